@@ -1,0 +1,1 @@
+// Screens run with fake device adapters; nothing here reaches the network or the phone.

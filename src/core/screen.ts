@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef } from 'react';
 
@@ -27,6 +27,3 @@ export function useScreen(): ScreenHandle {
   }, []);
   return useMemo(() => ({ isShown: () => mounted.current, navigation }), [navigation]);
 }
-
-/** True while the screen is the focused one of the stack (not covered by another route). */
-export const useIsTopScreen = useIsFocused;

@@ -1,0 +1,20 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startApp, type AppRun } from './harness';
+
+let app: AppRun;
+
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+test('the web app opens on its first screen', async () => {
+  await app.page.goto(app.baseUrl);
+  await app.page.getByText('ORRINDALEPLEX').first().waitFor({ timeout: 20_000 });
+  assert.equal(await app.page.title(), 'ORRINDALEPLEX');
+  await app.shot('first-screen');
+});

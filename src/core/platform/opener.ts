@@ -1,0 +1,30 @@
+import { Linking } from 'react-native';
+
+import { isOpenable } from './openerRules';
+
+type Open = (url: string) => Promise<void>;
+
+let open: Open = async (url) => {
+  await Linking.openURL(url);
+};
+
+/**
+ * Hands a web or "mailto:" link to an outside app (normally the browser or the mail app).
+ * Resolves true when it was handed on, false when the link was refused or no app took it.
+ */
+export async function openUrl(url: string): Promise<boolean> {
+  if (!isOpenable(url)) return false;
+  try {
+    await open(url.trim());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Replaces the outside opener in tests; `null` puts the real one back. */
+export function setOpenUrlForTests(fake: Open | null): void {
+  open = fake ?? (async (url) => {
+    await Linking.openURL(url);
+  });
+}

@@ -1,14 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The only keys the app ever persists. */
-export type StoreKey = 'session_token' | 'last_active_at' | 'bio_email' | 'bio_password' | 'theme_mode';
+import type { KeyValueStore } from './storeTypes';
 
-export interface KeyValueStore {
-  /** The stored text, or null when absent or no longer decryptable. */
-  get(key: StoreKey): Promise<string | null>;
-  set(key: StoreKey, value: string): Promise<void>;
-  remove(key: StoreKey): Promise<void>;
-}
+export type { KeyValueStore, StoreKey } from './storeTypes';
 
 // Android: values are AES-256-GCM encrypted under a key held in the AndroidKeyStore. An entry that
 // can no longer be decrypted (key lost after a restore, say) is deleted by the library and reads null.

@@ -1,0 +1,350 @@
+import { settings } from '../config';
+import { toFormPart } from './platform/formFile';
+import { secureStore, type KeyValueStore } from './store';
+
+/** The one error type screens catch: `message` is shown to the user as it is. */
+export class ApiException extends Error {
+  readonly statusCode: number;
+
+  constructor(message: string, statusCode: number) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+}
+
+export type JsonMap = Record<string, unknown>;
+
+/** A file picked on the phone: a file:// or content:// uri on Android, a blob: or data: uri on web. */
+export interface AttachedFile {
+  uri: string;
+  name: string;
+  size?: number | null;
+  mimeType?: string | null;
+}
+
+export interface Downloaded {
+  bytes: Uint8Array;
+  type: string;
+}
+
+/** What the app needs of a fetch response; the platform `fetch` gives more. */
+export interface TransportResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface TransportRequest {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+/** The platform `fetch` satisfies this; tests pass a fake. */
+export type Transport = (url: string, init: TransportRequest) => Promise<TransportResponse>;
+
+/** A complete answer: status, content type and the whole body. */
+interface Received {
+  status: number;
+  type: string;
+  body: Uint8Array;
+}
+
+const deviceLabel = 'ORRINDALEPLEX Android app';
+const timeLimitMs = 120_000;
+const tokenKey = 'session_token';
+
+const noInternet = 'No internet connection. Check your network and try again.';
+const networkError = 'Network error. Please try again.';
+const tooLong = 'The request took too long. Please try again.';
+
+class TimeoutException extends Error {
+  constructor() {
+    super('TimeoutException: no complete response in time');
+    this.name = 'TimeoutException';
+  }
+}
+
+/*
+ * How a failure of the transport becomes a message. Everything thrown while the request runs or its
+ * body is read comes from the HTTP client; the table decides which of its failures are socket-level.
+ *
+ * | client                  | failure                                            | message             |
+ * |-------------------------|----------------------------------------------------|---------------------|
+ * | Node (undici) fetch     | TypeError "fetch failed", cause.code ECONNREFUSED, | No internet         |
+ * |                         | ECONNRESET, ENOTFOUND, EHOSTUNREACH, ENETUNREACH,  |                     |
+ * |                         | EAI_AGAIN (also inside an AggregateError)          |                     |
+ * | Node (undici) fetch     | body cut mid-way: TypeError "terminated" with      | Network error       |
+ * |                         | UND_ERR_SOCKET, any other cause                    |                     |
+ * | expo/fetch (OkHttp)     | Error "fetch failed: <IOException text>": "Unable  | No internet         |
+ * |                         | to resolve host", "Failed to connect to", "No      |                     |
+ * |                         | address associated", "Connection refused/reset",   |                     |
+ * |                         | "No route to host", "Network is unreachable", the  |                     |
+ * |                         | errno names above                                  |                     |
+ * | expo/fetch (OkHttp)     | anything else ("timeout" of a read, "unexpected    | Network error       |
+ * |                         | end of stream", protocol errors)                   |                     |
+ * | browser fetch           | bare TypeError "Failed to fetch", "NetworkError    | No internet (the    |
+ * |                         | when attempting to fetch resource.", "Load failed" | browser hides why)  |
+ * | our 120 s timer         | TimeoutException                                   | The request took…   |
+ */
+const socketCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN']);
+const socketText =
+  /unable to resolve host|failed to connect|no address associated|connection refused|connection reset|no route to host|network is unreachable|unknownhost|econnrefused|econnreset|enotfound|ehostunreach|enetunreach|eai_again/i;
+const browserTexts = new Set(['Failed to fetch', 'NetworkError when attempting to fetch resource.', 'Load failed']);
+
+function errorCodes(error: unknown): string[] {
+  if (error === null || typeof error !== 'object') return [];
+  const codes: string[] = [];
+  const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
+  if (typeof code === 'string') codes.push(code);
+  if (Array.isArray(errors)) for (const inner of errors) codes.push(...errorCodes(inner));
+  if (cause !== undefined && cause !== error) codes.push(...errorCodes(cause));
+  return codes;
+}
+
+function errorTexts(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  return error.cause !== undefined && error.cause !== error
+    ? `${error.message} ${errorTexts(error.cause)}`
+    : error.message;
+}
+
+/** Maps a failure of the transport (or of the time limit) to the message the user sees. */
+export function classifyTransportFailure(error: unknown): ApiException {
+  if (error instanceof TimeoutException) return new ApiException(tooLong, 0);
+  if (errorCodes(error).some((code) => socketCodes.has(code))) return new ApiException(noInternet, 0);
+  if (error instanceof TypeError && browserTexts.has(error.message)) return new ApiException(noInternet, 0);
+  if (socketText.test(errorTexts(error))) return new ApiException(noInternet, 0);
+  return new ApiException(networkError, 0);
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const lenientUtf8 = new TextDecoder('utf-8');
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The body as a JSON object, or null when it is not strict UTF-8 JSON holding an object. */
+function parseObject(body: Uint8Array): JsonMap | null {
+  try {
+    const value: unknown = JSON.parse(strictUtf8.decode(body));
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The text form of a JSON value, as the server's messages are read; absent is empty. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The last component of a path (either slash). */
+function fileName(path: string): string {
+  return path.split(/[\\/]/).pop() ?? path;
+}
+
+class ApiClient {
+  private currentToken: string | null = null;
+  private transport: Transport | null = null;
+  private store: KeyValueStore = secureStore;
+  private baseUrl: string | null = null;
+  onSessionExpired: (() => void) | null = null;
+
+  get token(): string | null {
+    return this.currentToken;
+  }
+
+  get isSignedIn(): boolean {
+    return this.currentToken !== null && this.currentToken !== '';
+  }
+
+  setTransport(transport: Transport | null): void {
+    this.transport = transport;
+  }
+
+  setStore(store: KeyValueStore): void {
+    this.store = store;
+  }
+
+  setBaseUrl(url: string | null): void {
+    this.baseUrl = url;
+  }
+
+  /** Back to the state of a fresh start: no token, no handler, the platform fetch and store. */
+  resetForTests(): void {
+    this.currentToken = null;
+    this.onSessionExpired = null;
+    this.transport = null;
+    this.store = secureStore;
+    this.baseUrl = null;
+  }
+
+  async loadToken(): Promise<void> {
+    this.currentToken = await this.store.get(tokenKey);
+  }
+
+  async saveToken(token: string): Promise<void> {
+    this.currentToken = token;
+    await this.store.set(tokenKey, token);
+  }
+
+  async clearToken(): Promise<void> {
+    this.currentToken = null;
+    await this.store.remove(tokenKey);
+  }
+
+  get(route: string, query?: Record<string, string>): Promise<JsonMap> {
+    return this.send(this.uri(route, query), { method: 'GET', headers: this.headers(true) });
+  }
+
+  post(route: string, body?: JsonMap): Promise<JsonMap> {
+    return this.send(this.uri(route), {
+      method: 'POST',
+      headers: this.headers(true),
+      body: JSON.stringify(body ?? {}),
+    });
+  }
+
+  action(name: string, fields: JsonMap, files?: Record<string, AttachedFile>): Promise<JsonMap> {
+    if (files === undefined || Object.keys(files).length === 0) {
+      // A field named `action` replaces the value but keeps the first place.
+      return this.post('action', { action: name, ...fields });
+    }
+    const map: Record<string, string> = { action: name };
+    for (const [key, value] of Object.entries(fields)) map[key] = textOf(value);
+    return this.multipart(map, files);
+  }
+
+  async multipart(fields: Record<string, string>, files: Record<string, AttachedFile>): Promise<JsonMap> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    // Each file is opened here, before anything is sent: a file that cannot be read fails the call
+    // with the file system's own error, and the time limit only covers the exchange itself.
+    for (const [key, file] of Object.entries(files)) {
+      const name = fileName(file.name);
+      form.append(key, await toFormPart(file, name), name);
+    }
+    return this.send(this.uri('action'), { method: 'POST', headers: this.headers(false), body: form });
+  }
+
+  async bytes(query: Record<string, string>): Promise<Downloaded> {
+    const response = await this.guard(this.uri('slip', query), { method: 'GET', headers: this.headers(true) });
+    const { status, type, body } = response;
+    const isJson = type.includes('application/json');
+    if (status < 400 && !isJson && (!type.includes('text/html') || body.length >= 600)) {
+      return { bytes: body, type };
+    }
+    if (isJson) this.throwFrom(response);
+    const text = cleanText(lenientUtf8.decode(body));
+    throw new ApiException(text === '' ? 'Could not download the file.' : text, status);
+  }
+
+  private uri(route: string, query?: Record<string, string>): string {
+    const url = new URL(this.baseUrl ?? settings.apiBaseUrl);
+    const params = new URLSearchParams();
+    params.append('r', route);
+    for (const [key, value] of Object.entries(query ?? {})) params.append(key, value);
+    url.search = params.toString();
+    return url.toString();
+  }
+
+  private headers(json: boolean): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json', 'X-Device': deviceLabel };
+    if (json) headers['Content-Type'] = 'application/json';
+    // The token is read now, when the request starts: a request keeps the token it started with.
+    if (this.currentToken !== null) headers.Authorization = `Bearer ${this.currentToken}`;
+    return headers;
+  }
+
+  /**
+   * Runs one exchange (headers and the whole body) under the time limit. The abandoned exchange is
+   * not cancelled; its late result or failure is ignored.
+   */
+  private async guard(url: string, request: TransportRequest): Promise<Received> {
+    const transport: Transport = this.transport ?? ((input, init) => fetch(input, init));
+    const exchange = (async (): Promise<Received> => {
+      const response = await transport(url, request);
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, type: response.headers.get('content-type') ?? '', body };
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TimeoutException()), timeLimitMs);
+    });
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, limit]);
+    } catch (error) {
+      throw classifyTransportFailure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(url: string, request: TransportRequest): Promise<JsonMap> {
+    const response = await this.guard(url, request);
+    if (response.status > 399) this.throwFrom(response);
+    const object = parseObject(response.body);
+    if (object === null) {
+      throw new ApiException(
+        `Unexpected response from server (${response.status}). Please try again.`,
+        response.status,
+      );
+    }
+    if (object.status === 'success') return object;
+    const message = object.message ?? null;
+    throw new ApiException(cleanText(message === null ? 'Request failed.' : textOf(message)), response.status);
+  }
+
+  private throwFrom(response: Received): never {
+    let message = `Request failed (${response.status}).`;
+    const object = parseObject(response.body);
+    if (object !== null && object.message !== undefined && object.message !== null) {
+      message = cleanText(textOf(object.message));
+    }
+    if (response.status === 401 && this.currentToken !== null) {
+      // The in-memory token is gone at once; the store follows in the background. A failed deletion
+      // is left for the next sign-in to overwrite.
+      this.clearToken().catch(() => undefined);
+      this.onSessionExpired?.();
+    }
+    throw new ApiException(message, response.status);
+  }
+}
+
+/** The one door to the service's HTTP API. */
+export const Api = new ApiClient();
+
+/** Turns the HTML fragments the server puts in messages and result fields into plain text. */
+export function cleanText(text: string): string {
+  return (
+    text
+      // The naira sign's UTF-8 bytes read as Windows-1252; put the sign back.
+      .replaceAll('\u00e2\u201a\u00a6', '₦')
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<\/(p|div|li|h\d)>/gi, '\n')
+      .replace(/<style[^>]*>[\s\S]*?<\/style>/gi, '')
+      .replace(/<[^>]+>/g, '')
+      .replaceAll('&nbsp;', ' ')
+      .replaceAll('&amp;', '&')
+      .replaceAll('&#039;', "'")
+      .replaceAll('&quot;', '"')
+      .replace(/[ \t]+/g, ' ')
+      .replace(/\n\s*\n+/g, '\n')
+      .trim()
+  );
+}
+
+/** The Base64 text of the first embedded picture, or null. */
+export function photoBase64(text: string): string | null {
+  return /data:image\/[a-z]+;base64,([A-Za-z0-9+/=]+)/.exec(text)?.[1] ?? null;
+}
+
+/** The slip reference of a download link, or null. */
+export function slipRef(text: string): string | null {
+  return /download_slip\.php\?ref=([A-Za-z0-9_\-%]+)/.exec(text)?.[1] ?? null;
+}

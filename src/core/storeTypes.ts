@@ -1,0 +1,9 @@
+/** The only keys the app ever persists. */
+export type StoreKey = 'session_token' | 'last_active_at' | 'bio_email' | 'bio_password' | 'theme_mode';
+
+export interface KeyValueStore {
+  /** The stored text, or null when absent or no longer decryptable. */
+  get(key: StoreKey): Promise<string | null>;
+  set(key: StoreKey, value: string): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
+}

@@ -102,13 +102,11 @@ describe('the wallet funding blocks', () => {
   test('enabled absent is off', () => expect(walletFunding({ accounts: [{ account_number: '1' }] }).enabled).toBe(false));
 });
 
-test.each([
+test.each<[Parameters<typeof createAccountFields>, Record<string, string>]>([
   [[], {}],
   [['nin', '12345678901'], { id_type: 'nin', id_number: '12345678901' }],
   [['bvn', '12345678901', 'katpay'], { id_type: 'bvn', id_number: '12345678901', provider: 'katpay' }],
-] as const)('create_funding_account fields for %j', (args, fields) =>
-  expect(createAccountFields(...(args as Parameters<typeof createAccountFields>))).toEqual(fields),
-);
+])('create_funding_account fields for %j', (args, fields) => expect(createAccountFields(...args)).toEqual(fields));
 
 test.each([
   ['123 456-789 01', '12345678901'],

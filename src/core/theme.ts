@@ -1,0 +1,337 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+import { DefaultTheme as NavigationLight, DarkTheme as NavigationDark, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  HeaderStyleInterpolators,
+  TransitionPresets,
+  type StackCardInterpolationProps,
+  type StackCardInterpolatedStyle,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Animated, Easing, Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+const seed = 0xffff6b4a;
+
+/** The fixed palette of both brightnesses; every other colour role comes from the seed. */
+export const palette = {
+  light: {
+    primary: '#FF6B4A',
+    surface: '#FFFFFF',
+    pageBackground: '#F5F6FA',
+    line: '#E4E5EF',
+    fieldFill: '#FBFCFF',
+    errorLine: '#DC2626',
+  },
+  dark: {
+    primary: '#FF8A70',
+    surface: '#131A36',
+    pageBackground: '#0A0F24',
+    line: '#27305A',
+    fieldFill: '#0F1627',
+    errorLine: '#DC2626',
+  },
+} as const;
+
+/** Top-left to bottom-right fill of the primary button and of the processing card's active step. */
+export const brandGradient = {
+  colors: ['#FF8F6B', '#FF6B4A', '#E5532F'] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
+
+export type AppColors = MD3Theme['colors'] & {
+  pageBackground: string;
+  line: string;
+  fieldFill: string;
+  errorLine: string;
+};
+
+/** Border of a text field in each of its states. */
+export interface FieldOutline {
+  color: string;
+  width: number;
+}
+
+/**
+ * Ready-made styles of the shared components. Paper has no per-component theming, so screens
+ * spread these onto Paper's components (`<Button {...theme.components.filledButton}>`).
+ */
+export interface ComponentStyles {
+  titleBar: Pick<
+    StackNavigationOptions,
+    'headerStyle' | 'headerTitleAlign' | 'headerTitleStyle' | 'headerTintColor' | 'headerShadowVisible' | 'cardStyle'
+  >;
+  card: ViewStyle;
+  textField: {
+    mode: 'outlined';
+    style: TextStyle;
+    contentStyle: TextStyle;
+    outlineStyle: ViewStyle;
+    outlineColor: string;
+    activeOutlineColor: string;
+    labelColor: string;
+    idle: FieldOutline;
+    focused: FieldOutline;
+    error: FieldOutline;
+  };
+  filledButton: { mode: 'contained'; style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
+  outlinedButton: { mode: 'outlined'; style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
+  navigationBar: { style: ViewStyle; activeIndicatorStyle: ViewStyle; labelStyle: TextStyle };
+  messageBar: ViewStyle;
+  divider: ViewStyle;
+  dialog: { style: ViewStyle; titleStyle: TextStyle };
+  sheet: { container: ViewStyle; handle: ViewStyle };
+  chip: { style: ViewStyle; textStyle: TextStyle };
+  progress: { color: string; trackColor: string };
+  listRow: ViewStyle;
+}
+
+export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors; components: ComponentStyles };
+
+/** `#RRGGBB` (or `#RRGGBBAA`) with the given opacity, as `rgba(…)`. */
+export function withAlpha(hex: string, opacity: number): string {
+  const value = hex.replace('#', '');
+  const r = parseInt(value.slice(0, 2), 16);
+  const g = parseInt(value.slice(2, 4), 16);
+  const b = parseInt(value.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+function schemeColors(dark: boolean): MD3Theme['colors'] {
+  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
+  const role = (color: DynamicColor) => hex(color.getArgb(scheme));
+  const c = MaterialDynamicColors;
+  const onSurface = role(c.onSurface);
+  return {
+    primary: role(c.primary),
+    primaryContainer: role(c.primaryContainer),
+    secondary: role(c.secondary),
+    secondaryContainer: role(c.secondaryContainer),
+    tertiary: role(c.tertiary),
+    tertiaryContainer: role(c.tertiaryContainer),
+    surface: role(c.surface),
+    surfaceVariant: role(c.surfaceVariant),
+    surfaceDisabled: withAlpha(onSurface, 0.12),
+    background: role(c.background),
+    error: role(c.error),
+    errorContainer: role(c.errorContainer),
+    onPrimary: role(c.onPrimary),
+    onPrimaryContainer: role(c.onPrimaryContainer),
+    onSecondary: role(c.onSecondary),
+    onSecondaryContainer: role(c.onSecondaryContainer),
+    onTertiary: role(c.onTertiary),
+    onTertiaryContainer: role(c.onTertiaryContainer),
+    onSurface,
+    onSurfaceVariant: role(c.onSurfaceVariant),
+    onSurfaceDisabled: withAlpha(onSurface, 0.38),
+    onError: role(c.onError),
+    onErrorContainer: role(c.onErrorContainer),
+    onBackground: role(c.onBackground),
+    outline: role(c.outline),
+    outlineVariant: role(c.outlineVariant),
+    inverseSurface: role(c.inverseSurface),
+    inverseOnSurface: role(c.inverseOnSurface),
+    inversePrimary: role(c.inversePrimary),
+    shadow: role(c.shadow),
+    scrim: role(c.scrim),
+    backdrop: withAlpha(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
+    elevation: {
+      level0: 'transparent',
+      level1: role(c.surfaceContainerLow),
+      level2: role(c.surfaceContainer),
+      level3: role(c.surfaceContainerHigh),
+      level4: role(c.surfaceContainerHighest),
+      level5: role(c.surfaceContainerHighest),
+    },
+  };
+}
+
+function componentStyles(colors: AppColors): ComponentStyles {
+  const fieldIdle = { color: colors.line, width: 1.5 };
+  return {
+    titleBar: {
+      headerStyle: { backgroundColor: colors.pageBackground, elevation: 0, shadowOpacity: 0 },
+      headerShadowVisible: false,
+      headerTitleAlign: 'left',
+      headerTintColor: colors.onSurface,
+      headerTitleStyle: { color: colors.onSurface, fontSize: 19, fontWeight: '800', letterSpacing: -0.3 },
+      cardStyle: { backgroundColor: colors.pageBackground },
+    },
+    card: {
+      backgroundColor: colors.surface,
+      elevation: 0,
+      margin: 0,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.line,
+    },
+    textField: {
+      mode: 'outlined',
+      style: { backgroundColor: colors.fieldFill },
+      contentStyle: { padding: 16 },
+      outlineStyle: { borderRadius: 14 },
+      outlineColor: colors.line,
+      activeOutlineColor: colors.primary,
+      labelColor: colors.onSurfaceVariant,
+      idle: fieldIdle,
+      focused: { color: colors.primary, width: 2 },
+      error: { color: colors.errorLine, width: 1.5 },
+    },
+    filledButton: {
+      mode: 'contained',
+      style: { alignSelf: 'stretch', borderRadius: 16 },
+      contentStyle: { height: 54 },
+      labelStyle: { fontSize: 16, fontWeight: '700' },
+    },
+    outlinedButton: {
+      mode: 'outlined',
+      style: { alignSelf: 'stretch', borderRadius: 16, borderColor: colors.line, borderWidth: 1.5 },
+      contentStyle: { height: 50 },
+      labelStyle: { fontSize: 15, fontWeight: '700' },
+    },
+    navigationBar: {
+      style: { height: 68, backgroundColor: colors.surface, elevation: 0 },
+      activeIndicatorStyle: { backgroundColor: withAlpha(colors.primary, 0.12) },
+      labelStyle: { fontSize: 12, fontWeight: '600', color: colors.onSurface },
+    },
+    messageBar: { borderRadius: 14 },
+    divider: { backgroundColor: colors.line, height: 1 },
+    dialog: {
+      style: { backgroundColor: colors.surface, borderRadius: 28 },
+      titleStyle: { fontSize: 20, fontWeight: '900', letterSpacing: -0.3, color: colors.onSurface },
+    },
+    sheet: {
+      container: { backgroundColor: colors.surface },
+      handle: { width: 44, height: 5, borderRadius: 2.5, backgroundColor: colors.line },
+    },
+    chip: {
+      style: {
+        borderRadius: 999,
+        borderWidth: 1,
+        borderColor: colors.line,
+        paddingHorizontal: 6,
+        paddingVertical: 8,
+      },
+      textStyle: { fontWeight: '700' },
+    },
+    progress: { color: colors.primary, trackColor: withAlpha(colors.primary, 0.1) },
+    listRow: { borderRadius: 16 },
+  };
+}
+
+const themes = new Map<boolean, AppTheme>();
+
+/** The complete theme of one brightness; built once per brightness and then shared. */
+export function buildTheme(dark: boolean): AppTheme {
+  const cached = themes.get(dark);
+  if (cached) return cached;
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const fixed = dark ? palette.dark : palette.light;
+  const colors: AppColors = {
+    ...schemeColors(dark),
+    primary: fixed.primary,
+    surface: fixed.surface,
+    // Paper paints screens and dialogs' backdrops with `background`: that is our page background.
+    background: fixed.pageBackground,
+    pageBackground: fixed.pageBackground,
+    line: fixed.line,
+    fieldFill: fixed.fieldFill,
+    errorLine: fixed.errorLine,
+  };
+  const theme: AppTheme = { ...base, dark, colors, components: componentStyles(colors) };
+  themes.set(dark, theme);
+  return theme;
+}
+
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
+
+/** The navigation container's theme matching an app theme. */
+export function navigationTheme(theme: AppTheme): NavigationTheme {
+  const base = theme.dark ? NavigationDark : NavigationLight;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      primary: theme.colors.primary,
+      background: theme.colors.pageBackground,
+      card: theme.colors.pageBackground,
+      text: theme.colors.onSurface,
+      border: theme.colors.line,
+      notification: theme.colors.primary,
+    },
+  };
+}
+
+const easeOut = Easing.out(Easing.cubic);
+const easeIn = Easing.in(Easing.cubic);
+
+/**
+ * Slide-and-fade of pushed screens. The transition runs linearly so that the fade can follow the
+ * raw progress; each movement applies its own curve (out on push, in on pop).
+ */
+export function forPremiumPage({
+  current,
+  next,
+  closing,
+  layouts: { screen },
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  const offset = screen.width * 0.18;
+  const arriving = current.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [offset, 0],
+    easing: easeOut,
+    extrapolate: 'clamp',
+  });
+  const leaving = current.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [offset, 0],
+    easing: easeIn,
+    extrapolate: 'clamp',
+  });
+  const slide = Animated.add(
+    Animated.multiply(arriving, Animated.subtract(1, closing)),
+    Animated.multiply(leaving, closing),
+  );
+  const covered = next
+    ? next.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, -screen.width * 0.12],
+        easing: easeOut,
+        extrapolate: 'clamp',
+      })
+    : 0;
+  const opacity = current.progress.interpolate({
+    inputRange: [0, 0.6, 1],
+    outputRange: [0, 1, 1],
+    extrapolate: 'clamp',
+  });
+  return { cardStyle: { opacity, transform: [{ translateX: Animated.add(slide, covered) }] } };
+}
+
+const pageDuration = 300;
+
+/** The root stack's page transition: ours on Android and web, the platform's slide on iOS. */
+export const PremiumPageTransition: StackNavigationOptions =
+  Platform.OS === 'ios'
+    ? TransitionPresets.SlideFromRightIOS
+    : {
+        gestureDirection: 'horizontal',
+        transitionSpec: {
+          open: { animation: 'timing', config: { duration: pageDuration, easing: Easing.linear } },
+          close: { animation: 'timing', config: { duration: pageDuration, easing: Easing.linear } },
+        },
+        cardStyleInterpolator: forPremiumPage,
+        headerStyleInterpolator: HeaderStyleInterpolators.forFade,
+      };

@@ -1,0 +1,14 @@
+export { errorRed, pendingAmber, refundTeal, successGreen } from './colors';
+export {
+  EmptyView,
+  ErrorView,
+  GradientButton,
+  Icon,
+  SectionCard,
+  StatusPill,
+  statusColor,
+  statusLabel,
+  type IconName,
+} from './controls';
+export { clearMessages, copyText, messageDuration, showMsg } from './messages';
+export { dismissOverlays, openDialog, openSheet, OverlayHosts } from './overlays';

@@ -12,3 +12,4 @@ export {
 } from './controls';
 export { clearMessages, copyText, messageDuration, showMsg } from './messages';
 export { dismissOverlays, openDialog, openSheet, OverlayHosts } from './overlays';
+export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from './resultDetails';

@@ -1,8 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import { toNum } from '../core/format';
 import { Session } from '../core/session';
+import type { IconName } from '../core/widgets';
 
 /**
  * The fixed catalog of the services the app can order. Each record says how its form looks and how
@@ -12,8 +10,6 @@ import { Session } from '../core/session';
 
 /** Form values: field key to entered text. A missing key is a field the form has not filled yet. */
 export type FormValues = Readonly<Record<string, string>>;
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type FieldKind =
   | 'text'
@@ -236,8 +232,7 @@ export function bvnModPrice(values: FormValues): number | undefined {
 function examPinPrice(values: FormValues): number {
   const exam = valueOf(values, 'exam_type') ?? 'waec';
   const entry = catalogMaps('exam_pins').find((pin) => asText(pin.code) === exam);
-  if (entry === undefined || entry.price === undefined || entry.price === null) return 0;
-  return toNum(entry.price);
+  return entry === undefined ? 0 : toNum(entry.price);
 }
 
 // ---- Building blocks of the records below ----

@@ -1,0 +1,201 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { ApiException } from '../core/api';
+import { money } from '../core/format';
+import { useObservable } from '../core/observable';
+import { type ScreenHandle, useScreen } from '../core/screen';
+import { Session } from '../core/session';
+import { useAppTheme, withAlpha } from '../core/theme';
+import { EmptyView, ErrorView } from '../core/widgets';
+import { kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from './servicesCatalog';
+
+/**
+ * The services matching a search text, under their groups in display order; groups without a match
+ * are left out. The text is lower-cased but not trimmed: a space is part of what is searched for.
+ */
+export function servicesMatching(query: string): { group: ServiceGroup; services: ServiceSpec[] }[] {
+  const wanted = query.toLowerCase();
+  const matches = kServices.filter((service) =>
+    `${service.title} ${service.subtitle} ${service.group}`.toLowerCase().includes(wanted),
+  );
+  return serviceGroups
+    .map((group) => ({ group, services: matches.filter((service) => service.group === group) }))
+    .filter((entry) => entry.services.length > 0);
+}
+
+/** Opens the order page of a service: its own screen for airtime and data, the order form otherwise. */
+export function openService(screen: ScreenHandle, service: ServiceSpec): void {
+  switch (service.screen) {
+    case undefined:
+      screen.navigation.push('ServiceForm', { serviceId: service.id });
+      break;
+    case 'airtime':
+      screen.navigation.push('Airtime');
+      break;
+    default:
+      screen.navigation.push('Data');
+  }
+}
+
+/** Money without the ".00" of whole amounts: ₦1,500 but ₦1,250.50. */
+function tilePrice(price: number): string {
+  return `from ${money(price).replaceAll('.00', '')}`;
+}
+
+export function ServiceTile({ spec }: { spec: ServiceSpec }) {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  // Prices and pauses come from the session's catalog: redraw whenever it is reloaded.
+  useObservable(Session.catalog);
+  const price = spec.priceFor({});
+  const on = spec.enabled;
+  const muted = theme.colors.onSurfaceVariant;
+
+  let end: ReactNode;
+  if (!on) {
+    end = (
+      <View style={[styles.pausedChip, { backgroundColor: withAlpha(theme.colors.onSurface, 0.08) }]}>
+        <Text style={[styles.pausedText, { color: theme.colors.onSurface }]}>Paused</Text>
+      </View>
+    );
+  } else if (price > 0) {
+    end = <Text style={[styles.price, { color: spec.accent }]}>{tilePrice(price)}</Text>;
+  } else {
+    end = <MaterialIcons name="chevron-right" size={24} color={muted} testID={`${spec.id}-chevron`} />;
+  }
+
+  return (
+    <View style={[theme.components.card, styles.tile]}>
+      <TouchableRipple
+        onPress={() => openService(screen, spec)}
+        accessibilityRole="button"
+        accessibilityLabel={spec.title}
+        testID={`service-${spec.id}`}
+      >
+        <View style={styles.tileRow}>
+          <View style={[styles.iconBox, { backgroundColor: withAlpha(spec.accent, on ? 0.12 : 0.06) }]}>
+            <MaterialIcons name={spec.icon} size={24} color={on ? spec.accent : muted} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{spec.title}</Text>
+            <Text style={{ color: muted }} numberOfLines={1} ellipsizeMode="tail">
+              {spec.subtitle}
+            </Text>
+          </View>
+          {end}
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+export function ServicesScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const [query, setQuery] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const started = useRef(false);
+
+  const load = useCallback(
+    async (force = false) => {
+      try {
+        await Session.loadCatalog(force);
+        if (!screen.isShown()) return;
+        setError(null);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (!screen.isShown()) return;
+        setError(e.message);
+      }
+    },
+    [screen],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load(true);
+    } finally {
+      if (screen.isShown()) setRefreshing(false);
+    }
+  }, [load, screen]);
+
+  const groups = servicesMatching(query);
+  const muted = theme.colors.onSurfaceVariant;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: theme.colors.pageBackground }}>
+        <Appbar.Content title="Services" titleStyle={[styles.pageTitle, { color: theme.colors.onSurface }]} />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} />
+        }
+        testID="services-list"
+      >
+        <TextInput
+          mode="outlined"
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search services"
+          accessibilityLabel="Search services"
+          style={{ backgroundColor: theme.colors.fieldFill }}
+          outlineStyle={theme.components.textField.outlineStyle}
+          outlineColor={theme.colors.line}
+          activeOutlineColor={theme.colors.primary}
+          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />} />}
+          right={
+            query === '' ? undefined : (
+              <TextInput.Icon
+                icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+                onPress={() => setQuery('')}
+                accessibilityLabel="Clear search"
+              />
+            )
+          }
+        />
+        {error !== null && <ErrorView message={error} onRetry={() => void load(true)} />}
+        {groups.map(({ group, services }) => (
+          <View key={group} style={styles.group}>
+            <Text style={[styles.heading, { color: muted }]}>{group.toUpperCase()}</Text>
+            {services.map((service) => (
+              <ServiceTile key={service.id} spec={service} />
+            ))}
+          </View>
+        ))}
+        {groups.length === 0 && (
+          <EmptyView icon="search-off" title="No service found" message="Try another word." />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pageTitle: { fontSize: 22, fontWeight: '800', letterSpacing: -0.3 },
+  list: { padding: 16, paddingBottom: 32, gap: 12 },
+  group: { gap: 10, marginTop: 8 },
+  heading: { fontSize: 12, fontWeight: '900', letterSpacing: 1.4, marginLeft: 4 },
+  tile: { overflow: 'hidden' },
+  tileRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
+  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: '700', fontSize: 15 },
+  price: { fontWeight: '800' },
+  pausedChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pausedText: { fontSize: 12, fontWeight: '700' },
+});

@@ -322,7 +322,8 @@ export function PinSheet({
       <PinKeypad
         onDigit={tap}
         onBackspace={() => {
-          if (pinRef.current !== '') update(pinRef.current.slice(0, -1));
+          // Four digits are already on their way to the caller.
+          if (pinRef.current !== '' && pinRef.current.length < 4) update(pinRef.current.slice(0, -1));
         }}
         extra={
           <PressScale testID="pin-key-cancel" onTap={() => finish(null)}>

@@ -1,4 +1,5 @@
 export { errorRed, pendingAmber, refundTeal, successGreen } from './colors';
+export { askPin } from './askPin';
 export {
   EmptyView,
   ErrorView,

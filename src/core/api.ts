@@ -103,18 +103,24 @@ function errorCodes(error: unknown): string[] {
   return codes;
 }
 
+// Duck-typed rather than `instanceof`: the client's errors may come from another realm (Jest, workers).
 function errorTexts(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  return error.cause !== undefined && error.cause !== error
-    ? `${error.message} ${errorTexts(error.cause)}`
-    : error.message;
+  if (error === null || typeof error !== 'object') return String(error);
+  const { message, cause } = error as { message?: unknown; cause?: unknown };
+  const own = typeof message === 'string' ? message : '';
+  return cause !== undefined && cause !== error ? `${own} ${errorTexts(cause)}` : own;
+}
+
+function isBrowserFailure(error: unknown): boolean {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return name === 'TypeError' && typeof message === 'string' && browserTexts.has(message);
 }
 
 /** Maps a failure of the transport (or of the time limit) to the message the user sees. */
 export function classifyTransportFailure(error: unknown): ApiException {
   if (error instanceof TimeoutException) return new ApiException(tooLong, 0);
   if (errorCodes(error).some((code) => socketCodes.has(code))) return new ApiException(noInternet, 0);
-  if (error instanceof TypeError && browserTexts.has(error.message)) return new ApiException(noInternet, 0);
+  if (isBrowserFailure(error)) return new ApiException(noInternet, 0);
   if (socketText.test(errorTexts(error))) return new ApiException(noInternet, 0);
   return new ApiException(networkError, 0);
 }
@@ -262,7 +268,7 @@ class ApiClient {
 
   /**
    * Runs one exchange (headers and the whole body) under the time limit. The abandoned exchange is
-   * not cancelled; its late result or failure is ignored.
+   * not cancelled; its late result or failure lands on the settled race and is ignored.
    */
   private async guard(url: string, request: TransportRequest): Promise<Received> {
     const transport: Transport = this.transport ?? ((input, init) => fetch(input, init));
@@ -275,7 +281,6 @@ class ApiClient {
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new TimeoutException()), timeLimitMs);
     });
-    exchange.catch(() => undefined);
     try {
       return await Promise.race([exchange, limit]);
     } catch (error) {

@@ -79,5 +79,4 @@ describe.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('niceDate in %s', (zo
     [null, ''],
     [undefined, ''],
   ])('niceDate(%j) is %j', (input, expected) => expect(niceDate(input)).toBe(expected));
-
 });

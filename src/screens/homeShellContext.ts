@@ -1,4 +1,8 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useContext } from 'react';
+
+import type { ScreenHandle } from '../core/screen';
+import type { RootStackParamList } from '../navigation';
 
 /**
  * What a tab of the home shell can ask of the shell. The handle is stable for the life of the
@@ -22,4 +26,27 @@ export const HomeShellContext = createContext<HomeShellHandle | null>(null);
 /** The enclosing home shell, or null when the caller is not inside one (a pushed page). */
 export function useHomeShell(): HomeShellHandle | null {
   return useContext(HomeShellContext);
+}
+
+/** The wallet page's route; the root stack registers `WalletScreen` under it. */
+export const walletRoute = 'Wallet';
+
+type WalletNavigation = StackNavigationProp<RootStackParamList & { [walletRoute]: undefined }>;
+
+/**
+ * Pushes the wallet over the current page and resolves once the user is back on that page (or
+ * the page is gone, as after a sign-out), so a flow can carry on after a top-up.
+ */
+export function openWallet(screen: ScreenHandle): Promise<void> {
+  const navigation = screen.navigation as unknown as WalletNavigation;
+  return new Promise((resolve) => {
+    const done = () => {
+      offFocus();
+      offRemove();
+      resolve();
+    };
+    const offFocus = navigation.addListener('focus', done);
+    const offRemove = navigation.addListener('beforeRemove', done);
+    navigation.push(walletRoute);
+  });
 }

@@ -1,0 +1,184 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme, withAlpha } from '../core/theme';
+import { DashboardScreen } from './dashboardScreen';
+import { HomeShellContext, type HomeShellHandle } from './homeShellContext';
+import { ServicesScreen } from './servicesScreen';
+import { AssistantStandIn as AssistantScreen, ProfileStandIn as ProfileScreen } from './tabStandIns';
+import { TransactionsScreen } from './transactionsScreen';
+
+export { openWallet, useHomeShell, walletRoute, type HomeShellHandle } from './homeShellContext';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface TabSpec {
+  label: string;
+  icon?: { normal: GlyphName; selected: GlyphName };
+}
+
+const tabs: readonly TabSpec[] = [
+  { label: 'Home', icon: { normal: 'home-outline', selected: 'home' } },
+  { label: 'Services', icon: { normal: 'view-grid-outline', selected: 'view-grid' } },
+  // The assistant tab carries its own gradient badge in both states.
+  { label: 'AI Agent' },
+  { label: 'History', icon: { normal: 'receipt-text-outline', selected: 'receipt-text' } },
+  { label: 'Profile', icon: { normal: 'account-outline', selected: 'account' } },
+];
+
+const historyTab = 3;
+
+/**
+ * The signed-in frame: five tab screens, all created at once and kept alive (their timers run and
+ * their scroll positions stay while another tab is shown), and the bottom bar that switches them.
+ */
+export function HomeShell() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const historyReload = useRef<(() => Promise<void> | void) | null>(null);
+
+  const shell = useMemo<HomeShellHandle>(
+    () => ({
+      go(i) {
+        indexRef.current = i;
+        setIndex(i);
+        if (i === historyTab) void historyReload.current?.();
+      },
+      attachHistory(reload) {
+        historyReload.current = reload;
+        return () => {
+          if (historyReload.current === reload) historyReload.current = null;
+        };
+      },
+    }),
+    [],
+  );
+
+  // The same elements on every redraw, so switching tabs redraws none of the tab screens.
+  const pages = useMemo(
+    () => [
+      <DashboardScreen key="home" />,
+      <ServicesScreen key="services" />,
+      <AssistantScreen key="assistant" />,
+      <TransactionsScreen key="history" />,
+      <ProfileScreen key="profile" />,
+    ],
+    [],
+  );
+
+  // Back returns to the Home tab first; only from there may the shell's page close. Registered
+  // once per focus so that sheets opened later keep their own, earlier-served back handling.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (indexRef.current === 0) return false;
+        shell.go(0);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [shell]),
+  );
+
+  const bar = theme.components.navigationBar;
+  const barHeight = typeof bar.style.height === 'number' ? bar.style.height : 68;
+  const borderColor = withAlpha(theme.colors.outlineVariant ?? theme.colors.onBackground, 0.5);
+
+  return (
+    <HomeShellContext.Provider value={shell}>
+      <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+        <View style={styles.pages}>
+          {pages.map((page, i) => (
+            <View key={i} style={[styles.tabPage, i !== index && styles.hidden]}>
+              {page}
+            </View>
+          ))}
+        </View>
+        <View
+          accessibilityRole="tablist"
+          style={[
+            styles.bar,
+            bar.style,
+            {
+              backgroundColor: theme.colors.surface,
+              borderTopColor: borderColor,
+              height: barHeight + insets.bottom,
+              paddingBottom: insets.bottom,
+            },
+          ]}
+        >
+          {tabs.map((tab, i) => (
+            <TabButton key={tab.label} label={tab.label} selected={i === index} onPress={() => shell.go(i)}>
+              {tab.icon ? (
+                <MaterialCommunityIcons
+                  name={i === index ? tab.icon.selected : tab.icon.normal}
+                  size={24}
+                  color={i === index ? theme.colors.primary : theme.colors.onSurfaceVariant}
+                />
+              ) : (
+                <LinearGradient colors={['#7C3AED', '#FF6B4A']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.agentBadge}>
+                  <MaterialIcons name="auto-awesome" size={16} color="#FFFFFF" />
+                </LinearGradient>
+              )}
+            </TabButton>
+          ))}
+        </View>
+      </View>
+    </HomeShellContext.Provider>
+  );
+}
+
+function TabButton({
+  label,
+  selected,
+  onPress,
+  children,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const bar = theme.components.navigationBar;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      testID={`tab-${label}`}
+      onPress={onPress}
+      android_ripple={{ color: withAlpha(theme.colors.primary, 0.12), borderless: true }}
+      style={styles.tab}
+    >
+      <View style={[styles.indicator, selected && [bar.activeIndicatorStyle, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]]}>
+        {children}
+      </View>
+      <Text style={[styles.label, bar.labelStyle, { color: theme.colors.onSurface }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pages: { flex: 1 },
+  tabPage: { flex: 1 },
+  // Kept mounted: state, timers and scroll positions survive while another tab is shown.
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px -6px 20px rgba(0, 0, 0, 0.06)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicator: { width: 60, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, fontWeight: '600' },
+  agentBadge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+});

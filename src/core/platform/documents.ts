@@ -1,5 +1,4 @@
 import { File, Paths } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
 
 import { assertPlainName, viewTypeOf } from './fileTypes';
 
@@ -23,6 +22,9 @@ const phoneDocuments: DocumentsAdapter = {
   },
   async open(path) {
     try {
+      // Loaded on first use: the launcher's native module throws at import where it is absent
+      // (the JS test environment), and screens import this adapter.
+      const { startActivityAsync } = await import('expo-intent-launcher');
       const file = new File(path);
       // Resolves when the user comes back from the viewer; rejects with ActivityNotFoundException
       // in its message when no installed app handles the type.

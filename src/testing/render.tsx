@@ -5,9 +5,11 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { processingScreenOptions, ProcessingScreen } from '../core/processing';
 import { buildTheme, navigationTheme } from '../core/theme';
 import { clearMessages, dismissOverlays, OverlayHosts } from '../core/widgets';
 import { navigationRef, type RouteName } from '../navigation';
@@ -67,11 +69,28 @@ export async function settleNavigation(): Promise<void> {
   });
 }
 
+/** Presses Android's back button: the newest listener that returns true handles it. */
+export async function pressBack(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
 const baseOptions: StackNavigationOptions = { headerShown: false, animation: 'none' };
 
+// Every test stack has the processing card, so code under `withProcessing` runs as in the app.
+const processingRoute = (
+  <Stack.Screen
+    name="Processing"
+    component={ProcessingScreen as ComponentType<object>}
+    options={processingScreenOptions}
+  />
+);
+
 /**
- * Renders `ui` as the only screen of a stack inside the app's providers (theme, safe area,
- * navigation, message bar, sheet and dialog hosts). Returns Testing Library's result.
+ * Renders `ui` as the first screen of a stack inside the app's providers (theme, safe area,
+ * navigation, message bar, sheet and dialog hosts); the stack also holds the processing card.
+ * Returns Testing Library's result.
  */
 export async function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
   resetOverlays();
@@ -80,6 +99,7 @@ export async function renderWithApp(ui: ReactElement, options: AppRenderOptions 
     <AppProviders dark={options.dark ?? false} root={options.root ?? false}>
       <Stack.Navigator screenOptions={{ ...baseOptions, ...options.screenOptions }}>
         <Stack.Screen name="Test" component={Screen} />
+        {processingRoute}
       </Stack.Navigator>
     </AppProviders>,
   );
@@ -126,6 +146,7 @@ export async function renderScreens(
         screenOptions={{ ...baseOptions, ...options.screenOptions }}
       >
         {screens}
+        {routes.Processing ? null : processingRoute}
       </Stack.Navigator>
     </AppProviders>,
   );

@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/main';
+import { bringUpFacilities } from './src/core/platform/facilities';
+import { OrrindaleplexApp } from './src/main';
 
-registerRootComponent(main());
+// Device facilities are checked before anything starts; the root then runs main() itself.
+bringUpFacilities();
+registerRootComponent(OrrindaleplexApp);

@@ -1,23 +1,201 @@
+import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StatusBar as SystemBars, StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-function OrrindaleplexApp() {
+import { Api } from './core/api';
+import { Appearance } from './core/appearance';
+import { IdleActivityDetector, IdleLogout } from './core/idleLogout';
+import { useObservable } from './core/observable';
+import { ProcessingScreen, processingScreenOptions } from './core/processing';
+import { Session } from './core/session';
+import { buildTheme, navigationTheme, palette, PremiumPageTransition } from './core/theme';
+import { OverlayHosts } from './core/widgets';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { HomeStandIn, LockStandIn, LoginStandIn } from './screens/standIns';
+
+// Start-up. React Native wants the root component registered synchronously, so index.ts registers
+// `OrrindaleplexApp` and the root runs `main()` before it draws anything but a plain brand-coloured
+// view (the colour of the splash screen). `main()` runs once per process; every later call answers
+// with the same promise.
+
+const appTitle = 'ORRINDALEPLEX';
+
+/** Set during start-up when the stored last activity is 30 minutes old or more; never cleared. */
+let wasIdle = false;
+/** True while a lock screen pushed by `lockForInactivity` is on the stack. */
+let lockShown = false;
+let startUp: Promise<void> | null = null;
+
+export function main(): Promise<void> {
+  startUp ??= startApp();
+  return startUp;
+}
+
+async function startApp(): Promise<void> {
+  // Native modules, the encrypted store among them, are installed before any JavaScript runs;
+  // index.ts has already reported any device facility that failed to register.
+  if (Platform.OS === 'android') {
+    // Edge-to-edge already draws the app under a transparent bar; these make it explicit.
+    SystemBars.setTranslucent(true);
+    SystemBars.setBackgroundColor('transparent');
+  }
+  await Api.loadToken();
+  await Appearance.load();
+  wasIdle = await IdleLogout.start(lockForInactivity);
+  Api.onSessionExpired = onSessionExpired;
+}
+
+/** The server rejected the token (already cleared): back to a fresh sign-in with the expiry message. */
+function onSessionExpired(): void {
+  Session.clear();
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({
+    index: 0,
+    routes: [{ name: 'Login', params: { sessionExpired: true, autoFingerprint: true } }],
+  });
+}
+
+function rootHasLock(): boolean {
+  return (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'Lock');
+}
+
+/**
+ * Called by the idle lock after 30 minutes without a touch: covers whatever is open with the lock
+ * screen, which keeps the screens underneath with their state and pops itself when unlocked.
+ */
+export function lockForInactivity(): void {
+  if (!Api.isSignedIn || lockShown || !navigationRef.isReady()) return;
+  // The cold-start lock is not tracked by `lockShown` but covers the app just as well.
+  if (rootHasLock()) return;
+  lockShown = true;
+  navigationRef.dispatch(StackActions.push('Lock', { coldStart: false }));
+  // Unlocked, or swept away with the whole stack by a sign-out or an expired session.
+  const stop = navigationRef.addListener('state', () => {
+    if (rootHasLock()) return;
+    stop();
+    lockShown = false;
+  });
+}
+
+function firstScreen(): InitialState {
+  if (!Api.isSignedIn) {
+    return { routes: [{ name: 'Login', params: { sessionExpired: false, autoFingerprint: true } }] };
+  }
+  if (wasIdle) return { routes: [{ name: 'Lock', params: { coldStart: true } }] };
+  return { routes: [{ name: 'Home' }] };
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const bare: StackNavigationOptions = { headerShown: false };
+
+// A full-screen page that slides up over everything and cannot be swiped or backed away.
+const lockOptions: StackNavigationOptions = {
+  ...bare,
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+  presentation: 'modal',
+  gestureEnabled: false,
+};
+
+/**
+ * The theme mode in use changes the whole frame at once; this veil of the previous page colour
+ * fades out over 300 ms on top of it, so the switch reads as a short fade rather than a jump.
+ */
+function ThemeChangeVeil({ color }: { color: string }) {
+  const previous = useRef(color);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [veil, setVeil] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (previous.current === color) return;
+    setVeil(previous.current);
+    previous.current = color;
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, { toValue: 0, duration: 300, useNativeDriver: Platform.OS !== 'web' });
+    fade.start(({ finished }) => {
+      if (finished) setVeil(null);
+    });
+    return () => fade.stop();
+  }, [color, opacity]);
+
+  if (veil === null) return null;
+  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: veil, opacity }]} />;
+}
+
+function AppFrame() {
+  const mode = useObservable(Appearance.mode);
+  const systemScheme = useColorScheme();
+  const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
+  const theme = buildTheme(dark);
+  const [initialState] = useState(firstScreen);
+
+  const screenOptions: StackNavigationOptions = { ...PremiumPageTransition, ...theme.components.titleBar };
+
+  // The detector sits outside Paper's provider so that Paper's own portals (menus) are inside it
+  // too; the sheet, dialog and message hosts are inside the navigation container.
   return (
-    <View style={styles.root} testID="first-screen">
-      <Text style={styles.title}>ORRINDALEPLEX</Text>
-      <Text style={styles.subtitle}>Verify, register and pay from your wallet.</Text>
-      <StatusBar style="light" />
-    </View>
+    <IdleActivityDetector>
+      <PaperProvider theme={theme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme(theme)}
+          initialState={initialState}
+          documentTitle={{ formatter: () => appTitle }}
+        >
+          <Stack.Navigator screenOptions={screenOptions}>
+            <Stack.Screen name="Login" component={LoginStandIn} options={bare} />
+            <Stack.Screen name="Home" component={HomeStandIn} options={bare} />
+            <Stack.Screen name="Lock" component={LockStandIn} options={lockOptions} />
+            <Stack.Screen name="Processing" component={ProcessingScreen} options={processingScreenOptions} />
+          </Stack.Navigator>
+          <OverlayHosts />
+        </NavigationContainer>
+        <ThemeChangeVeil color={theme.colors.pageBackground} />
+        <StatusBar style={dark ? 'light' : 'dark'} />
+      </PaperProvider>
+    </IdleActivityDetector>
   );
 }
 
-export function main(): ComponentType {
-  return OrrindaleplexApp;
+/** The root component: brand colour while `main()` restores the session, then the app's frame. */
+export function OrrindaleplexApp() {
+  const [ready, setReady] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    main().then(
+      () => mounted && setReady(true),
+      (error: unknown) => mounted && setFailure({ error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // A start-up that failed is a fault of the app, not a state to show: let it surface.
+  if (failure) throw failure.error;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>{ready ? <AppFrame /> : <View testID="starting" style={styles.starting} />}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Forgets this run's start-up, as if the process had just begun. */
+export function resetForTests(): void {
+  startUp = null;
+  wasIdle = false;
+  lockShown = false;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FF6B4A' },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', letterSpacing: 2 },
-  subtitle: { color: '#FFFFFF', fontSize: 15, marginTop: 8 },
+  fill: { flex: 1 },
+  starting: { flex: 1, backgroundColor: palette.light.primary },
 });

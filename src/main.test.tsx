@@ -1,0 +1,215 @@
+// The JS stack pulls in the gesture handler, whose native module exists only on a device.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { Api } from './core/api';
+import { Appearance } from './core/appearance';
+import { IdleLogout } from './core/idleLogout';
+import { setLifecycleForTests } from './core/platform/lifecycle';
+import { setSecureWindowForTests } from './core/platform/secureWindow';
+import { SecureScreen } from './core/secureScreen';
+import { Session } from './core/session';
+import type { KeyValueStore, StoreKey } from './core/store';
+import { palette } from './core/theme';
+import { lockForInactivity, OrrindaleplexApp, resetForTests } from './main';
+import { navigationRef } from './navigation';
+import { openSheet } from './core/widgets';
+import { installFakeApi, type FakeApi } from './testing/fakeApi';
+
+// The window's insets come from the device; the library's own mock gives a phone-sized window.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const minute = 60 * 1000;
+const now = new Date('2026-03-02T09:00:00Z').getTime();
+
+function memoryStore(values: Map<StoreKey, string>): KeyValueStore {
+  return {
+    get: (key) => Promise.resolve(values.get(key) ?? null),
+    set: (key, value) => {
+      values.set(key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      values.delete(key);
+      return Promise.resolve();
+    },
+  };
+}
+
+let fake: FakeApi;
+let secureSent: boolean[];
+
+/** Starts the app as after a process start with this much stored from the last run. */
+async function startApp({ token, lastActiveMinutesAgo }: { token?: string; lastActiveMinutesAgo?: number } = {}) {
+  if (token !== undefined) fake.stored.set('session_token', token);
+  const device = new Map<StoreKey, string>();
+  if (lastActiveMinutesAgo !== undefined) device.set('last_active_at', String(now - lastActiveMinutesAgo * minute));
+  IdleLogout.setStore(memoryStore(device));
+  Appearance.setStore(memoryStore(device));
+  await render(<OrrindaleplexApp />);
+}
+
+function rootRoutes() {
+  return navigationRef.getRootState()?.routes ?? [];
+}
+
+/** The root stack as route names with their params, bottom first. */
+function stack() {
+  return rootRoutes().map((route) => [route.name, route.params]);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+  fake = installFakeApi();
+  secureSent = [];
+  setSecureWindowForTests({
+    setSecure: (on) => {
+      secureSent.push(on);
+      return Promise.resolve();
+    },
+  });
+  setLifecycleForTests(() => () => undefined);
+});
+
+afterEach(() => {
+  resetForTests();
+  IdleLogout.resetForTests();
+  Appearance.resetForTests();
+  SecureScreen.resetForTests();
+  Session.resetForTests();
+  fake.uninstall();
+  Api.resetForTests();
+  setSecureWindowForTests(null);
+  setLifecycleForTests(null);
+  jest.useRealTimers();
+});
+
+describe('the first screen', () => {
+  test('a first start with nothing stored signs in, with no message and the fingerprint offered', async () => {
+    await startApp();
+    await screen.findByTestId('login-stand-in');
+    expect(stack()).toEqual([['Login', { sessionExpired: false, autoFingerprint: true }]]);
+    expect(screen.queryByText('Your session expired. Please sign in again.')).toBeNull();
+  });
+
+  test('a token with the last activity 29 minutes ago goes straight home', async () => {
+    await startApp({ token: 'token-1', lastActiveMinutesAgo: 29 });
+    await screen.findByTestId('home-stand-in');
+    expect(stack()).toEqual([['Home', undefined]]);
+  });
+
+  test('30 minutes ago shows the lock, and unlocking leaves home as the only screen', async () => {
+    await startApp({ token: 'token-1', lastActiveMinutesAgo: 30 });
+    await screen.findByTestId('lock-stand-in');
+    expect(stack()).toEqual([['Lock', { coldStart: true }]]);
+    await fireEvent.press(screen.getByText('Unlock'));
+    await screen.findByTestId('home-stand-in');
+    expect(stack()).toEqual([['Home', undefined]]);
+  });
+
+  test('a long pause while signed out still signs in', async () => {
+    await startApp({ lastActiveMinutesAgo: 600 });
+    await screen.findByTestId('login-stand-in');
+  });
+});
+
+describe('session expiry', () => {
+  test('a 401 while signed in lands on sign-in with the message, nothing beneath, the session empty', async () => {
+    await startApp({ token: 'token-1' });
+    await screen.findByTestId('home-stand-in');
+    await act(() => navigationRef.navigate('Lock', { coldStart: false }));
+    Session.unread.set(4);
+    fake.on('dashboard', { status: 401, json: { status: 'error', message: 'Session expired' } });
+
+    await act(() => expect(Api.get('dashboard')).rejects.toMatchObject({ statusCode: 401 }));
+
+    await screen.findByText('Your session expired. Please sign in again.');
+    expect(stack()).toEqual([['Login', { sessionExpired: true, autoFingerprint: true }]]);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(Session.unread.value).toBe(0);
+    expect(Api.isSignedIn).toBe(false);
+  });
+});
+
+describe('the inactivity lock', () => {
+  test('30 minutes without a touch cover home with one lock, however often it fires', async () => {
+    await startApp({ token: 'token-1' });
+    await screen.findByTestId('home-stand-in');
+    const homeKey = rootRoutes()[0]?.key;
+
+    await act(() => jest.advanceTimersByTime(29 * minute));
+    expect(stack()).toEqual([['Home', undefined]]);
+    await act(() => jest.advanceTimersByTime(1 * minute));
+    await screen.findByTestId('lock-stand-in');
+    await act(() => lockForInactivity());
+    expect(stack()).toEqual([
+      ['Home', undefined],
+      ['Lock', { coldStart: false }],
+    ]);
+
+    await fireEvent.press(screen.getByText('Unlock'));
+    await act(() => jest.advanceTimersByTime(1000));
+    // The screen underneath is the same one, with its state.
+    expect(rootRoutes().map((route) => route.key)).toEqual([homeKey]);
+  });
+
+  test('a lock swept away with the stack does not keep the next one out', async () => {
+    await startApp({ token: 'token-1' });
+    await screen.findByTestId('home-stand-in');
+    await act(() => lockForInactivity());
+    await act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(() => lockForInactivity());
+    expect(stack()).toEqual([
+      ['Home', undefined],
+      ['Lock', { coldStart: false }],
+    ]);
+  });
+
+  test('over the cold-start lock, or while signed out, nothing more is pushed', async () => {
+    await startApp({ token: 'token-1', lastActiveMinutesAgo: 45 });
+    await screen.findByTestId('lock-stand-in');
+    await act(() => lockForInactivity());
+    expect(stack()).toEqual([['Lock', { coldStart: true }]]);
+
+    await act(() => Api.clearToken());
+    await act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(() => lockForInactivity());
+    expect(stack()).toEqual([['Home', undefined]]);
+  });
+
+  test('touches on a sheet count as activity like any other', async () => {
+    await startApp({ token: 'token-1' });
+    await screen.findByTestId('home-stand-in');
+    await act(() => jest.advanceTimersByTime(20 * minute));
+    void act(() => openSheet(() => <View testID="sheet-body" />));
+    await fireEvent(await screen.findByTestId('sheet-body'), 'startShouldSetResponderCapture');
+    await act(() => jest.advanceTimersByTime(20 * minute));
+    expect(stack()).toEqual([['Home', undefined]]);
+  });
+
+  test('the lock over a guarded screen keeps the guard on when it leaves', async () => {
+    await startApp({ token: 'token-1' });
+    await screen.findByTestId('home-stand-in');
+    SecureScreen.enter(); // a guarded form open under the lock
+    await act(() => lockForInactivity());
+    await fireEvent.press(await screen.findByText('Unlock'));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(secureSent).toEqual([true, true, true]);
+  });
+});
+
+describe('the theme', () => {
+  test('a change of mode re-themes the open screens without changing the stack', async () => {
+    await startApp({ token: 'token-1' });
+    const home = await screen.findByTestId('home-stand-in');
+    expect(home).toHaveStyle({ backgroundColor: palette.light.pageBackground });
+    const before = rootRoutes().map((route) => route.key);
+
+    await act(() => Appearance.set('dark'));
+
+    expect(screen.getByTestId('home-stand-in')).toHaveStyle({ backgroundColor: palette.dark.pageBackground });
+    expect(rootRoutes().map((route) => route.key)).toEqual(before);
+  });
+});

@@ -68,7 +68,7 @@ async function start(task: () => Promise<string>) {
 
 describe('withProcessing', () => {
   test('a task that completes at once still opens and then closes the card', async () => {
-    let during: string[] = [];
+    let during: string[] | undefined;
     await start(() => {
       during = routeNames();
       return Promise.resolve('ok');

@@ -53,19 +53,22 @@ export function createEncryptedStore(area: ValueArea, holder: KeyHolder, webCryp
     return key;
   }
 
-  function storeKey(): Promise<CryptoKey> {
-    current ??= holder.load().then((key) => key ?? newKey());
-    // A failed load or save is retried on the next call instead of sticking.
-    current.catch(() => {
-      current = null;
+  /** Holds `pending` as the key in use; a failed load or save is retried on the next call. */
+  function hold(pending: Promise<CryptoKey>): Promise<CryptoKey> {
+    current = pending;
+    pending.catch(() => {
+      if (current === pending) current = null;
     });
-    return current;
+    return pending;
+  }
+
+  function storeKey(): Promise<CryptoKey> {
+    return current ?? hold(holder.load().then((key) => key ?? newKey()));
   }
 
   async function reset(): Promise<void> {
     for (const name of area.names()) if (name.startsWith(prefix)) area.removeItem(name);
-    current = newKey();
-    await current;
+    await hold(newKey());
   }
 
   const label = (key: StoreKey) => new TextEncoder().encode(key);
@@ -144,8 +147,10 @@ function indexedDbHolder(factory: IDBFactory): KeyHolder {
   };
   return {
     async load() {
-      const found: unknown = await request((await open()).transaction('keys').objectStore('keys').get(keyId));
-      return found instanceof CryptoKey ? found : null;
+      const found = (await request((await open()).transaction('keys').objectStore('keys').get(keyId))) as
+        | CryptoKey
+        | undefined;
+      return found ?? null;
     },
     async save(key) {
       await request((await open()).transaction('keys', 'readwrite').objectStore('keys').put(key, keyId));

@@ -358,6 +358,7 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
   const color = credit ? successGreen : theme.colors.primary;
   return (
     <Pressable
+      testID="transaction-tile"
       accessibilityRole="button"
       onPress={() => showTransaction(screen, item)}
       android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}

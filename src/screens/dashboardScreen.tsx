@@ -104,7 +104,7 @@ export function DashboardScreen() {
       style={{ backgroundColor: theme.colors.pageBackground }}
       contentContainerStyle={[styles.list, { paddingTop: insets.top + 8 }]}
       refreshControl={
-        <RefreshControl refreshing={pulling} onRefresh={() => void onPull()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+        <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
       }
     >
       <Header onBell={openNotifications} />

@@ -12,9 +12,9 @@ after(async () => {
   await app?.close();
 });
 
-test('the web app opens on its first screen', async () => {
+test('a first start opens on the sign-in screen', async () => {
   await app.page.goto(app.baseUrl);
-  await app.page.getByText('ORRINDALEPLEX').first().waitFor({ timeout: 20_000 });
+  await app.page.getByText('Sign in').first().waitFor({ timeout: 20_000 });
   assert.equal(await app.page.title(), 'ORRINDALEPLEX');
   await app.shot('first-screen');
 });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../core/api';
 import { money } from '../core/format';
@@ -95,6 +96,7 @@ export function ServiceTile({ spec }: { spec: ServiceSpec }) {
 export function ServicesScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -135,9 +137,11 @@ export function ServicesScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.pageBackground }}>
-        <Appbar.Content title="Services" titleStyle={[styles.pageTitle, { color: theme.colors.onSurface }]} />
-      </Appbar.Header>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Text style={[styles.barTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          Services
+        </Text>
+      </View>
       <ScrollView
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
@@ -186,8 +190,9 @@ export function ServicesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  pageTitle: { fontSize: 22, fontWeight: '800', letterSpacing: -0.3 },
-  list: { padding: 16, paddingBottom: 32, gap: 12 },
+  bar: { paddingHorizontal: 16 },
+  barTitle: { fontSize: 19, fontWeight: '800', letterSpacing: -0.3, lineHeight: 56 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32, gap: 12 },
   group: { gap: 10, marginTop: 8 },
   heading: { fontSize: 12, fontWeight: '900', letterSpacing: 1.4, marginLeft: 4 },
   tile: { overflow: 'hidden' },

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { assistantReply } from './assistant';
@@ -115,6 +114,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limits: { fileSize: fileLimit, files: 20, fields: 200, parts: 240, fieldSize: 64 * 1024, fieldNameSize: 200 },
   });
   if (hasWeb) {
+    // Loaded only when there is something to serve: its ESM-only dependency cannot load under Jest's module system.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: 'index.html' });
   }
 
@@ -277,6 +278,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
 
+  const knownRoutes = new Set([...Object.keys(handlers), ...openRoutes, 'action']);
+
   async function answer(route: string, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
     const { params: bodyParams, files } = await readInput(request);
     const query = request.query as Record<string, string | string[]>;
@@ -305,9 +308,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const result = runPaidAction(state, user, name, input);
       return success(result.message, result.data);
     }
-    const handler = Object.hasOwn(handlers, route) ? handlers[route] : undefined;
-    if (!handler) throw new ApiError(404, 'Unknown route.');
-    return handler({ request, reply, params, token, user });
+    return handlers[route]({ request, reply, params, token, user });
   }
 
   function answerOpen(route: string, params: Params): JsonObject {
@@ -350,6 +351,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const raw = (request.query as Record<string, unknown>).r;
     const route = typeof raw === 'string' ? raw.trim() : '';
     if (route === '') bad('The route parameter r is missing.');
+    if (!knownRoutes.has(route)) throw new ApiError(404, 'Unknown route.');
     if (request.method !== 'POST' && !readRoutes.has(route)) {
       throw new ApiError(405, 'This route needs a POST request.');
     }

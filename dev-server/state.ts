@@ -43,6 +43,8 @@ export class DevState {
   catalog: Catalog = seedCatalog();
   private tokens = new Map<string, number>();
   private jobs = new Map<string, PendingJob>();
+  /** The provider's final answer of each request that was pending, for status checks. */
+  private finals = new Map<string, { message: string; data: JsonObject }>();
   private pinAttempts = new Map<number, Attempts>();
   private loginAttempts = new Map<number, Attempts>();
   private nextUserId = 100;
@@ -63,6 +65,7 @@ export class DevState {
     const now = this.clock();
     this.tokens.clear();
     this.jobs.clear();
+    this.finals.clear();
     this.pinAttempts.clear();
     this.loginAttempts.clear();
     this.catalog = seedCatalog();
@@ -325,6 +328,7 @@ export class DevState {
     if (!user || !tx) return;
     const { outcome } = job;
     Object.assign(tx, outcome.transaction);
+    this.finals.set(job.reference, { message: outcome.message, data: outcome.data });
     if (outcome.failed) {
       tx.status = 'refunded';
       tx.request_status = 'failed';
@@ -354,14 +358,13 @@ export class DevState {
       };
     }
     const requestStatus = tx.request_status ?? (tx.status === 'success' ? 'completed' : tx.status);
-    const message =
-      tx.result ??
-      (requestStatus === 'failed' ? 'The request failed.' : 'Your request is complete. The full result is also in History.');
-    const outcome = requestStatus === 'failed' ? {} : pendingOutcome(tx.service_type, {}, reference).data;
+    const final = this.finals.get(reference);
+    const fallback =
+      requestStatus === 'failed' ? 'The request failed.' : 'Your request is complete. The full result is also in History.';
     return {
       request_status: requestStatus,
-      message,
-      data: { reference, request_status: requestStatus, status: tx.status, ...outcome },
+      message: final?.message ?? tx.result ?? fallback,
+      data: { reference, request_status: requestStatus, status: tx.status, ...(final?.data ?? {}) },
     };
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithApp } from '../testing/render';
+import { pressBack, renderWithApp } from '../testing/render';
 import { PressScale } from './pinPad';
 import { dismissOverlays } from './widgets';
 import { askPin } from './widgets/askPin';
@@ -101,6 +101,7 @@ describe('the payment PIN sheet', () => {
   test.each([
     ['the Cancel key', () => fireEvent.press(screen.getByTestId('pin-key-cancel'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
+    ['the back button', () => pressBack()],
     ['a dismissal by the host', async () => act(() => dismissOverlays())],
   ])('%s completes with no PIN', async (_how, close) => {
     await openSheet();

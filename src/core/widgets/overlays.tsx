@@ -238,7 +238,6 @@ function DialogFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: bo
       </Animated.View>
       <Animated.View
         testID="dialog"
-        accessibilityViewIsModal
         style={[styles.dialog, theme.components.dialog.style, { opacity: progress, transform: [{ scale }] }]}
       >
         {overlay.content(overlay.settle)}

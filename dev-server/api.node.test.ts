@@ -189,7 +189,7 @@ describe('paid actions', () => {
     expect(await balance()).toBe(before);
   });
 
-  test.each([
+  test.each<{ name: string; fields: Record<string, string>; charge: number }>([
     { name: 'airtime with the 2% markup', fields: { action: 'buy_airtime', network: 'MTN', phone: '08031234567', amount: '1000' }, charge: 1020 },
     { name: 'a data plan at its (text) catalog price', fields: { action: 'buy_data', network: 'MTN', phone: '08031234567', plan: 'MTN_CG_3GB', plan_type: 'Corporate Gifting' }, charge: 1750 },
     { name: 'a BVN change at its bank price', fields: { action: 'bvn-mod-phone', bvn: '12345678901', nin: '12345678901', enrollmentType: 'First Bank Modifications', oldValue: '08031234567', newValue: '08031234568' }, charge: 4500 },
@@ -299,7 +299,7 @@ describe('history pages and filters', () => {
     expect(items.every(matches)).toBe(true);
   });
 
-  test.each([{ page: '0' }, { page: 'two' }, { filter: 'all' }, { status: 'done' }])('%j is a 400', async (query) => {
+  test.each<Record<string, string>>([{ page: '0' }, { page: 'two' }, { filter: 'all' }, { status: 'done' }])('%j is a 400', async (query) => {
     expect((await svc.call('transactions', { token, query })).status).toBe(400);
   });
 });

@@ -1,6 +1,7 @@
 // The dev service: the app's whole HTTP JSON API on loopback (`/mobile-api/?r=<route>`), the web export at `/`,
 // and, when asked for, fault-injection routes under `/dev/` for tests.
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -114,8 +115,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limits: { fileSize: fileLimit, files: 20, fields: 200, parts: 240, fieldSize: 64 * 1024, fieldNameSize: 200 },
   });
   if (hasWeb) {
-    // Loaded only when there is something to serve: its ESM-only dependency cannot load under Jest's module system.
-    const { default: fastifyStatic } = await import('@fastify/static');
+    // Loaded only when there is something to serve: the plugin requires an ESM-only package, which Node
+    // loads but Jest's module system cannot, so tests without a web root never touch it.
+    const fastifyStatic: typeof import('@fastify/static').default = createRequire(__filename)('@fastify/static');
     await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: 'index.html' });
   }
 

@@ -15,7 +15,7 @@ import type { KeyValueStore, StoreKey } from './core/store';
 import { palette } from './core/theme';
 import { lockForInactivity, OrrindaleplexApp, resetForTests } from './main';
 import { navigationRef } from './navigation';
-import { openSheet } from './core/widgets';
+import { dismissOverlays, openSheet } from './core/widgets';
 import { installFakeApi, type FakeApi } from './testing/fakeApi';
 
 // The window's insets come from the device; the library's own mock gives a phone-sized window.
@@ -74,6 +74,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  dismissOverlays();
   resetForTests();
   IdleLogout.resetForTests();
   Appearance.resetForTests();
@@ -120,6 +121,10 @@ describe('session expiry', () => {
     await startApp({ token: 'token-1' });
     await screen.findByTestId('home-stand-in');
     await act(() => navigationRef.navigate('Lock', { coldStart: false }));
+    let sheet: Promise<unknown> | undefined;
+    await act(() => {
+      sheet = openSheet(() => <View testID="open-sheet" />);
+    });
     Session.unread.set(4);
     fake.on('dashboard', { status: 401, json: { status: 'error', message: 'Session expired' } });
 
@@ -130,6 +135,7 @@ describe('session expiry', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(Session.unread.value).toBe(0);
     expect(Api.isSignedIn).toBe(false);
+    await expect(sheet).resolves.toBeUndefined();
   });
 });
 
@@ -179,11 +185,30 @@ describe('the inactivity lock', () => {
     expect(stack()).toEqual([['Home', undefined]]);
   });
 
+  test('an open sheet closes as dismissed before the lock covers the app', async () => {
+    await startApp({ token: 'token-1' });
+    await screen.findByTestId('home-stand-in');
+    let answer: Promise<string | undefined> | undefined;
+    await act(() => {
+      answer = openSheet<string>(() => <View testID="pin-sheet" />);
+    });
+    await screen.findByTestId('pin-sheet');
+
+    await act(() => jest.advanceTimersByTime(30 * minute));
+
+    await expect(answer).resolves.toBeUndefined();
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('pin-sheet')).toBeNull();
+    expect(stack().map(([name]) => name)).toEqual(['Home', 'Lock']);
+  });
+
   test('touches on a sheet count as activity like any other', async () => {
     await startApp({ token: 'token-1' });
     await screen.findByTestId('home-stand-in');
     await act(() => jest.advanceTimersByTime(20 * minute));
-    void act(() => openSheet(() => <View testID="sheet-body" />));
+    await act(() => {
+      void openSheet(() => <View testID="sheet-body" />);
+    });
     await fireEvent(await screen.findByTestId('sheet-body'), 'startShouldSetResponderCapture');
     await act(() => jest.advanceTimersByTime(20 * minute));
     expect(stack()).toEqual([['Home', undefined]]);

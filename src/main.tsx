@@ -14,7 +14,7 @@ import { useObservable } from './core/observable';
 import { ProcessingScreen, processingScreenOptions } from './core/processing';
 import { Session } from './core/session';
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from './core/theme';
-import { OverlayHosts } from './core/widgets';
+import { dismissOverlays, OverlayHosts } from './core/widgets';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { HomeStandIn, LockStandIn, LoginStandIn } from './screens/standIns';
 
@@ -54,6 +54,8 @@ async function startApp(): Promise<void> {
 function onSessionExpired(): void {
   Session.clear();
   if (!navigationRef.isReady()) return;
+  // Sheets and dialogs are drawn above the stack: the next user must not find one still open.
+  dismissOverlays();
   navigationRef.reset({
     index: 0,
     routes: [{ name: 'Login', params: { sessionExpired: true, autoFingerprint: true } }],
@@ -73,6 +75,9 @@ export function lockForInactivity(): void {
   // The cold-start lock is not tracked by `lockShown` but covers the app just as well.
   if (rootHasLock()) return;
   lockShown = true;
+  // Sheets and dialogs are drawn above the stack and would stay over the lock screen: a PIN sheet
+  // or a transaction's details would remain usable. They close as if dismissed by the user.
+  dismissOverlays();
   navigationRef.dispatch(StackActions.push('Lock', { coldStart: false }));
   // Unlocked, or swept away with the whole stack by a sign-out or an expired session.
   const stop = navigationRef.addListener('state', () => {

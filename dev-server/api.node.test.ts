@@ -350,7 +350,9 @@ describe('pending requests', () => {
     expect((await svc.dev('/dev/settle')).json.data.settled).toBeGreaterThanOrEqual(2);
     expect((await svc.call('status', { token: t, body: { reference: ok.json.data.reference } })).json.request_status).toBe('completed');
     const status = await svc.call('status', { token: t, body: { reference: cac.json.data.reference } });
-    expect(status.json).toMatchObject({ request_status: 'completed', data: { registration: { bn_number: expect.stringMatching(/^BN \d{7}$/) } } });
+    const bn = expect.stringMatching(/^BN \d{7}$/);
+    // Nested as the live back end sends it, and lifted to the top where the result screen lists plain values.
+    expect(status.json).toMatchObject({ request_status: 'completed', data: { registration: { bn_number: bn }, bn_number: bn } });
     const tx = (await svc.call('transactions', { token: t })).json.data.items.find((i: { reference: string }) => i.reference === cac.json.data.reference);
     expect(tx).toMatchObject({ status: 'success', request_status: 'completed', reply_files: [{ doc: 'certificate', ext: 'pdf', label: 'Certificate' }, { doc: 'status_report', ext: 'pdf', label: 'Status report' }] });
     const doc = await fetch(`${svc.base}/mobile-api/?r=slip&ref=${tx.reference}&doc=certificate`, { headers: { Authorization: `Bearer ${t}` } });
@@ -395,6 +397,15 @@ describe('multipart orders', () => {
     // The company costs more than the demo wallet holds: every check passed up to the balance.
     const placed = await svc.form(company(directorFiles), rich);
     expect(placed.status).toBe(402);
+  });
+
+  test.each([
+    ['without a boundary', 'multipart/form-data', 'garbage'],
+    ['cut off', 'multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="action"\r\n\r\nnin-verify\r\n--XX'],
+  ])('a multipart form %s is a 400', async (_name, type, body) => {
+    const res = await fetch(`${svc.base}/mobile-api/?r=action`, { method: 'POST', headers: { 'Content-Type': type, Authorization: `Bearer ${token}` }, body });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ status: 'error', message: 'The multipart form is malformed.' });
   });
 
   test('a file over 20 MB is refused with 413 and the service keeps answering', async () => {

@@ -83,16 +83,23 @@ async function readInput(request: FastifyRequest): Promise<{ params: Params; fil
   if (request.isMultipart()) {
     const params: Params = {};
     let total = 0;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        total += bytes.length;
-        if (total > uploadTotalLimit) throw new ApiError(413, 'The attachments are too large together (at most 64 MB).');
-        files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, size: bytes.length };
-      } else {
-        if (part.valueTruncated || part.fieldnameTruncated) throw new ApiError(413, `The field ${part.fieldname} is too long.`);
-        params[part.fieldname] = String(part.value);
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const bytes = await part.toBuffer();
+          total += bytes.length;
+          if (total > uploadTotalLimit) throw new ApiError(413, 'The attachments are too large together (at most 64 MB).');
+          files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, size: bytes.length };
+        } else {
+          if (part.valueTruncated || part.fieldnameTruncated) throw new ApiError(413, `The field ${part.fieldname} is too long.`);
+          params[part.fieldname] = String(part.value);
+        }
       }
+    } catch (error) {
+      // The parser's own limits carry their status; anything else it throws means a broken form.
+      const status = (error as { statusCode?: unknown }).statusCode;
+      if (error instanceof ApiError || (typeof status === 'number' && status < 500)) throw error;
+      throw new ApiError(400, 'The multipart form is malformed.');
     }
     return { params, files };
   }

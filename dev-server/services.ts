@@ -264,6 +264,21 @@ export function pendingOutcome(service: string, fields: Record<string, string>, 
   }
 }
 
+/**
+ * Detail maps nest like the live back end's, but the result screen lists only top-level plain values:
+ * lift the plain values of each nested map (other than `verification_details`, shown whole) next to it.
+ */
+export function withLiftedDetails(data: JsonObject): JsonObject {
+  const out: JsonObject = { ...data };
+  for (const [key, value] of Object.entries(data)) {
+    if (key === 'verification_details' || value === null || typeof value !== 'object' || Array.isArray(value)) continue;
+    for (const [inner, v] of Object.entries(value)) {
+      if (!(inner in out) && (v === null || typeof v !== 'object')) out[inner] = v;
+    }
+  }
+  return out;
+}
+
 // ---- the actions ----
 
 interface Order {
@@ -717,7 +732,7 @@ export function runPaidAction(state: DevState, user: User, name: string, input: 
   });
   return {
     message: finished.message,
-    data: { reference, amount: order.price, new_balance: user.balance, ...finished.data },
+    data: withLiftedDetails({ reference, amount: order.price, new_balance: user.balance, ...finished.data }),
   };
 }
 

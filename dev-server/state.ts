@@ -3,7 +3,7 @@
 import { announcement, newUserFunding, seedCatalog, seedUsers, type SeedUser } from './fixture';
 import type { Catalog, JsonObject, Notification, Transaction, User } from './model';
 import { hashSecret, newToken, secretMatches } from './secrets';
-import { mojibake, pendingOutcome, type Outcome } from './services';
+import { mojibake, pendingOutcome, withLiftedDetails, type Outcome } from './services';
 import { amountOf, ApiError, money, newReference, round2, stamp } from './util';
 
 /** A request placed with an outside provider that turns final at `settleAt`. */
@@ -364,7 +364,7 @@ export class DevState {
     return {
       request_status: requestStatus,
       message: final?.message ?? tx.result ?? fallback,
-      data: { reference, request_status: requestStatus, status: tx.status, ...(final?.data ?? {}) },
+      data: withLiftedDetails({ reference, request_status: requestStatus, status: tx.status, ...(final?.data ?? {}) }),
     };
   }
 

@@ -176,7 +176,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // ---- the API ----
 
-  const handlers: Record<string, (call: Call) => Promise<JsonObject> | JsonObject> = {
+  const handlers: Record<string, (call: Call) => JsonObject | FastifyReply> = {
     'auth/logout': ({ token }) => {
       state.revoke(token);
       return success('You have been signed out.', null);
@@ -283,7 +283,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         .header('Content-Type', file.type)
         .header('Content-Disposition', `attachment; filename="orrindaleplex-${file.name}"`)
         .header('Cache-Control', 'no-store');
-      return reply.send(file.bytes) as unknown as JsonObject;
+      return reply.send(file.bytes);
     },
   };
 

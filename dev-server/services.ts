@@ -281,16 +281,20 @@ export function withLiftedDetails(data: JsonObject): JsonObject {
 
 // ---- the actions ----
 
-interface Order {
+interface OrderBase {
   service: string;
   title: string;
   price: number;
   description: string;
-  /** Present for requests that wait for a provider. */
-  pending?: true;
-  /** For instant requests: the answer and what the history keeps of it. */
-  finish?: (reference: string) => { message: string; data: JsonObject; transaction?: Partial<Transaction> };
 }
+
+/** A request that waits for a provider, or one answered at once with its result. */
+type Order =
+  | (OrderBase & { pending: true })
+  | (OrderBase & {
+      pending?: false;
+      finish: (reference: string) => { message: string; data: JsonObject; transaction?: Partial<Transaction> };
+    });
 
 type Planner = (input: ActionInput, catalog: Catalog) => Order;
 
@@ -302,7 +306,7 @@ const ninVerify: Planner = (input, catalog) => {
   const key = keyOf[slipType || 'regular'];
   ensureOn(catalog, 'NIN Verification', ['nin-ver-regular', key], 'verify_nin');
   let searched: string;
-  let person = personFor('');
+  let person: ReturnType<typeof personFor>;
   let dob = '1990-07-04';
   if (verifyType === 'demo') {
     const first = text(input, 'firstName', 'First name');
@@ -722,7 +726,7 @@ export function runPaidAction(state: DevState, user: User, name: string, input: 
       },
     };
   }
-  const finished = order.finish!(reference);
+  const finished = order.finish(reference);
   state.charge(user, order.price, {
     reference,
     status: 'success',

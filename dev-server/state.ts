@@ -50,19 +50,12 @@ export class DevState {
   private nextUserId = 100;
   private nextNotificationId = 1000;
 
-  constructor(
-    private readonly pendingMs: number,
-    private readonly clock: () => number = Date.now,
-  ) {
+  constructor(private readonly pendingMs: number) {
     this.reset();
   }
 
-  now(): number {
-    return this.clock();
-  }
-
   reset(): void {
-    const now = this.clock();
+    const now = Date.now();
     this.tokens.clear();
     this.jobs.clear();
     this.finals.clear();
@@ -75,32 +68,29 @@ export class DevState {
   }
 
   private seedUser(seed: SeedUser, now: number): User {
-    const transactions: Transaction[] = seed.transactions.map((row) => {
-      const { hoursAgo, settleAfter, noBalances, ...tx } = row;
-      void noBalances;
+    const transactions: Transaction[] = [];
+    // Balances are worked back from today's, newest first: each row undoes its effect on the wallet.
+    let after = seed.balance;
+    for (const { hoursAgo, settleAfter, noBalances, ...row } of seed.transactions) {
+      const tx: Transaction = { ...row, created_at: stamp(now - hoursAgo * 3600_000) };
+      const before = after - walletEffect(tx);
+      if (!noBalances) {
+        tx.balance_before = round2(before);
+        tx.balance_after = round2(after);
+      }
+      after = before;
       if (settleAfter !== undefined) {
         this.jobs.set(tx.reference, {
           reference: tx.reference,
           userId: seed.id,
           title: tx.description.split(' — ')[0],
-          amount: amountOf(tx as Transaction),
+          amount: amountOf(tx),
           settleAt: now + settleAfter * this.pendingMs,
           outcome: pendingOutcome(tx.service_type, {}, tx.reference),
         });
       }
-      return { ...tx, created_at: stamp(now - hoursAgo * 3600_000) };
-    });
-    // Work the balances back from today's: each row's effect on the wallet, newest first.
-    let after = seed.balance;
-    seed.transactions.forEach((row, i) => {
-      const tx = transactions[i];
-      const before = after - walletEffect(tx);
-      if (!row.noBalances) {
-        tx.balance_before = round2(before);
-        tx.balance_after = round2(after);
-      }
-      after = before;
-    });
+      transactions.push(tx);
+    }
     const notifications: Notification[] = seed.notifications.map(({ hoursAgo, ...n }) => ({
       ...n,
       created_at: stamp(now - hoursAgo * 3600_000),
@@ -133,7 +123,7 @@ export class DevState {
   signIn(identifier: string, password: string): { token: string; user: User } {
     const wanted = identifier.trim().toLowerCase();
     const user = this.users.find((u) => u.email.toLowerCase() === wanted || u.username.toLowerCase() === wanted);
-    const now = this.clock();
+    const now = Date.now();
     const attempts = user ? this.loginAttempts.get(user.id) : undefined;
     if (user && attempts && attempts.lockedUntil > now) {
       throw new ApiError(429, 'Too many sign-in attempts. Try again in 15 minutes or reset your password.');
@@ -215,7 +205,7 @@ export class DevState {
     if (user.pinHash === null) {
       throw new ApiError(400, 'No transaction PIN yet. Set one in Profile, then try again.');
     }
-    const now = this.clock();
+    const now = Date.now();
     const attempts = this.pinAttempts.get(user.id) ?? { count: 0, lockedUntil: 0 };
     if (attempts.lockedUntil > now) {
       throw new ApiError(429, 'Too many wrong PINs. Sign in again with your password to continue.');
@@ -254,7 +244,7 @@ export class DevState {
       ...tx,
       type: 'debit',
       amount,
-      created_at: stamp(this.clock()),
+      created_at: stamp(Date.now()),
       balance_before: before,
       balance_after: user.balance,
     };
@@ -270,7 +260,7 @@ export class DevState {
       type: 'credit',
       amount,
       status: 'success',
-      created_at: stamp(this.clock()),
+      created_at: stamp(Date.now()),
       balance_before: before,
       balance_after: user.balance,
     };
@@ -303,14 +293,14 @@ export class DevState {
       userId: user.id,
       title,
       amount: amountOf(tx),
-      settleAt: this.clock() + this.pendingMs,
+      settleAt: Date.now() + this.pendingMs,
       outcome,
     });
   }
 
   /** Turns final every request whose time has come (or every one, with `all`). */
   settle(all = false): number {
-    const now = this.clock();
+    const now = Date.now();
     let settled = 0;
     for (const job of [...this.jobs.values()]) {
       if (all || job.settleAt <= now) {
@@ -371,7 +361,7 @@ export class DevState {
   // ---- notifications ----
 
   notify(user: User, title: string, message: string): void {
-    user.notifications.unshift({ id: this.nextNotificationId++, title, message, created_at: stamp(this.clock()), is_read: 0 });
+    user.notifications.unshift({ id: this.nextNotificationId++, title, message, created_at: stamp(Date.now()), is_read: 0 });
   }
 
   dashboard(user: User): JsonObject {

@@ -306,8 +306,10 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
         {quickAmounts.map((value) => (
           <Chip
             key={value}
+            mode="outlined"
             compact
-            style={theme.components.chip.style}
+            // Paper's chip already pads its label; only the shape and border come from the theme.
+            style={[theme.components.chip.style, styles.chip]}
             textStyle={theme.components.chip.textStyle}
             onPress={() => setAmount(String(value))}
           >
@@ -366,6 +368,7 @@ const styles = StyleSheet.create({
   sheetText: { fontSize: 13.5, lineHeight: 13.5 * 1.4 },
   explain: { fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingVertical: 0, paddingHorizontal: 0, backgroundColor: 'transparent' },
   results: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   lineValue: { fontWeight: '900' },

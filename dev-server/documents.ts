@@ -2,10 +2,15 @@
 // passport photo of a verification and the company seal. No files on disk, no libraries.
 import { deflateSync } from 'node:zlib';
 
-/** PDF text strings are Latin-1 in the base fonts: keep plain ASCII and escape the three special characters. */
+// The base fonts use WinAnsi: the few non-ASCII characters of our texts have codes there.
+const winAnsi: Record<string, string> = { '—': '\\227', '–': '\\226', '•': '\\225', '·': '\\267' };
+
+/** A PDF text string: the special characters escaped, WinAnsi codes for dashes and dots, "NGN" for the naira sign. */
 function pdfText(text: string): string {
-  const ascii = text.replace(/₦/g, 'NGN ').replace(/[^\x20-\x7e]/g, '?');
-  return ascii.replace(/[\\()]/g, (c) => `\\${c}`);
+  return text
+    .replace(/[\\()]/g, (c) => `\\${c}`)
+    .replace(/₦/g, 'NGN ')
+    .replace(/[^\x20-\x7e]/g, (c) => winAnsi[c] ?? '?');
 }
 
 /** A one-page A5 PDF with a title, a subtitle and lines of text; every byte offset in its table is exact. */

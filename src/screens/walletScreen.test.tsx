@@ -79,6 +79,13 @@ describe('what the wallet shows for a funding object', () => {
     expect(opened).toEqual(['https://pay.example/fund/1']);
   });
 
+  test('oddly typed members render with their defaults', async () => {
+    await showWallet({ enabled: true, accounts: 'none', fee_percent: 'abc', fee_cap: null, can_upgrade: 'yes', can_katpay: 1 });
+    expect(screen.getByText('Get your funding account')).toBeOnTheScreen();
+    expect(screen.queryByText('Generate KatPay account')).toBeNull();
+    expect(screen.getByText('A 0% charge is taken from each wallet funding.')).toBeOnTheScreen();
+  });
+
   test('the calculator takes its settings from the funding object', async () => {
     await showWallet({ enabled: true, accounts: [], fee_percent: '1.5', fee_cap: 300 });
     expect(screen.getByText('A 1.5% charge (max ₦300.00) is taken from each wallet funding.')).toBeOnTheScreen();

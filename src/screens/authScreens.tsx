@@ -416,7 +416,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
         error={errors.password}
         secure={obscure}
         onToggleSecure={() => setObscure((value) => !value)}
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="done"
         onSubmitEditing={submit}
       />
@@ -557,7 +557,7 @@ export function SignupScreen() {
         value={username}
         onChangeText={(text) => setUsername(usernameFilter(text))}
         error={errors.username}
-        autoComplete="username-new"
+        autoComplete="username"
       />
       <AuthField
         testID="signup-email"
@@ -576,7 +576,6 @@ export function SignupScreen() {
         error={errors.phone}
         keyboardType="phone-pad"
         autoComplete="tel"
-        maxLength={11}
       />
       <AuthField
         testID="signup-password"
@@ -586,7 +585,7 @@ export function SignupScreen() {
         error={errors.password}
         secure={obscure}
         onToggleSecure={() => setObscure((value) => !value)}
-        autoComplete="password-new"
+        autoComplete="new-password"
       />
       <AuthField
         testID="signup-pin"
@@ -598,7 +597,6 @@ export function SignupScreen() {
         secure
         keyboardType="number-pad"
         autoComplete="off"
-        maxLength={4}
       />
       <Checkbox.Item
         testID="signup-terms"
@@ -611,7 +609,7 @@ export function SignupScreen() {
         style={styles.terms}
         labelStyle={[styles.termsLabel, { color: theme.colors.onSurface }]}
       />
-      <View testID="signup-submit">
+      <View style={styles.action} testID="signup-submit">
         <GradientButton label="Create account" icon="person-add" busy={busy} onPressed={() => void submit()} />
       </View>
       <View style={styles.centreRow}>
@@ -681,7 +679,7 @@ export function ForgotPasswordScreen() {
             returnKeyType="send"
             onSubmitEditing={() => void submit()}
           />
-          <View testID="reset-submit">
+          <View style={styles.action} testID="reset-submit">
             <GradientButton label="Send reset link" icon="send" busy={busy} onPressed={() => void submit()} />
           </View>
         </>
@@ -693,6 +691,7 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   stretch: { alignSelf: 'stretch' },
+  action: { marginTop: 8 },
   grow: { flex: 1 },
   header: { paddingHorizontal: 24, paddingBottom: 24 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 20 },

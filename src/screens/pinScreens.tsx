@@ -133,7 +133,7 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, 'Se
           value={password}
           onChangeText={setPassword}
           secure
-          autoComplete="password"
+          autoComplete="current-password"
         />
       )}
       <AuthField
@@ -145,7 +145,6 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, 'Se
         secure
         keyboardType="number-pad"
         autoComplete="off"
-        maxLength={4}
       />
       <AuthField
         testID="set-pin-confirm"
@@ -156,7 +155,6 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, 'Se
         secure
         keyboardType="number-pad"
         autoComplete="off"
-        maxLength={4}
       />
       <View style={styles.button} testID="set-pin-save">
         <GradientButton label="Save PIN" icon="check" busy={busy} onPressed={() => void save()} />

@@ -18,13 +18,11 @@ export function PressScale({
   children,
   testID,
   accessibilityLabel,
-  disabled = false,
 }: {
   onTap: () => void;
   children: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
-  disabled?: boolean;
 }) {
   const [scale] = useState(() => new Animated.Value(1));
   const animateTo = (value: number) =>
@@ -34,7 +32,6 @@ export function PressScale({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      disabled={disabled}
       onPressIn={() => animateTo(0.9)}
       onPressOut={() => animateTo(1)}
       onPress={() => {

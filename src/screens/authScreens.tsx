@@ -406,7 +406,6 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
         error={errors.identifier}
         keyboardType="email-address"
         autoComplete="email"
-        returnKeyType="next"
       />
       <AuthField
         testID="login-password"

@@ -46,6 +46,13 @@ describe('envelope and sign-in', () => {
     expect((await svc.call('auth/login', { body: { email: 'demo' } })).status).toBe(400);
   });
 
+  test('a wrong password sent with a good session (confirming it in Profile) is a 403 that keeps the session', async () => {
+    const answer = await svc.call('auth/login', { token, body: { email: demoLogin.email, password: 'wrong-one' } });
+    expect(answer.status).toBe(403);
+    expect(answer.json.message).toBe('Incorrect email/username or password.');
+    expect((await svc.call('dashboard', { token })).status).toBe(200);
+  });
+
   test('sign-out ends the session it was sent with', async () => {
     expect((await svc.call('auth/logout', { token, body: {} })).status).toBe(200);
     expect((await svc.call('dashboard', { token })).status).toBe(401);

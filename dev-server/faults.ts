@@ -69,6 +69,6 @@ export class FaultBook {
 export function errorPage(status: number): string {
   return (
     '<!DOCTYPE html><html><head><title>Server error</title><style>body{font-family:sans-serif}</style></head>' +
-    `<body><h1>${status} Service unavailable</h1><p>The server met a problem &amp; could not finish the request.</p></body></html>`
+    `<body><h1>Error ${status}</h1><p>The server met a problem &amp; could not finish the request.</p></body></html>`
   );
 }

@@ -297,7 +297,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (k !== 'r' && !(k in params)) params[k] = Array.isArray(v) ? v[0] : v;
     }
 
-    if (openRoutes.has(route)) return answerOpen(route, params);
+    if (openRoutes.has(route)) return answerOpen(route, params, request);
 
     const token = bearer(request);
     const user = state.userForToken(token);
@@ -320,13 +320,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return handlers[route]({ request, reply, params, token, user });
   }
 
-  function answerOpen(route: string, params: Params): JsonObject {
+  function answerOpen(route: string, params: Params, request: FastifyRequest): JsonObject {
     if (route === 'auth/login') {
       const identifier = textOf(params, 'email').trim();
       const password = textOf(params, 'password');
       if (identifier === '' || password === '') bad('Enter your email or username and your password.');
-      const { token, user } = state.signIn(identifier, password);
-      return success(`Welcome back, ${user.first_name}!`, { token, user: publicUser(user) });
+      try {
+        const { token, user } = state.signIn(identifier, password);
+        return success(`Welcome back, ${user.first_name}!`, { token, user: publicUser(user) });
+      } catch (error) {
+        // A signed-in user confirming the password (to turn on fingerprint sign-in) still holds a good
+        // session: a 401 would end it, so a wrong password is a 403 there.
+        if (error instanceof ApiError && error.statusCode === 401 && state.userForToken(bearer(request))) {
+          throw new ApiError(403, error.message);
+        }
+        throw error;
+      }
     }
     if (route === 'auth/signup') {
       const input = {

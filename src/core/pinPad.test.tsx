@@ -3,9 +3,9 @@ import * as Haptics from 'expo-haptics';
 import { Pressable, Text } from 'react-native';
 
 import { pressBack, renderWithApp } from '../testing/render';
-import { PressScale } from './pinPad';
-import { dismissOverlays } from './widgets';
-import { askPin } from './widgets/askPin';
+import { PinBoxes, PressScale } from './pinPad';
+import { buildTheme } from './theme';
+import { askPin, dismissOverlays, errorRed } from './widgets';
 import { useScreen } from './screen';
 
 let answers: (string | null)[] = [];
@@ -147,5 +147,21 @@ describe('PressScale', () => {
     await fireEvent.press(screen.getByTestId('target'));
     expect(calls).toEqual(['click', 'tap']);
     click.mockRestore();
+  });
+});
+
+describe('PinBoxes', () => {
+  const theme = buildTheme(false);
+
+  test.each([
+    [false, [theme.colors.primary, 2], [theme.colors.outlineVariant, 1.5]],
+    [true, [errorRed, 1.5], [errorRed, 1.5]],
+  ])('with error %p the next box and the one after are bordered %j and %j', async (error, next, later) => {
+    await renderWithApp(<PinBoxes pin="12" error={error} />);
+    const empty = screen.getAllByTestId('pin-box-empty');
+    expect(empty).toHaveLength(2);
+    expect(empty[0]).toHaveStyle({ borderColor: next[0], borderWidth: next[1] });
+    expect(empty[1]).toHaveStyle({ borderColor: later[0], borderWidth: later[1] });
+    expect(screen.getAllByTestId('pin-box-filled')).toHaveLength(2);
   });
 });

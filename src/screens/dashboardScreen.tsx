@@ -98,6 +98,7 @@ export function DashboardScreen() {
 
   const announcement = asText(dashboard.announcement);
   const recent = objectsOf(dashboard.recent);
+  const stats = statsOf(dashboard.stats);
   return (
     <ScrollView
       testID="dashboard"
@@ -111,8 +112,8 @@ export function DashboardScreen() {
       <View style={styles.gap16} />
       <BalanceCard
         screen={screen}
-        transactions={statsOf(dashboard.stats).transactions}
-        funded={statsOf(dashboard.stats).funded}
+        transactions={stats.transactions}
+        funded={stats.funded}
         onHistory={() => shell?.go(3)}
       />
       {announcement !== '' ? (

@@ -123,6 +123,34 @@ describe('the balance mask', () => {
   });
 });
 
+describe('redraws follow the observed values', () => {
+  test('the unread count, the mask and the catalog each redraw only their own block', async () => {
+    answerDashboard(api, payload);
+    await showDashboard();
+    await screen.findByText('Adamu');
+    // The header reads the first name and the funding card the funding object on each redraw.
+    const header = jest.spyOn(Session, 'firstName', 'get');
+    const body = jest.spyOn(Session, 'funding', 'get');
+
+    await act(async () => Session.unread.set(7));
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('7');
+    expect(header).toHaveBeenCalled();
+    expect(body).not.toHaveBeenCalled();
+
+    header.mockClear();
+    await act(async () => Session.hideBalance.set(true));
+    await act(async () => Session.catalog.set({ prices: {} }));
+    expect(header).not.toHaveBeenCalled();
+    expect(body).not.toHaveBeenCalled();
+
+    await act(async () => Session.dashboard.set({ ...payload, user: { first_name: 'Bola' } }));
+    expect(screen.getByText('Bola')).toBeOnTheScreen();
+    expect(body).toHaveBeenCalled();
+    header.mockRestore();
+    body.mockRestore();
+  });
+});
+
 describe('loading and failures', () => {
   test('a failed first load shows the error, and "Try again" loads the dashboard', async () => {
     api.on('dashboard', { status: 500, json: { status: 'error', message: 'Server is resting' } });

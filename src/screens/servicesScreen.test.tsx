@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { Session } from '../core/session';
 import { type FakeAnswer, type FakeApi, installFakeApi } from '../testing/fakeApi';
 import { renderScreens } from '../testing/render';
-import { servicesMatching, ServicesScreen } from './servicesScreen';
+import { buildTheme } from '../core/theme';
+import { kServices } from './servicesCatalog';
+import { servicesMatching, ServicesScreen, shownAccent } from './servicesScreen';
 
 function catalogAnswer(data: Record<string, unknown>): FakeAnswer {
   return { json: { status: 'success', data } };
@@ -232,6 +234,17 @@ describe('searching on the screen', () => {
     expect(shownTitles()).toEqual([]);
     expect(screen.getByText('No service found')).toBeOnTheScreen();
     expect(screen.getByText('Try another word.')).toBeOnTheScreen();
+  });
+});
+
+describe('tile colours', () => {
+  test('the navy accent turns into the text colour on the dark theme only; the others stay', () => {
+    const dark = buildTheme(true);
+    const light = buildTheme(false);
+    const changed = kServices.filter((s) => shownAccent(s.accent, dark) !== s.accent).map((s) => s.id);
+    expect(changed).toEqual(['bvn-retrieval', 'cac-company']);
+    expect(shownAccent('#141B3C', dark)).toBe(dark.colors.onSurface);
+    expect(kServices.every((s) => shownAccent(s.accent, light) === s.accent)).toBe(true);
   });
 });
 

@@ -9,7 +9,7 @@ import { money } from '../core/format';
 import { useObservable } from '../core/observable';
 import { type ScreenHandle, useScreen } from '../core/screen';
 import { Session } from '../core/session';
-import { useAppTheme, withAlpha } from '../core/theme';
+import { type AppTheme, useAppTheme, withAlpha } from '../core/theme';
 import { EmptyView, ErrorView } from '../core/widgets';
 import { kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from './servicesCatalog';
 
@@ -41,6 +41,23 @@ export function openService(screen: ScreenHandle, service: ServiceSpec): void {
   }
 }
 
+/** Relative luminance of a `#RRGGBB` colour, 0 for black to 1 for white. */
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = Number.parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+}
+
+/**
+ * A service's accent as drawn on the current theme. The navy accent of some services is the app's
+ * ink colour: on the dark theme it would vanish into the surface, so it turns into the text colour.
+ */
+export function shownAccent(accent: string, theme: AppTheme): string {
+  return theme.dark && luminance(accent) < 0.05 ? theme.colors.onSurface : accent;
+}
+
 /** Money without the ".00" of whole amounts: ₦1,500 but ₦1,250.50. */
 function tilePrice(price: number): string {
   return `from ${money(price).replaceAll('.00', '')}`;
@@ -54,6 +71,7 @@ export function ServiceTile({ spec }: { spec: ServiceSpec }) {
   const price = spec.priceFor({});
   const on = spec.enabled;
   const muted = theme.colors.onSurfaceVariant;
+  const accent = shownAccent(spec.accent, theme);
 
   let end: ReactNode;
   if (!on) {
@@ -63,7 +81,7 @@ export function ServiceTile({ spec }: { spec: ServiceSpec }) {
       </View>
     );
   } else if (price > 0) {
-    end = <Text style={[styles.price, { color: spec.accent }]}>{tilePrice(price)}</Text>;
+    end = <Text style={[styles.price, { color: accent }]}>{tilePrice(price)}</Text>;
   } else {
     end = <MaterialIcons name="chevron-right" size={24} color={muted} testID={`${spec.id}-chevron`} />;
   }
@@ -77,8 +95,8 @@ export function ServiceTile({ spec }: { spec: ServiceSpec }) {
         testID={`service-${spec.id}`}
       >
         <View style={styles.tileRow}>
-          <View style={[styles.iconBox, { backgroundColor: withAlpha(spec.accent, on ? 0.12 : 0.06) }]}>
-            <MaterialIcons name={spec.icon} size={24} color={on ? spec.accent : muted} />
+          <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, on ? 0.12 : 0.06) }]}>
+            <MaterialIcons name={spec.icon} size={24} color={on ? accent : muted} />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{spec.title}</Text>

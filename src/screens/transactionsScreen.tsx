@@ -191,60 +191,77 @@ export function TransactionsScreen() {
           History
         </Text>
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chips}
-        contentContainerStyle={styles.chipsContent}
-      >
-        {filterChips.map((chip) => (
-          <Chip
-            key={chip.key}
-            testID={`filter-${chip.key}`}
-            selected={chip.key === filter}
-            showSelectedOverlay
-            onPress={() => history.setFilter(chip.key)}
-            style={[
-              theme.components.chip.style,
-              chip.key === filter && {
-                backgroundColor: withAlpha(theme.colors.primary, 0.12),
-                borderColor: theme.colors.primary,
-              },
-            ]}
-            textStyle={theme.components.chip.textStyle}
-          >
-            {chip.label}
-          </Chip>
-        ))}
-      </ScrollView>
+      <FilterChips history={history} filter={filter} />
       {pendingCount > 0 ? <PendingBanner history={history} count={pendingCount} /> : null}
       <HistoryList history={history} items={items} loading={loading} loadError={loadError} />
     </View>
   );
 }
 
-function PendingBanner({ history, count }: { history: History; count: number }) {
+const FilterChips = memo(function FilterChips({ history, filter }: { history: History; filter: FilterKey }) {
   const theme = useAppTheme();
-  const countdown = useObservable(history.countdown);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsContent}
+    >
+      {filterChips.map((chip) => (
+        <Chip
+          key={chip.key}
+          testID={`filter-${chip.key}`}
+          selected={chip.key === filter}
+          showSelectedOverlay
+          onPress={() => history.setFilter(chip.key)}
+          style={[
+            theme.components.chip.style,
+            chip.key === filter && {
+              backgroundColor: withAlpha(theme.colors.primary, 0.12),
+              borderColor: theme.colors.primary,
+            },
+          ]}
+          textStyle={theme.components.chip.textStyle}
+        >
+          {chip.label}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+});
+
+// The banner redraws every second; only its text changes then, so its spinner and button are
+// kept out of that redraw.
+const PendingBanner = memo(function PendingBanner({ history, count }: { history: History; count: number }) {
   const checking = useObservable(history.checking);
   return (
     <View testID="pending-banner" style={[styles.banner, { backgroundColor: withAlpha(pendingAmber, 0.12) }]}>
-      <ActivityIndicator size={16} color={pendingAmber} />
-      <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>
-        {bannerText(count, checking, countdown)}
-      </Text>
-      <Button
-        compact
-        mode="text"
-        textColor={pendingAmber}
-        disabled={checking}
-        onPress={() => history.checkNow()}
-      >
-        Check now
-      </Button>
+      <BannerSpinner />
+      <BannerText history={history} count={count} checking={checking} />
+      <CheckNowButton history={history} checking={checking} />
     </View>
   );
+});
+
+const BannerSpinner = memo(function BannerSpinner() {
+  return <ActivityIndicator size={16} color={pendingAmber} />;
+});
+
+function BannerText({ history, count, checking }: { history: History; count: number; checking: boolean }) {
+  const theme = useAppTheme();
+  const countdown = useObservable(history.countdown);
+  return (
+    <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>{bannerText(count, checking, countdown)}</Text>
+  );
 }
+
+const CheckNowButton = memo(function CheckNowButton({ history, checking }: { history: History; checking: boolean }) {
+  return (
+    <Button compact mode="text" textColor={pendingAmber} disabled={checking} onPress={() => history.checkNow()}>
+      Check now
+    </Button>
+  );
+});
 
 const HistoryRow = memo(function HistoryRow({ item }: { item: JsonMap }) {
   const theme = useAppTheme();
@@ -329,9 +346,9 @@ const HistoryList = memo(function HistoryList({
       refreshControl={refresh}
       onScroll={onScroll}
       scrollEventThrottle={32}
-      initialNumToRender={12}
-      maxToRenderPerBatch={10}
-      windowSize={11}
+      initialNumToRender={10}
+      maxToRenderPerBatch={5}
+      windowSize={9}
       removeClippedSubviews
     />
   );

@@ -68,7 +68,8 @@ function dataReply(catalog: Catalog, network: DataPlan['network'] | null): strin
     .slice(0, 3);
   if (plans.length === 0) return 'There are no data plans on sale right now.';
   const lines = plans.map((p) => `• ${p.name} (${p.type}) · **${money(Number(p.price))}**`);
-  return `The cheapest ${network ?? ''} data plans right now:\n${lines.join('\n')}`.replace('  ', ' ');
+  const which = network === null ? 'data plans' : `${network} data plans`;
+  return `The cheapest ${which} right now:\n${lines.join('\n')}`;
 }
 
 function priceReply(catalog: Catalog, text: string): string | null {

@@ -13,7 +13,7 @@ import { pdfDocument, sealPng } from './documents';
 import { errorPage, FaultBook, parseFault } from './faults';
 import type { Json, JsonObject, Transaction, User } from './model';
 import { createFundingAccount, paidActions, runPaidAction, type ActionInput, type Upload } from './services';
-import { DevState, isUnread, publicUser, unreadCount } from './state';
+import { DevState, isUnread, publicUser, unreadCount, wire } from './state';
 import { ApiError } from './util';
 
 export interface ServerOptions {
@@ -182,7 +182,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return success('You have been signed out.', null);
     },
     dashboard: ({ user }) => success('Dashboard loaded.', state.dashboard(user)),
-    catalog: () => success('Catalog loaded.', structuredClone(state.catalog) as unknown as JsonObject),
+    catalog: () => success('Catalog loaded.', wire(state.catalog)),
     profile: ({ request, params, user }) => {
       if (request.method === 'POST' && params.phone !== undefined) {
         const phone = textOf(params, 'phone').trim();
@@ -222,7 +222,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     notifications: ({ user }) =>
       success('Notifications loaded.', {
-        items: structuredClone(user.notifications) as unknown as JsonObject[],
+        items: wire(user.notifications),
         unread_count: unreadCount(user),
       }),
     'notifications/read': ({ params, user }) => {
@@ -258,7 +258,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (status !== '' && status !== 'pending' && status !== 'failed') bad('status must be pending or failed.');
       const page = state.page(user, Number(pageText), filter || null, (status || null) as 'pending' | 'failed' | null);
       return success('Transactions loaded.', {
-        items: structuredClone(page.items) as unknown as JsonObject[],
+        items: wire(page.items),
         page: page.page,
         pages: page.pages,
         total: page.total,
@@ -311,7 +311,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       for (const key of Object.keys(params)) fields[key] = textOf(params, key);
       const input: ActionInput = { fields, files };
       if (name === 'create_funding_account') {
-        return success(createFundingAccount(user, input), { funding: structuredClone(user.funding) as unknown as JsonObject });
+        return success(createFundingAccount(user, input), { funding: wire(user.funding) });
       }
       if (!paidActions.includes(name)) bad(`Unknown action "${name.slice(0, 40)}".`);
       const result = runPaidAction(state, user, name, input);
@@ -410,9 +410,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.post('/dev/faults', async (request) => {
       const fault = parseFault(request.body);
       faults.arm(fault);
-      return success(`Armed ${fault.kind} for the next ${fault.remaining} ${fault.route} request(s).`, { faults: faults.list() as unknown as Json });
+      return success(`Armed ${fault.kind} for the next ${fault.remaining} ${fault.route} request(s).`, { faults: wire(faults.list()) });
     });
-    app.get('/dev/faults', async () => success('Armed faults.', { faults: faults.list() as unknown as Json }));
+    app.get('/dev/faults', async () => success('Armed faults.', { faults: wire(faults.list()) }));
     app.post('/dev/reset', async () => {
       state.reset();
       faults.clear();

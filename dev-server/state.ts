@@ -1,7 +1,7 @@
 // The dev service's in-memory world: users, sessions, wallets, histories, notifications and the requests
 // still waiting for their provider. Everything starts from the seed in fixture.ts and `reset()` goes back to it.
 import { announcement, newUserFunding, seedCatalog, seedUsers, type SeedUser } from './fixture';
-import type { Catalog, JsonObject, Notification, Transaction, User } from './model';
+import type { Catalog, Json, JsonObject, Notification, Transaction, User } from './model';
 import { hashSecret, newToken, secretMatches } from './secrets';
 import { mojibake, pendingOutcome, withLiftedDetails, type Outcome } from './services';
 import { amountOf, ApiError, money, newReference, round2, stamp } from './util';
@@ -370,13 +370,18 @@ export class DevState {
       .reduce((sum, t) => sum + amountOf(t), 0);
     return {
       user: publicUser(user),
-      funding: structuredClone(user.funding) as unknown as JsonObject,
+      funding: wire(user.funding),
       stats: { transactions: user.transactions.length, funded },
       announcement,
-      recent: structuredClone(user.transactions.slice(0, 5)) as unknown as JsonObject[],
+      recent: wire(user.transactions.slice(0, 5)),
       unread_count: unreadCount(user),
     };
   }
+}
+
+/** A copy of a record as plain JSON for an answer, so later changes to the state never leak into it. */
+export function wire(value: object): Json {
+  return structuredClone(value) as Json;
 }
 
 export function publicUser(user: User): JsonObject {

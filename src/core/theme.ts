@@ -68,6 +68,10 @@ export interface ComponentStyles {
     'headerStyle' | 'headerTitleAlign' | 'headerTitleStyle' | 'headerTintColor' | 'headerShadowVisible' | 'cardStyle'
   >;
   card: ViewStyle;
+  /**
+   * Paper `TextInput` props and the border of each state. Pass the props one by one rather than
+   * spreading the object: `idle`, `focused` and `error` describe borders, not Paper props.
+   */
   textField: {
     mode: 'outlined';
     style: TextStyle;

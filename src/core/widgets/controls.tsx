@@ -86,7 +86,7 @@ export function SectionCard({
         <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]} numberOfLines={2}>
           {title}
         </Text>
-        {trailing}
+        {trailing ? <View>{trailing}</View> : null}
       </View>
       <View style={styles.cardBody}>{children}</View>
     </View>

@@ -11,6 +11,6 @@ export {
   statusLabel,
   type IconName,
 } from './controls';
-export { clearMessages, copyText, messageDuration, showMsg } from './messages';
+export { clearMessages, copyText, messageDuration, showMsg, useMessageBarLift } from './messages';
 export { dismissOverlays, openDialog, openSheet, OverlayHosts } from './overlays';
 export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from './resultDetails';

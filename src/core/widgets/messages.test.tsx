@@ -3,9 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
 import type { RootNavigation, ScreenHandle } from '../screen';
-import { renderWithApp } from '../../testing/render';
+import { renderWithApp, testMetrics } from '../../testing/render';
 import { errorRed, successGreen } from './colors';
-import { copyText, messageDuration, showMsg } from './messages';
+import { copyText, messageDuration, showMsg, useMessageBarLift } from './messages';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
@@ -87,4 +87,14 @@ describe('copyText', () => {
     expect(setStringAsync).toHaveBeenCalledWith('0123456789');
     expect(screen.queryByText('Account number copied')).toBeNull();
   });
+});
+
+test('a screen with a bottom bar lifts messages above it while it is focused', async () => {
+  function Tabs() {
+    useMessageBarLift(68);
+    return <Text>Tabs</Text>;
+  }
+  await renderWithApp(<Tabs />);
+  await act(async () => showMsg(fakeScreen(), 'Saved'));
+  expect(screen.getByTestId('message-bar')).toHaveStyle({ bottom: testMetrics.insets.bottom + 68 + 16 });
 });

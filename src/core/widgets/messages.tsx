@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Observable } from '../observable';
+import { Observable, useObservable } from '../observable';
 import type { ScreenHandle } from '../screen';
 import { useAppTheme } from '../theme';
 import { errorRed, successGreen } from './colors';
@@ -38,6 +39,25 @@ export async function copyText(screen: ScreenHandle, text: string, message: stri
   showMsg(screen, message);
 }
 
+// Screens with a bar of their own at the bottom (the home shell's tabs) lift messages above it.
+const lifts: { height: number }[] = [];
+const lift = new Observable(0);
+
+/** While the calling screen is focused, message bars float `height` units higher. */
+export function useMessageBarLift(height: number): void {
+  useFocusEffect(
+    useCallback(() => {
+      const entry = { height };
+      lifts.push(entry);
+      lift.set(height);
+      return () => {
+        lifts.splice(lifts.indexOf(entry), 1);
+        lift.set(lifts.at(-1)?.height ?? 0);
+      };
+    }, [height]),
+  );
+}
+
 /** Removes any message at once (sign-out and tests start clean). */
 export function clearMessages(): void {
   latest.set(null);
@@ -51,6 +71,7 @@ interface Shown {
 /** Draws the latest message; a replaced bar leaves with its exit animation while the new one enters. */
 export function MessageHost() {
   const insets = useSafeAreaInsets();
+  const raised = useObservable(lift);
   const [bars, setBars] = useState<Shown[]>([]);
 
   useEffect(() => {
@@ -79,7 +100,7 @@ export function MessageHost() {
           key={message.id}
           message={message}
           leaving={leaving}
-          bottom={insets.bottom + 16}
+          bottom={insets.bottom + raised + 16}
           onExpire={() => expire(message.id)}
           onGone={() => remove(message.id)}
         />

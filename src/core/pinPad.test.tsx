@@ -154,14 +154,14 @@ describe('PinBoxes', () => {
   const theme = buildTheme(false);
 
   test.each([
-    [false, [theme.colors.primary, 2], [theme.colors.outlineVariant, 1.5]],
-    [true, [errorRed, 1.5], [errorRed, 1.5]],
+    [false, { borderColor: theme.colors.primary, borderWidth: 2 }, { borderColor: theme.colors.outlineVariant, borderWidth: 1.5 }],
+    [true, { borderColor: errorRed, borderWidth: 1.5 }, { borderColor: errorRed, borderWidth: 1.5 }],
   ])('with error %p the next box and the one after are bordered %j and %j', async (error, next, later) => {
     await renderWithApp(<PinBoxes pin="12" error={error} />);
     const empty = screen.getAllByTestId('pin-box-empty');
     expect(empty).toHaveLength(2);
-    expect(empty[0]).toHaveStyle({ borderColor: next[0], borderWidth: next[1] });
-    expect(empty[1]).toHaveStyle({ borderColor: later[0], borderWidth: later[1] });
+    expect(empty[0]).toHaveStyle(next);
+    expect(empty[1]).toHaveStyle(later);
     expect(screen.getAllByTestId('pin-box-filled')).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, withAlpha } from '../core/theme';
@@ -94,9 +94,9 @@ export function HomeShell() {
       <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
         <View style={styles.pages}>
           {pages.map((page, i) => (
-            <View key={i} style={[styles.tabPage, i !== index && styles.hidden]}>
+            <TabPage key={i} shown={i === index}>
               {page}
-            </View>
+            </TabPage>
           ))}
         </View>
         <View
@@ -130,6 +130,32 @@ export function HomeShell() {
         </View>
       </View>
     </HomeShellContext.Provider>
+  );
+}
+
+/**
+ * Keeps a tab's screen mounted while another is shown. On Android a `display: none` view loses its
+ * native views (and with them the scroll position), so a hidden tab is moved out of sight instead,
+ * and hidden from touch and from screen readers. Browsers keep the DOM, so there it is hidden.
+ */
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const hiddenFromReaders = {
+    accessibilityElementsHidden: !shown,
+    importantForAccessibility: shown ? ('auto' as const) : ('no-hide-descendants' as const),
+  };
+  if (Platform.OS === 'web') {
+    return (
+      <View style={[styles.tabPage, !shown && styles.hidden]} pointerEvents={shown ? 'auto' : 'none'} {...hiddenFromReaders}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.tabPage, styles.clip]} pointerEvents={shown ? 'auto' : 'none'} {...hiddenFromReaders}>
+      <View collapsable={false} removeClippedSubviews style={shown ? styles.tabPage : styles.away}>
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -170,7 +196,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   pages: { flex: 1 },
   tabPage: { flex: 1 },
-  // Kept mounted: state, timers and scroll positions survive while another tab is shown.
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Far enough below to be out of any window, yet still laid out and mounted.
+  away: { flex: 1, top: 30000 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',

@@ -192,6 +192,23 @@ describe('the card on screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  test('its ticks redraw the card and not the screen beneath', async () => {
+    let homeRenders = 0;
+    const task = deferred<string>();
+    function Home() {
+      homeRenders++;
+      return <Runner task={() => task.promise} />;
+    }
+    await renderScreens({ Home }, 'Home');
+    await fireEvent.press(screen.getByText('Start'));
+    await act(async () => jest.advanceTimersByTime(500));
+    const before = homeRenders;
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('processing-elapsed')).toHaveTextContent('3s');
+    expect(homeRenders).toBe(before);
+    await act(async () => task.resolve('ok'));
+  });
+
   test('its ticker advances the steps, the elapsed label and the hint', async () => {
     await renderWithApp(<ProcessingSheet title="NIN Verification" paid />);
     expect(screen.getByText('NIN Verification')).toBeOnTheScreen();

@@ -231,7 +231,7 @@ export function ProcessingSheet({ title, paid }: { title: string; paid: boolean 
 }
 
 /** The hint line; a new text cross-fades over the old one. */
-function Hint({ text, color }: { text: string; color: string }) {
+const Hint = memo(function Hint({ text, color }: { text: string; color: string }) {
   const [shown, setShown] = useState({ text, previous: null as string | null });
   const [fade] = useState(() => new Animated.Value(1));
   if (shown.text !== text) setShown({ text, previous: shown.text });
@@ -257,7 +257,7 @@ function Hint({ text, color }: { text: string; color: string }) {
       </Animated.Text>
     </View>
   );
-}
+});
 
 interface RowLook {
   row: string;

@@ -53,6 +53,22 @@ describe('envelope and sign-in', () => {
     expect((await svc.call('dashboard', { token })).status).toBe(200);
   });
 
+  test('ten wrong passwords in a row lock sign-in with 429, even for the right password', async () => {
+    for (let i = 0; i < 10; i++) await svc.call('auth/login', { body: { email: 'nopin', password: 'guess' } });
+    const locked = await svc.call('auth/login', { body: { email: 'nopin', password: noPinLogin.password } });
+    expect(locked.status).toBe(429);
+    await svc.signIn();
+  });
+
+  test('the API answers cross-origin calls from loopback pages only', async () => {
+    const ask = (origin: string) =>
+      fetch(`${svc.base}/mobile-api/?r=catalog`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
+    const local = await ask('http://localhost:8081');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect((await ask('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   test('sign-out ends the session it was sent with', async () => {
     expect((await svc.call('auth/logout', { token, body: {} })).status).toBe(200);
     expect((await svc.call('dashboard', { token })).status).toBe(401);
@@ -264,6 +280,13 @@ describe('transaction PIN', () => {
     expect((await svc.call('pin/verify', { token: t, body: { pin: '7392' } })).status).toBe(200);
   });
 
+  test('the profile takes a new phone number starting with 0 and refuses anything else', async () => {
+    expect((await svc.call('profile', { token, body: { phone: '0803123456' } })).status).toBe(400);
+    const changed = await svc.call('profile', { token, body: { phone: '09012345678' } });
+    expect(changed.json.message).toBe('Phone number updated.');
+    expect((await svc.call('dashboard', { token })).json.data.user.phone).toBe('09012345678');
+  });
+
   test('a password change needs the current password and signs out the other sessions', async () => {
     const other = await svc.signIn();
     expect((await svc.call('password/change', { token, body: { current_password: 'nope', new_password: 'newpass1' } })).status).toBe(403);
@@ -340,6 +363,14 @@ describe('pending requests', () => {
     expect(refund).toMatchObject({ type: 'credit', amount: 1500, status: 'success' });
     const stillPending = (await quick.call('transactions', { token: t, query: { status: 'pending' } })).json.data.items;
     expect(stillPending.map((i: { reference: string }) => i.reference)).not.toContain(reference);
+  });
+
+  test('a status check sees only the signed-in user’s own requests', async () => {
+    const other = await svc.signIn(noPinLogin.email);
+    const mine = (await svc.call('transactions', { token })).json.data.items[0].reference;
+    expect((await svc.call('status', { token: other, body: { reference: mine } })).status).toBe(404);
+    expect((await svc.call('slip', { token: other, query: { ref: mine } })).status).toBe(404);
+    expect((await svc.call('status', { token, body: {} })).status).toBe(400);
   });
 
   test('settle turns every request final at once; a completed CAC registration brings its documents', async () => {

@@ -129,6 +129,18 @@ describe('the polling cycle', () => {
     expect(screen.queryByText('queued')).toBeNull();
   });
 
+  test('a tick redraws the countdown line only, not the panel or the photo', async () => {
+    fake.on('status', running);
+    const photo = 'iVBORw0KGgo' + 'A'.repeat(300);
+    await openResult({ ...pending(), message: `Sent <img src="data:image/png;base64,${photo}">` });
+    const panel = screen.getByTestId('result-status').props;
+    const picture = screen.getByTestId('result-message-photo').props;
+    await tick(3000);
+    expect(countdown()).toHaveTextContent(nextCheck(7));
+    expect(screen.getByTestId('result-status').props).toBe(panel);
+    expect(screen.getByTestId('result-message-photo').props).toBe(picture);
+  });
+
   test('a failed automatic check is silent and the next one follows 10 seconds later', async () => {
     fake.on('status', { status: 500, json: { status: 'error', message: 'Provider is down' } });
     await openResult(pending());
@@ -206,7 +218,7 @@ describe('what the screen shows of a result', () => {
 
   test('a five-line message shows its first four lines, without the download caption', async () => {
     await openResult({ message: 'One<br>Two<br>Three<br>Four<br>Five<br>Download PDF', data: {} });
-    expect(screen.getByTestId('result-message')).toHaveTextContent('One\nTwo\nThree\nFour', { normalizeWhitespace: false });
+    expect(screen.getByTestId('result-message').props.children).toBe('One\nTwo\nThree\nFour');
   });
 
   test('a photo that does not decode leaves nothing in its place', async () => {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { useScreen } from '../core/screen';
 import { Session } from '../core/session';
 import { navigationRef } from '../navigation';
 import { installFakeApi, type FakeAnswer, type FakeApi } from '../testing/fakeApi';
 import { pressBack, renderScreens } from '../testing/render';
-import { HomeShell, useHomeShell } from './homeShell';
+import { HomeShell, openWallet, useHomeShell } from './homeShell';
 
 const dashboard = {
   json: { status: 'success', data: { user: { first_name: 'Ada', balance: 100 }, funding: {}, recent: [] } },
@@ -98,6 +100,32 @@ describe('the back button', () => {
     expect(api.requests.length).toBe(before);
     await pressBack();
     expect(await screen.findByText('Below the shell')).toBeOnTheScreen();
+  });
+});
+
+describe('openWallet', () => {
+  function Opener() {
+    const caller = useScreen();
+    const [state, setState] = useState('idle');
+    return (
+      <Text
+        onPress={() => {
+          setState('open');
+          void openWallet(caller).then(() => setState('back'));
+        }}
+      >
+        {state}
+      </Text>
+    );
+  }
+
+  test('pushes the wallet and resolves once the user is back', async () => {
+    await renderScreens({ Opener, Wallet: () => <Text>Wallet page</Text> }, 'Opener');
+    await fireEvent.press(screen.getByText('idle'));
+    expect(await screen.findByText('Wallet page')).toBeOnTheScreen();
+    expect(screen.getByText('open', { includeHiddenElements: true })).toBeTruthy();
+    await pressBack();
+    expect(await screen.findByText('back')).toBeOnTheScreen();
   });
 });
 

@@ -147,6 +147,7 @@ function MessageBar({
   return (
     <Animated.View
       accessibilityRole="alert"
+      accessibilityLiveRegion={leaving ? 'none' : 'polite'}
       accessibilityElementsHidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
       pointerEvents={leaving ? 'none' : 'auto'}

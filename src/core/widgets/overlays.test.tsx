@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressBack, renderWithApp } from '../../testing/render';
 import { openDialog, openSheet } from './overlays';
@@ -57,6 +57,17 @@ describe('sheets', () => {
     await act(async () => {});
     expect(settled).toBe(false);
     expect(screen.getByText('Bank')).toBeOnTheScreen();
+  });
+
+  test('a tall sheet may grow past half the window, a normal one not', async () => {
+    const maxHeight = () => StyleSheet.flatten(screen.getByTestId('sheet').props.style).maxHeight as number;
+    const { height } = Dimensions.get('window');
+    await openInApp(() => openSheet(() => <Text>Short</Text>));
+    expect(maxHeight()).toBeLessThanOrEqual(height / 2);
+    await act(async () => {
+      void openSheet(() => <Text>Details</Text>, { tall: true });
+    });
+    expect(maxHeight()).toBeGreaterThan(height / 2);
   });
 
   test('a new sheet replaces the open one, which resolves to undefined', async () => {

@@ -51,6 +51,13 @@ async function startApp({ token, lastActiveMinutesAgo }: { token?: string; lastA
   await render(<OrrindaleplexApp />);
 }
 
+/** Types the demo PIN on the lock screen, which the server accepts. */
+async function unlock() {
+  fake.on('pin/verify', { json: { status: 'success', message: 'PIN verified', data: {} } });
+  for (const digit of '2580') await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
+  await act(() => jest.advanceTimersByTime(500));
+}
+
 function rootRoutes() {
   return navigationRef.getRootState()?.routes ?? [];
 }
@@ -90,36 +97,36 @@ afterEach(() => {
 describe('the first screen', () => {
   test('a first start with nothing stored signs in, with no message and the fingerprint offered', async () => {
     await startApp();
-    await screen.findByTestId('login-stand-in');
+    await screen.findByTestId('login-identifier');
     expect(stack()).toEqual([['Login', { sessionExpired: false, autoFingerprint: true }]]);
     expect(screen.queryByText('Your session expired. Please sign in again.')).toBeNull();
   });
 
   test('a token with the last activity 29 minutes ago goes straight home', async () => {
     await startApp({ token: 'token-1', lastActiveMinutesAgo: 29 });
-    await screen.findByTestId('home-stand-in');
+    await screen.findByTestId('home-shell');
     expect(stack()).toEqual([['Home', undefined]]);
   });
 
   test('30 minutes ago shows the lock, and unlocking leaves home as the only screen', async () => {
     await startApp({ token: 'token-1', lastActiveMinutesAgo: 30 });
-    await screen.findByTestId('lock-stand-in');
+    await screen.findByTestId('lock-avatar');
     expect(stack()).toEqual([['Lock', { coldStart: true }]]);
-    await fireEvent.press(screen.getByText('Unlock'));
-    await screen.findByTestId('home-stand-in');
+    await unlock();
+    await screen.findByTestId('home-shell');
     expect(stack()).toEqual([['Home', undefined]]);
   });
 
   test('a long pause while signed out still signs in', async () => {
     await startApp({ lastActiveMinutesAgo: 600 });
-    await screen.findByTestId('login-stand-in');
+    await screen.findByTestId('login-identifier');
   });
 });
 
 describe('session expiry', () => {
   test('a 401 while signed in lands on sign-in with the message, nothing beneath, the session empty', async () => {
     await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-stand-in');
+    await screen.findByTestId('home-shell');
     await act(() => navigationRef.navigate('Lock', { coldStart: false }));
     let sheet: Promise<unknown> | undefined;
     await act(() => {
@@ -142,20 +149,20 @@ describe('session expiry', () => {
 describe('the inactivity lock', () => {
   test('30 minutes without a touch cover home with one lock, however often it fires', async () => {
     await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-stand-in');
+    await screen.findByTestId('home-shell');
     const homeKey = rootRoutes()[0]?.key;
 
     await act(() => jest.advanceTimersByTime(29 * minute));
     expect(stack()).toEqual([['Home', undefined]]);
     await act(() => jest.advanceTimersByTime(1 * minute));
-    await screen.findByTestId('lock-stand-in');
+    await screen.findByTestId('lock-avatar');
     await act(() => lockForInactivity());
     expect(stack()).toEqual([
       ['Home', undefined],
       ['Lock', { coldStart: false }],
     ]);
 
-    await fireEvent.press(screen.getByText('Unlock'));
+    await unlock();
     await act(() => jest.advanceTimersByTime(1000));
     // The screen underneath is the same one, with its state.
     expect(rootRoutes().map((route) => route.key)).toEqual([homeKey]);
@@ -163,7 +170,7 @@ describe('the inactivity lock', () => {
 
   test('a lock swept away with the stack does not keep the next one out', async () => {
     await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-stand-in');
+    await screen.findByTestId('home-shell');
     await act(() => lockForInactivity());
     await act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
     await act(() => lockForInactivity());
@@ -175,7 +182,7 @@ describe('the inactivity lock', () => {
 
   test('over the cold-start lock, or while signed out, nothing more is pushed', async () => {
     await startApp({ token: 'token-1', lastActiveMinutesAgo: 45 });
-    await screen.findByTestId('lock-stand-in');
+    await screen.findByTestId('lock-avatar');
     await act(() => lockForInactivity());
     expect(stack()).toEqual([['Lock', { coldStart: true }]]);
 
@@ -187,7 +194,7 @@ describe('the inactivity lock', () => {
 
   test('an open sheet closes as dismissed before the lock covers the app', async () => {
     await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-stand-in');
+    await screen.findByTestId('home-shell');
     let answer: Promise<string | undefined> | undefined;
     await act(() => {
       answer = openSheet<string>(() => <View testID="pin-sheet" />);
@@ -204,7 +211,7 @@ describe('the inactivity lock', () => {
 
   test('touches on a sheet count as activity like any other', async () => {
     await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-stand-in');
+    await screen.findByTestId('home-shell');
     await act(() => jest.advanceTimersByTime(20 * minute));
     await act(() => {
       void openSheet(() => <View testID="sheet-body" />);
@@ -216,10 +223,10 @@ describe('the inactivity lock', () => {
 
   test('the lock over a guarded screen keeps the guard on when it leaves', async () => {
     await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-stand-in');
+    await screen.findByTestId('home-shell');
     SecureScreen.enter(); // a guarded form open under the lock
     await act(() => lockForInactivity());
-    await fireEvent.press(await screen.findByText('Unlock'));
+    await unlock();
     await act(() => jest.advanceTimersByTime(1000));
     expect(secureSent).toEqual([true, true, true]);
   });
@@ -228,13 +235,13 @@ describe('the inactivity lock', () => {
 describe('the theme', () => {
   test('a change of mode re-themes the open screens without changing the stack', async () => {
     await startApp({ token: 'token-1' });
-    const home = await screen.findByTestId('home-stand-in');
+    const home = await screen.findByTestId('home-shell');
     expect(home).toHaveStyle({ backgroundColor: palette.light.pageBackground });
     const before = rootRoutes().map((route) => route.key);
 
     await act(() => Appearance.set('dark'));
 
-    expect(screen.getByTestId('home-stand-in')).toHaveStyle({ backgroundColor: palette.dark.pageBackground });
+    expect(screen.getByTestId('home-shell')).toHaveStyle({ backgroundColor: palette.dark.pageBackground });
     expect(rootRoutes().map((route) => route.key)).toEqual(before);
   });
 });

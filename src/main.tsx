@@ -16,7 +16,11 @@ import { Session } from './core/session';
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from './core/theme';
 import { dismissOverlays, OverlayHosts } from './core/widgets';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { HomeStandIn, LockStandIn, LoginStandIn } from './screens/standIns';
+import { ForgotPasswordScreen, LoginScreen, SignupScreen } from './screens/authScreens';
+import { HomeShell } from './screens/homeShell';
+import { LockScreen } from './screens/lockScreen';
+import { WalletScreen } from './screens/walletScreen';
+import { ChangePasswordScreen, SetPinScreen } from './screens/pinScreens';
 
 // Start-up. React Native wants the root component registered synchronously, so index.ts registers
 // `OrrindaleplexApp` and the root runs `main()` before it draws anything but a plain brand-coloured
@@ -139,7 +143,13 @@ function AppFrame() {
   const theme = buildTheme(dark);
   const [initialState] = useState(firstScreen);
 
-  const screenOptions: StackNavigationOptions = { ...PremiumPageTransition, ...theme.components.titleBar };
+  const screenOptions: StackNavigationOptions = {
+    ...PremiumPageTransition,
+    ...theme.components.titleBar,
+    // On web the stack lets each page grow to its content and scroll the document, which the
+    // export's page style forbids; a floating header keeps every page at the window's height.
+    ...(Platform.OS === 'web' ? { headerMode: 'float' as const } : null),
+  };
 
   // The detector sits outside Paper's provider so that Paper's own portals (menus) are inside it
   // too; the sheet, dialog and message hosts are inside the navigation container.
@@ -153,9 +163,14 @@ function AppFrame() {
           documentTitle={{ formatter: () => appTitle }}
         >
           <Stack.Navigator screenOptions={screenOptions}>
-            <Stack.Screen name="Login" component={LoginStandIn} options={bare} />
-            <Stack.Screen name="Home" component={HomeStandIn} options={bare} />
-            <Stack.Screen name="Lock" component={LockStandIn} options={lockOptions} />
+            <Stack.Screen name="Login" component={LoginScreen} options={bare} />
+            <Stack.Screen name="Signup" component={SignupScreen} options={bare} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={bare} />
+            <Stack.Screen name="Home" component={HomeShell} options={bare} />
+            <Stack.Screen name="Lock" component={LockScreen} options={lockOptions} />
+            <Stack.Screen name="Wallet" component={WalletScreen} />
+            <Stack.Screen name="SetPin" component={SetPinScreen} />
+            <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
             <Stack.Screen name="Processing" component={ProcessingScreen} options={processingScreenOptions} />
           </Stack.Navigator>
           <OverlayHosts />

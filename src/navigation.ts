@@ -7,10 +7,12 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 export type RootStackParamList = {
   Login: { sessionExpired: boolean; autoFingerprint: boolean };
   Signup: undefined;
-  ForgotPassword: undefined;
+  /** `identifier`: what was typed on the sign-in screen; an e-mail address there pre-fills the form. */
+  ForgotPassword: { identifier: string } | undefined;
   /** `coldStart`: the lock was the first screen; unlocking replaces it with Home instead of popping. */
   Lock: { coldStart: boolean };
   Home: undefined;
+  Wallet: undefined;
   SetPin: { firstTime: boolean; requestId?: string };
   ChangePassword: undefined;
   ServiceForm: { serviceId: string };

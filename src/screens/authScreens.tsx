@@ -48,10 +48,6 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 const navy = ['#243070', '#181F48', '#0B1029'] as const;
 const logo = require('../../assets/images/logo.png');
 
-// The reset route carries no params: the sign-in screen leaves its identifier here just before it
-// opens the reset screen, which reads it once when it is created.
-let resetIdentifier = '';
-
 /** Replaces the whole stack with the signed-in frame. */
 function goHome(screen: ScreenHandle): void {
   screen.navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
@@ -423,10 +419,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
         <TextLink
           testID="login-forgot"
           label="Forgot password?"
-          onPress={() => {
-            resetIdentifier = identifier.trim();
-            screen.navigation.navigate('ForgotPassword');
-          }}
+          onPress={() => screen.navigation.navigate('ForgotPassword', { identifier: identifier.trim() })}
         />
       </View>
       <View style={styles.signInRow}>
@@ -618,10 +611,10 @@ export function SignupScreen() {
   );
 }
 
-export function ForgotPasswordScreen() {
+export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamList, 'ForgotPassword'>) {
   const screen = useScreen();
   const theme = useAppTheme();
-  const [email, setEmail] = useState(() => resetEmailFrom(resetIdentifier));
+  const [email, setEmail] = useState(() => resetEmailFrom(route.params?.identifier ?? ''));
   const [busy, setBusyState] = useState(false);
   const [sent, setSent] = useState(false);
   const busyRef = useRef(false);

@@ -12,7 +12,7 @@ import { ServicesScreen } from './servicesScreen';
 import { AssistantStandIn as AssistantScreen, ProfileStandIn as ProfileScreen } from './tabStandIns';
 import { TransactionsScreen } from './transactionsScreen';
 
-export { openWallet, useHomeShell, walletRoute, type HomeShellHandle } from './homeShellContext';
+export { openWallet, useHomeShell, type HomeShellHandle } from './homeShellContext';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -91,7 +91,7 @@ export function HomeShell() {
 
   return (
     <HomeShellContext.Provider value={shell}>
-      <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <View testID="home-shell" style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
         <View style={styles.pages}>
           {pages.map((page, i) => (
             <TabPage key={i} shown={i === index}>

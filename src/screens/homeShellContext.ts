@@ -1,8 +1,6 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useContext } from 'react';
 
 import type { ScreenHandle } from '../core/screen';
-import type { RootStackParamList } from '../navigation';
 
 /**
  * What a tab of the home shell can ask of the shell. The handle is stable for the life of the
@@ -28,17 +26,12 @@ export function useHomeShell(): HomeShellHandle | null {
   return useContext(HomeShellContext);
 }
 
-/** The wallet page's route; the root stack registers `WalletScreen` under it. */
-export const walletRoute = 'Wallet';
-
-type WalletNavigation = StackNavigationProp<RootStackParamList & { [walletRoute]: undefined }>;
-
 /**
  * Pushes the wallet over the current page and resolves once the user is back on that page (or
  * the page is gone, as after a sign-out), so a flow can carry on after a top-up.
  */
 export function openWallet(screen: ScreenHandle): Promise<void> {
-  const navigation = screen.navigation as unknown as WalletNavigation;
+  const { navigation } = screen;
   return new Promise((resolve) => {
     const done = () => {
       offFocus();
@@ -47,6 +40,6 @@ export function openWallet(screen: ScreenHandle): Promise<void> {
     };
     const offFocus = navigation.addListener('focus', done);
     const offRemove = navigation.addListener('beforeRemove', done);
-    navigation.push(walletRoute);
+    navigation.push('Wallet');
   });
 }

@@ -24,9 +24,9 @@ const latest = new Observable<Message | null>(null);
 let nextId = 1;
 
 /**
- * Shows a short message bar at the bottom of the app, replacing the one on screen. The calling
- * screen is part of the signature so every report names where it came from; a message is shown
- * even when its screen has just been replaced, as callers check `isShown()` after their waits.
+ * Shows a short message bar at the bottom of the app, replacing the one on screen. The bar belongs
+ * to the app rather than to the calling screen, so a message sent as its screen is replaced (an
+ * order's form giving way to its result) still shows; callers check `isShown()` after their waits.
  */
 export function showMsg(_screen: ScreenHandle, text: string, error = false): void {
   latest.set({ id: nextId++, text, error });

@@ -9,7 +9,8 @@ import { buildServer } from '../dev-server/server';
 
 export const repoRoot = join(__dirname, '..');
 export const outputDir = join(__dirname, 'output');
-const webRoot = join(repoRoot, 'dist');
+// Journeys run against dist/ (npm run test:e2e keeps it current) or a build elsewhere.
+const webRoot = process.env.E2E_WEB_ROOT ?? join(repoRoot, 'dist');
 
 export const demo = { email: 'demo@orrindaleplex.ng', username: 'demo', password: 'Demo#2468', pin: '2580' };
 export const noPinUser = { email: 'nopin@orrindaleplex.ng', password: 'Demo#2468' };
@@ -41,6 +42,8 @@ export interface AppRun {
   fault(route: string, kind: string, extra?: Record<string, unknown>): Promise<void>;
   /** Turns every pending request final at once. */
   settle(): Promise<void>;
+  /** Uncaught errors the page raised so far; `close()` fails the journey when there are any. */
+  pageErrors: string[];
   close(): Promise<void>;
 }
 
@@ -88,6 +91,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppRun> {
     acceptDownloads: true,
   });
   const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
 
   const post = async (path: string, body: unknown) => {
     const res = await fetch(`${baseUrl}${path}`, {
@@ -108,9 +113,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppRun> {
     },
     fault: (route, kind, extra = {}) => post('/dev/faults', { route, kind, count: 1, ...extra }),
     settle: () => post('/dev/settle', {}),
+    pageErrors,
     async close() {
       await browser.close();
       await server.close();
+      if (pageErrors.length > 0) throw new Error(`The page raised errors:\n${pageErrors.join('\n')}`);
     },
   };
 }

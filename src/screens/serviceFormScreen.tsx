@@ -88,6 +88,12 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
 
   const attach = (i: number, file: AttachedFile) => setFiles((old) => ({ ...old, [i]: file }));
 
+  const openCalendar = async (i: number) => {
+    const today = new Date();
+    const picked = await pickDate({ initial: initialDate(texts[i], today), earliest: earliestDate(), latest: today });
+    if (picked !== null && screen.isShown()) setText(i, dateText(picked));
+  };
+
   const submit = async () => {
     const state: FormState = { texts, chosen, files };
     const problems = fieldErrors(spec, state);
@@ -117,10 +123,11 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
             caption={caption}
             value={chosen[i]}
             error={error}
-            onChoose={async () => {
-              const value = await chooseOption(caption, field.currentOptions, chosen[i]);
-              if (value !== undefined && screen.isShown()) choose(i, value);
-            }}
+            onChoose={() =>
+              void chooseOption(caption, field.currentOptions, chosen[i]).then((value) => {
+                if (value !== undefined && screen.isShown()) choose(i, value);
+              })
+            }
           />
         );
       case 'date':
@@ -130,15 +137,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
             caption={caption}
             text={texts[i] ?? ''}
             error={error}
-            onOpen={async () => {
-              const today = new Date();
-              const picked = await pickDate({
-                initial: initialDate(texts[i], today),
-                earliest: earliestDate(),
-                latest: today,
-              });
-              if (picked !== null && screen.isShown()) setText(i, dateText(picked));
-            }}
+            onOpen={() => void openCalendar(i)}
           />
         );
       case 'file':

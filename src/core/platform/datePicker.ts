@@ -1,5 +1,3 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-
 export interface DateRequest {
   /** The date the calendar opens on. */
   initial: Date;
@@ -9,8 +7,11 @@ export interface DateRequest {
 
 type PickDate = (request: DateRequest) => Promise<Date | null>;
 
-const systemPicker: PickDate = (request) =>
-  new Promise((resolve, reject) => {
+const systemPicker: PickDate = async (request) => {
+  // Loaded on first use: the picker's native module throws at import where it is absent (the JS
+  // test environment), and the order form imports this adapter.
+  const { DateTimePickerAndroid } = await import('@react-native-community/datetimepicker');
+  return new Promise((resolve, reject) => {
     DateTimePickerAndroid.open({
       mode: 'date',
       value: request.initial,
@@ -21,6 +22,7 @@ const systemPicker: PickDate = (request) =>
       onError: reject,
     });
   });
+};
 
 let pick: PickDate = systemPicker;
 

@@ -1,6 +1,3 @@
-// The JS stack pulls in the gesture handler, whose native module exists only on a device.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 

@@ -21,7 +21,7 @@ export type RootStackParamList = {
   Data: undefined;
   Notifications: undefined;
   /** The processing card over a long request; `id` ties the card to the task that opened it. */
-  Processing: { id: string; title: string };
+  Processing: { id: string; title: string; paid: boolean };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -18,11 +18,10 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { navigationRef, type RootStackParamList } from '../navigation';
 import type { ScreenHandle } from './screen';
-import { brandGradient, useAppTheme, withAlpha, type AppTheme } from './theme';
+import { brandGradient, eased, useAppTheme, withAlpha, type AppTheme } from './theme';
 import { successGreen } from './widgets/colors';
 
-/** The card's route params; `paid` travels with them because a route carries plain values only. */
-export type ProcessingParams = RootStackParamList['Processing'] & { paid?: boolean };
+export type ProcessingParams = RootStackParamList['Processing'];
 
 // ---- What the card shows, as a function of the time since it opened -------------------------
 
@@ -131,14 +130,7 @@ function forProcessingCard({ current }: StackCardInterpolationProps) {
     cardStyle: {
       opacity: current.progress,
       transform: [
-        {
-          scale: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [0.96, 1],
-            easing: easeOutCubic,
-            extrapolate: 'clamp',
-          }),
-        },
+        { scale: eased(current.progress, easeOutCubic, 0.96, 1) },
       ],
     },
     overlayStyle: { opacity: current.progress },
@@ -170,7 +162,7 @@ export function ProcessingScreen({ route }: StackScreenProps<RootStackParamList,
   );
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.screenContent} bounces={false}>
-      <ProcessingSheet title={params.title} paid={params.paid ?? true} />
+      <ProcessingSheet title={params.title} paid={params.paid} />
     </ScrollView>
   );
 }

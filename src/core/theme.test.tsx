@@ -55,7 +55,8 @@ describe('PremiumPageTransition', () => {
   ])('pushing at a=%p: opacity %p, offset %p of the width', (a, opacity, offset) => {
     const page = pageAt(a);
     expect(page.opacity).toBeCloseTo(opacity, 5);
-    expect(page.x / width).toBeCloseTo(offset, 5);
+    // The curve is sampled for the native driver: within a thousandth of the width (under a pixel).
+    expect(page.x / width).toBeCloseTo(offset, 3);
   });
 
   test('popping follows an ease-in curve', () => {

@@ -282,6 +282,25 @@ const easeOut = Easing.out(Easing.cubic);
 const easeIn = Easing.in(Easing.cubic);
 
 /**
+ * An interpolation that follows `easing` from `from` to `to`. The native animation driver takes no
+ * easing inside `interpolate`, so the curve is sampled into a piecewise-linear one.
+ */
+export function eased(
+  value: Animated.AnimatedInterpolation<number> | Animated.Value,
+  easing: (t: number) => number,
+  from: number,
+  to: number,
+): Animated.AnimatedInterpolation<number> {
+  const steps = 16;
+  const inputRange = Array.from({ length: steps + 1 }, (_, i) => i / steps);
+  return value.interpolate({
+    inputRange,
+    outputRange: inputRange.map((t) => from + (to - from) * easing(t)),
+    extrapolate: 'clamp',
+  });
+}
+
+/**
  * Slide-and-fade of pushed screens. The transition runs linearly so that the fade can follow the
  * raw progress; each movement applies its own curve (out on push, in on pop).
  */
@@ -292,30 +311,13 @@ export function forPremiumPage({
   layouts: { screen },
 }: StackCardInterpolationProps): StackCardInterpolatedStyle {
   const offset = screen.width * 0.18;
-  const arriving = current.progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [offset, 0],
-    easing: easeOut,
-    extrapolate: 'clamp',
-  });
-  const leaving = current.progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [offset, 0],
-    easing: easeIn,
-    extrapolate: 'clamp',
-  });
+  const arriving = eased(current.progress, easeOut, offset, 0);
+  const leaving = eased(current.progress, easeIn, offset, 0);
   const slide = Animated.add(
     Animated.multiply(arriving, Animated.subtract(1, closing)),
     Animated.multiply(leaving, closing),
   );
-  const covered = next
-    ? next.progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, -screen.width * 0.12],
-        easing: easeOut,
-        extrapolate: 'clamp',
-      })
-    : 0;
+  const covered = next ? eased(next.progress, easeOut, 0, -screen.width * 0.12) : 0;
   const opacity = current.progress.interpolate({
     inputRange: [0, 0.6, 1],
     outputRange: [0, 1, 1],

@@ -6,6 +6,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, withAlpha } from '../core/theme';
+import { useMessageBarLift } from '../core/widgets';
 import { DashboardScreen } from './dashboardScreen';
 import { HomeShellContext, type HomeShellHandle } from './homeShellContext';
 import { ServicesScreen } from './servicesScreen';
@@ -87,6 +88,8 @@ export function HomeShell() {
 
   const bar = theme.components.navigationBar;
   const barHeight = typeof bar.style.height === 'number' ? bar.style.height : 68;
+  // Message bars float above the tab bar rather than over it.
+  useMessageBarLift(barHeight + insets.bottom);
   const borderColor = withAlpha(theme.colors.outlineVariant ?? theme.colors.onBackground, 0.5);
 
   return (

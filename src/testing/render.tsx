@@ -1,6 +1,3 @@
-// The JS stack pulls in the gesture handler, whose native module exists only on a device.
-import 'react-native-gesture-handler/jestSetup';
-
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';

@@ -1,7 +1,7 @@
 // Two projects: `logic` runs pure modules and the API client in Node with the real fetch;
 // `ui` renders screens as on Android through @testing-library/react-native.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|react-native-paper|react-native-svg|react-native-vector-icons|date-fns))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|react-native-paper|react-native-svg|react-native-vector-icons|date-fns|content-disposition))',
 ];
 
 module.exports = {

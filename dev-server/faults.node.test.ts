@@ -8,9 +8,6 @@ import { PNG } from 'pngjs';
 import { pdfDocument, pngImage, portraitBase64 } from './documents';
 import { startService, type Running } from './testClient';
 
-// @fastify/static requires this ESM-only package for downloads, which the web export never uses; Jest cannot load it.
-jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
-
 describe('fault injection', () => {
   let svc: Running;
   let token: string;

@@ -193,7 +193,7 @@ export function TransactionsScreen() {
       </View>
       <FilterChips history={history} filter={filter} />
       {pendingCount > 0 ? <PendingBanner history={history} count={pendingCount} /> : null}
-      <HistoryList history={history} items={items} loading={loading} loadError={loadError} />
+      <HistoryList history={history} filter={filter} items={items} loading={loading} loadError={loadError} />
     </View>
   );
 }
@@ -211,11 +211,13 @@ const FilterChips = memo(function FilterChips({ history, filter }: { history: Hi
         <Chip
           key={chip.key}
           testID={`filter-${chip.key}`}
+          mode="outlined"
+          compact
           selected={chip.key === filter}
-          showSelectedOverlay
           onPress={() => history.setFilter(chip.key)}
           style={[
             theme.components.chip.style,
+            styles.chip,
             chip.key === filter && {
               backgroundColor: withAlpha(theme.colors.primary, 0.12),
               borderColor: theme.colors.primary,
@@ -277,11 +279,13 @@ const rowKey = (item: JsonMap, index: number) => `${index}:${asText(item.referen
 
 const HistoryList = memo(function HistoryList({
   history,
+  filter,
   items,
   loading,
   loadError,
 }: {
   history: History;
+  filter: FilterKey;
   items: JsonMap[];
   loading: boolean;
   loadError: string | null;
@@ -289,12 +293,18 @@ const HistoryList = memo(function HistoryList({
   const theme = useAppTheme();
   const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
+  const list = useRef<FlatList<JsonMap>>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+
+  // Another filter is another list: start it from its top.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filter]);
 
   const onRefresh = useCallback(async () => {
     setPulling(true);
@@ -324,6 +334,7 @@ const HistoryList = memo(function HistoryList({
 
   return (
     <FlatList
+      ref={list}
       testID="history-list"
       style={styles.list}
       contentContainerStyle={styles.listContent}
@@ -488,11 +499,15 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: JsonMa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // Exactly the tab's frame, whatever its content: on web the stack's page may grow with its
+  // content (the document scrolls instead), and the list must scroll by itself to page on.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   bar: { paddingHorizontal: 16 },
   barTitle: { fontSize: 19, fontWeight: '800', letterSpacing: -0.3, lineHeight: 56 },
   chips: { flexGrow: 0, height: 48 },
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  // The row is 48 high: the chip keeps its own height inside it.
+  chip: { paddingVertical: 0 },
   banner: {
     marginHorizontal: 16,
     marginTop: 4,
@@ -519,7 +534,7 @@ const styles = StyleSheet.create({
   tileAmount: { fontSize: 14, fontWeight: '900' },
   tilePill: { marginTop: 3 },
   sheet: { alignSelf: 'stretch', paddingBottom: 4 },
-  centre: { alignItems: 'center' },
+  centre: { flexDirection: 'row', justifyContent: 'center' },
   sheetAmount: { marginTop: 10, fontSize: 30, fontWeight: '900', textAlign: 'center' },
   sheetDescription: { marginTop: 4, fontSize: 14, lineHeight: 19.6, textAlign: 'center' },
   detailsCard: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 4 },

@@ -7,10 +7,13 @@ export interface DateRequest {
 
 type PickDate = (request: DateRequest) => Promise<Date | null>;
 
-const systemPicker: PickDate = async (request) => {
+type PickerModule = typeof import('@react-native-community/datetimepicker');
+
+const systemPicker: PickDate = (request) => {
   // Loaded on first use: the picker's native module throws at import where it is absent (the JS
   // test environment), and the order form imports this adapter.
-  const { DateTimePickerAndroid } = await import('@react-native-community/datetimepicker');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would load it at once
+  const { DateTimePickerAndroid } = require('@react-native-community/datetimepicker') as PickerModule;
   return new Promise((resolve, reject) => {
     DateTimePickerAndroid.open({
       mode: 'date',

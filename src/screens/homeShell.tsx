@@ -7,10 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, withAlpha } from '../core/theme';
 import { useMessageBarLift } from '../core/widgets';
+import { AssistantScreen } from './assistantScreen';
 import { DashboardScreen } from './dashboardScreen';
 import { HomeShellContext, type HomeShellHandle } from './homeShellContext';
+import { ProfileScreen } from './profileScreen';
 import { ServicesScreen } from './servicesScreen';
-import { AssistantStandIn as AssistantScreen, ProfileStandIn as ProfileScreen } from './tabStandIns';
 import { TransactionsScreen } from './transactionsScreen';
 
 export { openWallet, useHomeShell, type HomeShellHandle } from './homeShellContext';

@@ -172,6 +172,8 @@ export function AssistantScreen() {
           placeholderTextColor={theme.colors.onSurfaceVariant}
           autoCapitalize="sentences"
           multiline
+          // A browser's text area starts two rows high; Android sizes the field to its text.
+          numberOfLines={Platform.OS === 'web' ? 1 : undefined}
           maxLength={questionLimit}
           returnKeyType="send"
           submitBehavior="submit"

@@ -53,7 +53,8 @@ export async function askIdAndGenerate(screen: ScreenHandle, katpay = false): Pr
 function IdSheet({ katpay, onDone }: { katpay: boolean; onDone: (answer: { idType: IdType; idNumber: string }) => void }) {
   const theme = useAppTheme();
   const field = theme.components.textField;
-  // The number lives only in this sheet's state: it is sent once and never kept.
+  // The number lives only in this sheet's state: it is sent once and never kept. The digit filter
+  // alone caps it at 11: a field length limit would cut a pasted "1234 5678 901" before the spaces go.
   const [idType, setIdType] = useState<IdType>('bvn');
   const [idNumber, setIdNumber] = useState('');
   return (
@@ -80,7 +81,6 @@ function IdSheet({ katpay, onDone }: { katpay: boolean; onDone: (answer: { idTyp
         value={idNumber}
         onChangeText={(typed) => setIdNumber(idDigits(typed))}
         keyboardType="number-pad"
-        maxLength={11}
         autoComplete="off"
         importantForAutofill="no"
         mode={field.mode}

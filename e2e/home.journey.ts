@@ -1,0 +1,238 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { noPinUser, signIn, startApp, type AppRun } from './harness';
+
+// The signed-in frame's Home tab and the wallet page it opens: the demo user with an account, a
+// payment link and both creation offers; the user without a PIN has no funding account at all.
+
+let app: AppRun;
+let page: Page;
+
+before(async () => {
+  app = await startApp();
+  page = app.page;
+  page.setDefaultTimeout(10_000);
+});
+after(async () => {
+  await app?.close();
+});
+
+const wait = { timeout: 15_000 };
+
+async function text(testId: string): Promise<string> {
+  return (await page.getByTestId(testId).first().innerText()).trim();
+}
+
+/** The visible tab's copy of a text (hidden tabs stay in the page). */
+function shown(words: string | RegExp) {
+  return page.getByText(words).locator('visible=true').first();
+}
+
+async function backFromWallet(): Promise<void> {
+  await page.getByRole('link', { name: /back/i }).locator('visible=true').first().click();
+  await page.getByTestId('dashboard').waitFor(wait);
+}
+
+/** Scrolls a scrolling view to its end (or top) the way a wheel does, and lets it come to rest. */
+async function scrollTo(testId: string, end: 'top' | 'bottom'): Promise<void> {
+  await page.getByTestId(testId).evaluate((el, where) => {
+    el.scrollTop = where === 'top' ? 0 : el.scrollHeight;
+  }, end);
+  await page.waitForTimeout(300);
+}
+
+/** Moves the pointer off the header buttons, whose hover tooltips would cover the next page. */
+async function pointerAway(): Promise<void> {
+  await page.mouse.move(200, 600);
+  await page.getByTestId('tooltip-container').waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** Back to the sign-in screen with nothing stored, as on a fresh install. */
+async function freshStart(): Promise<void> {
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByTestId('login-identifier').waitFor(wait);
+}
+
+test('the dashboard shows the balance, the funding account, quick services and recent activity', async () => {
+  await page.goto(app.baseUrl);
+  await page.getByTestId('login-identifier').waitFor(wait);
+  await signIn(page);
+  await page.getByTestId('dashboard').waitFor(wait);
+  await shown('Adaeze').waitFor(wait);
+
+  assert.match(await text('balance'), /^₦48,750\.50$/);
+  await shown('34 transactions · ₦137,000.00 funded').waitFor(wait);
+  await shown(/^Good (morning|afternoon|evening)$/).waitFor(wait);
+  assert.equal(await text('unread-badge'), '3');
+  await shown(/^Weekend maintenance: BVN services may be slow/).waitFor(wait);
+
+  const funding = page.getByTestId('funding-card');
+  assert.match(await funding.innerText(), /Palmcrest Microfinance Bank\s+9900112233/);
+
+  for (const label of ['NIN', 'BVN', 'NIN Validation', 'IPE Clearance', 'Data', 'Airtime', 'NIN Modification', 'Exam PINs']) {
+    await shown(new RegExp(`^${label}$`)).waitFor(wait);
+  }
+  await app.shot('home-01-dashboard');
+
+  const recent = page.getByTestId('dashboard').getByTestId('transaction-tile');
+  assert.equal(await recent.count(), 5);
+  const first = await recent.first().innerText();
+  assert.match(first, /IPE Clearance/);
+  assert.match(first, /−₦2,500\.00/);
+  assert.match(await recent.nth(2).innerText(), /\+₦20,000\.00/);
+  await scrollTo('dashboard', 'bottom');
+  await shown('Recent activity').waitFor(wait);
+  await app.shot('home-02-recent-activity');
+});
+
+test('the eye masks the balance, and the mask stays while moving between tabs', async () => {
+  await scrollTo('dashboard', 'top');
+  await page.getByTestId('balance-eye').click();
+  assert.equal(await text('balance'), '₦ • • • • •');
+  await app.shot('home-03-balance-masked');
+
+  await page.getByTestId('tab-Services').click();
+  await page.getByTestId('tab-Home').click();
+  assert.equal(await text('balance'), '₦ • • • • •');
+
+  await page.getByTestId('balance-eye').click();
+  assert.equal(await text('balance'), '₦48,750.50');
+});
+
+test('the theme button turns the frame dark and back to light', async () => {
+  const background = () => page.getByTestId('dashboard').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const light = await background();
+  await page.getByTestId('theme-toggle').click();
+  await page.waitForFunction(
+    (before) => {
+      const el = document.querySelector('[data-testid="dashboard"]');
+      return el !== null && getComputedStyle(el).backgroundColor !== before;
+    },
+    light,
+    wait,
+  );
+  await pointerAway();
+  // The veil over the old colour fades out over 300 ms.
+  await page.waitForTimeout(500);
+  await app.shot('home-04-dashboard-dark');
+
+  await page.getByTestId('funding-card').click();
+  await page.getByTestId('wallet').waitFor(wait);
+  await page.waitForTimeout(500);
+  await app.shot('home-05-wallet-dark');
+  await backFromWallet();
+
+  await page.getByTestId('theme-toggle').click();
+  await page.waitForFunction(
+    (before) => {
+      const el = document.querySelector('[data-testid="dashboard"]');
+      return el !== null && getComputedStyle(el).backgroundColor === before;
+    },
+    light,
+    wait,
+  );
+});
+
+test('the wallet lists the account and the payment link, and the calculator answers both ways', async () => {
+  await shown('Fund wallet').click();
+  const wallet = page.getByTestId('wallet');
+  await wallet.waitFor(wait);
+  assert.equal(await text('wallet-balance'), '₦48,750.50');
+  assert.equal(await page.getByTestId('account-card').count(), 1);
+  assert.match(await page.getByTestId('account-card').innerText(), /9900112233[\s\S]*ORRINDALEPLEX - Adaeze Okonkwo/);
+  await shown('Pay by transfer').waitFor(wait);
+  await shown('Generate KatPay account').waitFor(wait);
+  await shown('A 1.5% charge (max ₦300.00) is taken from each wallet funding.').waitFor(wait);
+  await app.shot('home-06-wallet');
+
+  const amount = page.getByTestId('calculator-amount');
+  const lines = async () => [await text('calc-transfer'), await text('calc-charge'), await text('calc-gets')];
+  assert.deepEqual(await lines(), ['₦0.00', '−₦0.00', '₦0.00']);
+
+  await amount.fill('1000');
+  assert.deepEqual(await lines(), ['₦1,000.00', '−₦15.00', '₦985.00']);
+  await page.getByTestId('mode-want').click();
+  assert.deepEqual(await lines(), ['₦1,015.23', '−₦15.23', '₦1,000.00']);
+  await scrollTo('wallet', 'bottom');
+  await app.shot('home-07-calculator-want-in-wallet');
+
+  await amount.fill('50000');
+  assert.deepEqual(await lines(), ['₦50,300.00', '−₦300.00', '₦50,000.00']);
+  await page.getByTestId('mode-transfer').click();
+  assert.deepEqual(await lines(), ['₦50,000.00', '−₦300.00', '₦49,700.00']);
+
+  await shown('₦5,000').click();
+  assert.deepEqual(await lines(), ['₦5,000.00', '−₦75.00', '₦4,925.00']);
+  await amount.fill('1,500');
+  assert.deepEqual(await lines(), ['₦0.00', '−₦0.00', '₦0.00']);
+  await app.shot('home-08-calculator-transfer');
+});
+
+test('a permanent account is created with a NIN and shown on the wallet and the dashboard', async () => {
+  await scrollTo('wallet', 'top');
+  await shown('A personal bank account for funding your wallet. You will need your BVN or NIN.').waitFor(wait);
+  await shown(/^Generate account$/).click();
+
+  const sheet = page.getByTestId('id-sheet');
+  await sheet.waitFor(wait);
+  await sheet.getByText('Enter your BVN or NIN once. It is sent to our payment provider to create the account and is not stored.').waitFor(wait);
+  await page.getByTestId('id-type-nin').click();
+  await sheet.getByText('11-digit NIN').first().waitFor(wait);
+  const number = page.getByTestId('id-number');
+  await number.fill('1234567890');
+  await sheet.getByText(/^Generate account$/).click();
+  // Ten digits: the sheet stays and nothing is said.
+  await sheet.waitFor(wait);
+  // Pasted with spaces, and one digit too many: the digits are kept, up to 11.
+  await number.fill('1234 5678 9012');
+  assert.equal(await number.inputValue(), '12345678901');
+  await app.shot('home-09-id-sheet');
+  await sheet.getByText(/^Generate account$/).click();
+  await sheet.waitFor({ state: 'detached' });
+
+  await shown(/^Your funding account 99\d{8} is ready & active\.$/).waitFor(wait);
+  const cards = page.getByTestId('account-card');
+  assert.equal(await cards.count(), 2);
+  const created = await cards.nth(1).innerText();
+  assert.match(created, /Palmcrest Microfinance Bank[\s\S]*99\d{8}[\s\S]*ORRINDALEPLEX - Adaeze Okonkwo/);
+  // The ordinary offer is used up; the partner's is still there.
+  assert.equal(await shown(/^Generate account$/).count(), 0);
+  await shown('Generate KatPay account').waitFor(wait);
+  await app.shot('home-10-account-created');
+  await backFromWallet();
+});
+
+test('a user without an account gets one without an identity number', async () => {
+  await freshStart();
+  await signIn(page, noPinUser);
+  await page.getByTestId('dashboard').waitFor(wait);
+  await shown('Bello').waitFor(wait);
+  const funding = page.getByTestId('funding-card');
+  assert.match(await funding.innerText(), /Get your funding account\s+A personal account number for instant top-ups/);
+  await app.shot('home-11-no-account-dashboard');
+
+  await funding.click();
+  await page.getByTestId('wallet').waitFor(wait);
+  assert.equal(await page.getByTestId('account-card').count(), 0);
+  await shown('A personal bank account in the name on your profile. Transfer to it any time; no BVN needed.').waitFor(wait);
+  await shown('A 1% charge is taken from each wallet funding.').waitFor(wait);
+  await app.shot('home-12-no-account-wallet');
+
+  await shown(/^Generate account$/).click();
+  await shown(/^Your funding account 99\d{8} is ready & active\.$/).waitFor(wait);
+  assert.equal(await page.getByTestId('id-sheet').count(), 0);
+  const card = page.getByTestId('account-card');
+  await card.waitFor(wait);
+  const number = /99\d{8}/.exec(await card.innerText())?.[0];
+  assert.ok(number);
+  assert.match(await card.innerText(), /ORRINDALEPLEX - Bello Musa Garba/);
+  await app.shot('home-13-no-account-created');
+
+  await backFromWallet();
+  assert.match(await page.getByTestId('funding-card').innerText(), new RegExp(`Palmcrest Microfinance Bank\\s+${number}`));
+  await app.shot('home-14-dashboard-with-account');
+});

@@ -1,7 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { createElement, useState, type ChangeEvent } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { openDialog } from '../widgets/overlays';
@@ -26,45 +25,53 @@ function DateDialog({ request, onClose }: { request: DateRequest; onClose: (date
   const picked = parse(text, inputFormat, request.initial);
   // Typed dates bypass the calendar's limits, so they are checked again here.
   const usable = isValid(picked) && text >= earliest && text <= latest;
+  const textButton = (label: string, onPress: () => void, disabled = false) =>
+    createElement(
+      Pressable,
+      { accessibilityRole: 'button', disabled, onPress, style: styles.button },
+      createElement(
+        Text,
+        { style: [styles.buttonLabel, { color: theme.colors.primary, opacity: disabled ? 0.4 : 1 }] },
+        label,
+      ),
+    );
 
-  return (
-    <View>
-      <Text style={theme.components.dialog.titleStyle}>Choose a date</Text>
-      <View style={styles.input}>
-        <input
-          type="date"
-          data-testid="date-input"
-          value={text}
-          min={earliest}
-          max={latest}
-          onChange={(event) => setText(event.target.value)}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            padding: 12,
-            fontSize: 16,
-            borderRadius: 12,
-            border: `1.5px solid ${theme.colors.line}`,
-            background: theme.colors.fieldFill,
-            color: theme.colors.onSurface,
-            colorScheme: theme.dark ? 'dark' : 'light',
-          }}
-        />
-      </View>
-      <View style={styles.actions}>
-        <Button mode="text" onPress={() => onClose(null)}>
-          Cancel
-        </Button>
-        <Button mode="text" disabled={!usable} onPress={() => onClose(picked)}>
-          OK
-        </Button>
-      </View>
-    </View>
+  // A .web.ts twin (Metro pairs platform files by extension), so the tree is built without JSX.
+  const input = createElement('input', {
+    type: 'date',
+    'data-testid': 'date-input',
+    value: text,
+    min: earliest,
+    max: latest,
+    onChange: (event: ChangeEvent<HTMLInputElement>) => setText(event.target.value),
+    style: {
+      width: '100%',
+      boxSizing: 'border-box',
+      padding: 12,
+      fontSize: 16,
+      borderRadius: 12,
+      border: `1.5px solid ${theme.colors.line}`,
+      background: theme.colors.fieldFill,
+      color: theme.colors.onSurface,
+      colorScheme: theme.dark ? 'dark' : 'light',
+    },
+  });
+  return createElement(
+    View,
+    null,
+    createElement(Text, { style: theme.components.dialog.titleStyle }, 'Choose a date'),
+    createElement(View, { style: styles.input }, input),
+    createElement(
+      View,
+      { style: styles.actions },
+      textButton('Cancel', () => onClose(null)),
+      textButton('OK', () => onClose(picked), !usable),
+    ),
   );
 }
 
 const browserPicker: PickDate = async (request) =>
-  (await openDialog<Date | null>((close) => <DateDialog request={request} onClose={close} />)) ?? null;
+  (await openDialog<Date | null>((close) => createElement(DateDialog, { request, onClose: close }))) ?? null;
 
 let pick: PickDate = browserPicker;
 
@@ -81,4 +88,6 @@ export function setDatePickerForTests(fake: PickDate | null): void {
 const styles = StyleSheet.create({
   input: { marginTop: 16 },
   actions: { marginTop: 16, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
+  buttonLabel: { fontSize: 15, fontWeight: '700' },
 });

@@ -19,6 +19,10 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { ForgotPasswordScreen, LoginScreen, SignupScreen } from './screens/authScreens';
 import { HomeShell } from './screens/homeShell';
 import { LockScreen } from './screens/lockScreen';
+import { NotificationsScreen } from './screens/notificationsScreen';
+import { ServiceFormScreen } from './screens/serviceFormScreen';
+import { ServiceResultScreen } from './screens/serviceResultScreen';
+import { AirtimeScreen, DataScreen } from './screens/telecomScreens';
 import { WalletScreen } from './screens/walletScreen';
 import { ChangePasswordScreen, SetPinScreen } from './screens/pinScreens';
 
@@ -171,6 +175,11 @@ function AppFrame() {
             <Stack.Screen name="Wallet" component={WalletScreen} />
             <Stack.Screen name="SetPin" component={SetPinScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+            <Stack.Screen name="ServiceForm" component={ServiceFormScreen} />
+            <Stack.Screen name="ServiceResult" component={ServiceResultScreen} />
+            <Stack.Screen name="Airtime" component={AirtimeScreen} />
+            <Stack.Screen name="Data" component={DataScreen} />
+            <Stack.Screen name="Notifications" component={NotificationsScreen} />
             <Stack.Screen name="Processing" component={ProcessingScreen} options={processingScreenOptions} />
           </Stack.Navigator>
           <OverlayHosts />

@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 import type { AttachedFile, JsonMap } from '../core/api';
 import { setDatePickerForTests, type DateRequest } from '../core/platform/datePicker';
 import { setPickerForTests, type PickKind } from '../core/platform/picker';
+import { setSecureWindowForTests } from '../core/platform/secureWindow';
+import { SecureScreen } from '../core/secureScreen';
 import { Session } from '../core/session';
 import { dismissOverlays } from '../core/widgets';
 import { navigationRef } from '../navigation';
@@ -136,6 +138,30 @@ describe('opening the form', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
     expect(screen.queryByText('Price')).toBeNull();
     expect(screen.getByText(/Enter the business\/company name/)).toBeOnTheScreen();
+  });
+
+  test('an oddly typed catalog gives no prices and no crash, and the bank list still feeds the choice', async () => {
+    Session.catalog.set({
+      prices: { 'bvn-mod-name': { price: '4500' }, 'bvn-mod-dob': null },
+      toggles: 'off',
+      bvn_mod_banks: [null, 7, { code: 5, label: null, prices: [] }, { code: 'UBA', label: 'UBA', prices: { name: 'x' } }],
+    });
+    await openForm('bvn-mod');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
+    await choose('enrollmentType', 'UBA');
+    expect(within(screen.getByTestId('field-enrollmentType')).getByDisplayValue('UBA')).toBeOnTheScreen();
+  });
+
+  test('the screen is kept out of screenshots while the form is open', async () => {
+    const sent: boolean[] = [];
+    SecureScreen.resetForTests();
+    setSecureWindowForTests({ setSecure: async (on) => void sent.push(on) });
+    await openForm('nin-verify');
+    expect(sent).toEqual([true]);
+    await pressBack();
+    await act(async () => undefined);
+    expect(sent).toEqual([true, false]);
+    setSecureWindowForTests(null);
   });
 
   test('a failed catalog load is ignored and the form still works', async () => {

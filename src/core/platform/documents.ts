@@ -1,4 +1,6 @@
+import { requireOptionalNativeModule } from 'expo';
 import { File, Paths } from 'expo-file-system';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 
 import { assertPlainName, viewTypeOf } from './fileTypes';
 
@@ -9,6 +11,14 @@ export interface DocumentsAdapter {
   /** Hands a stored file to an app that can show it; false when no app could take it. */
   open(path: string): Promise<boolean>;
 }
+
+interface ActivityLauncher {
+  startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+}
+
+// expo-intent-launcher's wrapper looks its native module up as it is imported, and throws where the
+// module is absent (the JS test environment, which imports every screen); look it up on first use.
+const activityLauncher = () => requireOptionalNativeModule<ActivityLauncher>('ExpoIntentLauncher');
 
 // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read our FileProvider URI.
 const grantRead = 1;
@@ -22,13 +32,12 @@ const phoneDocuments: DocumentsAdapter = {
   },
   async open(path) {
     try {
-      // Loaded on first use: the launcher's native module throws at import where it is absent
-      // (the JS test environment), and screens import this adapter.
-      const { startActivityAsync } = await import('expo-intent-launcher');
+      const launcher = activityLauncher();
+      if (launcher === null) return false;
       const file = new File(path);
       // Resolves when the user comes back from the viewer; rejects with ActivityNotFoundException
       // in its message when no installed app handles the type.
-      await startActivityAsync('android.intent.action.VIEW', {
+      await launcher.startActivity('android.intent.action.VIEW', {
         data: file.contentUri,
         type: viewTypeOf(path),
         flags: grantRead,

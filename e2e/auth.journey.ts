@@ -115,10 +115,32 @@ test('after 30 minutes away the lock covers the wallet, and the PIN brings it ba
   await app.shot('auth-07-unlocked-wallet');
 });
 
+test('a restart after 30 minutes away opens on the lock, and the PIN leads home', async () => {
+  await leaveForHalfAnHour();
+  await page.reload();
+  await page.getByText('Locked after 30 minutes away. Enter your transaction PIN to continue.').waitFor({ timeout: 15_000 });
+  // The name comes with the dashboard, loaded by the lock screen itself.
+  await page.getByText('Welcome back, Adaeze').waitFor();
+  await page.waitForTimeout(400);
+  await app.shot('auth-08-locked-at-start');
+
+  await typePin(demo.pin);
+  await onHome();
+  assert.equal(await page.getByTestId('lock-sign-out').count(), 0);
+  assert.equal(await page.getByTestId('wallet').count(), 0);
+});
+
 test('five wrong PINs on the lock screen end on the sign-in screen', async () => {
   await leaveForHalfAnHour();
   for (let attempt = 1; attempt <= 4; attempt += 1) {
-    await typePin('1111');
+    if (attempt === 2) {
+      // The first digit of a new try clears the refusal.
+      await typePin('1');
+      assert.equal(await page.getByTestId('lock-error').count(), 0);
+      await typePin('111');
+    } else {
+      await typePin('1111');
+    }
     const left = 5 - attempt;
     await page
       .getByTestId('lock-error')
@@ -128,7 +150,7 @@ test('five wrong PINs on the lock screen end on the sign-in screen', async () =>
     assert.equal(await page.getByTestId('pin-box-filled').count(), 0);
     if (attempt === 1) {
       await page.waitForTimeout(500);
-      await app.shot('auth-08-wrong-pin');
+      await app.shot('auth-09-wrong-pin');
     }
   }
   await typePin('1111');
@@ -137,7 +159,7 @@ test('five wrong PINs on the lock screen end on the sign-in screen', async () =>
   assert.equal(await page.getByTestId('home-shell').count(), 0);
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(expired).count(), 0);
-  await app.shot('auth-09-signed-out-by-pins');
+  await app.shot('auth-10-signed-out-by-pins');
 });
 
 test('signing out from the lock screen ends the session for good', async () => {
@@ -152,7 +174,7 @@ test('signing out from the lock screen ends the session for good', async () => {
   assert.equal(await page.getByTestId('home-shell').count(), 0);
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(expired).count(), 0);
-  await app.shot('auth-10-signed-out');
+  await app.shot('auth-11-signed-out');
 
   // Nothing of the session is left to restore.
   await page.reload();
@@ -166,7 +188,7 @@ test('a password reset starts from the address typed on the sign-in screen', asy
   await page.getByText('Reset password', { exact: true }).waitFor();
   await page.getByText("We'll email you a link to set a new password.").waitFor();
   assert.equal(await page.getByTestId('reset-email').inputValue(), demo.email);
-  await app.shot('auth-11-reset-form');
+  await app.shot('auth-12-reset-form');
 
   await page.getByTestId('reset-submit').click();
   await page.getByText('Check your email').waitFor();
@@ -175,7 +197,7 @@ test('a password reset starts from the address typed on the sign-in screen', asy
       `If an account uses ${demo.email}, a reset link is on its way. Open it on this phone, set a new password, then sign in here.`,
     )
     .waitFor();
-  await app.shot('auth-12-reset-sent');
+  await app.shot('auth-13-reset-sent');
 
   await page.getByTestId('reset-back').click();
   await onSignIn();
@@ -195,7 +217,7 @@ test('a new user signs up and lands on their own home frame', async () => {
   await page.getByTestId('signup-submit').click();
   await page.getByText('Too easy to guess. Choose another').waitFor();
   await page.waitForTimeout(400);
-  await app.shot('auth-13-sign-up-easy-pin');
+  await app.shot('auth-14-sign-up-easy-pin');
 
   await page.getByTestId('signup-pin').fill('4826');
   await page.getByTestId('signup-submit').click();
@@ -203,7 +225,7 @@ test('a new user signs up and lands on their own home frame', async () => {
   await page.getByText('Welcome to ORRINDALEPLEX!').waitFor();
   await page.getByTestId('balance').getByText('₦0.00').waitFor();
   await settled();
-  await app.shot('auth-14-signed-up-home');
+  await app.shot('auth-15-signed-up-home');
 });
 
 test('no password or PIN ever travelled in a request URL', () => {

@@ -405,7 +405,8 @@ export function seedCatalog(): Catalog {
       'bvn-mod-phone': priced(3500),
       'bvn-mod-address': priced(3500),
       'bvn-retrieval': priced(1000),
-      'puk-retrieval': priced(500),
+      // Paused by the provider, so the demo shows a paused service's banner and disabled button.
+      'puk-retrieval': priced(500, false),
       'cac-business-name': priced(25000),
       'cac-company': priced(65000),
       'cac-retrieval': priced(6000),

@@ -10,7 +10,7 @@ import { Session } from '../core/session';
 import type { KeyValueStore, StoreKey } from '../core/storeTypes';
 import { navigationRef } from '../navigation';
 import { installFakeApi, type FakeApi } from '../testing/fakeApi';
-import { renderScreens } from '../testing/render';
+import { renderScreens, settleNavigation } from '../testing/render';
 import { ChangePasswordScreen, SetPinScreen } from './pinScreens';
 import { ProfileScreen } from './profileScreen';
 
@@ -143,12 +143,14 @@ describe('transaction PIN row', () => {
     Session.dashboard.set(dashboardWith({ ...ada, has_transaction_pin: true }).data);
     await showProfile();
     await fireEvent.press(screen.getByRole('button', { name: 'Change transaction PIN' }));
+    await settleNavigation();
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ firstTime: false });
   });
 
   test('"Change password" opens its screen', async () => {
     await showProfile();
     await fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+    await settleNavigation();
     expect(navigationRef.getCurrentRoute()?.name).toBe('ChangePassword');
   });
 });

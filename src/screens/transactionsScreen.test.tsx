@@ -79,6 +79,26 @@ describe('filters', () => {
   });
 });
 
+describe('a filter chosen while a load runs', () => {
+  test('drops the stale answer and loads the new filter once the running load is done', async () => {
+    let release!: () => void;
+    fake.on('transactions', (req: FakeRequest) =>
+      req.query.filter === 'credit'
+        ? page([tx(2, { type: 'credit', description: 'Wallet funding' })])
+        : new Promise<FakeAnswer>((resolve) => {
+            release = () => resolve(page([tx(1)]));
+          }),
+    );
+    await renderWithApp(<TransactionsScreen />);
+    await fireEvent.press(screen.getByText('Money in'));
+    expect(historyRequests()).toHaveLength(1);
+    await act(async () => release());
+    expect(historyRequests().map((r) => r.query)).toEqual([{ page: '1' }, { page: '1', filter: 'credit' }]);
+    expect(screen.getByText('Wallet funding')).toBeTruthy();
+    expect(screen.queryByText('NIN Verification 1')).toBeNull();
+  });
+});
+
 describe('paging', () => {
   test('the next page is asked for within 300 units of the end, appended, and never past the last', async () => {
     fake.on('transactions', (req: FakeRequest) =>

@@ -81,9 +81,13 @@ export class History {
     if (this.loading.value) return;
     this.loading.set(true);
     if (p === 1) this.loadError.set(null);
+    const filter = this.filter.value;
+    // A chip tapped while this load runs makes its answer stale: it is dropped, and the new
+    // filter's first page is loaded once this one is done.
+    const isStale = () => this.filter.value !== filter;
     try {
-      const answer = await Api.get('transactions', requestFields(this.filter.value, p));
-      if (!this.screen.isShown()) return;
+      const answer = await Api.get('transactions', requestFields(filter, p));
+      if (!this.screen.isShown() || isStale()) return;
       const received = parsePage(answer.data);
       if (received) {
         this.page = p;
@@ -92,11 +96,12 @@ export class History {
       }
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (this.screen.isShown()) this.loadError.set(error.message);
+      if (this.screen.isShown() && !isStale()) this.loadError.set(error.message);
     } finally {
       if (this.screen.isShown()) {
         this.loading.set(false);
-        if (p === 1) this.schedulePoll();
+        if (isStale()) void this.reload();
+        else if (p === 1) this.schedulePoll();
       }
     }
   }

@@ -130,7 +130,20 @@ test('a restart after 30 minutes away opens on the lock, and the PIN leads home'
   assert.equal(await page.getByTestId('wallet').count(), 0);
 });
 
+test('a session the server ended while locked leads to sign-in with the expiry message', async () => {
+  await leaveForHalfAnHour();
+  await app.fault('pin/verify', '401');
+  await typePin(demo.pin);
+  await page.getByText(expired).waitFor();
+  await onSignIn();
+  assert.equal(await page.getByTestId('lock-sign-out').count(), 0);
+  await page.waitForTimeout(400);
+  await app.shot('auth-09-expired-while-locked');
+});
+
 test('five wrong PINs on the lock screen end on the sign-in screen', async () => {
+  await signIn(page);
+  await onHome();
   await leaveForHalfAnHour();
   for (let attempt = 1; attempt <= 4; attempt += 1) {
     if (attempt === 2) {
@@ -150,7 +163,7 @@ test('five wrong PINs on the lock screen end on the sign-in screen', async () =>
     assert.equal(await page.getByTestId('pin-box-filled').count(), 0);
     if (attempt === 1) {
       await page.waitForTimeout(500);
-      await app.shot('auth-09-wrong-pin');
+      await app.shot('auth-10-wrong-pin');
     }
   }
   await typePin('1111');
@@ -159,7 +172,7 @@ test('five wrong PINs on the lock screen end on the sign-in screen', async () =>
   assert.equal(await page.getByTestId('home-shell').count(), 0);
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(expired).count(), 0);
-  await app.shot('auth-10-signed-out-by-pins');
+  await app.shot('auth-11-signed-out-by-pins');
 });
 
 test('signing out from the lock screen ends the session for good', async () => {
@@ -174,7 +187,7 @@ test('signing out from the lock screen ends the session for good', async () => {
   assert.equal(await page.getByTestId('home-shell').count(), 0);
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(expired).count(), 0);
-  await app.shot('auth-11-signed-out');
+  await app.shot('auth-12-signed-out');
 
   // Nothing of the session is left to restore.
   await page.reload();
@@ -188,7 +201,7 @@ test('a password reset starts from the address typed on the sign-in screen', asy
   await page.getByText('Reset password', { exact: true }).waitFor();
   await page.getByText("We'll email you a link to set a new password.").waitFor();
   assert.equal(await page.getByTestId('reset-email').inputValue(), demo.email);
-  await app.shot('auth-12-reset-form');
+  await app.shot('auth-13-reset-form');
 
   await page.getByTestId('reset-submit').click();
   await page.getByText('Check your email').waitFor();
@@ -197,7 +210,7 @@ test('a password reset starts from the address typed on the sign-in screen', asy
       `If an account uses ${demo.email}, a reset link is on its way. Open it on this phone, set a new password, then sign in here.`,
     )
     .waitFor();
-  await app.shot('auth-13-reset-sent');
+  await app.shot('auth-14-reset-sent');
 
   await page.getByTestId('reset-back').click();
   await onSignIn();
@@ -217,7 +230,7 @@ test('a new user signs up and lands on their own home frame', async () => {
   await page.getByTestId('signup-submit').click();
   await page.getByText('Too easy to guess. Choose another').waitFor();
   await page.waitForTimeout(400);
-  await app.shot('auth-14-sign-up-easy-pin');
+  await app.shot('auth-15-sign-up-easy-pin');
 
   await page.getByTestId('signup-pin').fill('4826');
   await page.getByTestId('signup-submit').click();
@@ -225,7 +238,7 @@ test('a new user signs up and lands on their own home frame', async () => {
   await page.getByText('Welcome to ORRINDALEPLEX!').waitFor();
   await page.getByTestId('balance').getByText('₦0.00').waitFor();
   await settled();
-  await app.shot('auth-15-signed-up-home');
+  await app.shot('auth-16-signed-up-home');
 });
 
 test('no password or PIN ever travelled in a request URL', () => {

@@ -92,6 +92,11 @@ test('the theme switch re-themes the signed-in frame and switches back', async (
   // Still the same screen, only re-themed.
   await page.getByText('Adaeze').first().waitFor();
 
+  // The choice is kept: a restart opens in the dark theme.
+  await page.reload();
+  await onHome();
+  assert.equal(await shellBackground(), dark);
+
   await page.getByTestId('theme-toggle').click();
   await page.waitForFunction((before) => {
     const shell = document.querySelector('[data-testid="home-shell"]');

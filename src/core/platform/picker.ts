@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { File } from 'expo-file-system';
 
 import type { AttachedFile } from '../api';
+import { mediaSize } from './mediaSize';
 
 /** What the order form attaches: one photo, or one video of any length. */
 export type PickKind = 'photo' | 'video';
@@ -32,7 +32,8 @@ async function shrinkPhoto(asset: ImagePicker.ImagePickerAsset): Promise<Attache
   const source = ImageManipulator.manipulate(asset.uri);
   const wide = asset.width > maxPhotoWidth;
   let image = await (wide ? source.resize({ width: maxPhotoWidth }) : source).renderAsync();
-  // Some galleries report no width (0); the decoded image knows it.
+  // Some galleries report no width (0); the decoded image knows it. (In a browser the same chain
+  // draws on a canvas.)
   if (!wide && image.width > maxPhotoWidth) {
     image = await ImageManipulator.manipulate(image).resize({ width: maxPhotoWidth }).renderAsync();
   }
@@ -41,9 +42,7 @@ async function shrinkPhoto(asset: ImagePicker.ImagePickerAsset): Promise<Attache
 }
 
 function videoFile(asset: ImagePicker.ImagePickerAsset): AttachedFile {
-  // The gallery does not always say how big the file is; the file itself does.
-  const size = asset.fileSize ?? new File(asset.uri).size;
-  return { uri: asset.uri, name: pickedName(asset), size, mimeType: asset.mimeType ?? null };
+  return { uri: asset.uri, name: pickedName(asset), size: mediaSize(asset), mimeType: asset.mimeType ?? null };
 }
 
 const galleryPick: Pick = async (kind) => {
@@ -60,8 +59,9 @@ const galleryPick: Pick = async (kind) => {
 let pick: Pick = galleryPick;
 
 /**
- * Opens the phone's gallery for one photo (scaled down and re-encoded) or one video (with its
- * size in bytes). Completes with the file, or null when the user backs out.
+ * Opens the phone's gallery (in a browser, a hidden file input) for one photo (scaled down and
+ * re-encoded) or one video (with its size in bytes). Completes with the file, or null when the
+ * user backs out.
  */
 export function pickMedia(kind: PickKind): Promise<AttachedFile | null> {
   return pick(kind);

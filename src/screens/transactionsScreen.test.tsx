@@ -334,6 +334,9 @@ describe('the details sheet', () => {
     expect(sheet.getByText('Name: Ada')).toBeTruthy();
     expect(sheet.getByText('Completed')).toBeTruthy();
 
+    await fireEvent.press(sheet.getByTestId('copy-reference'));
+    expect(screen.getByText('Reference copied')).toBeTruthy();
+
     await fireEvent.press(sheet.getByText('Download slip'));
     expect(fake.requests.find((r) => r.route === 'slip')?.query).toEqual({ ref: 'REF7' });
     expect(folder.saved).toEqual(['orrindaleplex-REF7.pdf']);

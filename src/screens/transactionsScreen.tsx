@@ -389,10 +389,14 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
   const theme = useAppTheme();
   const credit = isCredit(item);
   const color = credit ? successGreen : theme.colors.primary;
+  const title = tileTitle(item);
+  const amount = signedAmount(item);
+  const status = asText(item.status);
   return (
     <Pressable
       testID="transaction-tile"
       accessibilityRole="button"
+      accessibilityLabel={[title, amount, status].filter((part) => part !== '').join(', ')}
       onPress={() => showTransaction(screen, item)}
       android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
       style={styles.tile}
@@ -402,7 +406,7 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
       </View>
       <View style={styles.tileText}>
         <Text style={[styles.tileTitle, { color: theme.colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
-          {tileTitle(item)}
+          {title}
         </Text>
         <Text style={[styles.tileDate, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
           {niceDate(asText(item.created_at))}
@@ -410,10 +414,10 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
       </View>
       <View style={styles.tileTrailing}>
         <Text style={[styles.tileAmount, { color: credit ? successGreen : theme.colors.onSurface }]}>
-          {signedAmount(item)}
+          {amount}
         </Text>
         <View style={styles.tilePill}>
-          <StatusPill status={asText(item.status)} />
+          <StatusPill status={status} />
         </View>
       </View>
     </Pressable>

@@ -68,13 +68,22 @@ test('a wrong password shows the server message and keeps the form', async () =>
   // Retyping takes a moment: the message has gone by then.
   await page.clock.runFor(5000);
   await page.getByTestId('message-bar').waitFor({ state: 'detached' });
+  await page.getByTestId('message-bar-leaving').waitFor({ state: 'detached' });
 });
 
 test('the demo account signs in and lands on the home frame', async () => {
-  await page.getByTestId('login-password').fill(demo.password);
-  await app.shot('auth-02-sign-in-filled');
+  const password = page.getByTestId('login-password');
+  await password.fill(demo.password);
+  // The eye shows the password and hides it again.
+  await page.getByTestId('login-password-eye').click();
+  assert.notEqual(await password.getAttribute('type'), 'password');
+  await app.shot('auth-02-sign-in-shown');
+  await page.getByTestId('login-password-eye').click();
+  assert.equal(await password.getAttribute('type'), 'password');
+
   const answer = page.waitForResponse((response) => decodeURIComponent(response.url()).includes('r=auth/login'));
-  await page.getByTestId('login-submit').click();
+  // The keyboard's done key signs in.
+  await password.press('Enter');
   const token = String(((await (await answer).json()) as { data: { token: unknown } }).data.token);
   await onHome();
   // The session token is kept, but never readable in the page's storage.

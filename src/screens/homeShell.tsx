@@ -179,7 +179,8 @@ function TabButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      // The aria form reaches both screen readers: react-native-web ignores accessibilityState.
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={`tab-${label}`}
       onPress={onPress}

@@ -223,7 +223,8 @@ test('history list with 2,000 transactions', async () => {
   const lastShown = Math.max(...endRows.map(rowIndex));
   const rowRendersScrolling = tileRenders.mock.calls.length;
 
-  // Pending countdown: one-second ticks with the list on screen.
+  // Pending countdown: one-second ticks with the list on screen, once its last batch has landed.
+  await frame(500);
   tileRenders.mockClear();
   takeCommits();
   const ticks = 5;
@@ -255,6 +256,7 @@ test('history list with 2,000 transactions', async () => {
   print(`    ticks: ${ticks}, commits per tick: ${tickCommits.map((c) => c.length).join(', ')}`);
   print(`    render per tick: ${tickCommits.map((c) => fixed(sum(c.map((x) => x.ms)), 3)).join(', ')} ms`);
   print(`    row renders during ticks: ${rowRendersTicking}`);
+  print('    (a tick that reaches 0 runs a pending check: the banner redraws as it starts and ends)');
   print(`    banner now: ${String(banner.getByText(/pending request/).props.children)}`);
   print('');
 

@@ -15,6 +15,8 @@ before(async () => {
   app = await startApp();
   page = app.page;
   page.setDefaultTimeout(10_000);
+  // The copy buttons write to the clipboard, which the journey reads back.
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
 });
 after(async () => {
   await app?.close();
@@ -31,9 +33,14 @@ function shown(words: string | RegExp) {
   return page.getByText(words).locator('visible=true').first();
 }
 
-async function backFromWallet(): Promise<void> {
+/** The header's back arrow of the page on top, then waits for the page beneath. */
+async function backTo(testId: string): Promise<void> {
   await page.getByRole('link', { name: /back/i }).locator('visible=true').first().click();
-  await page.getByTestId('dashboard').waitFor(wait);
+  await page.getByTestId(testId).locator('visible=true').waitFor(wait);
+}
+
+async function backFromWallet(): Promise<void> {
+  await backTo('dashboard');
 }
 
 /** Scrolls a scrolling view to its end (or top) the way a wheel does, and lets it come to rest. */
@@ -60,7 +67,12 @@ async function freshStart(): Promise<void> {
 test('the dashboard shows the balance, the funding account, quick services and recent activity', async () => {
   await page.goto(app.baseUrl);
   await page.getByTestId('login-identifier').waitFor(wait);
+  // The first load fails: with nothing to show yet, the page offers to try again.
+  await app.fault('dashboard', 'html500');
   await signIn(page);
+  await shown('Try again').waitFor(wait);
+  await app.shot('home-00-first-load-failed');
+  await shown('Try again').click();
   await page.getByTestId('dashboard').waitFor(wait);
   await shown('Adaeze').waitFor(wait);
 
@@ -103,6 +115,57 @@ test('the eye masks the balance, and the mask stays while moving between tabs', 
   assert.equal(await text('balance'), '₦48,750.50');
 });
 
+test("the dashboard's links reach the services, the history, the notifications and a transaction", async () => {
+  const tabShown = (label: string) =>
+    page.waitForFunction(
+      (name) => document.querySelector(`[data-testid="tab-${name}"]`)?.getAttribute('aria-selected') === 'true',
+      label,
+    );
+  await shown('See all').click();
+  await tabShown('Services');
+  await page.getByTestId('tab-Home').click();
+  await shown('View all').click();
+  await tabShown('History');
+  await page.getByTestId('tab-Home').click();
+  await page.getByRole('button', { name: 'History' }).locator('visible=true').click();
+  await tabShown('History');
+  await page.getByTestId('tab-Home').click();
+  await tabShown('Home');
+
+  // The notifications page; back on the dashboard the count is fetched again.
+  const dashboardLoads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('r=dashboard')).length);
+  const loadsBefore = await dashboardLoads();
+  await page.getByTestId('notifications-bell').click();
+  await page.getByTestId('notifications-list').waitFor();
+  await page.getByTestId('mark-all-read').click();
+  await page.getByTestId('unread-tile').first().waitFor({ state: 'detached' });
+  await backTo('dashboard');
+  await page.getByTestId('unread-badge').waitFor({ state: 'detached' });
+  await page.waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('r=dashboard')).length > n, loadsBefore);
+  await pointerAway();
+
+  // A quick service opens its page whether or not the catalog has arrived.
+  await page.getByTestId('quick-buy-data').click();
+  await page.getByTestId('phone-field').locator('visible=true').waitFor(wait);
+  await backTo('dashboard');
+
+  // The account number is copied from the funding card without opening the wallet.
+  await page.getByTestId('funding-copy').click();
+  await shown('Account number copied').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '9900112233');
+  assert.equal(await page.getByTestId('wallet').count(), 0);
+
+  // A recent row opens its details.
+  await page.getByTestId('dashboard').getByTestId('transaction-tile').nth(1).click();
+  const sheet = page.getByTestId('transaction-sheet');
+  await sheet.waitFor();
+  assert.match((await sheet.innerText()).replace(/\s+/g, ' '), /^Success −₦560\.00 Data — MTN SME 1GB \(30 days\) - 08031234567 /);
+  await page.waitForTimeout(400);
+  await app.shot('home-04-recent-details');
+  await page.getByTestId('sheet-scrim').click({ position: { x: 200, y: 20 } });
+  await sheet.waitFor({ state: 'detached' });
+});
+
 test('the theme button turns the frame dark and back to light', async () => {
   const background = () => page.getByTestId('dashboard').evaluate((el) => getComputedStyle(el).backgroundColor);
   const light = await background();
@@ -118,12 +181,12 @@ test('the theme button turns the frame dark and back to light', async () => {
   await pointerAway();
   // The veil over the old colour fades out over 300 ms.
   await page.waitForTimeout(500);
-  await app.shot('home-04-dashboard-dark');
+  await app.shot('home-05-dashboard-dark');
 
   await page.getByTestId('funding-card').click();
   await page.getByTestId('wallet').waitFor(wait);
   await page.waitForTimeout(500);
-  await app.shot('home-05-wallet-dark');
+  await app.shot('home-06-wallet-dark');
   await backFromWallet();
 
   await page.getByTestId('theme-toggle').click();
@@ -147,7 +210,7 @@ test('the wallet lists the account and the payment link, and the calculator answ
   await shown('Pay by transfer').waitFor(wait);
   await shown('Generate KatPay account').waitFor(wait);
   await shown('A 1.5% charge (max ₦300.00) is taken from each wallet funding.').waitFor(wait);
-  await app.shot('home-06-wallet');
+  await app.shot('home-07-wallet');
 
   const amount = page.getByTestId('calculator-amount');
   const lines = async () => [await text('calc-transfer'), await text('calc-charge'), await text('calc-gets')];
@@ -158,7 +221,7 @@ test('the wallet lists the account and the payment link, and the calculator answ
   await page.getByTestId('mode-want').click();
   assert.deepEqual(await lines(), ['₦1,015.23', '−₦15.23', '₦1,000.00']);
   await scrollTo('wallet', 'bottom');
-  await app.shot('home-07-calculator-want-in-wallet');
+  await app.shot('home-08-calculator-want-in-wallet');
 
   await amount.fill('50000');
   assert.deepEqual(await lines(), ['₦50,300.00', '−₦300.00', '₦50,000.00']);
@@ -169,7 +232,7 @@ test('the wallet lists the account and the payment link, and the calculator answ
   assert.deepEqual(await lines(), ['₦5,000.00', '−₦75.00', '₦4,925.00']);
   await amount.fill('1,500');
   assert.deepEqual(await lines(), ['₦0.00', '−₦0.00', '₦0.00']);
-  await app.shot('home-08-calculator-transfer');
+  await app.shot('home-09-calculator-transfer');
 });
 
 test('a permanent account is created with a NIN and shown on the wallet and the dashboard', async () => {
@@ -190,7 +253,7 @@ test('a permanent account is created with a NIN and shown on the wallet and the 
   // Pasted with spaces, and one digit too many: the digits are kept, up to 11.
   await number.fill('1234 5678 9012');
   assert.equal(await number.inputValue(), '12345678901');
-  await app.shot('home-09-id-sheet');
+  await app.shot('home-10-id-sheet');
   await sheet.getByText(/^Generate account$/).click();
   await sheet.waitFor({ state: 'detached' });
 
@@ -202,7 +265,7 @@ test('a permanent account is created with a NIN and shown on the wallet and the 
   // The ordinary offer is used up; the partner's is still there.
   assert.equal(await shown(/^Generate account$/).count(), 0);
   await shown('Generate KatPay account').waitFor(wait);
-  await app.shot('home-10-account-created');
+  await app.shot('home-11-account-created');
   await backFromWallet();
 });
 
@@ -213,16 +276,20 @@ test('a user without an account gets one without an identity number', async () =
   await shown('Bello').waitFor(wait);
   const funding = page.getByTestId('funding-card');
   assert.match(await funding.innerText(), /Get your funding account\s+A personal account number for instant top-ups/);
-  await app.shot('home-11-no-account-dashboard');
+  await app.shot('home-12-no-account-dashboard');
 
   await funding.click();
   await page.getByTestId('wallet').waitFor(wait);
   assert.equal(await page.getByTestId('account-card').count(), 0);
   await shown('A personal bank account in the name on your profile. Transfer to it any time; no BVN needed.').waitFor(wait);
   await shown('A 1% charge is taken from each wallet funding.').waitFor(wait);
-  await app.shot('home-12-no-account-wallet');
+  await app.shot('home-13-no-account-wallet');
 
+  // The service takes its time: the processing card covers the page meanwhile.
+  await app.fault('action', 'delay', { delayMs: 1_500 });
   await shown(/^Generate account$/).click();
+  await page.getByTestId('processing-card').getByText('Creating your account').waitFor(wait);
+  await app.shot('home-14-creating-account');
   await shown(/^Your funding account 99\d{8} is ready & active\.$/).waitFor(wait);
   assert.equal(await page.getByTestId('id-sheet').count(), 0);
   const card = page.getByTestId('account-card');
@@ -230,9 +297,9 @@ test('a user without an account gets one without an identity number', async () =
   const number = /99\d{8}/.exec(await card.innerText())?.[0];
   assert.ok(number);
   assert.match(await card.innerText(), /ORRINDALEPLEX - Bello Musa Garba/);
-  await app.shot('home-13-no-account-created');
+  await app.shot('home-15-no-account-created');
 
   await backFromWallet();
   assert.match(await page.getByTestId('funding-card').innerText(), new RegExp(`Palmcrest Microfinance Bank\\s+${number}`));
-  await app.shot('home-14-dashboard-with-account');
+  await app.shot('home-16-dashboard-with-account');
 });

@@ -7,7 +7,5 @@ module.exports = {
   displayName: 'bench',
   rootDir: '..',
   testMatch: ['<rootDir>/scripts/**/*.bench.tsx'],
-  // The screens import the JS stack, whose gesture module exists only on a device.
-  setupFiles: ['react-native-gesture-handler/jestSetup'],
   testTimeout: 300_000,
 };

@@ -1,0 +1,276 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demo, signIn, startApp, type AppRun } from './harness';
+
+// The profile tab: who is signed in, the phone number, the referral code, the theme choice that
+// re-themes every tab, the help links and signing out.
+
+let app: AppRun;
+let page: Page;
+/** The session token the sign-in handed out, to check that signing out ends it on the server too. */
+let token = '';
+/** Outside addresses the app tried to open. */
+const opened: string[] = [];
+
+const wait = { timeout: 15_000 };
+
+before(async () => {
+  app = await startApp({ colorScheme: 'light' });
+  page = app.page;
+  page.setDefaultTimeout(10_000);
+  // The referral code is copied to the clipboard, which the journey reads back.
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
+  // The help rows open outside pages; they are noted and never loaded.
+  await app.context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => {
+    opened.push(route.request().url());
+    return route.abort();
+  });
+  await page.goto(app.baseUrl);
+  await page.getByTestId('login-identifier').waitFor(wait);
+  const answer = page.waitForResponse((response) => decodeURIComponent(response.url()).includes('r=auth/login'));
+  await signIn(page);
+  token = String(((await (await answer).json()) as { data: { token: unknown } }).data.token);
+  await page.getByTestId('dashboard').waitFor(wait);
+});
+after(async () => {
+  await app?.close();
+});
+
+/** The visible copy of a text (the tabs left stay in the page, hidden). */
+function shown(words: string | RegExp) {
+  return page.getByText(words, { exact: typeof words === 'string' }).locator('visible=true').first();
+}
+
+async function openTab(label: string): Promise<void> {
+  await page.getByTestId(`tab-${label}`).click();
+  await pointerAway();
+  await page.waitForTimeout(300);
+}
+
+/** Rests the pointer on the title, where nothing reacts to hovering, so no hover shade is in a picture. */
+async function pointerAway(): Promise<void> {
+  await page.mouse.move(300, 8);
+}
+
+async function scrollProfile(end: 'top' | 'bottom'): Promise<void> {
+  await page.getByTestId('profile-list').evaluate((el, where) => {
+    el.scrollTop = where === 'top' ? 0 : el.scrollHeight;
+  }, end);
+  await page.waitForTimeout(300);
+}
+
+/** Lets a message bar finish sliding in before a picture. */
+async function messageShown(text: string): Promise<void> {
+  await page.getByTestId('message-bar').getByText(text).waitFor();
+  await page.waitForTimeout(400);
+}
+
+async function messageGone(): Promise<void> {
+  await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+function background(testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** Waits until the frame's page background is (or is no longer) `colour`. */
+async function shellTurns(colour: string, same: boolean): Promise<void> {
+  await page.waitForFunction(
+    ([before, equal]) => {
+      const shell = document.querySelector('[data-testid="home-shell"]');
+      if (shell === null) return false;
+      return (getComputedStyle(shell).backgroundColor === before) === equal;
+    },
+    [colour, same] as const,
+    wait,
+  );
+  // The veil of the old colour fades out over 300 ms.
+  await page.waitForTimeout(500);
+}
+
+/** The theme parts drawn as selected (filled; the others are transparent). */
+async function selectedTheme(): Promise<string[]> {
+  const chosen: string[] = [];
+  for (const mode of ['system', 'light', 'dark']) {
+    const fill = await page
+      .getByTestId(`theme-${mode}`)
+      .evaluate((el) => getComputedStyle(el.parentElement ?? el).backgroundColor);
+    if (fill !== 'rgba(0, 0, 0, 0)') chosen.push(mode);
+  }
+  return chosen;
+}
+
+function phoneRow() {
+  return page.getByRole('button', { name: 'Phone number' });
+}
+
+test('the profile shows who is signed in and its four groups, in the light theme', async () => {
+  await openTab('Profile');
+  const header = page.getByTestId('profile-header');
+  await header.waitFor();
+  assert.match(await header.innerText(), /^A\s+Adaeze Okonkwo\s+@demo\s+demo@orrindaleplex\.ng$/);
+  for (const group of ['ACCOUNT', 'SECURITY', 'APPEARANCE', 'HELP']) await shown(group).waitFor();
+  await shown('08031234567').waitFor();
+  await shown('ADAEZE25 · share it when friends sign up on the website').waitFor();
+  await shown('Change transaction PIN').waitFor();
+  await shown('Change password').waitFor();
+  // A browser offers no fingerprint sensor: the row is left out.
+  assert.equal(await page.getByTestId('fingerprint-switch').count(), 0);
+  assert.deepEqual(await selectedTheme(), ['system']);
+  await app.shot('profile-01-light');
+
+  await scrollProfile('bottom');
+  await pointerAway();
+  for (const row of ['Open the website', 'Chat on WhatsApp', 'Join our WhatsApp group', 'Email support']) {
+    await shown(row).waitFor();
+  }
+  await shown('orrindaleplex.ng').waitFor();
+  await shown('support@orrindaleplex.ng').waitFor();
+  await shown('ORRINDALEPLEX for Android · v1.0.5').waitFor();
+  await page.getByTestId('sign-out').waitFor();
+  await app.shot('profile-02-light-bottom');
+});
+
+test('the referral code is copied, and the help rows open the website and the chat outside', async () => {
+  await scrollProfile('top');
+  await page.getByRole('button', { name: 'Referral code' }).click();
+  await messageShown('Referral code copied');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'ADAEZE25');
+  await messageGone();
+
+  await scrollProfile('bottom');
+  for (const [row, url] of [
+    ['Open the website', 'https://orrindaleplex.ng/login'],
+    ['Chat on WhatsApp', 'https://wa.me/2348000000000'],
+    ['Join our WhatsApp group', 'https://chat.whatsapp.com/orrindaleplex'],
+  ] as const) {
+    const tab = app.context.waitForEvent('page');
+    await page.getByRole('button', { name: row }).click();
+    await (await tab).close();
+    assert.ok(opened.some((address) => address.startsWith(url)), `${row} did not open ${url}: ${opened.join(', ')}`);
+  }
+  // The app itself stayed where it was.
+  await page.getByTestId('sign-out').waitFor();
+});
+
+test('the theme selector turns every tab dark, and Auto follows the browser', async () => {
+  await scrollProfile('top');
+  const light = await background('home-shell');
+  await page.getByTestId('theme-dark').click();
+  await shellTurns(light, false);
+  const dark = await background('home-shell');
+  assert.deepEqual(await selectedTheme(), ['dark']);
+  await pointerAway();
+  await app.shot('profile-03-dark');
+  await scrollProfile('bottom');
+  await app.shot('profile-04-dark-bottom');
+
+  await openTab('Home');
+  await page.getByTestId('dashboard').waitFor();
+  assert.equal(await background('dashboard'), dark);
+  await app.shot('profile-05-dashboard-dark');
+  await openTab('Services');
+  await app.shot('profile-06-services-dark');
+  await openTab('AI Agent');
+  await shown('Hi! How can I help?').waitFor();
+  await app.shot('profile-07-assistant-dark');
+  await openTab('History');
+  await app.shot('profile-08-history-dark');
+
+  // Auto takes the browser's own setting, and keeps following it.
+  await openTab('Profile');
+  await scrollProfile('top');
+  await page.getByTestId('theme-system').click();
+  await shellTurns(light, true);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shellTurns(dark, true);
+  await pointerAway();
+  await app.shot('profile-09-auto-on-dark-browser');
+
+  // Light holds whatever the browser says.
+  await page.getByTestId('theme-light').click();
+  await shellTurns(light, true);
+  assert.deepEqual(await selectedTheme(), ['light']);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(500);
+  assert.equal(await background('home-shell'), light);
+  await page.emulateMedia({ colorScheme: 'light' });
+});
+
+test('a new phone number is saved and shown, also after a restart', async () => {
+  // Cancel sends nothing and keeps the number.
+  let sent = 0;
+  const count = (request: { url(): string }) => {
+    if (decodeURIComponent(request.url()).includes('r=profile')) sent += 1;
+  };
+  page.on('request', count);
+  await phoneRow().click();
+  const field = page.getByTestId('phone-field');
+  await field.waitFor();
+  assert.equal(await field.inputValue(), '08031234567');
+  await field.fill('08000000000');
+  await page.getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('phone-dialog').waitFor({ state: 'detached' });
+  assert.equal(sent, 0);
+  page.off('request', count);
+  await shown('08031234567').waitFor();
+
+  // Only digits go in, eleven at most.
+  await phoneRow().click();
+  await field.fill('0809-876 543 21 99');
+  assert.equal(await field.inputValue(), '08098765432');
+  await pointerAway();
+  await page.waitForTimeout(300);
+  await app.shot('profile-10-phone-dialog');
+
+  const request = page.waitForRequest((r) => decodeURIComponent(r.url()).includes('r=profile') && r.method() === 'POST');
+  await page.getByText('Save', { exact: true }).click();
+  assert.deepEqual((await request).postDataJSON(), { phone: '08098765432' });
+  await messageShown('Phone number updated.');
+  await shown('08098765432').waitFor();
+  assert.equal(await shown('08031234567').count(), 0);
+  await app.shot('profile-11-phone-updated');
+  await messageGone();
+
+  // A number the service refuses leaves the saved one on screen.
+  await phoneRow().click();
+  await field.fill('0123');
+  await page.getByText('Save', { exact: true }).click();
+  await messageShown('Enter an 11-digit phone number that starts with 0.');
+  await shown('08098765432').waitFor();
+  await app.shot('profile-12-phone-refused');
+  await messageGone();
+
+  await page.reload();
+  await page.getByTestId('dashboard').waitFor(wait);
+  await openTab('Profile');
+  await shown('08098765432').waitFor();
+});
+
+test('signing out from the profile lands on sign-in, and the session is over for good', async () => {
+  await scrollProfile('bottom');
+  const logout = page.waitForRequest((r) => decodeURIComponent(r.url()).includes('r=auth/logout'));
+  await page.getByTestId('sign-out').click();
+  await page.getByTestId('login-identifier').waitFor(wait);
+  await shown('Welcome back').waitFor();
+  await logout;
+  // The sign-in screen is the whole stack: nothing to go back to.
+  assert.equal(await page.getByTestId('home-shell').count(), 0);
+  assert.equal(await page.getByTestId('auth-back').count(), 0);
+  assert.equal(await page.getByRole('link', { name: /back/i }).count(), 0);
+  await page.waitForTimeout(400);
+  await app.shot('profile-13-signed-out');
+
+  // The old token no longer opens anything, and a restart stays signed out.
+  const old = await fetch(`${app.baseUrl}/mobile-api/?r=dashboard`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(old.status, 401);
+  await page.reload();
+  await page.getByTestId('login-identifier').waitFor(wait);
+  assert.equal(await page.getByTestId('home-shell').count(), 0);
+  assert.equal(await page.getByTestId('login-identifier').inputValue(), '');
+  assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes(demo.password));
+});

@@ -32,6 +32,8 @@ before(async () => {
   await page.clock.install();
   await page.goto(app.baseUrl);
   await page.getByTestId('login-identifier').waitFor();
+  // The history's first page fails twice: loaded with the frame, and again when its tab is tapped.
+  await app.fault('transactions', 'html500', { count: 2 });
   await signIn(page);
   await page.getByTestId('dashboard').waitFor();
 });
@@ -63,8 +65,16 @@ async function closeSheet(): Promise<void> {
   await page.getByTestId('transaction-sheet').waitFor({ state: 'detached' });
 }
 
-test('the filters ask for money in, money out, pending and failed requests', async () => {
+test('a first page that failed to load can be asked for again', async () => {
   await page.getByTestId('tab-History').click();
+  const retry = history().getByText('Try again');
+  await retry.waitFor();
+  await app.shot('history-00-first-page-failed');
+  await retry.click();
+  await rowsSettle(10);
+});
+
+test('the filters ask for money in, money out, pending and failed requests', async () => {
   await rowsSettle(10);
   const all = await tileTexts();
   assert.match(all[0], /^IPE Clearance .* −₦2,500\.00 Pending$/);

@@ -151,8 +151,9 @@ function AppFrame() {
     ...PremiumPageTransition,
     ...theme.components.titleBar,
     // On web the stack lets each page grow to its content and scroll the document, which the
-    // export's page style forbids; a floating header keeps every page at the window's height.
-    ...(Platform.OS === 'web' ? { headerMode: 'float' as const } : null),
+    // export's page style forbids: every page is held at the window's height instead. (A floating
+    // header would do it too, but it stays above the processing card's scrim.)
+    ...(Platform.OS === 'web' ? { cardStyle: [theme.components.titleBar.cardStyle, styles.webPage] } : null),
   };
 
   // The detector sits outside Paper's provider so that Paper's own portals (menus) are inside it
@@ -227,4 +228,5 @@ export function resetForTests(): void {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   starting: { flex: 1, backgroundColor: palette.light.primary },
+  webPage: { flex: 1, overflow: 'hidden' },
 });

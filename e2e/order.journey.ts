@@ -16,6 +16,17 @@ import { demo, signIn, startApp, type AppRun } from './harness';
 let app: AppRun;
 let page: Page;
 let photoDir: string;
+interface SentPart {
+  name: string;
+  value?: string;
+  file?: string;
+  type?: string;
+  size?: number;
+}
+interface SentForms {
+  sentForms: SentPart[][];
+}
+
 /** Every order posted to the action route, in order. */
 const orders: Request[] = [];
 
@@ -28,6 +39,25 @@ before(async () => {
     if (new URL(request.url()).searchParams.get('r') === 'action') orders.push(request);
   });
   photoDir = await mkdtemp(join(tmpdir(), 'order-journey-'));
+  // Chromium does not show a multipart body that holds files to the test, so the page keeps a
+  // description of each form it posts.
+  await page.addInitScript(() => {
+    const record: SentForms = window as unknown as SentForms;
+    record.sentForms = [];
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (init?.body instanceof FormData) {
+        record.sentForms.push(
+          [...init.body.entries()].map(([name, value]) =>
+            typeof value === 'string'
+              ? { name, value }
+              : { name, file: value.name, type: value.type, size: value.size },
+          ),
+        );
+      }
+      return send(input, init);
+    };
+  });
   // The result screen's countdown runs on the page's clock, which the journey can stop and move on.
   await page.clock.install();
   await page.goto(app.baseUrl);
@@ -90,6 +120,11 @@ async function homeBalance(): Promise<string> {
 
 async function waitForBalance(expected: string): Promise<void> {
   await page.getByTestId('tab-Home').click();
+  await balanceBecomes(expected);
+}
+
+/** Waits for the dashboard, shown or covered by a page, to hold `expected` as its balance. */
+async function balanceBecomes(expected: string): Promise<void> {
   await page.waitForFunction(
     (text) =>
       [...document.querySelectorAll('[data-testid="balance"]')].some((el) => el.textContent?.trim() === text),
@@ -259,4 +294,140 @@ test('a paused variant is refused by the server and the wallet is left as it was
   assert.equal(await visible('field-nin').inputValue(), '12345678901');
   await back();
   assert.equal(await homeBalance(), '₦48,600.50');
+});
+
+test('a business name order sends its three photos as a multipart form and waits for the registry', async () => {
+  await openService('cac-business-name');
+  assert.equal(await words('pay-button'), 'Pay ₦25,000.00');
+  await visible('field-businessName1').fill('Adaeze Bead Works');
+  await visible('field-surname').fill('Okonkwo');
+  await visible('field-firstName').fill('Adaeze');
+  await visible('field-phone').fill('08031234567');
+
+  // A required photo left out is named before anything is asked or sent.
+  await visible('pay-button').click();
+  await shown('Please attach the id card.').waitFor();
+  assert.equal(await page.getByTestId('pin-sheet').count(), 0);
+
+  await attach('idCard', await photo('id-card.png', [40, 90, 200]));
+  await attach('passportPhoto', await photo('passport.png', [220, 180, 140]));
+  await attach('signature', await photo('signature.png', [250, 250, 250]));
+  assert.equal(await words('field-passportPhoto'), 'Attached: passport.jpg');
+  await app.shot('order-11-business-name-attached');
+
+  await visible('pay-button').click();
+  const sheet = visible('pin-sheet');
+  await sheet.waitFor();
+  assert.match(await sheet.innerText(), /CAC Business Name\n₦25,000\.00 from your wallet/);
+  const sent = orders.length;
+  await enterPin();
+  await visible('result-status').waitFor({ timeout: 20_000 });
+
+  const order = orders[sent];
+  assert.match((await order.allHeaders())['content-type'] ?? '', /^multipart\/form-data; boundary=/);
+  const parts = await page.evaluate(() => (window as unknown as SentForms).sentForms.at(-1) ?? []);
+  const files = parts.filter((part) => part.type !== undefined);
+  assert.deepEqual(
+    files.map(({ name, file, type }) => [name, file, type]),
+    [
+      ['idCard', 'id-card.jpg', 'application/octet-stream'],
+      ['passportPhoto', 'passport.jpg', 'application/octet-stream'],
+      ['signature', 'signature.jpg', 'application/octet-stream'],
+    ],
+  );
+  assert.ok(files.every((part) => (part.size ?? 0) > 0));
+  const texts = Object.fromEntries(parts.filter((part) => part.type === undefined).map((part) => [part.name, part.value]));
+  assert.equal(texts.action, 'cac-business-name');
+  assert.equal(texts.businessName1, 'Adaeze Bead Works');
+  assert.equal(texts.phone, '08031234567');
+  assert.equal(texts.pin, demo.pin);
+
+  assert.match(await words('result-status'), /^Request submitted Your CAC Business Name request has been submitted\./);
+  await visible('result-check-now').waitFor();
+  await page.waitForTimeout(400);
+  await app.shot('order-12-business-name-submitted');
+  await done();
+  await waitForBalance('₦23,600.50');
+});
+
+/** Places a NIN validation of the default kind (no record, ₦2,000) for `nin`, ending on its result. */
+async function orderValidation(nin: string): Promise<void> {
+  await openService('nin-validate');
+  assert.equal(await words('pay-button'), 'Pay ₦2,000.00');
+  await visible('field-nin').fill(nin);
+  await visible('field-phone').fill('08031234567');
+  await visible('pay-button').click();
+  await visible('pin-sheet').waitFor();
+  await enterPin();
+  await visible('result-status').waitFor({ timeout: 20_000 });
+}
+
+async function countdownSays(text: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      [...document.querySelectorAll('[data-testid="result-countdown"]')].some((el) => el.textContent === expected),
+    text,
+  );
+}
+
+test('a pending validation counts down, checks by itself and turns Successful while the screen is open', async () => {
+  await orderValidation('12345678901');
+  assert.match(await words('result-status'), /^Request submitted /);
+  await shown(
+    'You can leave this screen: the result also appears in History. If the request fails, your wallet is refunded automatically.',
+  ).waitFor();
+  await countdownSays('Checking automatically · next check in 10s');
+  // Time stands still from here on and moves only as the journey says.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const left = Number(/in (\d+)s/.exec(await words('result-countdown'))?.[1]);
+  for (const next of [left - 1, left - 2]) {
+    await page.clock.runFor(1_000);
+    await countdownSays(`Checking automatically · next check in ${next}s`);
+  }
+  await app.shot('order-13-validation-countdown');
+
+  // The provider answers before the next automatic check, which the journey holds up for a moment.
+  await app.settle();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const passed: Promise<void>[] = [];
+  await page.route(/[?&]r=status\b/, (route) => {
+    passed.push(held.then(() => route.continue()));
+  });
+  await page.clock.runFor((left - 2) * 1_000);
+  await countdownSays('Checking with the provider…');
+  assert.equal(await visible('result-check-now').isDisabled(), true);
+  await app.shot('order-14-validation-checking');
+  release();
+  await Promise.all(passed);
+  await page.unroute(/[?&]r=status\b/);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="result-status"]')].some((el) => el.textContent?.includes('Successful')),
+  );
+  await page.clock.resume();
+  assert.match(await words('result-message'), /^NIN validation successful\. NIN Not in Database \(No Record\) & records updated\./);
+  assert.equal(await page.getByTestId('result-countdown').count(), 0);
+  assert.equal(await page.getByTestId('result-check-now').count(), 0);
+  await page.waitForTimeout(400);
+  await app.shot('order-15-validation-successful');
+  await done();
+  await waitForBalance('₦21,600.50');
+});
+
+test('a validation the provider fails turns Failed on "Check status now" and is refunded', async () => {
+  await orderValidation('12345678900');
+  await balanceBecomes('₦19,600.50');
+  await app.settle();
+  await visible('result-check-now').click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="result-status"]')].some((el) => el.textContent?.includes('Failed')),
+  );
+  assert.match(await words('result-message'), /^Validation failed: NIMC could not match the record for this NIN\.$/);
+  // The ₦2,000 taken when it was placed comes back with the refund.
+  await balanceBecomes('₦21,600.50');
+  await page.waitForTimeout(400);
+  await app.shot('order-16-validation-failed');
+  await done();
 });

@@ -137,6 +137,12 @@ async function back(): Promise<void> {
   await page.getByRole('link', { name: /back/i }).locator('visible=true').first().click();
 }
 
+/** Lets the message bar run its time out, so that it covers nothing in the next pictures. */
+async function messageGone(): Promise<void> {
+  await page.clock.fastForward(6_000);
+  await page.getByTestId('message-bar').waitFor({ state: 'detached' });
+}
+
 /** Closes the result screen with its Done button. */
 async function done(): Promise<void> {
   await shown('Done').click();
@@ -308,6 +314,7 @@ test('a business name order sends its three photos as a multipart form and waits
   await visible('pay-button').click();
   await shown('Please attach the id card.').waitFor();
   assert.equal(await page.getByTestId('pin-sheet').count(), 0);
+  await messageGone();
 
   await attach('idCard', await photo('id-card.png', [40, 90, 200]));
   await attach('passportPhoto', await photo('passport.png', [220, 180, 140]));

@@ -139,6 +139,26 @@ test('a restart after 30 minutes away opens on the lock, and the PIN leads home'
   assert.equal(await page.getByTestId('wallet').count(), 0);
 });
 
+test('the lock over the change-password page keeps what was typed there', async () => {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('Change password', { exact: true }).click();
+  const fields = ['password-current', 'password-new', 'password-confirm'].map((id) => page.getByTestId(id));
+  const typed = [demo.password, 'Fresh#1357', 'Fresh#13'];
+  for (const [i, field] of fields.entries()) await field.fill(typed[i]);
+  await page.waitForTimeout(300);
+  await app.shot('auth-09-change-password-typed');
+
+  await leaveForHalfAnHour();
+  await typePin(demo.pin);
+  await page.getByTestId('lock-sign-out').waitFor({ state: 'detached' });
+  for (const [i, field] of fields.entries()) assert.equal(await field.inputValue(), typed[i]);
+  await page.waitForTimeout(400);
+  await app.shot('auth-10-change-password-unlocked');
+  // Nothing was sent meanwhile: the two new passwords still differ.
+  await page.getByTestId('password-save').click();
+  await page.getByText('The new passwords do not match.').waitFor();
+});
+
 test('a session the server ended while locked leads to sign-in with the expiry message', async () => {
   await leaveForHalfAnHour();
   await app.fault('pin/verify', '401');
@@ -147,7 +167,7 @@ test('a session the server ended while locked leads to sign-in with the expiry m
   await onSignIn();
   assert.equal(await page.getByTestId('lock-sign-out').count(), 0);
   await page.waitForTimeout(400);
-  await app.shot('auth-09-expired-while-locked');
+  await app.shot('auth-11-expired-while-locked');
 });
 
 test('five wrong PINs on the lock screen end on the sign-in screen', async () => {
@@ -172,7 +192,7 @@ test('five wrong PINs on the lock screen end on the sign-in screen', async () =>
     assert.equal(await page.getByTestId('pin-box-filled').count(), 0);
     if (attempt === 1) {
       await page.waitForTimeout(500);
-      await app.shot('auth-10-wrong-pin');
+      await app.shot('auth-12-wrong-pin');
     }
   }
   await typePin('1111');
@@ -181,7 +201,7 @@ test('five wrong PINs on the lock screen end on the sign-in screen', async () =>
   assert.equal(await page.getByTestId('home-shell').count(), 0);
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(expired).count(), 0);
-  await app.shot('auth-11-signed-out-by-pins');
+  await app.shot('auth-13-signed-out-by-pins');
 });
 
 test('signing out from the lock screen ends the session for good', async () => {
@@ -196,7 +216,7 @@ test('signing out from the lock screen ends the session for good', async () => {
   assert.equal(await page.getByTestId('home-shell').count(), 0);
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(expired).count(), 0);
-  await app.shot('auth-12-signed-out');
+  await app.shot('auth-14-signed-out');
 
   // Nothing of the session is left to restore.
   await page.reload();
@@ -210,7 +230,7 @@ test('a password reset starts from the address typed on the sign-in screen', asy
   await page.getByText('Reset password', { exact: true }).waitFor();
   await page.getByText("We'll email you a link to set a new password.").waitFor();
   assert.equal(await page.getByTestId('reset-email').inputValue(), demo.email);
-  await app.shot('auth-13-reset-form');
+  await app.shot('auth-15-reset-form');
 
   await page.getByTestId('reset-submit').click();
   await page.getByText('Check your email').waitFor();
@@ -219,7 +239,7 @@ test('a password reset starts from the address typed on the sign-in screen', asy
       `If an account uses ${demo.email}, a reset link is on its way. Open it on this phone, set a new password, then sign in here.`,
     )
     .waitFor();
-  await app.shot('auth-14-reset-sent');
+  await app.shot('auth-16-reset-sent');
 
   await page.getByTestId('reset-back').click();
   await onSignIn();
@@ -239,7 +259,7 @@ test('a new user signs up and lands on their own home frame', async () => {
   await page.getByTestId('signup-submit').click();
   await page.getByText('Too easy to guess. Choose another').waitFor();
   await page.waitForTimeout(400);
-  await app.shot('auth-15-sign-up-easy-pin');
+  await app.shot('auth-17-sign-up-easy-pin');
 
   await page.getByTestId('signup-pin').fill('4826');
   await page.getByTestId('signup-submit').click();
@@ -247,7 +267,7 @@ test('a new user signs up and lands on their own home frame', async () => {
   await page.getByText('Welcome to ORRINDALEPLEX!').waitFor();
   await page.getByTestId('balance').getByText('₦0.00').waitFor();
   await settled();
-  await app.shot('auth-16-signed-up-home');
+  await app.shot('auth-18-signed-up-home');
 });
 
 test('no password or PIN ever travelled in a request URL', () => {

@@ -425,6 +425,7 @@ describe('cleanText', () => {
     ['Paid \u00e2\u201a\u00a6500', 'Paid ₦500'],
     ['one<br>two<BR/>three<br />four', 'one\ntwo\nthree\nfour'],
     ['<p>Para</p><div>Block</div><ul><li>a</li><li>b</li></ul><h2>Head</h2>end', 'Para\nBlock\na\nb\nHead\nend'],
+    ['<html><head><title>Server error</title></head><body><h1>Error 500</h1></body></html>', 'Server error\nError 500'],
     ['<style type="text/css">\n.x { color: red }\n</style>Text<STYLE>b{}</STYLE>', 'Text'],
     ['<b>bold</b> and <a href="x">link</a>', 'bold and link'],
     ['Tom&nbsp;&amp;&nbsp;Jerry&#039;s &quot;show&quot;', 'Tom & Jerry\'s "show"'],

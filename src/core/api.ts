@@ -331,7 +331,8 @@ export function cleanText(text: string): string {
       // The naira sign's UTF-8 bytes read as Windows-1252; put the sign back.
       .replaceAll('\u00e2\u201a\u00a6', '₦')
       .replace(/<br\s*\/?>/gi, '\n')
-      .replace(/<\/(p|div|li|h\d)>/gi, '\n')
+      // A page's title ends a line too, or an error page's title runs into its heading.
+      .replace(/<\/(p|div|li|h\d|title)>/gi, '\n')
       .replace(/<style[^>]*>[\s\S]*?<\/style>/gi, '')
       .replace(/<[^>]+>/g, '')
       .replaceAll('&nbsp;', ' ')

@@ -194,7 +194,19 @@ test("a transaction's details sheet shows its details and downloads its slip", a
   await page.waitForTimeout(400);
   await app.shot('history-08-details-sheet');
 
+  // The first try fails: the pill says so, then returns to its idle look 4 seconds later.
   const slip = page.getByTestId('download-slip');
+  await app.fault('slip', 'html500');
+  await slip.click();
+  await slip.getByText("Couldn't download").waitFor();
+  const reason = (await slip.innerText()).replace(/\s+/g, ' ');
+  // The second line is the error page's own text.
+  assert.match(reason, /Couldn't download .*Error 500.*The server met a problem & could not finish the request\./);
+  await page.waitForTimeout(400);
+  await app.shot('history-09-slip-failed');
+  await page.clock.runFor(4_000);
+  await slip.getByText('Download slip').waitFor();
+
   const [download, tab] = await Promise.all([
     page.waitForEvent('download'),
     page.context().waitForEvent('page'),
@@ -209,7 +221,7 @@ test("a transaction's details sheet shows its details and downloads its slip", a
   await slip.getByText('Saved to this phone').waitFor();
   // The pill's colours change over 250 ms.
   await page.waitForTimeout(400);
-  await app.shot('history-09-slip-saved');
+  await app.shot('history-10-slip-saved');
 
   // A second tap opens the stored file again without fetching it.
   const slipRequests = () => app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('r=slip')).length);
@@ -244,7 +256,7 @@ test("a CAC order's documents download one by one from its details sheet", async
   await second.getByText('Saved ✓  Tap to open').waitFor();
   await page.getByTestId('download-file-0').getByText('Open certificate (PDF)').waitFor();
   await page.waitForTimeout(400);
-  await app.shot('history-10-cac-documents');
+  await app.shot('history-11-cac-documents');
   await closeSheet();
 });
 
@@ -256,7 +268,7 @@ test('the history and its details sheet on the dark theme', async () => {
   await page.getByTestId('filter-all').click();
   await rowsSettle(10);
   await page.waitForTimeout(1_600);
-  await app.shot('history-11-dark');
+  await app.shot('history-12-dark');
   await tiles().filter({ hasText: 'Wallet funding' }).first().click();
   const sheet = page.getByTestId('transaction-sheet');
   await sheet.waitFor();
@@ -266,6 +278,6 @@ test('the history and its details sheet on the dark theme', async () => {
   // Money in carries no slip.
   assert.equal(await page.getByTestId('download-slip').count(), 0);
   await page.waitForTimeout(400);
-  await app.shot('history-12-dark-credit-sheet');
+  await app.shot('history-13-dark-credit-sheet');
   await closeSheet();
 });

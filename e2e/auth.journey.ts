@@ -171,7 +171,8 @@ test('a session the server ended while locked leads to sign-in with the expiry m
 });
 
 test('five wrong PINs on the lock screen end on the sign-in screen', async () => {
-  await signIn(page);
+  // The username works as well as the address.
+  await signIn(page, { email: demo.username, password: demo.password });
   await onHome();
   await leaveForHalfAnHour();
   for (let attempt = 1; attempt <= 4; attempt += 1) {
@@ -252,7 +253,7 @@ test('a new user signs up and lands on their own home frame', async () => {
   // Only letters, digits and "_" can be typed into the username.
   await page.getByTestId('signup-username').pressSequentially('tolu-a 7');
   assert.equal(await page.getByTestId('signup-username').inputValue(), 'tolua7');
-  await page.getByTestId('signup-email').fill('tolu.adebayo@example.ng');
+  await page.getByTestId('signup-email').fill(demo.email);
   await page.getByTestId('signup-phone').fill('08091234567');
   await page.getByTestId('signup-password').fill('Secret#99');
   await page.getByTestId('signup-pin').fill('1234');
@@ -262,6 +263,13 @@ test('a new user signs up and lands on their own home frame', async () => {
   await app.shot('auth-17-sign-up-easy-pin');
 
   await page.getByTestId('signup-pin').fill('4826');
+  await page.getByTestId('signup-submit').click();
+  // The server refuses an address already in use; the form keeps everything typed.
+  await page.getByText('An account with this email already exists. Sign in instead.').waitFor();
+  assert.equal(await page.getByTestId('signup-fullname').inputValue(), 'Tolu  Adebayo');
+  assert.equal(await page.getByTestId('signup-pin').inputValue(), '4826');
+
+  await page.getByTestId('signup-email').fill('tolu.adebayo@example.ng');
   await page.getByTestId('signup-submit').click();
   await onHome('Tolu');
   await page.getByText('Welcome to ORRINDALEPLEX!').waitFor();

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { demo, signIn, startApp, type AppRun } from './harness';
+import { demo, noPinUser, signIn, startApp, type AppRun } from './harness';
 
 // Ordering services as the demo user (₦48,750.50, PIN 2580): finding a service, paying for a NIN
 // verification, a refused variant, three photos for a business name, a validation that stays
@@ -437,4 +437,48 @@ test('a validation the provider fails turns Failed on "Check status now" and is 
   await page.waitForTimeout(400);
   await app.shot('order-16-validation-failed');
   await done();
+});
+
+test('an order the wallet cannot cover, by a user who first sets a PIN, offers "Fund wallet" and lands on the wallet', async () => {
+  // Signed out, as on a fresh install, then in as the user without a PIN (₦3,500.00).
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByTestId('login-identifier').waitFor({ timeout: 20_000 });
+  await signIn(page, noPinUser);
+  await page.getByTestId('dashboard').waitFor();
+
+  await openService('nin-mod');
+  assert.equal(await words('pay-button'), 'Pay ₦5,500.00');
+  await shown('Wallet balance: ₦3,500.00').waitFor();
+  await visible('field-nin').fill('12345678901');
+  await visible('field-firstName').fill('Musa');
+  await visible('field-lastName').fill('Garba');
+  await visible('pay-button').click();
+
+  await shown('Set transaction PIN').waitFor();
+  await visible('set-pin-new').fill('4826');
+  await visible('set-pin-confirm').fill('4826');
+  await app.shot('order-17-set-pin-first');
+  await visible('set-pin-save').click();
+
+  const sheet = visible('shortfall-sheet');
+  await sheet.waitFor();
+  assert.equal(
+    (await sheet.innerText()).replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').replace(/\s+/g, ' ').trim(),
+    'Not enough balance NIN Modification costs ₦5,500.00. Your balance is ₦3,500.00, so you need ₦2,000.00 more. Fund wallet Cancel',
+  );
+  assert.equal(await page.getByTestId('pin-sheet').count(), 0);
+  await messageGone();
+  await app.shot('order-18-not-enough-balance');
+
+  const sent = orders.length;
+  await sheet.getByText('Fund wallet').click();
+  await visible('wallet').waitFor();
+  assert.equal(orders.length, sent);
+  await page.waitForTimeout(400);
+  await app.shot('order-19-wallet-instead');
+  // The form was dropped: back from the wallet is the signed-in frame, on the tab it was left on.
+  await back();
+  await visible('services-list').waitFor();
+  assert.equal(await page.getByTestId('pay-button').count(), 0);
 });

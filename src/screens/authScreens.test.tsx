@@ -367,7 +367,9 @@ describe('password reset', () => {
     fake.on('auth/forgot', { json: { status: 'success', message: 'Sent' } });
     await openResetFrom('ada_o');
     await fireEvent.changeText(screen.getByTestId('reset-email'), 'ada.example.com');
-    await fireEvent.press(screen.getByRole('button', { name: 'Send reset link' }));
+    // The keyboard's done key sends like the button.
+    expect(screen.getByTestId('reset-email')).toHaveProp('returnKeyType', 'done');
+    await fireEvent(screen.getByTestId('reset-email'), 'submitEditing');
     expect(screen.getByText('Enter the email on your account.')).toBeOnTheScreen();
     expect(fake.requests).toEqual([]);
     await fireEvent.changeText(screen.getByTestId('reset-email'), ' ada@localhost ');

@@ -668,7 +668,7 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
             onChangeText={setEmail}
             keyboardType="email-address"
             autoComplete="email"
-            returnKeyType="send"
+            returnKeyType="done"
             onSubmitEditing={() => void submit()}
           />
           <View style={styles.action} testID="reset-submit">

@@ -141,6 +141,7 @@ async function back(): Promise<void> {
 async function messageGone(): Promise<void> {
   await page.clock.fastForward(6_000);
   await page.getByTestId('message-bar').waitFor({ state: 'detached' });
+  await page.getByTestId('message-bar-leaving').waitFor({ state: 'detached' });
 }
 
 /** Closes the result screen with its Done button. */
@@ -458,6 +459,7 @@ test('an order the wallet cannot cover, by a user who first sets a PIN, offers "
   await shown('Set transaction PIN').waitFor();
   await visible('set-pin-new').fill('4826');
   await visible('set-pin-confirm').fill('4826');
+  await page.waitForTimeout(600);
   await app.shot('order-17-set-pin-first');
   await visible('set-pin-save').click();
 

@@ -163,6 +163,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, 'Lock
   };
 
   const backspace = () => {
+    // The four digits on screen are the ones being checked; a refusal empties the boxes anyway.
     if (busyRef.current || pinRef.current === '') return;
     setPin(pinRef.current.slice(0, -1));
   };

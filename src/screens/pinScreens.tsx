@@ -83,6 +83,7 @@ function useBusy(screen: ScreenHandle) {
 export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, 'SetPin'>) {
   const { firstTime, requestId } = route.params;
   const screen = useScreen();
+  // Both screens take the PIN or the account password, so they stay out of screenshots too.
   useSecureScreen();
   useTitle(screen, firstTime ? 'Set transaction PIN' : 'Change transaction PIN');
 

@@ -236,6 +236,36 @@ describe('pending checks', () => {
     expect(statusRequests()).toHaveLength(2);
   });
 
+  test('a request that moves on while a further page loads reloads the list once that page is in', async () => {
+    let releaseStatus!: () => void;
+    let releasePage2!: () => void;
+    let done = false;
+    fake.on('transactions', (req: FakeRequest) => {
+      if (req.query.page === '2') {
+        return new Promise<FakeAnswer>((resolve) => {
+          releasePage2 = () => resolve(page([tx(3)], 2));
+        });
+      }
+      return done ? page([tx(1, { service_type: 'nin-validate' }), tx(2)], 1) : page([pendingTx(1), tx(2)], 2);
+    });
+    fake.on(
+      'status',
+      () =>
+        new Promise<FakeAnswer>((resolve) => {
+          releaseStatus = () => resolve(statusAnswer('completed'));
+        }),
+    );
+    await renderWithApp(<TransactionsScreen />);
+    await fireEvent.press(screen.getByText('Check now'));
+    await scrollTo(1500);
+    done = true;
+    await act(async () => releaseStatus());
+    expect(historyRequests().map((r) => r.query.page)).toEqual(['1', '2']);
+    await act(async () => releasePage2());
+    expect(historyRequests().map((r) => r.query.page)).toEqual(['1', '2', '1']);
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+  });
+
   test('the countdown stops when the screen goes away', async () => {
     fake.on('transactions', page([pendingTx(1)]));
     fake.on('status', statusAnswer('pending'));

@@ -70,6 +70,10 @@ export class History {
   page = 1;
   pages = 1;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** The page of the load running now; 0 while none runs. */
+  private loadingPage = 0;
+  /** A pending check saw a request move on while a further page was loading. */
+  private reloadAfterLoad = false;
 
   constructor(private readonly screen: ScreenHandle) {}
 
@@ -80,6 +84,7 @@ export class History {
   async load(p: number): Promise<void> {
     if (this.loading.value) return;
     this.loading.set(true);
+    this.loadingPage = p;
     if (p === 1) this.loadError.set(null);
     const filter = this.filter.value;
     // A chip tapped while this load runs makes its answer stale: it is dropped, and the new
@@ -98,9 +103,12 @@ export class History {
       if (!(error instanceof ApiException)) throw error;
       if (this.screen.isShown() && !isStale()) this.loadError.set(error.message);
     } finally {
+      this.loadingPage = 0;
       if (this.screen.isShown()) {
         this.loading.set(false);
-        if (isStale()) void this.reload();
+        const again = isStale() || this.reloadAfterLoad;
+        this.reloadAfterLoad = false;
+        if (again) void this.reload();
         else if (p === 1) this.schedulePoll();
       }
     }
@@ -154,8 +162,14 @@ export class History {
     }
     if (!this.screen.isShown()) return;
     this.checking.set(false);
-    if (movedOn) await this.reload();
-    else this.schedulePoll();
+    if (!movedOn) {
+      this.schedulePoll();
+      return;
+    }
+    // A further page loading now would swallow the reload, and that load restarts no countdown:
+    // the list is reloaded once it is done. A running first page reschedules the countdown itself.
+    if (this.loading.value && this.loadingPage !== 1) this.reloadAfterLoad = true;
+    await this.reload();
   }
 
   checkNow(): void {
@@ -313,8 +327,11 @@ const HistoryList = memo(function HistoryList({
 
   const onRefresh = useCallback(async () => {
     setPulling(true);
-    await history.reload();
-    if (mounted.current) setPulling(false);
+    try {
+      await history.reload();
+    } finally {
+      if (mounted.current) setPulling(false);
+    }
   }, [history]);
 
   const onScroll = useCallback(

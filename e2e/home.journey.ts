@@ -10,11 +10,16 @@ import { noPinUser, signIn, startApp, type AppRun } from './harness';
 
 let app: AppRun;
 let page: Page;
+/** The fields of every action the app sent, in order. */
+const actions: Record<string, unknown>[] = [];
 
 before(async () => {
   app = await startApp();
   page = app.page;
   page.setDefaultTimeout(10_000);
+  page.on('request', (request) => {
+    if (new URL(request.url()).searchParams.get('r') === 'action') actions.push(JSON.parse(request.postData() ?? '{}'));
+  });
   // The copy buttons write to the clipboard, which the journey reads back.
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
 });
@@ -248,8 +253,10 @@ test('a permanent account is created with a NIN and shown on the wallet and the 
   const number = page.getByTestId('id-number');
   await number.fill('1234567890');
   await sheet.getByText(/^Generate account$/).click();
-  // Ten digits: the sheet stays and nothing is said.
+  // Ten digits: the sheet stays, nothing is said and nothing is sent.
+  await page.waitForTimeout(300);
   await sheet.waitFor(wait);
+  assert.equal(actions.length, 0);
   // Pasted with spaces, and one digit too many: the digits are kept, up to 11.
   await number.fill('1234 5678 9012');
   assert.equal(await number.inputValue(), '12345678901');
@@ -265,7 +272,45 @@ test('a permanent account is created with a NIN and shown on the wallet and the 
   // The ordinary offer is used up; the partner's is still there.
   assert.equal(await shown(/^Generate account$/).count(), 0);
   await shown('Generate KatPay account').waitFor(wait);
+  assert.deepEqual(actions, [{ action: 'create_funding_account', id_type: 'nin', id_number: '12345678901' }]);
   await app.shot('home-11-account-created');
+});
+
+test("the partner's permanent account is created with a BVN; a sheet swept away sends nothing", async () => {
+  const sheet = page.getByTestId('id-sheet');
+  await shown('Generate KatPay account').click();
+  await sheet.waitFor(wait);
+  await sheet.getByText('Get a permanent account number').waitFor(wait);
+  await sheet
+    .getByText('Your own Wema Bank account through KatPay. Enter your BVN or NIN once. It is sent only to KatPay and is not stored.')
+    .waitFor(wait);
+  await page.getByTestId('id-number').fill('22233344455');
+  await page.getByTestId('sheet-scrim').click({ position: { x: 200, y: 20 } });
+  await sheet.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal(actions.length, 1);
+
+  // Opened again, the sheet starts empty, on BVN.
+  await shown('Generate KatPay account').click();
+  await sheet.waitFor(wait);
+  assert.equal(await page.getByTestId('id-number').inputValue(), '');
+  await sheet.getByText('11-digit BVN').first().waitFor(wait);
+  await page.getByTestId('id-number').fill('22233344455');
+  await sheet.getByText(/^Generate account$/).click();
+  await sheet.waitFor({ state: 'detached' });
+  await shown(/^Your permanent Wema Bank account 99\d{8} is ready\.\s+Transfer to it any time\.$/).waitFor(wait);
+  assert.deepEqual(actions.at(-1), {
+    action: 'create_funding_account',
+    id_type: 'bvn',
+    id_number: '22233344455',
+    provider: 'katpay',
+  });
+  const cards = page.getByTestId('account-card');
+  assert.equal(await cards.count(), 3);
+  assert.match(await cards.nth(2).innerText(), /^Wema Bank\s+99\d{8}/);
+  assert.equal(await shown('Generate KatPay account').count(), 0);
+  await page.waitForTimeout(300);
+  await app.shot('home-12-katpay-created');
   await backFromWallet();
 });
 
@@ -276,30 +321,31 @@ test('a user without an account gets one without an identity number', async () =
   await shown('Bello').waitFor(wait);
   const funding = page.getByTestId('funding-card');
   assert.match(await funding.innerText(), /Get your funding account\s+A personal account number for instant top-ups/);
-  await app.shot('home-12-no-account-dashboard');
+  await app.shot('home-13-no-account-dashboard');
 
   await funding.click();
   await page.getByTestId('wallet').waitFor(wait);
   assert.equal(await page.getByTestId('account-card').count(), 0);
   await shown('A personal bank account in the name on your profile. Transfer to it any time; no BVN needed.').waitFor(wait);
   await shown('A 1% charge is taken from each wallet funding.').waitFor(wait);
-  await app.shot('home-13-no-account-wallet');
+  await app.shot('home-14-no-account-wallet');
 
   // The service takes its time: the processing card covers the page meanwhile.
   await app.fault('action', 'delay', { delayMs: 1_500 });
   await shown(/^Generate account$/).click();
   await page.getByTestId('processing-card').getByText('Creating your account').waitFor(wait);
-  await app.shot('home-14-creating-account');
+  await app.shot('home-15-creating-account');
   await shown(/^Your funding account 99\d{8} is ready & active\.$/).waitFor(wait);
   assert.equal(await page.getByTestId('id-sheet').count(), 0);
+  assert.deepEqual(actions.at(-1), { action: 'create_funding_account' });
   const card = page.getByTestId('account-card');
   await card.waitFor(wait);
   const number = /99\d{8}/.exec(await card.innerText())?.[0];
   assert.ok(number);
   assert.match(await card.innerText(), /ORRINDALEPLEX - Bello Musa Garba/);
-  await app.shot('home-15-no-account-created');
+  await app.shot('home-16-no-account-created');
 
   await backFromWallet();
   assert.match(await page.getByTestId('funding-card').innerText(), new RegExp(`Palmcrest Microfinance Bank\\s+${number}`));
-  await app.shot('home-16-dashboard-with-account');
+  await app.shot('home-17-dashboard-with-account');
 });

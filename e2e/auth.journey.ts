@@ -212,10 +212,13 @@ test('signing out from the lock screen ends the session for good', async () => {
   const logout = page.waitForRequest((request) => decodeURIComponent(request.url()).includes('r=auth/logout'));
   await page.getByText('Not you? Sign out').click();
   await onSignIn();
-  // The server is told too, with the session being ended.
-  assert.match((await (await logout).allHeaders()).authorization ?? '', /^Bearer \S+/);
+  // The server is told too, with the session being ended: that token opens nothing any more.
+  const authorization = (await (await logout).allHeaders()).authorization ?? '';
+  assert.match(authorization, /^Bearer \S+/);
   assert.equal(await page.getByTestId('home-shell').count(), 0);
   await page.waitForTimeout(500);
+  const reused = await fetch(`${app.baseUrl}/mobile-api/?r=dashboard`, { headers: { Authorization: authorization } });
+  assert.equal(reused.status, 401);
   assert.equal(await page.getByText(expired).count(), 0);
   await app.shot('auth-14-signed-out');
 

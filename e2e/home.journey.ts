@@ -106,14 +106,22 @@ test('the dashboard shows the balance, the funding account, quick services and r
   await app.shot('home-02-recent-activity');
 });
 
-test('the eye masks the balance, and the mask stays while moving between tabs', async () => {
+test('the eye masks the balance, and the mask and the scroll position stay while moving between tabs', async () => {
   await scrollTo('dashboard', 'top');
   await page.getByTestId('balance-eye').click();
   assert.equal(await text('balance'), '₦ • • • • •');
   await app.shot('home-03-balance-masked');
 
+  const dashboardLoads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('r=dashboard')).length);
+  const loads = await dashboardLoads();
+  await page.getByTestId('dashboard').evaluate((el) => {
+    el.scrollTop = 240;
+  });
   await page.getByTestId('tab-Services').click();
   await page.getByTestId('tab-Home').click();
+  assert.equal(await page.getByTestId('dashboard').evaluate((el) => el.scrollTop), 240);
+  assert.equal(await dashboardLoads(), loads);
+  await scrollTo('dashboard', 'top');
   assert.equal(await text('balance'), '₦ • • • • •');
 
   await page.getByTestId('balance-eye').click();
@@ -216,6 +224,12 @@ test('the wallet lists the account and the payment link, and the calculator answ
   await shown('Generate KatPay account').waitFor(wait);
   await shown('A 1.5% charge (max ₦300.00) is taken from each wallet funding.').waitFor(wait);
   await app.shot('home-07-wallet');
+
+  // "Fund now" hands the payment link to the browser, in a tab of its own.
+  await app.context.route('https://pay.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Pay</p>' }));
+  const [payTab] = await Promise.all([app.context.waitForEvent('page'), shown('Fund now').click()]);
+  await payTab.waitForURL('https://pay.example.com/orrindaleplex/demo');
+  await payTab.close();
 
   const amount = page.getByTestId('calculator-amount');
   const lines = async () => [await text('calc-transfer'), await text('calc-charge'), await text('calc-gets')];

@@ -46,7 +46,7 @@ export async function askIdAndGenerate(screen: ScreenHandle, katpay = false): Pr
   const answer = await openSheet<{ idType: IdType; idNumber: string }>((close) => <IdSheet katpay={katpay} onDone={close} />, {
     tall: true,
   });
-  if (answer === undefined) return;
+  if (answer === undefined || !screen.isShown()) return;
   await generate(screen, answer.idType, answer.idNumber, katpay ? 'katpay' : undefined);
 }
 
@@ -363,7 +363,8 @@ const styles = StyleSheet.create({
   linkTitle: { fontWeight: '700', fontSize: 14.5 },
   linkSubtitle: { fontSize: 12.5 },
   fundNow: { minHeight: 40 },
-  sheet: { paddingHorizontal: 20, paddingBottom: 20, gap: 14 },
+  // The sheet host already pads its content by 20 at the sides and 16 at the bottom.
+  sheet: { paddingBottom: 4, gap: 14 },
   sheetTitle: { fontSize: 20, fontWeight: '900', letterSpacing: -0.3 },
   sheetText: { fontSize: 13.5, lineHeight: 13.5 * 1.4 },
   explain: { fontSize: 13 },

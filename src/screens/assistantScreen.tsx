@@ -14,6 +14,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type TextInputKeyPressEvent,
 } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -101,6 +102,15 @@ export function AssistantScreen() {
     }
   };
 
+  // A browser's text area has no submit key and ignores submitBehavior: Enter sends there, and
+  // Shift+Enter starts a new line.
+  const onBrowserKey = (event: TextInputKeyPressEvent) => {
+    const key = event.nativeEvent as { key: string; shiftKey?: boolean; isComposing?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey === true || key.isComposing === true) return;
+    event.preventDefault();
+    void send();
+  };
+
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
@@ -178,6 +188,7 @@ export function AssistantScreen() {
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={() => void send()}
+          onKeyPress={Platform.OS === 'web' ? onBrowserKey : undefined}
           accessibilityLabel="Your question"
           testID="question-field"
           style={[

@@ -7,6 +7,7 @@ import type { AttachedFile, JsonMap } from '../core/api';
 import { setDatePickerForTests, type DateRequest } from '../core/platform/datePicker';
 import { setPickerForTests, type PickKind } from '../core/platform/picker';
 import { setSecureWindowForTests } from '../core/platform/secureWindow';
+import { buildTheme } from '../core/theme';
 import { SecureScreen } from '../core/secureScreen';
 import { Session } from '../core/session';
 import { dismissOverlays } from '../core/widgets';
@@ -38,8 +39,8 @@ function dashboard(balance: number): JsonMap {
 const First = () => <Text>First page</Text>;
 const Result = () => <Text>Result page</Text>;
 
-async function openForm(serviceId: string) {
-  await renderScreens({ First, ServiceForm: ServiceFormScreen, ServiceResult: Result }, 'First');
+async function openForm(serviceId: string, options: { dark?: boolean } = {}) {
+  await renderScreens({ First, ServiceForm: ServiceFormScreen, ServiceResult: Result }, 'First', options);
   await act(async () => navigationRef.navigate('ServiceForm', { serviceId }));
 }
 
@@ -138,6 +139,11 @@ describe('opening the form', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
     expect(screen.queryByText('Price')).toBeNull();
     expect(screen.getByText(/Enter the business\/company name/)).toBeOnTheScreen();
+  });
+
+  test('the navy accent of the header price stays readable on the dark theme', async () => {
+    await openForm('cac-company', { dark: true });
+    expect(screen.getByTestId('header-price')).toHaveStyle({ color: buildTheme(true).colors.onSurface });
   });
 
   test('an oddly typed catalog gives no prices and no crash, and the bank list still feeds the choice', async () => {

@@ -34,6 +34,7 @@ import {
   type FormState,
 } from './serviceFormRules';
 import { serviceById, type FieldOption, type FieldSpec, type ServiceSpec } from './servicesCatalog';
+import { shownAccent } from './servicesScreen';
 
 /**
  * The order form of every catalog service without a screen of its own. Entries live only as long
@@ -287,7 +288,8 @@ function ServiceHeader({ spec, price }: { spec: ServiceSpec; price: number }) {
       {price > 0 && (
         <View style={styles.headerPrice}>
           <Text style={[styles.priceWord, { color: muted }]}>Price</Text>
-          <Text style={[styles.priceValue, { color: spec.accent }]} testID="header-price">
+          {/* The navy accent would vanish into the dark theme's surface, as on the service tiles. */}
+          <Text style={[styles.priceValue, { color: shownAccent(spec.accent, theme) }]} testID="header-price">
             {money(price)}
           </Text>
         </View>

@@ -104,6 +104,21 @@ test('the filters ask for money in, money out, pending and failed requests', asy
   }
 });
 
+test('tapping the History tab again reloads the first page, once while a load still runs', async () => {
+  await rowsSettle(10);
+  const asked = pageRequests.length;
+  await app.fault('transactions', 'delay', { delayMs: 1_000 });
+  await page.getByTestId('tab-History').click();
+  await page.getByTestId('history-loading').waitFor();
+  await page.getByTestId('tab-History').click();
+  await page.getByTestId('history-loading').waitFor({ state: 'detached' });
+  await rowsSettle(10);
+  assert.deepEqual(
+    pageRequests.slice(asked).map((q) => q.get('page')),
+    ['1'],
+  );
+});
+
 test('scrolling to the end loads the pages one by one up to the last', async () => {
   await rowsSettle(10);
   const asked = pageRequests.length;

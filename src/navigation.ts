@@ -7,8 +7,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 export type RootStackParamList = {
   Login: { sessionExpired: boolean; autoFingerprint: boolean };
   Signup: undefined;
-  /** `identifier`: what was typed on the sign-in screen; an e-mail address there pre-fills the form. */
-  ForgotPassword: { identifier: string } | undefined;
+  /** `initialEmail`: the sign-in screen's identifier, trimmed; an e-mail address there pre-fills the form. */
+  ForgotPassword: { initialEmail: string } | undefined;
   /** `coldStart`: the lock was the first screen; unlocking replaces it with Home instead of popping. */
   Lock: { coldStart: boolean };
   Home: undefined;

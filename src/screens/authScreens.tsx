@@ -419,7 +419,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
         <TextLink
           testID="login-forgot"
           label="Forgot password?"
-          onPress={() => screen.navigation.navigate('ForgotPassword', { identifier: identifier.trim() })}
+          onPress={() => screen.navigation.navigate('ForgotPassword', { initialEmail: identifier.trim() })}
         />
       </View>
       <View style={styles.signInRow}>
@@ -614,7 +614,7 @@ export function SignupScreen() {
 export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamList, 'ForgotPassword'>) {
   const screen = useScreen();
   const theme = useAppTheme();
-  const [email, setEmail] = useState(() => resetEmailFrom(route.params?.identifier ?? ''));
+  const [email, setEmail] = useState(() => resetEmailFrom(route.params?.initialEmail ?? ''));
   const [busy, setBusyState] = useState(false);
   const [sent, setSent] = useState(false);
   const busyRef = useRef(false);

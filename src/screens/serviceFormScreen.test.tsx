@@ -196,6 +196,15 @@ describe('checking before paying', () => {
     expect(screen.getByTestId('field-nin').props.value).toBe('12345');
   });
 
+  test('a pasted phone number with dashes keeps all its digits, cut at the length after the dashes go', async () => {
+    await openForm('nin-validate');
+    await type({ phone: '0803-123-4567-89' });
+    const field = screen.getByTestId('field-phone');
+    expect(field.props.value).toBe('08031234567');
+    // The box itself sets no limit: one would cut the pasted text before the dashes are dropped.
+    expect(field.props.maxLength).toBeUndefined();
+  });
+
   test('a missing required photo is named in a message', async () => {
     await openForm('cac-business-name');
     await type({ businessName1: 'Ada Foods', surname: 'Obi', firstName: 'Ada', phone: '08031234567' });

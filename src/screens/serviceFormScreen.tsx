@@ -365,7 +365,9 @@ function FieldBox({
         keyboardType={keyboardFor(field)}
         autoCapitalize={words ? 'words' : 'none'}
         autoCorrect={false}
-        maxLength={field.maxLength}
+        // Digits and phone numbers are cut in `filterTyped`, after the other characters are dropped:
+        // a native limit would cut a pasted 0803-123-4567 before its dashes go, losing digits.
+        maxLength={field.kind === 'digits' || field.kind === 'phone' ? undefined : field.maxLength}
         multiline={multiline}
         numberOfLines={multiline ? 2 : 1}
         right={right}

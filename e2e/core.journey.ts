@@ -133,6 +133,8 @@ test('the processing card stages its steps while a slow account creation runs', 
     // 0.92 × (1 − e^(−8/6)) ≈ 0.68 of the track.
     const progress = await barFill(card);
     assert.ok(progress > 0.6 && progress < 0.75, `progress ${progress}`);
+    // Screen readers are told the same.
+    assert.equal(await card.getByRole('progressbar').first().getAttribute('aria-valuenow'), String(Math.round(progress * 100)));
     await app.shot('core-05-processing-8s');
   } finally {
     await page.clock.resume();

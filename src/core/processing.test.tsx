@@ -214,6 +214,7 @@ describe('the card on screen', () => {
     expect(screen.getByText('NIN Verification')).toBeOnTheScreen();
     expect(screen.getByTestId('processing-elapsed')).toHaveTextContent('0s');
     expect(screen.getAllByTestId('step-pending')).toHaveLength(3);
+    expect(screen.getAllByRole('progressbar')[0]).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
 
     await act(async () => jest.advanceTimersByTime(1250));
     expect(screen.getByTestId('processing-elapsed')).toHaveTextContent('1s');
@@ -222,6 +223,8 @@ describe('the card on screen', () => {
 
     await act(async () => jest.advanceTimersByTime(20000 - 1250));
     expect(screen.getByTestId('processing-hint')).toHaveTextContent(hints.slow);
+    // 0.92 × (1 − e^(−20/6)) ≈ 0.887
+    expect(screen.getAllByRole('progressbar')[0]).toHaveAccessibilityValue({ now: 89 });
     expect(screen.getAllByTestId('step-done')).toHaveLength(3);
     expect(within(screen.getByTestId('step-active')).getByText('Preparing your result')).toBeOnTheScreen();
   });

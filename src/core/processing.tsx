@@ -193,8 +193,12 @@ export function ProcessingSheet({ title, paid }: { title: string; paid: boolean 
         <Hint text={frame.hint} color={muted} />
         <View
           style={[styles.track, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+          accessible
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(frame.progress * 100) }}
+          // The aria form: the browser build drops an `accessibilityValue` object.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(frame.progress * 100)}
         >
           <View
             style={[styles.fill, { width: `${frame.progress * 100}%`, backgroundColor: theme.colors.primary }]}

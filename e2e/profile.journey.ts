@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demo, signIn, startApp, type AppRun } from './harness';
+import { demo, noPinUser, signIn, startApp, type AppRun } from './harness';
 
 // The profile tab: who is signed in, the phone number, the referral code, the theme choice that
 // re-themes every tab, the help links and signing out.
@@ -52,7 +52,7 @@ async function openTab(label: string): Promise<void> {
 
 /** Rests the pointer on the title, where nothing reacts to hovering, so no hover shade is in a picture. */
 async function pointerAway(): Promise<void> {
-  await page.mouse.move(300, 8);
+  await page.mouse.move(200, 4);
 }
 
 async function scrollProfile(end: 'top' | 'bottom'): Promise<void> {
@@ -172,6 +172,13 @@ test('the theme selector turns every tab dark, and Auto follows the browser', as
   await page.getByTestId('dashboard').waitFor();
   assert.equal(await background('dashboard'), dark);
   await app.shot('profile-05-dashboard-dark');
+  // Pages pushed over the frame take the theme too.
+  await page.getByTestId('notifications-bell').click();
+  await page.getByTestId('notifications-list').waitFor(wait);
+  await pointerAway();
+  await app.shot('profile-05b-notifications-dark');
+  await page.getByRole('link', { name: /back/i }).locator('visible=true').first().click();
+  await page.getByTestId('notifications-list').waitFor({ state: 'detached' });
   await openTab('Services');
   await app.shot('profile-06-services-dark');
   await openTab('AI Agent');
@@ -245,6 +252,14 @@ test('a new phone number is saved and shown, also after a restart', async () => 
   await app.shot('profile-12-phone-refused');
   await messageGone();
 
+  // Saving the number unchanged still asks the service.
+  await phoneRow().click();
+  assert.equal(await field.inputValue(), '08098765432');
+  const unchanged = page.waitForRequest((r) => decodeURIComponent(r.url()).includes('r=profile') && r.method() === 'POST');
+  await page.getByText('Save', { exact: true }).click();
+  assert.deepEqual((await unchanged).postDataJSON(), { phone: '08098765432' });
+  await messageShown('Phone number updated.');
+
   await page.reload();
   await page.getByTestId('dashboard').waitFor(wait);
   await openTab('Profile');
@@ -273,4 +288,42 @@ test('signing out from the profile lands on sign-in, and the session is over for
   assert.equal(await page.getByTestId('home-shell').count(), 0);
   assert.equal(await page.getByTestId('login-identifier').inputValue(), '');
   assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes(demo.password));
+});
+
+test('a user without a PIN sets one from the profile, and the row then offers to change it', async () => {
+  await signIn(page, noPinUser);
+  await page.getByTestId('dashboard').waitFor(wait);
+  await openTab('Profile');
+  assert.match(await page.getByTestId('profile-header').innerText(), /^B\s+Bello Musa Garba\s+@nopin\s+nopin@orrindaleplex\.ng$/);
+  // No referral code: the hint alone, and a tap copies the empty text.
+  const referral = page.getByRole('button', { name: 'Referral code' });
+  assert.match(await referral.innerText(), /Referral code\s+· share it when friends sign up on the website/);
+  await page.evaluate(() => navigator.clipboard.writeText('something else'));
+  await referral.click();
+  await messageShown('Referral code copied');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '');
+  await messageGone();
+
+  await page.getByRole('button', { name: 'Set transaction PIN' }).click();
+  await page.getByText('Create a 4-digit PIN. You will enter it to confirm every payment.').waitFor();
+  // A first PIN needs no account password.
+  assert.equal(await page.getByTestId('set-pin-password').count(), 0);
+  await page.getByTestId('set-pin-new').fill('4826');
+  await page.getByTestId('set-pin-confirm').fill('4862');
+  await page.getByTestId('set-pin-save').click();
+  await messageShown('The two PINs do not match.');
+  await pointerAway();
+  await app.shot('profile-14-set-pin-mismatch');
+  await messageGone();
+
+  await page.getByTestId('set-pin-confirm').fill('4826');
+  const saving = page.waitForRequest((r) => decodeURIComponent(r.url()).includes('r=pin/set'));
+  await page.getByTestId('set-pin-save').click();
+  assert.deepEqual((await saving).postDataJSON(), { pin: '4826', password: '' });
+  await page.getByTestId('set-pin-new').waitFor({ state: 'detached' });
+  await messageShown('Transaction PIN saved.');
+  await shown('Change transaction PIN').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Set transaction PIN' }).count(), 0);
+  await pointerAway();
+  await app.shot('profile-15-pin-set');
 });

@@ -10,12 +10,11 @@ import { PNG } from 'pngjs';
 import { demo, noPinUser, signIn, startApp, type AppRun } from './harness';
 
 // Ordering services as the demo user (₦48,750.50, PIN 2580): finding a service, paying for a NIN
-// verification, a refused variant, three photos for a business name, a validation that stays
-// pending until the provider answers, and a slip from the result screen.
+// verification and downloading its slip, a refused variant, three photos for a business name, and
+// validations that stay pending until the provider answers; then, as the user without a PIN, an
+// order the wallet cannot cover.
 
-let app: AppRun;
-let page: Page;
-let photoDir: string;
+/** One entry of a multipart form as the page posted it. */
 interface SentPart {
   name: string;
   value?: string;
@@ -26,6 +25,10 @@ interface SentPart {
 interface SentForms {
   sentForms: SentPart[][];
 }
+
+let app: AppRun;
+let page: Page;
+let photoDir: string;
 
 /** Every order posted to the action route, in order. */
 const orders: Request[] = [];
@@ -88,8 +91,8 @@ async function words(testId: string): Promise<string> {
     .trim();
 }
 
-async function enterPin(pin = demo.pin): Promise<void> {
-  for (const digit of pin) await visible(`pin-key-${digit}`).click();
+async function enterPin(): Promise<void> {
+  for (const digit of demo.pin) await visible(`pin-key-${digit}`).click();
 }
 
 async function openServicesTab(): Promise<void> {

@@ -46,6 +46,7 @@ async function startApp({ token, lastActiveMinutesAgo }: { token?: string; lastA
   IdleLogout.setStore(memoryStore(device));
   Appearance.setStore(memoryStore(device));
   await render(<OrrindaleplexApp />);
+  return device;
 }
 
 /** Types the demo PIN on the lock screen, which the server accepts. */
@@ -112,6 +113,19 @@ describe('the first screen', () => {
     await unlock();
     await screen.findByTestId('home-shell');
     expect(stack()).toEqual([['Home', undefined]]);
+  });
+
+  test('the lock holds the old time on disk until it is unlocked, so killing the app on it does not skip it', async () => {
+    const device = await startApp({ token: 'token-1', lastActiveMinutesAgo: 45 });
+    const stored = String(now - 45 * minute);
+    await fireEvent(await screen.findByTestId('lock-avatar'), 'startShouldSetResponderCapture');
+    await act(() => jest.advanceTimersByTime(2 * minute));
+    await fireEvent(screen.getByTestId('lock-avatar'), 'startShouldSetResponderCapture');
+    expect(device.get('last_active_at')).toBe(stored);
+
+    await unlock();
+    await screen.findByTestId('home-shell');
+    expect(Number(device.get('last_active_at'))).toBe(now + 2 * minute);
   });
 
   test('a long pause while signed out still signs in', async () => {

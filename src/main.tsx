@@ -1,4 +1,4 @@
-import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, StackActions, type InitialState, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -70,8 +70,17 @@ function onSessionExpired(): void {
   });
 }
 
+function hasLock(state: NavigationState | undefined): boolean {
+  return (state?.routes ?? []).some((route) => route.name === 'Lock');
+}
+
 function rootHasLock(): boolean {
-  return (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'Lock');
+  return hasLock(navigationRef.getRootState());
+}
+
+/** Once no lock is left on the stack (unlocked, or swept away), the idle lock stores activity again. */
+function stackChanged(state: NavigationState | undefined): void {
+  if (!hasLock(state)) IdleLogout.unlocked();
 }
 
 /**
@@ -165,6 +174,7 @@ function AppFrame() {
           ref={navigationRef}
           theme={navigationTheme(theme)}
           initialState={initialState}
+          onStateChange={stackChanged}
           documentTitle={{ formatter: () => appTitle }}
         >
           <Stack.Navigator screenOptions={screenOptions}>

@@ -75,7 +75,32 @@ describe('start', () => {
   ])('%s', async (_case, signedIn, stored, expected) => {
     const { wasIdle, activityWrites } = await startIdleLock({ signedIn, stored });
     expect(wasIdle).toBe(expected);
-    expect(activityWrites).toEqual([0]);
+    // Opening on the lock keeps the old time on disk; otherwise the start itself is activity.
+    expect(activityWrites).toEqual(expected ? [] : [0]);
+  });
+});
+
+describe('while a lock is up', () => {
+  test.each([
+    ['the lock a restart opened on', String(start - 45 * minute), 0],
+    ['the lock after 30 idle minutes', undefined, 30],
+  ])('%s keeps the old time on disk, whatever is touched, until it is unlocked', async (_case, stored, lockedAt) => {
+    const { activityWrites } = await startIdleLock({ stored });
+    pass(lockedAt * minute);
+    const before = [...activityWrites];
+    pass(2 * minute);
+    IdleLogout.touch(); // a digit on the lock screen's keypad
+    pass(2 * minute);
+    IdleLogout.touch();
+    lifecycle?.('background'); // on the way to being killed
+    expect(activityWrites).toEqual(before);
+
+    lifecycle?.('active');
+    IdleLogout.unlocked();
+    expect(activityWrites).toEqual([...before, lockedAt + 4]);
+    pass(2 * minute);
+    IdleLogout.touch();
+    expect(activityWrites).toEqual([...before, lockedAt + 4, lockedAt + 6]);
   });
 });
 

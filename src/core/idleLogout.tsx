@@ -14,6 +14,10 @@ const persistSpacingMs = 60 * 1000;
  * The 30-minute idle lock. A touch re-arms one countdown; when it ends, `check` confirms that the
  * limit really passed (a later touch may have moved it) and asks the root to lock. The time of the
  * last touch is also kept in the store, so a restart after a long pause opens on the lock screen.
+ *
+ * While a lock is up the stored time is held where it was: touches on the lock screen still count
+ * as activity here, but writing them would let a restart before unlocking skip the lock (kill the
+ * app on the lock screen, start it again, and it would open at home). `unlocked()` writes again.
  */
 class IdleLock {
   private store: KeyValueStore = secureStore;
@@ -21,6 +25,8 @@ class IdleLock {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastPersisted: number | null = null;
   private onLock: (() => void) | null = null;
+  /** A lock is up (or asked for) and not yet unlocked: nothing is written to the store. */
+  private held = false;
   private stopLifecycle: (() => void) | null = null;
 
   /** Resolves true when the app was signed in and left alone for the whole limit before this start. */
@@ -33,6 +39,8 @@ class IdleLock {
     const text = (stored ?? '').trim();
     const wasIdle = Api.isSignedIn && /^[+-]?\d+$/.test(text) && Date.now() - Number(text) >= idleLimitMs;
 
+    // The app opens on the lock: the old time stays on disk until it is unlocked.
+    this.held = wasIdle;
     this.touch();
     return wasIdle;
   }
@@ -53,11 +61,20 @@ class IdleLock {
     }
     // No countdown is pending after a lock until the next touch (the lock screen's keypad counts).
     this.cancel();
+    this.held = true;
     this.onLock?.();
+  }
+
+  /** The lock has left the screen (unlocked, or swept away by a sign-out): writes resume at once. */
+  unlocked(): void {
+    if (!this.held) return;
+    this.held = false;
+    this.persist();
   }
 
   /** Started, never waited for; a failed write is made good by the next spaced touch or pause. */
   private persist(): void {
+    if (this.held) return;
     this.lastPersisted = this.lastActive;
     this.store.set('last_active_at', String(Math.floor(this.lastActive))).catch(() => undefined);
   }
@@ -96,6 +113,7 @@ class IdleLock {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.onLock = null;
+    this.held = false;
     this.lastPersisted = null;
     this.lastActive = Date.now();
     this.store = secureStore;

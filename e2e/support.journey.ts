@@ -88,7 +88,16 @@ test('the bell counts three unread, and the list shows them emphasised with clea
   await pointerAway();
   await app.shot('support-01-bell-badge');
 
-  await openNotifications();
+  // A first load that fails shows the reason and a way to try again.
+  await app.fault('notifications', 'html500');
+  await page.getByTestId('notifications-bell').click();
+  await page.getByText('Try again', { exact: true }).waitFor(wait);
+  assert.equal(await page.getByTestId('mark-all-read').count(), 0);
+  await pointerAway();
+  await app.shot('support-02a-notifications-failed');
+  await page.getByText('Try again', { exact: true }).click();
+  await page.getByTestId('notifications-list').waitFor(wait);
+  await pointerAway();
   await page.getByText('Notifications', { exact: true }).first().waitFor();
   // Seven cards, in the order the service sent them.
   assert.equal(await page.getByTestId('notification-6').count(), 1);
@@ -338,4 +347,19 @@ test('"New chat" brings the welcome back, and the menu leads to a person', async
   assert.ok(opened.some((url) => url.startsWith('https://wa.me/2348000000000')), opened.join(', '));
   await menu.waitFor({ state: 'detached' });
   await page.getByText('Hi! How can I help?').waitFor();
+});
+
+test('a user without notifications sees the empty list and no badge', async () => {
+  // Back to the sign-in screen with nothing stored, as on a fresh install.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByTestId('login-identifier').waitFor(wait);
+  await signIn(page, { email: 'paused@orrindaleplex.ng', password: 'Demo#2468' });
+  await page.getByTestId('dashboard').waitFor(wait);
+  assert.equal(await badge(), null);
+  await openNotifications();
+  await page.getByText('No notifications', { exact: true }).waitFor();
+  await page.getByText('Wallet credits and request updates will appear here.').waitFor();
+  assert.equal(await page.getByTestId('mark-all-read').count(), 0);
+  await app.shot('support-16-no-notifications');
 });

@@ -140,11 +140,13 @@ describe('typing filters', () => {
   const nin = serviceById('nin-verify').fields[2]!;
   const name = serviceById('cac-business-name').fields.find((f) => f.key === 'surname')!;
 
-  test.each<[string, FieldSpec, string, string]>([
-    ['a digits field drops other characters', nin, '080-3123 4567', '08031234567'],
-    ['a field with a length stops there', nin, '1234567890123', '12345678901'],
-    ['a text field keeps everything', name, 'Ada 2', 'Ada 2'],
-  ])('%s', (_case, field, typed, kept) => expect(filterTyped(field, typed)).toBe(kept));
+  test.each<[string, FieldSpec, string, string, string]>([
+    ['a digits field drops other characters', nin, '', '080-3123 4567', '08031234567'],
+    ['a paste into a field not yet full is cut at its length', nin, '12', '1234567890123', '12345678901'],
+    ['a full field ignores a digit typed in its middle', nin, '12345678901', '123456078901', '12345678901'],
+    ['a full field still takes a character that is dropped anyway', nin, '12345678901', '12345-678901', '12345678901'],
+    ['a text field keeps everything', name, 'Ada', 'Ada 2', 'Ada 2'],
+  ])('%s', (_case, field, previous, typed, kept) => expect(filterTyped(field, typed, previous)).toBe(kept));
 });
 
 describe('the order summary', () => {

@@ -133,10 +133,15 @@ export function buildOrder(spec: ServiceSpec, state: FormState): Order | { error
   return { action: spec.actionFor(values), fields, files };
 }
 
-/** Typed digits and phone numbers keep their digits only, cut at the field's length. */
-export function filterTyped(field: FieldSpec, text: string): string {
+/**
+ * What a typed change leaves in a field: digits and phone numbers keep their digits only, and a
+ * field with a length stops there. A full field ignores a further character; a longer paste into
+ * a field not yet full is cut at the length.
+ */
+export function filterTyped(field: FieldSpec, text: string, previous = ''): string {
   const kept = field.kind === 'digits' || field.kind === 'phone' ? text.replace(/[^0-9]/g, '') : text;
-  return field.maxLength === undefined ? kept : kept.slice(0, field.maxLength);
+  if (field.maxLength === undefined || kept.length <= field.maxLength) return kept;
+  return previous.length === field.maxLength ? previous : kept.slice(0, field.maxLength);
 }
 
 /** A picked date as the form writes it: 1990-07-04. */

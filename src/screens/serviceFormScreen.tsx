@@ -158,7 +158,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
             caption={caption}
             text={texts[i] ?? ''}
             error={error}
-            onChangeText={(text) => setText(i, filterTyped(field, text))}
+            onChangeText={(text) => setText(i, filterTyped(field, text, texts[i]))}
           />
         );
     }

@@ -237,6 +237,15 @@ test('a NIN verification by number is paid with the PIN and ends on its result, 
   assert.match(await sheet.innerText(), /NIN Verification · NIN number\n₦150\.00 from your wallet/);
   await app.shot('order-06-pin-sheet');
 
+  // Cancel sends nothing and leaves the form as it is; the next tap asks again.
+  const before = orders.length;
+  await visible('pin-key-cancel').click();
+  await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
+  assert.equal(orders.length, before);
+  assert.equal(await visible('field-nin').inputValue(), '12345678901');
+  await visible('pay-button').click();
+  await visible('pin-sheet').waitFor();
+
   // The provider takes a moment, long enough to see the processing card.
   await app.fault('action', 'delay', { delayMs: 2_500 });
   const sent = orders.length;

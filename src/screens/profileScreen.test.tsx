@@ -220,6 +220,20 @@ describe('fingerprint switch', () => {
     expect(switchValue()).toBe(false);
   });
 
+  test('a sign-out while the password is being checked keeps the app signed out', async () => {
+    await act(async () => fake.stored.set('session_token', 'old-token'));
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    fake.on('auth/login', () => new Promise((resolve) => (answer = resolve)));
+    fake.on('auth/logout', { json: { status: 'success', data: null } });
+    await showProfile();
+    await flipOn('Demo#2468');
+    await fireEvent.press(screen.getByTestId('sign-out'));
+    expect(await screen.findByText('Sign-in page')).toBeOnTheScreen();
+    await act(async () => answer({ json: { status: 'success', data: { token: 'fresh-token' } } }));
+    expect(fake.stored.has('session_token')).toBe(false);
+    expect(kept.has('bio_email')).toBe(false);
+  });
+
   test('turning off forgets the credentials without asking or sending anything', async () => {
     kept.set('bio_email', 'ada@example.com');
     kept.set('bio_password', 'Demo#2468');

@@ -321,6 +321,8 @@ async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<vo
   const email = profileFacts(Session.user).email;
   try {
     const answer = await Api.post('auth/login', { email, password });
+    // Signed out (or expired) meanwhile: the new session must not bring the user back in.
+    if (!screen.isShown()) return;
     const token = sessionTokenOf(answer);
     // A success without a token would leave the app holding no session at all.
     if (token === null) throw new ApiException('Unexpected response from server (200). Please try again.', 200);

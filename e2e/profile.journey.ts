@@ -152,8 +152,13 @@ test('the referral code is copied, and the help rows open the website and the ch
     await (await tab).close();
     assert.ok(opened.some((address) => address.startsWith(url)), `${row} did not open ${url}: ${opened.join(', ')}`);
   }
+  const mail = page.waitForRequest((r) => r.url().startsWith('mailto:'));
+  await page.getByRole('button', { name: 'Email support' }).click();
+  assert.equal((await mail).url(), 'mailto:support@orrindaleplex.ng');
   // The app itself stayed where it was.
+  await page.waitForTimeout(300);
   await page.getByTestId('sign-out').waitFor();
+  assert.equal(new URL(page.url()).origin, app.baseUrl);
 });
 
 test('the theme selector turns every tab dark, and Auto follows the browser', async () => {

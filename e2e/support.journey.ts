@@ -347,6 +347,14 @@ test('"New chat" brings the welcome back, and the menu leads to a person', async
   assert.ok(opened.some((url) => url.startsWith('https://wa.me/2348000000000')), opened.join(', '));
   await menu.waitFor({ state: 'detached' });
   await page.getByText('Hi! How can I help?').waitFor();
+
+  // The e-mail entry hands a mailto: link to the browser, and the app stays as it was.
+  await page.getByTestId('support-menu').click();
+  const mail = page.waitForRequest((r) => r.url().startsWith('mailto:'));
+  await menu.getByText('Email support', { exact: true }).click();
+  assert.equal((await mail).url(), 'mailto:support@orrindaleplex.ng');
+  await menu.waitFor({ state: 'detached' });
+  await page.getByText('Hi! How can I help?').waitFor();
 });
 
 test('a user without notifications sees the empty list and no badge', async () => {

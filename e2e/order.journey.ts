@@ -315,6 +315,19 @@ test('a paused variant is refused by the server and the wallet is left as it was
   assert.equal(await homeBalance(), '₦48,600.50');
 });
 
+test('a paused service shows its banner and chip, and its pay button does nothing', async () => {
+  await openServicesTab();
+  await visible('service-puk-retrieval').getByText('Paused').waitFor();
+  await visible('service-puk-retrieval').click();
+  await visible('pay-button').waitFor();
+  await shown('SIM PUK Retrieval is temporarily unavailable. Please check back later.').waitFor();
+  await visible('pay-button').click();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('pin-sheet').count(), 0);
+  await app.shot('order-10b-paused-service');
+  await back();
+});
+
 test('a business name order sends its three photos as a multipart form and waits for the registry', async () => {
   await openService('cac-business-name');
   assert.equal(await words('pay-button'), 'Pay ₦25,000.00');

@@ -211,6 +211,16 @@ test('the theme selector turns every tab dark, and Auto follows the browser', as
   await page.waitForTimeout(500);
   assert.equal(await background('home-shell'), light);
   await page.emulateMedia({ colorScheme: 'light' });
+
+  // The dashboard's own switch moves the selector along.
+  await openTab('Home');
+  await page.getByTestId('theme-toggle').click();
+  await shellTurns(dark, true);
+  await openTab('Profile');
+  assert.deepEqual(await selectedTheme(), ['dark']);
+  await page.getByTestId('theme-light').click();
+  await shellTurns(light, true);
+  assert.deepEqual(await selectedTheme(), ['light']);
 });
 
 test('a new phone number is saved and shown, also after a restart', async () => {

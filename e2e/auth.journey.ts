@@ -126,6 +126,11 @@ test('after 30 minutes away the lock covers the wallet, and the PIN brings it ba
 
 test('a restart after 30 minutes away opens on the lock, and the PIN leads home', async () => {
   await leaveForHalfAnHour();
+  // Taps on the lock itself must not count as a return: a restart from here still needs the PIN.
+  await typePin('1');
+  await page.getByTestId('pin-key-back').click();
+  // Whatever the app stores about those taps has time to land before the restart.
+  await page.waitForTimeout(300);
   await page.reload();
   await page.getByText('Locked after 30 minutes away. Enter your transaction PIN to continue.').waitFor({ timeout: 15_000 });
   // The name comes with the dashboard, loaded by the lock screen itself.

@@ -40,8 +40,13 @@ describe('accessors over the dashboard', () => {
     ],
     [
       'loose member types',
-      { user: { first_name: 42, balance: '1500', has_transaction_pin: 'true' }, funding: [1] },
-      { firstName: '42', balance: 0, hasPin: false, user: { first_name: 42, balance: '1500', has_transaction_pin: 'true' }, funding: {} },
+      { user: { first_name: 42, balance: '1500.50', has_transaction_pin: 'true' }, funding: [1] },
+      { firstName: '42', balance: 1500.5, hasPin: false, user: { first_name: 42, balance: '1500.50', has_transaction_pin: 'true' }, funding: {} },
+    ],
+    [
+      'a balance that is no number',
+      { user: { balance: '1,500' } },
+      { firstName: '', balance: 0, hasPin: false, user: { balance: '1,500' }, funding: {} },
     ],
     [
       'a null name and a PIN flag of 1',

@@ -1,4 +1,5 @@
 import { Api, ApiException, type JsonMap } from './api';
+import { toNum } from './format';
 import { Observable } from './observable';
 
 function isJsonMap(value: unknown): value is JsonMap {
@@ -60,9 +61,9 @@ class SessionState {
     return typeof name === 'string' ? name : JSON.stringify(name);
   }
 
+  /** Read like every amount from the API: a number, or a decimal text such as "1500.00". */
   get balance(): number {
-    const balance = member(this.dashboard.value, 'user')?.balance;
-    return typeof balance === 'number' ? balance : 0;
+    return toNum(member(this.dashboard.value, 'user')?.balance);
   }
 
   get funding(): JsonMap {

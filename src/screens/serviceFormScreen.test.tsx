@@ -196,13 +196,16 @@ describe('checking before paying', () => {
     expect(screen.getByTestId('field-nin').props.value).toBe('12345');
   });
 
-  test('a pasted phone number with dashes keeps all its digits, cut at the length after the dashes go', async () => {
+  test('a pasted phone number keeps all its digits, cut at the length after the dashes go; a full field takes no more', async () => {
     await openForm('nin-validate');
     await type({ phone: '0803-123-4567-89' });
     const field = screen.getByTestId('field-phone');
     expect(field.props.value).toBe('08031234567');
     // The box itself sets no limit: one would cut the pasted text before the dashes are dropped.
     expect(field.props.maxLength).toBeUndefined();
+    // Full, it ignores a further digit typed in its middle.
+    await type({ phone: '080312345670' });
+    expect(screen.getByTestId('field-phone').props.value).toBe('08031234567');
   });
 
   test('a missing required photo is named in a message', async () => {

@@ -82,6 +82,12 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
     clearError(i);
   };
 
+  // Filtered against the text held when the change lands, not the one of the last drawing.
+  const typeText = (i: number, field: FieldSpec, text: string) => {
+    setTexts((old) => ({ ...old, [i]: filterTyped(field, text, old[i]) }));
+    clearError(i);
+  };
+
   const choose = (i: number, value: string) => {
     setChosen((old) => ({ ...settleChoices(spec, old), [i]: value }));
     clearError(i);
@@ -158,7 +164,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
             caption={caption}
             text={texts[i] ?? ''}
             error={error}
-            onChangeText={(text) => setText(i, filterTyped(field, text, texts[i]))}
+            onChangeText={(text) => typeText(i, field, text)}
           />
         );
     }

@@ -15,6 +15,7 @@ import {
   View,
   useWindowDimensions,
   type TextInputKeyPressEvent,
+  type TextStyle,
 } from 'react-native';
 import { Chip, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +39,9 @@ import { mailtoLink } from './profileRules';
 
 const agentGradient = ['#7C3AED', '#FF6B4A'] as const;
 const onlineGreen = '#22C55E';
+// A browser sizes a text area by its rows, not by its text: field-sizing lets the question field
+// grow with what is typed, between its minimum and maximum heights, as the Android field does.
+const browserGrowth = Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null;
 // CSS's ease-out: quick at first, settling gently at the bottom.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
@@ -193,6 +197,7 @@ export function AssistantScreen() {
           testID="question-field"
           style={[
             styles.field,
+            browserGrowth,
             { backgroundColor: theme.colors.fieldFill, borderColor: theme.colors.line, color: theme.colors.onSurface },
           ]}
         />

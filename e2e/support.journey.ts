@@ -276,10 +276,18 @@ test('the assistant answers the balance and the pending requests from the accoun
 
 test('a failed question becomes a red bubble, and it goes along with the next one', async () => {
   const field = page.getByTestId('question-field');
-  // Shift+Enter starts a new line instead of sending.
+  const height = async () => (await field.boundingBox())?.height ?? 0;
+  // Shift+Enter starts a new line instead of sending, and the field grows with its lines up to four.
   await field.fill('First line');
+  const oneLine = await height();
   await field.press('Shift+Enter');
-  assert.equal(await field.inputValue(), 'First line\n');
+  await field.pressSequentially('Second line');
+  assert.equal(await field.inputValue(), 'First line\nSecond line');
+  const twoLines = await height();
+  assert.ok(twoLines > oneLine, `${twoLines} after ${oneLine}`);
+  await field.fill('1\n2\n3\n4\n5\n6');
+  const fourLines = await height();
+  assert.ok(fourLines > twoLines && fourLines - oneLine <= 3 * 20 + 1, `${fourLines} after ${oneLine}`);
   // Spaces alone are not a question.
   await field.fill('   ');
   await page.getByTestId('send').click();
@@ -294,6 +302,9 @@ test('a failed question becomes a red bubble, and it goes along with the next on
   await error.waitFor();
   const reason = (await error.innerText()).trim();
   assert.ok(reason.length > 0);
+  // Sent and cleared: one line high again.
+  assert.equal(await field.inputValue(), '');
+  assert.equal(await height(), oneLine);
   await page.getByTestId('typing-bubble').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   await pointerAway();

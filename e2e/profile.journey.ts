@@ -103,6 +103,17 @@ async function selectedTheme(): Promise<string[]> {
   return chosen;
 }
 
+/** Waits until the phone dialog has faded and scaled in completely. */
+async function dialogShown(): Promise<void> {
+  await page.waitForFunction(() => {
+    for (let el = document.querySelector('[data-testid="phone-dialog"]'); el !== null; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (Number(style.opacity) < 1 || (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)')) return false;
+    }
+    return true;
+  });
+}
+
 function phoneRow() {
   return page.getByRole('button', { name: 'Phone number' });
 }
@@ -172,6 +183,13 @@ test('the theme selector turns every tab dark, and Auto follows the browser', as
   await app.shot('profile-03-dark');
   await scrollProfile('bottom');
   await app.shot('profile-04-dark-bottom');
+  await scrollProfile('top');
+  await phoneRow().click();
+  await dialogShown();
+  await pointerAway();
+  await app.shot('profile-04b-phone-dialog-dark');
+  await page.getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('phone-dialog').waitFor({ state: 'detached' });
 
   await openTab('Home');
   await page.getByTestId('dashboard').waitFor();
@@ -245,8 +263,8 @@ test('a new phone number is saved and shown, also after a restart', async () => 
   await phoneRow().click();
   await field.fill('0809-876 543 21 99');
   assert.equal(await field.inputValue(), '08098765432');
+  await dialogShown();
   await pointerAway();
-  await page.waitForTimeout(300);
   await app.shot('profile-10-phone-dialog');
 
   const request = page.waitForRequest((r) => decodeURIComponent(r.url()).includes('r=profile') && r.method() === 'POST');

@@ -127,6 +127,18 @@ describe('openWallet', () => {
     await pressBack();
     expect(await screen.findByText('back')).toBeOnTheScreen();
   });
+
+  test('a double tap opens one wallet, and the next tap after coming back opens it again', async () => {
+    await renderScreens({ Opener, Wallet: () => <Text>Wallet page</Text> }, 'Opener');
+    await fireEvent.press(screen.getByText('idle'));
+    await fireEvent.press(screen.getByText('open', { includeHiddenElements: true }));
+    await screen.findByText('Wallet page');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Opener', 'Wallet']);
+    await pressBack();
+    await fireEvent.press(await screen.findByText('back'));
+    await screen.findByText('Wallet page');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Opener', 'Wallet']);
+  });
 });
 
 describe('useHomeShell', () => {

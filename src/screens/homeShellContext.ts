@@ -26,20 +26,29 @@ export function useHomeShell(): HomeShellHandle | null {
   return useContext(HomeShellContext);
 }
 
+// The wallet a page has opened and not yet come back from: a second tap (a double tap on "Fund
+// wallet") waits for the same page instead of stacking a second wallet on it.
+const walletsOpen = new WeakMap<ScreenHandle['navigation'], Promise<void>>();
+
 /**
  * Pushes the wallet over the current page and resolves once the user is back on that page (or
  * the page is gone, as after a sign-out), so a flow can carry on after a top-up.
  */
 export function openWallet(screen: ScreenHandle): Promise<void> {
   const { navigation } = screen;
-  return new Promise((resolve) => {
+  const open = walletsOpen.get(navigation);
+  if (open) return open;
+  const back = new Promise<void>((resolve) => {
     const done = () => {
       offFocus();
       offRemove();
+      walletsOpen.delete(navigation);
       resolve();
     };
     const offFocus = navigation.addListener('focus', done);
     const offRemove = navigation.addListener('beforeRemove', done);
     navigation.push('Wallet');
   });
+  walletsOpen.set(navigation, back);
+  return back;
 }

@@ -128,16 +128,32 @@ describe('openWallet', () => {
     expect(await screen.findByText('back')).toBeOnTheScreen();
   });
 
-  test('a double tap opens one wallet, and the next tap after coming back opens it again', async () => {
-    await renderScreens({ Opener, Wallet: () => <Text>Wallet page</Text> }, 'Opener');
-    await fireEvent.press(screen.getByText('idle'));
-    await fireEvent.press(screen.getByText('open', { includeHiddenElements: true }));
+  /** Two taps landing before the wallet's page has come up. */
+  function DoubleOpener() {
+    const caller = useScreen();
+    const [backs, setBacks] = useState(0);
+    const open = () => void openWallet(caller).then(() => setBacks((n) => n + 1));
+    return (
+      <Text
+        onPress={() => {
+          open();
+          open();
+        }}
+      >
+        {`back ${backs}`}
+      </Text>
+    );
+  }
+
+  test('a double tap opens one wallet, and a tap after coming back opens it again', async () => {
+    await renderScreens({ DoubleOpener, Wallet: () => <Text>Wallet page</Text> }, 'DoubleOpener');
+    await fireEvent.press(screen.getByText('back 0'));
     await screen.findByText('Wallet page');
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Opener', 'Wallet']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['DoubleOpener', 'Wallet']);
     await pressBack();
-    await fireEvent.press(await screen.findByText('back'));
+    await fireEvent.press(await screen.findByText('back 2'));
     await screen.findByText('Wallet page');
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Opener', 'Wallet']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['DoubleOpener', 'Wallet']);
   });
 });
 

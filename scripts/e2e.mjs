@@ -42,7 +42,7 @@ if (journeys.length === 0) {
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...journeys],
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...journeys],
   { cwd: repoRoot, stdio: 'inherit', env: process.env },
 );
 process.exit(result.status ?? 1);

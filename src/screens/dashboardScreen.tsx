@@ -370,8 +370,8 @@ function QuickGrid({ screen }: { screen: ScreenHandle }) {
     <View style={styles.grid}>
       {quickRows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
-          {row.map((spec) => (
-            <QuickTile key={spec.id} spec={spec} onTap={() => openService(screen, spec)} />
+          {row.map((service) => (
+            <QuickTile key={service.id} service={service} onTap={() => openService(screen, service)} />
           ))}
         </View>
       ))}
@@ -379,16 +379,16 @@ function QuickGrid({ screen }: { screen: ScreenHandle }) {
   );
 }
 
-function QuickTile({ spec, onTap }: { spec: ServiceSpec; onTap: () => void }) {
+function QuickTile({ service, onTap }: { service: ServiceSpec; onTap: () => void }) {
   const theme = useAppTheme();
-  const on = spec.enabled;
+  const on = service.enabled;
   return (
-    <Pressable accessibilityRole="button" testID={`quick-${spec.id}`} onPress={onTap} style={styles.quickCell}>
-      <View style={[styles.quickTile, { backgroundColor: withAlpha(spec.accent, on ? 0.12 : 0.05) }]}>
-        <Icon name={spec.icon} size={26} color={on ? spec.accent : '#9E9E9E'} />
+    <Pressable accessibilityRole="button" testID={`quick-${service.id}`} onPress={onTap} style={styles.quickCell}>
+      <View style={[styles.quickTile, { backgroundColor: withAlpha(service.accent, on ? 0.12 : 0.05) }]}>
+        <Icon name={service.icon} size={26} color={on ? service.accent : '#9E9E9E'} />
       </View>
       <Text style={[styles.quickLabel, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
-        {quickLabel(spec.title)}
+        {quickLabel(service.title)}
       </Text>
     </Pressable>
   );

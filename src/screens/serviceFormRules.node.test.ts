@@ -16,10 +16,10 @@ import {
 import { serviceById, type FieldSpec, type ServiceSpec } from './servicesCatalog';
 
 /** Position of the `nth` field with this key (keys repeat in BVN Modification). */
-function at(spec: ServiceSpec, key: string, nth = 0): number {
-  const positions = spec.fields.flatMap((field, i) => (field.key === key ? [i] : []));
+function at(service: ServiceSpec, key: string, nth = 0): number {
+  const positions = service.fields.flatMap((field, i) => (field.key === key ? [i] : []));
   const position = positions[nth];
-  if (position === undefined) throw new Error(`${spec.id} has no field ${key} #${nth}`);
+  if (position === undefined) throw new Error(`${service.id} has no field ${key} #${nth}`);
   return position;
 }
 
@@ -30,20 +30,20 @@ const photo = (name: string): AttachedFile => ({ uri: `file:///cache/${name}`, n
  * given as `key#n`; drop-downs start from their defaults as when the form opens.
  */
 function state(
-  spec: ServiceSpec,
+  service: ServiceSpec,
   entries: Record<string, string> = {},
   attachments: Record<string, AttachedFile> = {},
 ): FormState {
   const texts: Record<number, string> = {};
-  const chosen: Record<number, string> = { ...settleChoices(spec, {}) };
+  const chosen: Record<number, string> = { ...settleChoices(service, {}) };
   for (const [name, value] of Object.entries(entries)) {
     const [key = name, nth = '0'] = name.split('#');
-    const i = at(spec, key, Number(nth));
-    if (spec.fields[i]!.kind === 'select') chosen[i] = value;
+    const i = at(service, key, Number(nth));
+    if (service.fields[i]!.kind === 'select') chosen[i] = value;
     else texts[i] = value;
   }
   const files: Record<number, AttachedFile> = {};
-  for (const [key, file] of Object.entries(attachments)) files[at(spec, key)] = file;
+  for (const [key, file] of Object.entries(attachments)) files[at(service, key)] = file;
   return { texts, chosen, files };
 }
 
@@ -120,19 +120,19 @@ describe('checking a typed field', () => {
   ])('%s', (_case, field, text, expected) => expect(checkText(field, text)).toBe(expected));
 
   test('only shown fields are checked', () => {
-    const spec = serviceById('nin-verify');
-    expect(fieldErrors(spec, state(spec))).toEqual({ [at(spec, 'nin')]: 'Required' });
-    expect(fieldErrors(spec, state(spec, { verifyType: 'demo' }))).toEqual({
-      [at(spec, 'firstName')]: 'Required',
-      [at(spec, 'lastName')]: 'Required',
-      [at(spec, 'dob')]: 'Required',
+    const service = serviceById('nin-verify');
+    expect(fieldErrors(service, state(service))).toEqual({ [at(service, 'nin')]: 'Required' });
+    expect(fieldErrors(service, state(service, { verifyType: 'demo' }))).toEqual({
+      [at(service, 'firstName')]: 'Required',
+      [at(service, 'lastName')]: 'Required',
+      [at(service, 'dob')]: 'Required',
     });
   });
 
   test('a required drop-down without a choice is reported', () => {
-    const spec = serviceById('bvn-verify');
-    const blank = { ...state(spec, { bvn: '22222222222' }), chosen: {} };
-    expect(fieldErrors(spec, blank)).toEqual({ [at(spec, 'packageType')]: 'Required' });
+    const service = serviceById('bvn-verify');
+    const blank = { ...state(service, { bvn: '22222222222' }), chosen: {} };
+    expect(fieldErrors(service, blank)).toEqual({ [at(service, 'packageType')]: 'Required' });
   });
 });
 
@@ -158,15 +158,15 @@ describe('the order summary', () => {
     ['cac-retrieval', {}, 'CAC Retrieval'],
     ['cac-retrieval', { retrievalDocument: 'memart' }, 'CAC Retrieval · MEMART (Memorandum & Articles)'],
   ])('%s with %j is %j', (id, entries, expected) => {
-    const spec = serviceById(id);
-    expect(orderSummary(spec, formValues(spec, state(spec, entries)))).toBe(expected);
+    const service = serviceById(id);
+    expect(orderSummary(service, formValues(service, state(service, entries)))).toBe(expected);
   });
 });
 
 describe('what an order sends', () => {
   test('NIN Verification by NIN number: the shown fields only, as JSON', () => {
-    const spec = serviceById('nin-verify');
-    const order = buildOrder(spec, state(spec, { nin: '12345678901', firstName: 'Left over' }));
+    const service = serviceById('nin-verify');
+    const order = buildOrder(service, state(service, { nin: '12345678901', firstName: 'Left over' }));
     expect(order).toEqual({
       action: 'nin-verify',
       fields: { verifyType: 'nin', slipType: 'regular', nin: '12345678901' },
@@ -175,10 +175,10 @@ describe('what an order sends', () => {
   });
 
   test('BVN Modification sends the pair of the chosen change, not older hidden entries', () => {
-    const spec = serviceById('bvn-mod');
+    const service = serviceById('bvn-mod');
     const order = buildOrder(
-      spec,
-      state(spec, {
+      service,
+      state(service, {
         changeType: 'phone',
         bvn: '22222222222',
         nin: '12345678901',
@@ -259,11 +259,11 @@ describe('what an order sends', () => {
   });
 
   test('CAC Business Name with its three photos and no video has three file parts', () => {
-    const spec = serviceById('cac-business-name');
+    const service = serviceById('cac-business-name');
     const photos = { idCard: photo('id.jpg'), passportPhoto: photo('face.jpg'), signature: photo('sign.jpg') };
-    const order = buildOrder(spec, state(spec, { businessName1: 'Ada Foods', surname: 'Obi', firstName: 'Ada', phone: '08031234567' }, photos));
+    const order = buildOrder(service, state(service, { businessName1: 'Ada Foods', surname: 'Obi', firstName: 'Ada', phone: '08031234567' }, photos));
     expect(order).toMatchObject({ action: 'cac-business-name', files: photos });
-    expect(buildOrder(spec, state(spec, {}, { idCard: photo('id.jpg') }))).toEqual({
+    expect(buildOrder(service, state(service, {}, { idCard: photo('id.jpg') }))).toEqual({
       error: 'Please attach the passport photo.',
     });
   });

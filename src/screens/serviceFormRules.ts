@@ -35,9 +35,9 @@ export function isVideoTooLarge(size: number | null | undefined): boolean {
  * first option. This sets the defaults when the form opens and keeps BVN Modification's enrolment
  * choice valid when the bank list arrives from the server.
  */
-export function settleChoices(spec: ServiceSpec, chosen: ByField<string>): ByField<string> {
+export function settleChoices(service: ServiceSpec, chosen: ByField<string>): ByField<string> {
   let settled: Record<number, string> | null = null;
-  spec.fields.forEach((field, i) => {
+  service.fields.forEach((field, i) => {
     if (field.kind !== 'select' || !field.required) return;
     const options = field.currentOptions;
     if (options.length === 0 || options.some((option) => option.value === chosen[i])) return;
@@ -51,9 +51,9 @@ export function settleChoices(spec: ServiceSpec, chosen: ByField<string>): ByFie
  * The form values that the catalog rules read. Every field counts, shown or hidden; a repeated key
  * keeps the last non-empty value (an empty one only fills a key not seen yet).
  */
-export function formValues(spec: ServiceSpec, state: Pick<FormState, 'texts' | 'chosen'>): FormValues {
+export function formValues(service: ServiceSpec, state: Pick<FormState, 'texts' | 'chosen'>): FormValues {
   const values: Record<string, string> = {};
-  spec.fields.forEach((field, i) => {
+  service.fields.forEach((field, i) => {
     const value = field.kind === 'select' ? (state.chosen[i] ?? '') : (state.texts[i] ?? '').trim();
     if (!Object.hasOwn(values, field.key) || value !== '') values[field.key] = value;
   });
@@ -79,10 +79,10 @@ export function checkChoice(field: FieldSpec, value: string | undefined): string
 const isAttachment = (field: FieldSpec) => field.kind === 'file' || field.kind === 'video';
 
 /** The messages of the shown typed, date and drop-down fields that fail their check, by position. */
-export function fieldErrors(spec: ServiceSpec, state: FormState): ByField<string> {
-  const values = formValues(spec, state);
+export function fieldErrors(service: ServiceSpec, state: FormState): ByField<string> {
+  const values = formValues(service, state);
   const errors: Record<number, string> = {};
-  spec.fields.forEach((field, i) => {
+  service.fields.forEach((field, i) => {
     if (!field.isShown(values) || isAttachment(field)) return;
     const error = field.kind === 'select' ? checkChoice(field, state.chosen[i]) : checkText(field, state.texts[i]);
     if (error !== null) errors[i] = error;
@@ -91,14 +91,14 @@ export function fieldErrors(spec: ServiceSpec, state: FormState): ByField<string
 }
 
 /** The order's name in the PIN prompt: the title and the label of the first shown, validly chosen drop-down. */
-export function orderSummary(spec: ServiceSpec, values: FormValues): string {
-  for (const field of spec.fields) {
+export function orderSummary(service: ServiceSpec, values: FormValues): string {
+  for (const field of service.fields) {
     if (field.kind !== 'select' || !field.isShown(values)) continue;
     const value = Object.hasOwn(values, field.key) ? values[field.key] : undefined;
     const option = field.currentOptions.find((candidate) => candidate.value === value);
-    if (option !== undefined) return `${spec.title} · ${option.label}`;
+    if (option !== undefined) return `${service.title} · ${option.label}`;
   }
-  return spec.title;
+  return service.title;
 }
 
 export interface Order {
@@ -114,11 +114,11 @@ export interface Order {
  * one of the same key. A required attachment that is missing stops the order with its message.
  * The action name, like the price, comes from all the values.
  */
-export function buildOrder(spec: ServiceSpec, state: FormState): Order | { error: string } {
-  const values = formValues(spec, state);
+export function buildOrder(service: ServiceSpec, state: FormState): Order | { error: string } {
+  const values = formValues(service, state);
   const fields: Record<string, string> = {};
   const files: Record<string, AttachedFile> = {};
-  for (const [i, field] of spec.fields.entries()) {
+  for (const [i, field] of service.fields.entries()) {
     if (!field.isShown(values)) continue;
     if (isAttachment(field)) {
       const file = state.files[i];
@@ -130,7 +130,7 @@ export function buildOrder(spec: ServiceSpec, state: FormState): Order | { error
       fields[field.key] = (state.texts[i] ?? '').trim();
     }
   }
-  return { action: spec.actionFor(values), fields, files };
+  return { action: service.actionFor(values), fields, files };
 }
 
 /**

@@ -41,7 +41,7 @@ import { shownAccent } from './servicesScreen';
  * as the form; a refused order, a closed PIN sheet or the lock screen over it leave them all.
  */
 export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList, 'ServiceForm'>) {
-  const spec = serviceById(route.params.serviceId);
+  const service = serviceById(route.params.serviceId);
   const screen = useScreen();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -51,18 +51,18 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
   useObservable(Session.dashboard);
 
   const [texts, setTexts] = useState<ByField<string>>({});
-  const [chosenState, setChosen] = useState<ByField<string>>(() => settleChoices(spec, {}));
+  const [chosenState, setChosen] = useState<ByField<string>>(() => settleChoices(service, {}));
   const [files, setFiles] = useState<ByField<AttachedFile>>({});
   const [errors, setErrors] = useState<ByField<string>>({});
 
-  const chosen = settleChoices(spec, chosenState);
-  const values = formValues(spec, { texts, chosen });
-  const price = spec.priceFor(values);
-  const enabled = spec.enabled;
+  const chosen = settleChoices(service, chosenState);
+  const values = formValues(service, { texts, chosen });
+  const price = service.priceFor(values);
+  const enabled = service.enabled;
 
   useLayoutEffect(() => {
-    screen.navigation.setOptions({ headerShown: true, title: spec.title, ...theme.components.titleBar });
-  }, [screen, spec, theme]);
+    screen.navigation.setOptions({ headerShown: true, title: service.title, ...theme.components.titleBar });
+  }, [screen, service, theme]);
 
   useEffect(() => {
     // The form works with the catalog already held when this fails.
@@ -89,7 +89,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
   };
 
   const choose = (i: number, value: string) => {
-    setChosen((old) => ({ ...settleChoices(spec, old), [i]: value }));
+    setChosen((old) => ({ ...settleChoices(service, old), [i]: value }));
     clearError(i);
   };
 
@@ -103,18 +103,18 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
 
   const submit = async () => {
     const state: FormState = { texts, chosen, files };
-    const problems = fieldErrors(spec, state);
+    const problems = fieldErrors(service, state);
     setErrors(problems);
     if (Object.keys(problems).length > 0) return;
-    const order = buildOrder(spec, state);
+    const order = buildOrder(service, state);
     if ('error' in order) {
       showMsg(screen, order.error, true);
       return;
     }
-    const pin = await confirmAndPay(screen, orderSummary(spec, values), spec.title, spec.priceFor(values));
+    const pin = await confirmAndPay(screen, orderSummary(service, values), service.title, service.priceFor(values));
     if (pin === null) return;
     await runOrder(screen, {
-      title: spec.title,
+      title: service.title,
       request: () => Api.action(order.action, { ...order.fields, pin }, order.files),
     });
   };
@@ -176,16 +176,16 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.page, { paddingBottom: 28 + insets.bottom }]}
     >
-      <ServiceHeader spec={spec} price={price} />
+      <ServiceHeader service={service} price={price} />
       {!enabled && (
         <Banner
           icon="pause-circle-filled"
           color={pendingAmber}
-          text={`${spec.title} is temporarily unavailable. Please check back later.`}
+          text={`${service.title} is temporarily unavailable. Please check back later.`}
         />
       )}
-      {spec.note !== undefined && <Banner icon="info" color={theme.colors.primary} text={spec.note} />}
-      {spec.fields.map((field, i) =>
+      {service.note !== undefined && <Banner icon="info" color={theme.colors.primary} text={service.note} />}
+      {service.fields.map((field, i) =>
         field.isShown(values) ? (
           <View key={i} style={styles.field}>
             {input(field, i)}
@@ -274,28 +274,28 @@ function OptionList({
   );
 }
 
-function ServiceHeader({ spec, price }: { spec: ServiceSpec; price: number }) {
+function ServiceHeader({ service, price }: { service: ServiceSpec; price: number }) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View
       style={[
         styles.header,
-        { backgroundColor: withAlpha(spec.accent, 0.08), borderColor: withAlpha(spec.accent, 0.18) },
+        { backgroundColor: withAlpha(service.accent, 0.08), borderColor: withAlpha(service.accent, 0.18) },
       ]}
     >
-      <View style={[styles.headerIcon, { backgroundColor: spec.accent }]}>
-        <Icon name={spec.icon} size={26} color="#FFFFFF" />
+      <View style={[styles.headerIcon, { backgroundColor: service.accent }]}>
+        <Icon name={service.icon} size={26} color="#FFFFFF" />
       </View>
       <View style={styles.headerText}>
-        <Text style={[styles.headerTitle, { color: theme.colors.onSurface }]}>{spec.title}</Text>
-        <Text style={[styles.headerSubtitle, { color: muted }]}>{spec.subtitle}</Text>
+        <Text style={[styles.headerTitle, { color: theme.colors.onSurface }]}>{service.title}</Text>
+        <Text style={[styles.headerSubtitle, { color: muted }]}>{service.subtitle}</Text>
       </View>
       {price > 0 && (
         <View style={styles.headerPrice}>
           <Text style={[styles.priceWord, { color: muted }]}>Price</Text>
           {/* The navy accent would vanish into the dark theme's surface, as on the service tiles. */}
-          <Text style={[styles.priceValue, { color: shownAccent(spec.accent, theme) }]} testID="header-price">
+          <Text style={[styles.priceValue, { color: shownAccent(service.accent, theme) }]} testID="header-price">
             {money(price)}
           </Text>
         </View>

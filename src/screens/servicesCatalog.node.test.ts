@@ -116,9 +116,9 @@ describe('action names and price keys', () => {
     ['cac-company', { directorCount: '2' }, 'cac-company', 'cac-company'],
     ['cac-retrieval', {}, 'cac-retrieval', 'cac-retrieval'],
   ])('%s with %j: action %s, price key %j', (id, values, action, priceKey) => {
-    const spec = serviceById(id);
-    expect(spec.actionFor(values)).toBe(action);
-    expect(spec.priceKeyFor(values)).toBe(priceKey);
+    const service = serviceById(id);
+    expect(service.actionFor(values)).toBe(action);
+    expect(service.priceKeyFor(values)).toBe(priceKey);
   });
 
   test('same gives the empty key whatever the entries', () => {
@@ -334,7 +334,7 @@ describe('prices', () => {
   };
 
   test('before the catalog is loaded every price is 0', () => {
-    for (const spec of kServices) expect(spec.priceFor({})).toBe(0);
+    for (const service of kServices) expect(service.priceFor({})).toBe(0);
   });
 
   test.each<[string, FormValues, number]>([
@@ -436,9 +436,9 @@ describe('a malformed catalog', () => {
     ],
   ])('with %s prices and pauses without throwing', (_, catalog) => {
     loadFixture(catalog);
-    for (const spec of kServices) {
-      expect(spec.priceFor({})).toBe(0);
-      expect(spec.enabled).toBe(true);
+    for (const service of kServices) {
+      expect(service.priceFor({})).toBe(0);
+      expect(service.enabled).toBe(true);
     }
     expect(() => bvnModBankOptions()).not.toThrow();
   });

@@ -722,7 +722,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
 
 /** The service with this id; an unknown id is a programming error. */
 export function serviceById(id: string): ServiceSpec {
-  const spec = kServices.find((service) => service.id === id);
-  if (spec === undefined) throw new Error(`No service with the id "${id}"`);
-  return spec;
+  const found = kServices.find((service) => service.id === id);
+  if (found === undefined) throw new Error(`No service with the id "${id}"`);
+  return found;
 }

@@ -63,15 +63,15 @@ function tilePrice(price: number): string {
   return `from ${money(price).replaceAll('.00', '')}`;
 }
 
-export function ServiceTile({ spec }: { spec: ServiceSpec }) {
+export function ServiceTile({ service }: { service: ServiceSpec }) {
   const screen = useScreen();
   const theme = useAppTheme();
   // Prices and pauses come from the session's catalog: redraw whenever it is reloaded.
   useObservable(Session.catalog);
-  const price = spec.priceFor({});
-  const on = spec.enabled;
+  const price = service.priceFor({});
+  const on = service.enabled;
   const muted = theme.colors.onSurfaceVariant;
-  const accent = shownAccent(spec.accent, theme);
+  const accent = shownAccent(service.accent, theme);
 
   let end: ReactNode;
   if (!on) {
@@ -83,25 +83,25 @@ export function ServiceTile({ spec }: { spec: ServiceSpec }) {
   } else if (price > 0) {
     end = <Text style={[styles.price, { color: accent }]}>{tilePrice(price)}</Text>;
   } else {
-    end = <MaterialIcons name="chevron-right" size={24} color={muted} testID={`${spec.id}-chevron`} />;
+    end = <MaterialIcons name="chevron-right" size={24} color={muted} testID={`${service.id}-chevron`} />;
   }
 
   return (
     <View style={[theme.components.card, styles.tile]}>
       <TouchableRipple
-        onPress={() => openService(screen, spec)}
+        onPress={() => openService(screen, service)}
         accessibilityRole="button"
-        accessibilityLabel={spec.title}
-        testID={`service-${spec.id}`}
+        accessibilityLabel={service.title}
+        testID={`service-${service.id}`}
       >
         <View style={styles.tileRow}>
           <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, on ? 0.12 : 0.06) }]}>
-            <MaterialIcons name={spec.icon} size={24} color={on ? accent : muted} />
+            <MaterialIcons name={service.icon} size={24} color={on ? accent : muted} />
           </View>
           <View style={styles.texts}>
-            <Text style={styles.title}>{spec.title}</Text>
+            <Text style={styles.title}>{service.title}</Text>
             <Text style={{ color: muted }} numberOfLines={1} ellipsizeMode="tail">
-              {spec.subtitle}
+              {service.subtitle}
             </Text>
           </View>
           {end}
@@ -194,7 +194,7 @@ export function ServicesScreen() {
           <View key={group} style={styles.group}>
             <Text style={[styles.heading, { color: muted }]}>{group.toUpperCase()}</Text>
             {services.map((service) => (
-              <ServiceTile key={service.id} spec={service} />
+              <ServiceTile key={service.id} service={service} />
             ))}
           </View>
         ))}

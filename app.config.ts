@@ -21,8 +21,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // The encrypted store and saved slips must never leave the phone through backups.
     allowBackup: false,
+    // The biometric prompt (USE_FINGERPRINT is what it needs before Android 9) and the gallery.
     permissions: [
       'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -32,7 +34,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.USE_FINGERPRINT',
     ],
   },
   web: {

@@ -1,15 +1,12 @@
-import { Linking } from 'react-native';
-
+import { openOutside } from './openOutside';
 import { isOpenable } from './openerRules';
 
 type Open = (url: string) => Promise<void>;
 
-let open: Open = async (url) => {
-  await Linking.openURL(url);
-};
+let open: Open = openOutside;
 
 /**
- * Hands a web or "mailto:" link to an outside app (normally the browser or the mail app).
+ * Hands a web or "mailto:" link to an outside app (in a browser, a new tab or its mail handler).
  * Resolves true when it was handed on, false when the link was refused or no app took it.
  */
 export async function openUrl(url: string): Promise<boolean> {
@@ -24,7 +21,5 @@ export async function openUrl(url: string): Promise<boolean> {
 
 /** Replaces the outside opener in tests; `null` puts the real one back. */
 export function setOpenUrlForTests(fake: Open | null): void {
-  open = fake ?? (async (url) => {
-    await Linking.openURL(url);
-  });
+  open = fake ?? openOutside;
 }

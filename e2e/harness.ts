@@ -128,3 +128,21 @@ export async function signIn(page: Page, who: { email: string; password: string 
   await page.getByTestId('login-password').fill(who.password);
   await page.getByTestId('login-submit').click();
 }
+
+/**
+ * Locators on the page that `current()` gives: only visible copies count, since pages under the
+ * top one stay in the document.
+ */
+export function locators(current: () => Page) {
+  const shown = (text: string | RegExp) => current().getByText(text).locator('visible=true').first();
+  const visible = (testId: string) => current().getByTestId(testId).locator('visible=true').first();
+  /** The words of an element, without the icon glyphs of the icon font. */
+  const words = async (testId: string): Promise<string> => {
+    const raw = await visible(testId).innerText();
+    return raw
+      .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+  };
+  return { shown, visible, words };
+}

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { demo, noPinUser, signIn, startApp, type AppRun } from './harness';
+import { demo, locators, noPinUser, signIn, startApp, type AppRun } from './harness';
 
 // Ordering services as the demo user (₦48,750.50, PIN 2580): finding a service, paying for a NIN
 // verification and downloading its slip, a refused variant, three photos for a business name, and
@@ -73,23 +73,7 @@ after(async () => {
   await app?.close();
 });
 
-/** The visible copy of a text (pages under the top one stay in the document). */
-function shown(words: string | RegExp) {
-  return page.getByText(words).locator('visible=true').first();
-}
-
-function visible(testId: string) {
-  return page.getByTestId(testId).locator('visible=true').first();
-}
-
-/** The words of an element, without the icon glyphs of the icon font. */
-async function words(testId: string): Promise<string> {
-  const raw = await visible(testId).innerText();
-  return raw
-    .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+const { shown, visible, words } = locators(() => page);
 
 async function enterPin(): Promise<void> {
   for (const digit of demo.pin) await visible(`pin-key-${digit}`).click();

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { demo, signIn, startApp, type AppRun } from './harness';
+import { demo, locators, signIn, startApp, type AppRun } from './harness';
 
 // Airtime and data for the demo user (₦48,750.50, number 08031234567, PIN 2580). The catalog adds
 // a 2% markup to airtime and lists data plans for all four networks.
@@ -29,23 +29,7 @@ after(async () => {
   await app?.close();
 });
 
-/** The visible copy of a text (pages under the top one stay in the document). */
-function shown(words: string | RegExp) {
-  return page.getByText(words).locator('visible=true').first();
-}
-
-function visible(testId: string) {
-  return page.getByTestId(testId).locator('visible=true').first();
-}
-
-/** The words of an element, without the icon glyphs of the icon font. */
-async function words(testId: string): Promise<string> {
-  const raw = await visible(testId).innerText();
-  return raw
-    .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+const { shown, visible, words } = locators(() => page);
 
 function button(label: string | RegExp) {
   return page.getByRole('button', { name: label }).locator('visible=true').first();

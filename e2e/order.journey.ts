@@ -308,6 +308,7 @@ test('a paused service shows its banner and chip, and its pay button does nothin
   await visible('pay-button').click();
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('pin-sheet').count(), 0);
+  await messageGone();
   await app.shot('order-10b-paused-service');
   await back();
 });

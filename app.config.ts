@@ -1,4 +1,4 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from "expo/config";
 
 // Build settings come from the environment at build time; src/config.ts reads them back from `extra`
 // and checks them. Unset values fall back to the defaults documented there.
@@ -6,74 +6,71 @@ const env = process.env;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'ORRINDALEPLEX',
-  slug: 'orrindaleplex',
-  version: '1.0.5',
-  orientation: 'portrait',
-  icon: './assets/images/icon.png',
-  userInterfaceStyle: 'automatic',
+  name: "ORRINDALEPLEX",
+  slug: "orrindaleplex",
+  version: "1.0.5",
+  orientation: "portrait",
+  icon: "./assets/images/icon.png",
+  userInterfaceStyle: "automatic",
   android: {
-    package: 'ng.orrindaleplex.app',
+    package: "ng.orrindaleplex.app",
     versionCode: 105,
     adaptiveIcon: {
-      foregroundImage: './assets/images/icon.png',
-      backgroundColor: '#FF6B4A',
+      foregroundImage: "./assets/images/icon.png",
+      backgroundColor: "#FF6B4A",
     },
     // The encrypted store and saved slips must never leave the phone through backups.
     allowBackup: false,
     // The biometric prompt (USE_FINGERPRINT is what it needs before Android 9) and the gallery.
     permissions: [
-      'android.permission.USE_BIOMETRIC',
-      'android.permission.USE_FINGERPRINT',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.READ_EXTERNAL_STORAGE',
+      "android.permission.USE_BIOMETRIC",
+      "android.permission.USE_FINGERPRINT",
+      "android.permission.READ_MEDIA_IMAGES",
+      "android.permission.READ_MEDIA_VIDEO",
+      "android.permission.READ_EXTERNAL_STORAGE",
     ],
     blockedPermissions: [
-      'android.permission.CAMERA',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
+      "android.permission.CAMERA",
+      "android.permission.RECORD_AUDIO",
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
     ],
   },
   web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './assets/images/icon.png',
+    bundler: "metro",
+    output: "single",
+    favicon: "./assets/images/icon.png",
   },
   plugins: [
     [
-      'expo-splash-screen',
+      "expo-splash-screen",
       {
-        image: './assets/images/splash.png',
+        image: "./assets/images/splash.png",
         imageWidth: 200,
-        resizeMode: 'contain',
-        backgroundColor: '#FF6B4A',
+        resizeMode: "contain",
+        backgroundColor: "#FF6B4A",
       },
     ],
-    'expo-secure-store',
-    '@react-native-community/datetimepicker',
+    "expo-secure-store",
+    "@react-native-community/datetimepicker",
     [
-      'expo-image-picker',
+      "expo-image-picker",
       {
-        photosPermission: 'ORRINDALEPLEX reads the photos and videos you attach to a request.',
+        photosPermission: "ORRINDALEPLEX reads the photos and videos you attach to a request.",
         cameraPermission: false,
         microphonePermission: false,
       },
     ],
-    [
-      'expo-local-authentication',
-      { faceIDPermission: false },
-    ],
-    './plugins/withAndroidHardening.js',
+    ["expo-local-authentication", { faceIDPermission: false }],
+    "./plugins/withAndroidHardening.js",
   ],
   extra: {
-    apiBaseUrl: env.ORRINDALEPLEX_API_BASE_URL ?? '',
-    webLoginUrl: env.ORRINDALEPLEX_WEB_LOGIN_URL ?? '',
-    webLoginShown: env.ORRINDALEPLEX_WEB_LOGIN_SHOWN ?? '',
-    supportChatUrl: env.ORRINDALEPLEX_SUPPORT_CHAT_URL ?? '',
-    supportPhone: env.ORRINDALEPLEX_SUPPORT_PHONE ?? '',
-    communityUrl: env.ORRINDALEPLEX_COMMUNITY_URL ?? '',
-    supportEmail: env.ORRINDALEPLEX_SUPPORT_EMAIL ?? '',
+    apiBaseUrl: env.ORRINDALEPLEX_API_BASE_URL ?? "",
+    webLoginUrl: env.ORRINDALEPLEX_WEB_LOGIN_URL ?? "",
+    webLoginShown: env.ORRINDALEPLEX_WEB_LOGIN_SHOWN ?? "",
+    supportChatUrl: env.ORRINDALEPLEX_SUPPORT_CHAT_URL ?? "",
+    supportPhone: env.ORRINDALEPLEX_SUPPORT_PHONE ?? "",
+    communityUrl: env.ORRINDALEPLEX_COMMUNITY_URL ?? "",
+    supportEmail: env.ORRINDALEPLEX_SUPPORT_EMAIL ?? "",
   },
 });

@@ -1,23 +1,27 @@
 // Two projects: `logic` runs pure modules and the API client in Node with the real fetch;
 // `ui` renders screens as on Android through @testing-library/react-native.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|react-native-paper|react-native-svg|react-native-vector-icons|date-fns|content-disposition))',
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|react-native-paper|react-native-svg|react-native-vector-icons|date-fns|content-disposition))",
 ];
 
 module.exports = {
   projects: [
     {
-      displayName: 'logic',
-      preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-server/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
+      displayName: "logic",
+      preset: "jest-expo/node",
+      testMatch: [
+        "<rootDir>/src/**/*.node.test.ts",
+        "<rootDir>/dev-server/**/*.node.test.ts",
+        "<rootDir>/scripts/**/*.node.test.ts",
+      ],
       transformIgnorePatterns,
     },
     {
-      displayName: 'ui',
-      preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      displayName: "ui",
+      preset: "jest-expo/android",
+      testMatch: ["<rootDir>/src/**/*.test.tsx"],
       transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
+      setupFilesAfterEnv: ["<rootDir>/jest.setup.ui.ts"],
     },
   ],
 };

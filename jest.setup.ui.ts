@@ -1,11 +1,11 @@
 // Screens run with fake device adapters; nothing here reaches the network or the phone.
 // The JS stack pulls in the gesture handler, whose native module exists only on a device.
-import 'react-native-gesture-handler/jestSetup';
+import "react-native-gesture-handler/jestSetup";
 
 // @react-navigation/stack still reads React Native's deprecated InteractionManager when it loads;
 // the deprecation notice is the library's, not ours, and would otherwise open every screen test.
 const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+jest.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === "string" && args[0].startsWith("InteractionManager has been deprecated")) return;
   warn(...args);
 });

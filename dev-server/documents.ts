@@ -1,53 +1,53 @@
 // Small, valid documents made in code: one-page PDFs for slips and CAC papers, and PNG pictures for the
 // passport photo of a verification and the company seal. No files on disk, no libraries.
-import { deflateSync } from 'node:zlib';
+import { deflateSync } from "node:zlib";
 
 // The base fonts use WinAnsi: the few non-ASCII characters of our texts have codes there.
-const winAnsi: Record<string, string> = { '—': '\\227', '–': '\\226', '•': '\\225', '·': '\\267' };
+const winAnsi: Record<string, string> = { "—": "\\227", "–": "\\226", "•": "\\225", "·": "\\267" };
 
 /** A PDF text string: the special characters escaped, WinAnsi codes for dashes and dots, "NGN" for the naira sign. */
 function pdfText(text: string): string {
   return text
     .replace(/[\\()]/g, (c) => `\\${c}`)
-    .replace(/₦/g, 'NGN ')
-    .replace(/[^\x20-\x7e]/g, (c) => winAnsi[c] ?? '?');
+    .replace(/₦/g, "NGN ")
+    .replace(/[^\x20-\x7e]/g, (c) => winAnsi[c] ?? "?");
 }
 
 /** A one-page A5 PDF with a title, a subtitle and lines of text; every byte offset in its table is exact. */
 export function pdfDocument(title: string, subtitle: string, lines: string[]): Buffer {
   const body: string[] = [
-    'BT /F2 18 Tf 36 540 Td (ORRINDALEPLEX) Tj ET',
+    "BT /F2 18 Tf 36 540 Td (ORRINDALEPLEX) Tj ET",
     `BT /F2 13 Tf 36 512 Td (${pdfText(title)}) Tj ET`,
     `BT /F1 10 Tf 36 494 Td (${pdfText(subtitle)}) Tj ET`,
-    '0.85 0.42 0.29 RG 1.5 w 36 482 m 384 482 l S',
+    "0.85 0.42 0.29 RG 1.5 w 36 482 m 384 482 l S",
   ];
   lines.slice(0, 30).forEach((line, i) => {
     body.push(`BT /F1 11 Tf 36 ${460 - i * 16} Td (${pdfText(line)}) Tj ET`);
   });
-  body.push('BT /F1 8 Tf 36 40 Td (Made by the ORRINDALEPLEX dev service. Not a real document.) Tj ET');
-  const content = body.join('\n');
+  body.push("BT /F1 8 Tf 36 40 Td (Made by the ORRINDALEPLEX dev service. Not a real document.) Tj ET");
+  const content = body.join("\n");
 
   const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] ' +
-      '/Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] " +
+      "/Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>",
+    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>",
+    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>",
+    `<< /Length ${Buffer.byteLength(content, "latin1")} >>\nstream\n${content}\nendstream`,
   ];
 
-  let out = '%PDF-1.4\n';
+  let out = "%PDF-1.4\n";
   const offsets: number[] = [];
   objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
+    offsets.push(Buffer.byteLength(out, "latin1"));
     out += `${i + 1} 0 obj\n${object}\nendobj\n`;
   });
-  const xrefAt = Buffer.byteLength(out, 'latin1');
+  const xrefAt = Buffer.byteLength(out, "latin1");
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, "0")} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return Buffer.from(out, "latin1");
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -65,7 +65,7 @@ function crc32(bytes: Buffer): number {
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const typed = Buffer.concat([Buffer.from(type, "ascii"), data]);
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(typed));
   return Buffer.concat([length, typed, crc]);
@@ -93,9 +93,9 @@ export function pngImage(width: number, height: number, paint: (x: number, y: nu
   header[9] = 2; // colour type: RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
   ]);
 }
 
@@ -111,7 +111,7 @@ export function portraitBase64(): string {
       if (shoulders) return [36, 48 + (x % 7), 112];
       return [205 + (y % 5), 222 - (x % 3), 236];
     });
-    photoCache = png.toString('base64');
+    photoCache = png.toString("base64");
   }
   return photoCache;
 }

@@ -30,7 +30,7 @@ export interface ReplyFile {
 /** One wallet transaction, exactly as the history and the dashboard send it. */
 export interface Transaction {
   reference: string;
-  type: 'credit' | 'debit';
+  type: "credit" | "debit";
   amount: number | string;
   status: string;
   request_status?: string;
@@ -46,7 +46,7 @@ export interface Transaction {
 }
 
 /** `is_read` comes in every form the old and new back ends wrote: numbers, digit texts and flags. */
-export type ReadFlag = 0 | 1 | '0' | '1' | boolean;
+export type ReadFlag = 0 | 1 | "0" | "1" | boolean;
 
 export interface Notification {
   id: number | string;
@@ -79,7 +79,7 @@ export interface DataPlan {
   id: number;
   name: string;
   price: number | string;
-  network: 'MTN' | 'AIRTEL' | 'GLO' | '9MOBILE';
+  network: "MTN" | "AIRTEL" | "GLO" | "9MOBILE";
   type: string;
   plan_name: string;
 }
@@ -92,11 +92,11 @@ export interface PriceEntry {
 export interface BvnModBank {
   code: string;
   label: string;
-  prices: Partial<Record<'name' | 'dob' | 'phone' | 'address', number>>;
+  prices: Partial<Record<"name" | "dob" | "phone" | "address", number>>;
 }
 
 export interface ExamPin {
-  code: 'waec' | 'neco' | 'jamb';
+  code: "waec" | "neco" | "jamb";
   name: string;
   price: number;
 }

@@ -1,10 +1,10 @@
 // The dev service's in-memory world: users, sessions, wallets, histories, notifications and the requests
 // still waiting for their provider. Everything starts from the seed in fixture.ts and `reset()` goes back to it.
-import { announcement, newUserFunding, seedCatalog, seedUsers, type SeedUser } from './fixture';
-import type { Catalog, Json, JsonObject, Notification, Transaction, User } from './model';
-import { hashSecret, newToken, secretMatches } from './secrets';
-import { mojibake, pendingOutcome, withLiftedDetails, type Outcome } from './services';
-import { amountOf, ApiError, money, newReference, round2, stamp } from './util';
+import { announcement, newUserFunding, seedCatalog, seedUsers, type SeedUser } from "./fixture";
+import type { Catalog, Json, JsonObject, Notification, Transaction, User } from "./model";
+import { hashSecret, newToken, secretMatches } from "./secrets";
+import { mojibake, pendingOutcome, withLiftedDetails, type Outcome } from "./services";
+import { amountOf, ApiError, money, newReference, round2, stamp } from "./util";
 
 /** A request placed with an outside provider that turns final at `settleAt`. */
 interface PendingJob {
@@ -28,7 +28,7 @@ const loginLockMs = 15 * 60 * 1000;
 const pageSize = 10;
 
 export function isPending(tx: Transaction): boolean {
-  return tx.status === 'pending' || tx.request_status === 'processing';
+  return tx.status === "pending" || tx.request_status === "processing";
 }
 
 export interface Page {
@@ -83,7 +83,7 @@ export class DevState {
         this.jobs.set(tx.reference, {
           reference: tx.reference,
           userId: seed.id,
-          title: tx.description.split(' — ')[0],
+          title: tx.description.split(" — ")[0],
           amount: amountOf(tx),
           settleAt: now + settleAfter * this.pendingMs,
           outcome: pendingOutcome(tx.service_type, {}, tx.reference),
@@ -126,14 +126,14 @@ export class DevState {
     const now = Date.now();
     const attempts = user ? this.loginAttempts.get(user.id) : undefined;
     if (user && attempts && attempts.lockedUntil > now) {
-      throw new ApiError(429, 'Too many sign-in attempts. Try again in 15 minutes or reset your password.');
+      throw new ApiError(429, "Too many sign-in attempts. Try again in 15 minutes or reset your password.");
     }
     if (!user || !secretMatches(password, user.passwordHash)) {
       if (user) {
         const count = (attempts?.count ?? 0) + 1;
         this.loginAttempts.set(user.id, { count, lockedUntil: count >= loginAttemptLimit ? now + loginLockMs : 0 });
       }
-      throw new ApiError(401, 'Incorrect email/username or password.');
+      throw new ApiError(401, "Incorrect email/username or password.");
     }
     this.loginAttempts.delete(user.id);
     // A password sign-in proves who the user is, so it also lifts a PIN lock-out.
@@ -172,10 +172,10 @@ export class DevState {
   } {
     const email = input.email.toLowerCase();
     if (this.users.some((u) => u.email.toLowerCase() === email)) {
-      throw new ApiError(409, 'An account with this email already exists. Sign in instead.');
+      throw new ApiError(409, "An account with this email already exists. Sign in instead.");
     }
     if (this.users.some((u) => u.username.toLowerCase() === input.username.toLowerCase())) {
-      throw new ApiError(409, 'That username is taken. Choose another.');
+      throw new ApiError(409, "That username is taken. Choose another.");
     }
     const first = input.fullname.split(/\s+/)[0];
     const user: User = {
@@ -194,7 +194,11 @@ export class DevState {
       notifications: [],
     };
     this.users.push(user);
-    this.notify(user, 'Welcome to ORRINDALEPLEX', 'Fund your wallet by bank transfer to start verifying NIN &amp; BVN.');
+    this.notify(
+      user,
+      "Welcome to ORRINDALEPLEX",
+      "Fund your wallet by bank transfer to start verifying NIN &amp; BVN.",
+    );
     return { token: this.issueToken(user), user };
   }
 
@@ -203,22 +207,22 @@ export class DevState {
   /** Checks a PIN, counting wrong ones in a row; the fifth wrong PIN locks PIN use for 15 minutes. */
   checkPin(user: User, pin: string): void {
     if (user.pinHash === null) {
-      throw new ApiError(400, 'No transaction PIN yet. Set one in Profile, then try again.');
+      throw new ApiError(400, "No transaction PIN yet. Set one in Profile, then try again.");
     }
     const now = Date.now();
     const attempts = this.pinAttempts.get(user.id) ?? { count: 0, lockedUntil: 0 };
     if (attempts.lockedUntil > now) {
-      throw new ApiError(429, 'Too many wrong PINs. Sign in again with your password to continue.');
+      throw new ApiError(429, "Too many wrong PINs. Sign in again with your password to continue.");
     }
     if (!/^\d{4}$/.test(pin) || !secretMatches(pin, user.pinHash)) {
       const count = attempts.count + 1;
       if (count >= pinAttemptLimit) {
         this.pinAttempts.set(user.id, { count, lockedUntil: now + pinLockMs });
-        throw new ApiError(429, 'Too many wrong PINs. Sign in again with your password to continue.');
+        throw new ApiError(429, "Too many wrong PINs. Sign in again with your password to continue.");
       }
       this.pinAttempts.set(user.id, { count, lockedUntil: 0 });
       const left = pinAttemptLimit - count;
-      throw new ApiError(403, `Incorrect transaction PIN. ${left} attempt${left === 1 ? '' : 's'} left.`);
+      throw new ApiError(403, `Incorrect transaction PIN. ${left} attempt${left === 1 ? "" : "s"} left.`);
     }
     this.pinAttempts.delete(user.id);
   }
@@ -231,7 +235,11 @@ export class DevState {
   // ---- wallet and history ----
 
   /** Takes `amount` from the wallet and records the debit; refuses when the balance is short. */
-  charge(user: User, amount: number, tx: Omit<Transaction, 'created_at' | 'balance_before' | 'balance_after' | 'type' | 'amount'>): Transaction {
+  charge(
+    user: User,
+    amount: number,
+    tx: Omit<Transaction, "created_at" | "balance_before" | "balance_after" | "type" | "amount">,
+  ): Transaction {
     if (amount > user.balance + 1e-9) {
       throw new ApiError(
         402,
@@ -242,7 +250,7 @@ export class DevState {
     user.balance = round2(before - amount);
     const record: Transaction = {
       ...tx,
-      type: 'debit',
+      type: "debit",
       amount,
       created_at: stamp(Date.now()),
       balance_before: before,
@@ -252,14 +260,18 @@ export class DevState {
     return record;
   }
 
-  credit(user: User, amount: number, tx: Omit<Transaction, 'created_at' | 'balance_before' | 'balance_after' | 'type' | 'amount' | 'status'>): Transaction {
+  credit(
+    user: User,
+    amount: number,
+    tx: Omit<Transaction, "created_at" | "balance_before" | "balance_after" | "type" | "amount" | "status">,
+  ): Transaction {
     const before = user.balance;
     user.balance = round2(before + amount);
     const record: Transaction = {
       ...tx,
-      type: 'credit',
+      type: "credit",
       amount,
-      status: 'success',
+      status: "success",
       created_at: stamp(Date.now()),
       balance_before: before,
       balance_after: user.balance,
@@ -272,12 +284,12 @@ export class DevState {
     return user.transactions.find((t) => t.reference === reference);
   }
 
-  page(user: User, page: number, filter: 'credit' | 'debit' | null, status: 'pending' | 'failed' | null): Page {
+  page(user: User, page: number, filter: "credit" | "debit" | null, status: "pending" | "failed" | null): Page {
     const matching = user.transactions.filter((tx) => {
       if (filter !== null && tx.type !== filter) return false;
-      if (status === 'pending' && !isPending(tx)) return false;
+      if (status === "pending" && !isPending(tx)) return false;
       // Refunded requests failed too; the "Failed" filter lists both.
-      if (status === 'failed' && tx.status !== 'failed' && tx.status !== 'refunded') return false;
+      if (status === "failed" && tx.status !== "failed" && tx.status !== "refunded") return false;
       return true;
     });
     const pages = Math.max(1, Math.ceil(matching.length / pageSize));
@@ -320,37 +332,47 @@ export class DevState {
     Object.assign(tx, outcome.transaction);
     this.finals.set(job.reference, { message: outcome.message, data: outcome.data });
     if (outcome.failed) {
-      tx.status = 'refunded';
-      tx.request_status = 'failed';
+      tx.status = "refunded";
+      tx.request_status = "failed";
       this.credit(user, job.amount, {
-        reference: newReference('RFD'),
+        reference: newReference("RFD"),
         service_type: tx.service_type,
         description: `Refund — ${job.title} - ${job.reference}`,
       });
-      this.notify(user, `${job.title} failed`, mojibake(`${outcome.message}<br>${money(job.amount)} was refunded to your wallet.`));
+      this.notify(
+        user,
+        `${job.title} failed`,
+        mojibake(`${outcome.message}<br>${money(job.amount)} was refunded to your wallet.`),
+      );
     } else {
-      tx.status = 'success';
-      tx.request_status = 'completed';
-      this.notify(user, `${job.title} is complete`, `Your request ${job.reference} is complete. See History for the result.`);
+      tx.status = "success";
+      tx.request_status = "completed";
+      this.notify(
+        user,
+        `${job.title} is complete`,
+        `Your request ${job.reference} is complete. See History for the result.`,
+      );
     }
   }
 
   /** What a status check reports for a request: its state, a message and (when final) its details. */
   status(user: User, reference: string): { request_status: string; message: string; data: JsonObject } {
     const tx = this.transaction(user, reference);
-    if (!tx) throw new ApiError(404, 'No request with that reference was found on your account.');
+    if (!tx) throw new ApiError(404, "No request with that reference was found on your account.");
     const job = this.jobs.get(reference);
     if (job) {
       return {
-        request_status: 'processing',
-        message: 'Still processing with the provider. We will check again shortly.',
-        data: { reference, request_status: 'processing', pending: true },
+        request_status: "processing",
+        message: "Still processing with the provider. We will check again shortly.",
+        data: { reference, request_status: "processing", pending: true },
       };
     }
-    const requestStatus = tx.request_status ?? (tx.status === 'success' ? 'completed' : tx.status);
+    const requestStatus = tx.request_status ?? (tx.status === "success" ? "completed" : tx.status);
     const final = this.finals.get(reference);
     const fallback =
-      requestStatus === 'failed' ? 'The request failed.' : 'Your request is complete. The full result is also in History.';
+      requestStatus === "failed"
+        ? "The request failed."
+        : "Your request is complete. The full result is also in History.";
     return {
       request_status: requestStatus,
       message: final?.message ?? tx.result ?? fallback,
@@ -361,12 +383,18 @@ export class DevState {
   // ---- notifications ----
 
   notify(user: User, title: string, message: string): void {
-    user.notifications.unshift({ id: this.nextNotificationId++, title, message, created_at: stamp(Date.now()), is_read: 0 });
+    user.notifications.unshift({
+      id: this.nextNotificationId++,
+      title,
+      message,
+      created_at: stamp(Date.now()),
+      is_read: 0,
+    });
   }
 
   dashboard(user: User): JsonObject {
     const funded = user.transactions
-      .filter((t) => t.type === 'credit' && t.status === 'success' && t.service_type === 'funding')
+      .filter((t) => t.type === "credit" && t.status === "success" && t.service_type === "funding")
       .reduce((sum, t) => sum + amountOf(t), 0);
     return {
       user: publicUser(user),
@@ -399,7 +427,7 @@ export function publicUser(user: User): JsonObject {
 }
 
 export function isUnread(n: Notification): boolean {
-  return n.is_read === 0 || n.is_read === '0' || n.is_read === false;
+  return n.is_read === 0 || n.is_read === "0" || n.is_read === false;
 }
 
 export function unreadCount(user: User): number {
@@ -408,7 +436,7 @@ export function unreadCount(user: User): number {
 
 function walletEffect(tx: Transaction): number {
   const amount = amountOf(tx);
-  if (tx.type === 'credit') return tx.status === 'success' ? amount : 0;
+  if (tx.type === "credit") return tx.status === "success" ? amount : 0;
   // A refunded debit did leave the wallet; its refund is a credit row of its own.
-  return tx.status === 'failed' ? 0 : -amount;
+  return tx.status === "failed" ? 0 : -amount;
 }

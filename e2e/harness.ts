@@ -1,33 +1,33 @@
 // Browser journeys: a real Chromium (Debian's, found through CHROMIUM_PATH or PATH) drives the web export,
 // served together with the API by the dev service, which runs in this process on a free loopback port.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
-import { buildServer } from '../dev-server/server';
+import { buildServer } from "../dev-server/server";
 
-export const repoRoot = join(__dirname, '..');
-export const outputDir = join(__dirname, 'output');
+export const repoRoot = join(__dirname, "..");
+export const outputDir = join(__dirname, "output");
 // Journeys run against dist/ (npm run test:e2e keeps it current) or a build elsewhere.
-const webRoot = process.env.E2E_WEB_ROOT ?? join(repoRoot, 'dist');
+const webRoot = process.env.E2E_WEB_ROOT ?? join(repoRoot, "dist");
 
-export const demo = { email: 'demo@orrindaleplex.ng', username: 'demo', password: 'Demo#2468', pin: '2580' };
-export const noPinUser = { email: 'nopin@orrindaleplex.ng', password: 'Demo#2468' };
+export const demo = { email: "demo@orrindaleplex.ng", username: "demo", password: "Demo#2468", pin: "2580" };
+export const noPinUser = { email: "nopin@orrindaleplex.ng", password: "Demo#2468" };
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
     try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
       if (found) return found;
     } catch {
       // not on PATH; try the next name
     }
   }
   throw new Error(
-    'Chromium was not found. Install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its path.',
+    "Chromium was not found. Install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its path.",
   );
 }
 
@@ -50,12 +50,12 @@ export interface AppRun {
 export interface StartOptions {
   /** Seconds a pending request stays pending on the dev service. */
   pendingSeconds?: number;
-  colorScheme?: 'light' | 'dark';
+  colorScheme?: "light" | "dark";
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppRun> {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    throw new Error('The web export is missing: run `npm run build:web` first (npm run test:e2e does it).');
+  if (!existsSync(join(webRoot, "index.html"))) {
+    throw new Error("The web export is missing: run `npm run build:web` first (npm run test:e2e does it).");
   }
   mkdirSync(outputDir, { recursive: true });
   const server = await buildServer({
@@ -63,9 +63,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppRun> {
     webRoot,
     pendingSeconds: options.pendingSeconds ?? 15,
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
+  await server.listen({ host: "127.0.0.1", port: 0 });
   const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('dev service has no port');
+  if (address === null || typeof address === "string") throw new Error("dev service has no port");
   const baseUrl = `http://127.0.0.1:${address.port}`;
 
   const isRoot = process.getuid?.() === 0;
@@ -73,13 +73,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppRun> {
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot ? ['--no-sandbox'] : []),
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      ...(isRoot ? ["--no-sandbox"] : []),
     ],
   });
   const context = await browser.newContext({
@@ -87,17 +87,17 @@ export async function startApp(options: StartOptions = {}): Promise<AppRun> {
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: false,
-    colorScheme: options.colorScheme ?? 'light',
+    colorScheme: options.colorScheme ?? "light",
     acceptDownloads: true,
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
 
   const post = async (path: string, body: unknown) => {
     const res = await fetch(`${baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
@@ -111,22 +111,22 @@ export async function startApp(options: StartOptions = {}): Promise<AppRun> {
     async shot(name) {
       await page.screenshot({ path: join(outputDir, `${name}.png`) });
     },
-    fault: (route, kind, extra = {}) => post('/dev/faults', { route, kind, count: 1, ...extra }),
-    settle: () => post('/dev/settle', {}),
+    fault: (route, kind, extra = {}) => post("/dev/faults", { route, kind, count: 1, ...extra }),
+    settle: () => post("/dev/settle", {}),
     pageErrors,
     async close() {
       await browser.close();
       await server.close();
-      if (pageErrors.length > 0) throw new Error(`The page raised errors:\n${pageErrors.join('\n')}`);
+      if (pageErrors.length > 0) throw new Error(`The page raised errors:\n${pageErrors.join("\n")}`);
     },
   };
 }
 
 /** Signs in with the demo account from the sign-in screen and waits for the signed-in frame. */
 export async function signIn(page: Page, who: { email: string; password: string } = demo): Promise<void> {
-  await page.getByTestId('login-identifier').fill(who.email);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId("login-identifier").fill(who.email);
+  await page.getByTestId("login-password").fill(who.password);
+  await page.getByTestId("login-submit").click();
 }
 
 /**
@@ -134,14 +134,14 @@ export async function signIn(page: Page, who: { email: string; password: string 
  * top one stay in the document.
  */
 export function locators(current: () => Page) {
-  const shown = (text: string | RegExp) => current().getByText(text).locator('visible=true').first();
-  const visible = (testId: string) => current().getByTestId(testId).locator('visible=true').first();
+  const shown = (text: string | RegExp) => current().getByText(text).locator("visible=true").first();
+  const visible = (testId: string) => current().getByTestId(testId).locator("visible=true").first();
   /** The words of an element, without the icon glyphs of the icon font. */
   const words = async (testId: string): Promise<string> => {
     const raw = await visible(testId).innerText();
     return raw
-      .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '')
-      .replace(/\s+/g, ' ')
+      .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, "")
+      .replace(/\s+/g, " ")
       .trim();
   };
   return { shown, visible, words };

@@ -1,9 +1,9 @@
-import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
 
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from "playwright-core";
 
-import { demo, locators, signIn, startApp, type AppRun } from './harness';
+import { demo, locators, signIn, startApp, type AppRun } from "./harness";
 
 // Airtime and data for the demo user (₦48,750.50, number 08031234567, PIN 2580). The catalog adds
 // a 2% markup to airtime and lists data plans for all four networks.
@@ -17,13 +17,13 @@ before(async () => {
   app = await startApp();
   page = app.page;
   page.setDefaultTimeout(10_000);
-  page.on('request', (request) => {
-    if (new URL(request.url()).searchParams.get('r') === 'action') orders.push(request);
+  page.on("request", (request) => {
+    if (new URL(request.url()).searchParams.get("r") === "action") orders.push(request);
   });
   await page.goto(app.baseUrl);
-  await page.getByTestId('login-identifier').waitFor({ timeout: 20_000 });
+  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
   await signIn(page);
-  await page.getByTestId('dashboard').waitFor();
+  await page.getByTestId("dashboard").waitFor();
 });
 after(async () => {
   await app?.close();
@@ -32,7 +32,7 @@ after(async () => {
 const { shown, visible, words } = locators(() => page);
 
 function button(label: string | RegExp) {
-  return page.getByRole('button', { name: label }).locator('visible=true').first();
+  return page.getByRole("button", { name: label }).locator("visible=true").first();
 }
 
 /**
@@ -43,145 +43,144 @@ function button(label: string | RegExp) {
 async function isSelected(testId: string): Promise<boolean> {
   await page.waitForTimeout(250);
   return visible(testId).evaluate((el) => {
-    if (el.getAttribute('data-testid')?.startsWith('plan-type-')) return el.querySelector('[role="img"]') !== null;
+    if (el.getAttribute("data-testid")?.startsWith("plan-type-")) return el.querySelector('[role="img"]') !== null;
     const box = el.firstElementChild as HTMLElement | null;
     return box !== null && Number.parseFloat(box.style.borderWidth) >= 2;
   });
 }
 
 async function openService(id: string): Promise<void> {
-  await page.getByTestId('tab-Services').click();
-  await visible('services-list').waitFor();
+  await page.getByTestId("tab-Services").click();
+  await visible("services-list").waitFor();
   await visible(`service-${id}`).click();
-  await visible('phone-field').waitFor();
+  await visible("phone-field").waitFor();
 }
 
 /** Confirms with the PIN and waits for the result screen. */
 async function payWithPin(expectedPrompt: RegExp): Promise<Request> {
-  const sheet = visible('pin-sheet');
+  const sheet = visible("pin-sheet");
   await sheet.waitFor();
   assert.match(await sheet.innerText(), expectedPrompt);
   const sent = orders.length;
   for (const digit of demo.pin) await visible(`pin-key-${digit}`).click();
-  await visible('result-status').waitFor({ timeout: 20_000 });
+  await visible("result-status").waitFor({ timeout: 20_000 });
   return orders[sent];
 }
 
 async function waitForBalance(expected: string): Promise<void> {
   await page.waitForFunction(
-    (text) =>
-      [...document.querySelectorAll('[data-testid="balance"]')].some((el) => el.textContent?.trim() === text),
+    (text) => [...document.querySelectorAll('[data-testid="balance"]')].some((el) => el.textContent?.trim() === text),
     expected,
   );
 }
 
-test('airtime for an MTN number: the network is guessed, the markup is shown and charged', async () => {
-  await openService('buy-airtime');
-  assert.equal(await button('Enter an amount').isDisabled(), true);
+test("airtime for an MTN number: the network is guessed, the markup is shown and charged", async () => {
+  await openService("buy-airtime");
+  assert.equal(await button("Enter an amount").isDisabled(), true);
 
-  await visible('phone-field').fill('08031234567');
-  assert.equal(await isSelected('network-MTN'), true);
-  await visible('amount-field').fill('49');
-  assert.equal(await button('Enter an amount').isDisabled(), true);
-  assert.equal(await words('markup-line'), 'You pay ₦49.98 for ₦49.00 airtime.');
+  await visible("phone-field").fill("08031234567");
+  assert.equal(await isSelected("network-MTN"), true);
+  await visible("amount-field").fill("49");
+  assert.equal(await button("Enter an amount").isDisabled(), true);
+  assert.equal(await words("markup-line"), "You pay ₦49.98 for ₦49.00 airtime.");
 
-  await visible('amount-chip-1000').click();
-  assert.equal(await visible('amount-field').inputValue(), '1000');
-  assert.equal(await words('markup-line'), 'You pay ₦1,020.00 for ₦1,000.00 airtime.');
-  const buy = button('Buy ₦1,000.00 airtime');
+  await visible("amount-chip-1000").click();
+  assert.equal(await visible("amount-field").inputValue(), "1000");
+  assert.equal(await words("markup-line"), "You pay ₦1,020.00 for ₦1,000.00 airtime.");
+  const buy = button("Buy ₦1,000.00 airtime");
   assert.equal(await buy.isDisabled(), false);
   await page.waitForTimeout(300);
-  await app.shot('telecom-01-airtime-filled');
+  await app.shot("telecom-01-airtime-filled");
 
   await buy.click();
   const order = await payWithPin(/MTN ₦1,000\.00 → 08031234567\n₦1,020\.00 from your wallet/);
-  assert.deepEqual(JSON.parse(order.postData() ?? '{}'), {
-    action: 'buy_airtime',
-    network: 'MTN',
-    phone: '08031234567',
-    amount: '1000',
+  assert.deepEqual(JSON.parse(order.postData() ?? "{}"), {
+    action: "buy_airtime",
+    network: "MTN",
+    phone: "08031234567",
+    amount: "1000",
     pin: demo.pin,
   });
-  assert.match(await words('result-status'), /^Successful /);
+  assert.match(await words("result-status"), /^Successful /);
   await page.waitForTimeout(400);
-  await app.shot('telecom-02-airtime-result');
+  await app.shot("telecom-02-airtime-result");
 
-  await shown('Done').click();
-  await visible('services-list').waitFor();
+  await shown("Done").click();
+  await visible("services-list").waitFor();
   // The wallet pays the markup too.
-  await waitForBalance('₦47,730.50');
+  await waitForBalance("₦47,730.50");
 });
 
-test('data after choosing the network by hand, a plan type and a plan', async () => {
-  await openService('buy-data');
-  assert.equal(await button('Choose a plan').isDisabled(), true);
-  await visible('use-my-number').click();
-  assert.equal(await visible('phone-field').inputValue(), '08031234567');
-  assert.equal(await isSelected('network-MTN'), true);
+test("data after choosing the network by hand, a plan type and a plan", async () => {
+  await openService("buy-data");
+  assert.equal(await button("Choose a plan").isDisabled(), true);
+  await visible("use-my-number").click();
+  assert.equal(await visible("phone-field").inputValue(), "08031234567");
+  assert.equal(await isSelected("network-MTN"), true);
   // The first plan type of the guessed network is shown at once.
-  assert.equal(await isSelected('plan-type-SME'), true);
-  await visible('plan-1').waitFor();
+  assert.equal(await isSelected("plan-type-SME"), true);
+  await visible("plan-1").waitFor();
 
   // A network chosen by hand wins over the guess and starts from its own first type.
-  await visible('network-AIRTEL').click();
-  assert.equal(await isSelected('network-AIRTEL'), true);
-  assert.equal(await isSelected('network-MTN'), false);
-  assert.equal(await isSelected('plan-type-Corporate Gifting'), true);
-  await visible('plan-type-Gifting').click();
-  assert.equal(await isSelected('plan-type-Gifting'), true);
-  assert.equal(await isSelected('plan-type-Corporate Gifting'), false);
-  assert.equal(await page.getByTestId('plan-10').locator('visible=true').count(), 0);
-  await visible('plan-12').click();
-  assert.equal(await isSelected('plan-12'), true);
-  assert.equal(await isSelected('plan-13'), false);
-  const buy = button('Buy for ₦1,000.00');
+  await visible("network-AIRTEL").click();
+  assert.equal(await isSelected("network-AIRTEL"), true);
+  assert.equal(await isSelected("network-MTN"), false);
+  assert.equal(await isSelected("plan-type-Corporate Gifting"), true);
+  await visible("plan-type-Gifting").click();
+  assert.equal(await isSelected("plan-type-Gifting"), true);
+  assert.equal(await isSelected("plan-type-Corporate Gifting"), false);
+  assert.equal(await page.getByTestId("plan-10").locator("visible=true").count(), 0);
+  await visible("plan-12").click();
+  assert.equal(await isSelected("plan-12"), true);
+  assert.equal(await isSelected("plan-13"), false);
+  const buy = button("Buy for ₦1,000.00");
   assert.equal(await buy.isDisabled(), false);
   await page.waitForTimeout(300);
-  await app.shot('telecom-03-data-plan-chosen');
+  await app.shot("telecom-03-data-plan-chosen");
 
   await buy.click();
   const order = await payWithPin(/Airtel 1\.5GB \(7 days\) → 08031234567\n₦1,000\.00 from your wallet/);
-  assert.deepEqual(JSON.parse(order.postData() ?? '{}'), {
-    action: 'buy_data',
-    network: 'AIRTEL',
-    phone: '08031234567',
-    plan: 'AIRTEL_GIFT_1_5GB',
-    plan_type: 'Gifting',
+  assert.deepEqual(JSON.parse(order.postData() ?? "{}"), {
+    action: "buy_data",
+    network: "AIRTEL",
+    phone: "08031234567",
+    plan: "AIRTEL_GIFT_1_5GB",
+    plan_type: "Gifting",
     pin: demo.pin,
   });
-  assert.match(await words('result-status'), /^Successful /);
+  assert.match(await words("result-status"), /^Successful /);
   await page.waitForTimeout(400);
-  await app.shot('telecom-04-data-result');
+  await app.shot("telecom-04-data-result");
 
-  await shown('Done').click();
-  await visible('services-list').waitFor();
-  await waitForBalance('₦46,730.50');
+  await shown("Done").click();
+  await visible("services-list").waitFor();
+  await waitForBalance("₦46,730.50");
 });
 
-test('a wrong PIN is refused and the airtime screen stays filled in for another try', async () => {
-  await openService('buy-airtime');
-  await visible('phone-field').fill('08051234567');
-  assert.equal(await isSelected('network-GLO'), true);
-  await visible('amount-chip-500').click();
-  await button('Buy ₦500.00 airtime').click();
-  await visible('pin-sheet').waitFor();
+test("a wrong PIN is refused and the airtime screen stays filled in for another try", async () => {
+  await openService("buy-airtime");
+  await visible("phone-field").fill("08051234567");
+  assert.equal(await isSelected("network-GLO"), true);
+  await visible("amount-chip-500").click();
+  await button("Buy ₦500.00 airtime").click();
+  await visible("pin-sheet").waitFor();
   const sent = orders.length;
-  for (const digit of '1111') await visible(`pin-key-${digit}`).click();
-  await shown('Incorrect transaction PIN. 4 attempts left.').waitFor({ timeout: 20_000 });
+  for (const digit of "1111") await visible(`pin-key-${digit}`).click();
+  await shown("Incorrect transaction PIN. 4 attempts left.").waitFor({ timeout: 20_000 });
   assert.equal(orders.length, sent + 1);
-  await page.getByTestId('processing-card').waitFor({ state: 'detached' });
-  await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId('result-status').count(), 0);
-  assert.equal(await visible('phone-field').inputValue(), '08051234567');
-  assert.equal(await visible('amount-field').inputValue(), '500');
-  assert.equal(await isSelected('network-GLO'), true);
-  assert.equal(await words('markup-line'), 'You pay ₦510.00 for ₦500.00 airtime.');
-  await app.shot('telecom-05-wrong-pin');
+  await page.getByTestId("processing-card").waitFor({ state: "detached" });
+  await page.getByTestId("pin-sheet").waitFor({ state: "detached" });
+  assert.equal(await page.getByTestId("result-status").count(), 0);
+  assert.equal(await visible("phone-field").inputValue(), "08051234567");
+  assert.equal(await visible("amount-field").inputValue(), "500");
+  assert.equal(await isSelected("network-GLO"), true);
+  assert.equal(await words("markup-line"), "You pay ₦510.00 for ₦500.00 airtime.");
+  await app.shot("telecom-05-wrong-pin");
 
   // The right PIN goes through from the same screen.
-  await button('Buy ₦500.00 airtime').click();
+  await button("Buy ₦500.00 airtime").click();
   const order = await payWithPin(/GLO ₦500\.00 → 08051234567\n₦510\.00 from your wallet/);
-  assert.equal(JSON.parse(order.postData() ?? '{}').network, 'GLO');
-  await shown('Done').click();
-  await waitForBalance('₦46,220.50');
+  assert.equal(JSON.parse(order.postData() ?? "{}").network, "GLO");
+  await shown("Done").click();
+  await waitForBalance("₦46,220.50");
 });

@@ -2,9 +2,9 @@
 //  - data-extraction rules (Android 12+ ignores allowBackup for device-to-device transfer), so the
 //    encrypted store and saved documents stay on this phone;
 //  - no cleartext HTTP in release builds (the debug manifest still allows it for the local service).
-const fs = require('fs');
-const path = require('path');
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const fs = require("fs");
+const path = require("path");
+const { withAndroidManifest, withDangerousMod } = require("expo/config-plugins");
 
 const RULES = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
@@ -27,11 +27,11 @@ const RULES = `<?xml version="1.0" encoding="utf-8"?>
 
 function withRulesFile(config) {
   return withDangerousMod(config, [
-    'android',
+    "android",
     async (cfg) => {
-      const dir = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      const dir = path.join(cfg.modRequest.platformProjectRoot, "app", "src", "main", "res", "xml");
       fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, 'data_extraction_rules.xml'), RULES);
+      fs.writeFileSync(path.join(dir, "data_extraction_rules.xml"), RULES);
       return cfg;
     },
   ]);
@@ -41,10 +41,10 @@ function withManifestFlags(config) {
   return withAndroidManifest(config, (cfg) => {
     const app = cfg.modResults.manifest.application?.[0];
     if (app) {
-      app.$['android:allowBackup'] = 'false';
-      app.$['android:fullBackupContent'] = 'false';
-      app.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
-      app.$['android:usesCleartextTraffic'] = 'false';
+      app.$["android:allowBackup"] = "false";
+      app.$["android:fullBackupContent"] = "false";
+      app.$["android:dataExtractionRules"] = "@xml/data_extraction_rules";
+      app.$["android:usesCleartextTraffic"] = "false";
     }
     return cfg;
   });

@@ -1,13 +1,13 @@
 // Draws the app's own artwork: the logo (brand gradient with an "O" monogram), the launcher icon and
 // splash made from it, and the four network tiles (a coloured square with the network's name).
 // Run with `npm run artwork`; the PNGs it writes are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { PNG } from 'pngjs';
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { PNG } from "pngjs";
 
 type Rgba = [number, number, number, number];
 
-const root = join(__dirname, '..', 'assets', 'images');
+const root = join(__dirname, "..", "assets", "images");
 
 function hex(argb: number): Rgba {
   return [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff, (argb >>> 24) & 0xff];
@@ -81,22 +81,22 @@ function logo(size: number, rounded: boolean): PNG {
 
 // 5×7 capitals for the network names.
 const font: Record<string, string[]> = {
-  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
-  B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
-  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
-  G: ['01110', '10001', '10000', '10111', '10001', '10001', '01111'],
-  I: ['01110', '00100', '00100', '00100', '00100', '00100', '01110'],
-  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
-  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
-  N: ['10001', '11001', '10101', '10011', '10001', '10001', '10001'],
-  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
-  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
-  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
-  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
+  A: ["01110", "10001", "10001", "11111", "10001", "10001", "10001"],
+  B: ["11110", "10001", "10001", "11110", "10001", "10001", "11110"],
+  E: ["11111", "10000", "10000", "11110", "10000", "10000", "11111"],
+  G: ["01110", "10001", "10000", "10111", "10001", "10001", "01111"],
+  I: ["01110", "00100", "00100", "00100", "00100", "00100", "01110"],
+  L: ["10000", "10000", "10000", "10000", "10000", "10000", "11111"],
+  M: ["10001", "11011", "10101", "10101", "10001", "10001", "10001"],
+  N: ["10001", "11001", "10101", "10011", "10001", "10001", "10001"],
+  O: ["01110", "10001", "10001", "10001", "10001", "10001", "01110"],
+  R: ["11110", "10001", "10001", "11110", "10100", "10010", "10001"],
+  T: ["11111", "00100", "00100", "00100", "00100", "00100", "00100"],
+  "9": ["01110", "10001", "10001", "01111", "00001", "00010", "01100"],
 };
 
 function networkTile(size: number, name: string, background: number, ink: number): PNG {
-  const letters = name.toUpperCase().split('');
+  const letters = name.toUpperCase().split("");
   const cell = Math.floor((size * 0.84) / (letters.length * 6 - 1));
   const textWidth = cell * (letters.length * 6 - 1);
   const left = Math.floor((size - textWidth) / 2);
@@ -111,7 +111,7 @@ function networkTile(size: number, name: string, background: number, ink: number
     const row = Math.floor((y - top) / cell);
     if (x >= left && y >= top && row < 7 && col < letters.length * 6) {
       const glyph = font[letters[Math.floor(col / 6)]];
-      if (col % 6 < 5 && glyph[row][col % 6] === '1') colour = fg;
+      if (col % 6 < 5 && glyph[row][col % 6] === "1") colour = fg;
     }
     return [colour[0], colour[1], colour[2], Math.round(255 * shape)];
   });
@@ -119,15 +119,15 @@ function networkTile(size: number, name: string, background: number, ink: number
 
 function save(png: PNG, ...path: string[]): void {
   const file = join(root, ...path);
-  mkdirSync(join(file, '..'), { recursive: true });
+  mkdirSync(join(file, ".."), { recursive: true });
   writeFileSync(file, PNG.sync.write(png));
   console.log(`wrote ${file}`);
 }
 
-save(logo(512, true), 'logo.png');
-save(logo(1024, false), 'icon.png');
-save(logo(400, true), 'splash.png');
-save(networkTile(192, 'MTN', 0xffffcc00, 0xff111111), 'networks', 'mtn.png');
-save(networkTile(192, 'Airtel', 0xffe40000, 0xffffffff), 'networks', 'airtel.png');
-save(networkTile(192, 'Glo', 0xff1a9e3f, 0xffffffff), 'networks', 'glo.png');
-save(networkTile(192, '9mobile', 0xff006e53, 0xffffffff), 'networks', '9mobile.png');
+save(logo(512, true), "logo.png");
+save(logo(1024, false), "icon.png");
+save(logo(400, true), "splash.png");
+save(networkTile(192, "MTN", 0xffffcc00, 0xff111111), "networks", "mtn.png");
+save(networkTile(192, "Airtel", 0xffe40000, 0xffffffff), "networks", "airtel.png");
+save(networkTile(192, "Glo", 0xff1a9e3f, 0xffffffff), "networks", "glo.png");
+save(networkTile(192, "9mobile", 0xff006e53, 0xffffffff), "networks", "9mobile.png");

@@ -1,5 +1,5 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import Constants from "expo-constants";
+import { Platform } from "react-native";
 
 /** The build settings, read from app config `extra` (filled from the environment at build time). */
 export interface AppSettings {
@@ -12,20 +12,20 @@ export interface AppSettings {
   supportEmail: string;
 }
 
-export const versionLine = 'ORRINDALEPLEX for Android · v1.0.5';
+export const versionLine = "ORRINDALEPLEX for Android · v1.0.5";
 
 export const defaultSettings: AppSettings = {
-  apiBaseUrl: 'https://orrindaleplex.ng/mobile-api/',
-  webLoginUrl: 'https://orrindaleplex.ng/login',
-  webLoginShown: 'orrindaleplex.ng',
-  supportChatUrl: 'https://wa.me/2348000000000',
-  supportPhone: '0800 000 0000',
-  communityUrl: 'https://chat.whatsapp.com/orrindaleplex',
-  supportEmail: 'support@orrindaleplex.ng',
+  apiBaseUrl: "https://orrindaleplex.ng/mobile-api/",
+  webLoginUrl: "https://orrindaleplex.ng/login",
+  webLoginShown: "orrindaleplex.ng",
+  supportChatUrl: "https://wa.me/2348000000000",
+  supportPhone: "0800 000 0000",
+  communityUrl: "https://chat.whatsapp.com/orrindaleplex",
+  supportEmail: "support@orrindaleplex.ng",
 };
 
 // Hosts that may be spoken to over plain http: this machine, and the Android emulator's alias for it.
-const localHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2', '10.0.3.2']);
+const localHosts = new Set(["localhost", "127.0.0.1", "[::1]", "10.0.2.2", "10.0.3.2"]);
 
 /**
  * Checks an API base URL: absolute, https (plain http only for loopback and the emulator host),
@@ -38,15 +38,15 @@ export function checkApiBaseUrl(raw: string): string {
   } catch {
     throw new Error(`API base URL is not an absolute URL: ${raw}`);
   }
-  const isHttps = url.protocol === 'https:';
-  const isLocalHttp = url.protocol === 'http:' && localHosts.has(url.hostname);
+  const isHttps = url.protocol === "https:";
+  const isLocalHttp = url.protocol === "http:" && localHosts.has(url.hostname);
   if (!isHttps && !isLocalHttp) {
     throw new Error(`API base URL must use https (plain http only for loopback): ${raw}`);
   }
-  if (!url.pathname.endsWith('/mobile-api/')) {
+  if (!url.pathname.endsWith("/mobile-api/")) {
     throw new Error(`API base URL path must end in mobile-api/: ${raw}`);
   }
-  if (url.search !== '' || url.hash !== '' || raw.includes('?') || raw.includes('#')) {
+  if (url.search !== "" || url.hash !== "" || raw.includes("?") || raw.includes("#")) {
     throw new Error(`API base URL must not carry a query or fragment: ${raw}`);
   }
   return url.toString();
@@ -57,27 +57,26 @@ export function checkApiBaseUrl(raw: string): string {
  * the web app and the API together) and the production address elsewhere.
  */
 export function resolveApiBaseUrl(raw: string | undefined, webOrigin: string | null): string {
-  const value = (raw ?? '').trim();
-  if (value !== '') return checkApiBaseUrl(value);
+  const value = (raw ?? "").trim();
+  if (value !== "") return checkApiBaseUrl(value);
   if (webOrigin !== null) return checkApiBaseUrl(`${webOrigin}/mobile-api/`);
   return checkApiBaseUrl(defaultSettings.apiBaseUrl);
 }
 
 function readExtra(): Partial<Record<keyof AppSettings, unknown>> {
   const extra = Constants.expoConfig?.extra;
-  return extra !== null && typeof extra === 'object' ? extra : {};
+  return extra !== null && typeof extra === "object" ? extra : {};
 }
 
 function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 }
 
 function loadSettings(): AppSettings {
   const extra = readExtra();
-  const origin =
-    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : null;
+  const origin = Platform.OS === "web" && typeof window !== "undefined" ? window.location.origin : null;
   return {
-    apiBaseUrl: resolveApiBaseUrl(typeof extra.apiBaseUrl === 'string' ? extra.apiBaseUrl : '', origin),
+    apiBaseUrl: resolveApiBaseUrl(typeof extra.apiBaseUrl === "string" ? extra.apiBaseUrl : "", origin),
     webLoginUrl: text(extra.webLoginUrl, defaultSettings.webLoginUrl),
     webLoginShown: text(extra.webLoginShown, defaultSettings.webLoginShown),
     supportChatUrl: text(extra.supportChatUrl, defaultSettings.supportChatUrl),

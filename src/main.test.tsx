@@ -1,25 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { View } from "react-native";
 
-import { Api } from './core/api';
-import { Appearance } from './core/appearance';
-import { IdleLogout } from './core/idleLogout';
-import { setLifecycleForTests } from './core/platform/lifecycle';
-import { setSecureWindowForTests } from './core/platform/secureWindow';
-import { SecureScreen } from './core/secureScreen';
-import { Session } from './core/session';
-import type { KeyValueStore, StoreKey } from './core/store';
-import { palette } from './core/theme';
-import { lockForInactivity, OrrindaleplexApp, resetForTests } from './main';
-import { navigationRef } from './navigation';
-import { dismissOverlays, openSheet } from './core/widgets';
-import { installFakeApi, type FakeApi } from './testing/fakeApi';
+import { Api } from "./core/api";
+import { Appearance } from "./core/appearance";
+import { IdleLogout } from "./core/idleLogout";
+import { setLifecycleForTests } from "./core/platform/lifecycle";
+import { setSecureWindowForTests } from "./core/platform/secureWindow";
+import { SecureScreen } from "./core/secureScreen";
+import { Session } from "./core/session";
+import type { KeyValueStore, StoreKey } from "./core/store";
+import { palette } from "./core/theme";
+import { lockForInactivity, OrrindaleplexApp, resetForTests } from "./main";
+import { navigationRef } from "./navigation";
+import { dismissOverlays, openSheet } from "./core/widgets";
+import { installFakeApi, type FakeApi } from "./testing/fakeApi";
 
 // The window's insets come from the device; the library's own mock gives a phone-sized window.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
 
 const minute = 60 * 1000;
-const now = new Date('2026-03-02T09:00:00Z').getTime();
+const now = new Date("2026-03-02T09:00:00Z").getTime();
 
 function memoryStore(values: Map<StoreKey, string>): KeyValueStore {
   return {
@@ -40,9 +43,9 @@ let secureSent: boolean[];
 
 /** Starts the app as after a process start with this much stored from the last run. */
 async function startApp({ token, lastActiveMinutesAgo }: { token?: string; lastActiveMinutesAgo?: number } = {}) {
-  if (token !== undefined) fake.stored.set('session_token', token);
+  if (token !== undefined) fake.stored.set("session_token", token);
   const device = new Map<StoreKey, string>();
-  if (lastActiveMinutesAgo !== undefined) device.set('last_active_at', String(now - lastActiveMinutesAgo * minute));
+  if (lastActiveMinutesAgo !== undefined) device.set("last_active_at", String(now - lastActiveMinutesAgo * minute));
   IdleLogout.setStore(memoryStore(device));
   Appearance.setStore(memoryStore(device));
   await render(<OrrindaleplexApp />);
@@ -51,8 +54,8 @@ async function startApp({ token, lastActiveMinutesAgo }: { token?: string; lastA
 
 /** Types the demo PIN on the lock screen, which the server accepts. */
 async function unlock() {
-  fake.on('pin/verify', { json: { status: 'success', message: 'PIN verified', data: {} } });
-  for (const digit of '2580') await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
+  fake.on("pin/verify", { json: { status: "success", message: "PIN verified", data: {} } });
+  for (const digit of "2580") await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
   await act(() => jest.advanceTimersByTime(500));
 }
 
@@ -92,64 +95,64 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('the first screen', () => {
-  test('a first start with nothing stored signs in, with no message and the fingerprint offered', async () => {
+describe("the first screen", () => {
+  test("a first start with nothing stored signs in, with no message and the fingerprint offered", async () => {
     await startApp();
-    await screen.findByTestId('login-identifier');
-    expect(stack()).toEqual([['Login', { sessionExpired: false, autoFingerprint: true }]]);
-    expect(screen.queryByText('Your session expired. Please sign in again.')).toBeNull();
+    await screen.findByTestId("login-identifier");
+    expect(stack()).toEqual([["Login", { sessionExpired: false, autoFingerprint: true }]]);
+    expect(screen.queryByText("Your session expired. Please sign in again.")).toBeNull();
   });
 
-  test('a token with the last activity 29 minutes ago goes straight home', async () => {
-    await startApp({ token: 'token-1', lastActiveMinutesAgo: 29 });
-    await screen.findByTestId('home-shell');
-    expect(stack()).toEqual([['Home', undefined]]);
+  test("a token with the last activity 29 minutes ago goes straight home", async () => {
+    await startApp({ token: "token-1", lastActiveMinutesAgo: 29 });
+    await screen.findByTestId("home-shell");
+    expect(stack()).toEqual([["Home", undefined]]);
   });
 
-  test('30 minutes ago shows the lock, and unlocking leaves home as the only screen', async () => {
-    await startApp({ token: 'token-1', lastActiveMinutesAgo: 30 });
-    await screen.findByTestId('lock-avatar');
-    expect(stack()).toEqual([['Lock', { coldStart: true }]]);
+  test("30 minutes ago shows the lock, and unlocking leaves home as the only screen", async () => {
+    await startApp({ token: "token-1", lastActiveMinutesAgo: 30 });
+    await screen.findByTestId("lock-avatar");
+    expect(stack()).toEqual([["Lock", { coldStart: true }]]);
     await unlock();
-    await screen.findByTestId('home-shell');
-    expect(stack()).toEqual([['Home', undefined]]);
+    await screen.findByTestId("home-shell");
+    expect(stack()).toEqual([["Home", undefined]]);
   });
 
-  test('the lock holds the old time on disk until it is unlocked, so killing the app on it does not skip it', async () => {
-    const device = await startApp({ token: 'token-1', lastActiveMinutesAgo: 45 });
+  test("the lock holds the old time on disk until it is unlocked, so killing the app on it does not skip it", async () => {
+    const device = await startApp({ token: "token-1", lastActiveMinutesAgo: 45 });
     const stored = String(now - 45 * minute);
-    await fireEvent(await screen.findByTestId('lock-avatar'), 'startShouldSetResponderCapture');
+    await fireEvent(await screen.findByTestId("lock-avatar"), "startShouldSetResponderCapture");
     await act(() => jest.advanceTimersByTime(2 * minute));
-    await fireEvent(screen.getByTestId('lock-avatar'), 'startShouldSetResponderCapture');
-    expect(device.get('last_active_at')).toBe(stored);
+    await fireEvent(screen.getByTestId("lock-avatar"), "startShouldSetResponderCapture");
+    expect(device.get("last_active_at")).toBe(stored);
 
     await unlock();
-    await screen.findByTestId('home-shell');
-    expect(Number(device.get('last_active_at'))).toBe(now + 2 * minute);
+    await screen.findByTestId("home-shell");
+    expect(Number(device.get("last_active_at"))).toBe(now + 2 * minute);
   });
 
-  test('a long pause while signed out still signs in', async () => {
+  test("a long pause while signed out still signs in", async () => {
     await startApp({ lastActiveMinutesAgo: 600 });
-    await screen.findByTestId('login-identifier');
+    await screen.findByTestId("login-identifier");
   });
 });
 
-describe('session expiry', () => {
-  test('a 401 while signed in lands on sign-in with the message, nothing beneath, the session empty', async () => {
-    await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-shell');
-    await act(() => navigationRef.navigate('Lock', { coldStart: false }));
+describe("session expiry", () => {
+  test("a 401 while signed in lands on sign-in with the message, nothing beneath, the session empty", async () => {
+    await startApp({ token: "token-1" });
+    await screen.findByTestId("home-shell");
+    await act(() => navigationRef.navigate("Lock", { coldStart: false }));
     let sheet: Promise<unknown> | undefined;
     await act(() => {
       sheet = openSheet(() => <View testID="open-sheet" />);
     });
     Session.unread.set(4);
-    fake.on('dashboard', { status: 401, json: { status: 'error', message: 'Session expired' } });
+    fake.on("dashboard", { status: 401, json: { status: "error", message: "Session expired" } });
 
-    await act(() => expect(Api.get('dashboard')).rejects.toMatchObject({ statusCode: 401 }));
+    await act(() => expect(Api.get("dashboard")).rejects.toMatchObject({ statusCode: 401 }));
 
-    await screen.findByText('Your session expired. Please sign in again.');
-    expect(stack()).toEqual([['Login', { sessionExpired: true, autoFingerprint: true }]]);
+    await screen.findByText("Your session expired. Please sign in again.");
+    expect(stack()).toEqual([["Login", { sessionExpired: true, autoFingerprint: true }]]);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(Session.unread.value).toBe(0);
     expect(Api.isSignedIn).toBe(false);
@@ -157,20 +160,20 @@ describe('session expiry', () => {
   });
 });
 
-describe('the inactivity lock', () => {
-  test('30 minutes without a touch cover home with one lock, however often it fires', async () => {
-    await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-shell');
+describe("the inactivity lock", () => {
+  test("30 minutes without a touch cover home with one lock, however often it fires", async () => {
+    await startApp({ token: "token-1" });
+    await screen.findByTestId("home-shell");
     const homeKey = rootRoutes()[0]?.key;
 
     await act(() => jest.advanceTimersByTime(29 * minute));
-    expect(stack()).toEqual([['Home', undefined]]);
+    expect(stack()).toEqual([["Home", undefined]]);
     await act(() => jest.advanceTimersByTime(1 * minute));
-    await screen.findByTestId('lock-avatar');
+    await screen.findByTestId("lock-avatar");
     await act(() => lockForInactivity());
     expect(stack()).toEqual([
-      ['Home', undefined],
-      ['Lock', { coldStart: false }],
+      ["Home", undefined],
+      ["Lock", { coldStart: false }],
     ]);
 
     await unlock();
@@ -179,62 +182,62 @@ describe('the inactivity lock', () => {
     expect(rootRoutes().map((route) => route.key)).toEqual([homeKey]);
   });
 
-  test('a lock swept away with the stack does not keep the next one out', async () => {
-    await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-shell');
+  test("a lock swept away with the stack does not keep the next one out", async () => {
+    await startApp({ token: "token-1" });
+    await screen.findByTestId("home-shell");
     await act(() => lockForInactivity());
-    await act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(() => navigationRef.reset({ index: 0, routes: [{ name: "Home" }] }));
     await act(() => lockForInactivity());
     expect(stack()).toEqual([
-      ['Home', undefined],
-      ['Lock', { coldStart: false }],
+      ["Home", undefined],
+      ["Lock", { coldStart: false }],
     ]);
   });
 
-  test('over the cold-start lock, or while signed out, nothing more is pushed', async () => {
-    await startApp({ token: 'token-1', lastActiveMinutesAgo: 45 });
-    await screen.findByTestId('lock-avatar');
+  test("over the cold-start lock, or while signed out, nothing more is pushed", async () => {
+    await startApp({ token: "token-1", lastActiveMinutesAgo: 45 });
+    await screen.findByTestId("lock-avatar");
     await act(() => lockForInactivity());
-    expect(stack()).toEqual([['Lock', { coldStart: true }]]);
+    expect(stack()).toEqual([["Lock", { coldStart: true }]]);
 
     await act(() => Api.clearToken());
-    await act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(() => navigationRef.reset({ index: 0, routes: [{ name: "Home" }] }));
     await act(() => lockForInactivity());
-    expect(stack()).toEqual([['Home', undefined]]);
+    expect(stack()).toEqual([["Home", undefined]]);
   });
 
-  test('an open sheet closes as dismissed before the lock covers the app', async () => {
-    await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-shell');
+  test("an open sheet closes as dismissed before the lock covers the app", async () => {
+    await startApp({ token: "token-1" });
+    await screen.findByTestId("home-shell");
     let answer: Promise<string | undefined> | undefined;
     await act(() => {
       answer = openSheet<string>(() => <View testID="pin-sheet" />);
     });
-    await screen.findByTestId('pin-sheet');
+    await screen.findByTestId("pin-sheet");
 
     await act(() => jest.advanceTimersByTime(30 * minute));
 
     await expect(answer).resolves.toBeUndefined();
     await act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('pin-sheet')).toBeNull();
-    expect(stack().map(([name]) => name)).toEqual(['Home', 'Lock']);
+    expect(screen.queryByTestId("pin-sheet")).toBeNull();
+    expect(stack().map(([name]) => name)).toEqual(["Home", "Lock"]);
   });
 
-  test('touches on a sheet count as activity like any other', async () => {
-    await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-shell');
+  test("touches on a sheet count as activity like any other", async () => {
+    await startApp({ token: "token-1" });
+    await screen.findByTestId("home-shell");
     await act(() => jest.advanceTimersByTime(20 * minute));
     await act(() => {
       void openSheet(() => <View testID="sheet-body" />);
     });
-    await fireEvent(await screen.findByTestId('sheet-body'), 'startShouldSetResponderCapture');
+    await fireEvent(await screen.findByTestId("sheet-body"), "startShouldSetResponderCapture");
     await act(() => jest.advanceTimersByTime(20 * minute));
-    expect(stack()).toEqual([['Home', undefined]]);
+    expect(stack()).toEqual([["Home", undefined]]);
   });
 
-  test('the lock over a guarded screen keeps the guard on when it leaves', async () => {
-    await startApp({ token: 'token-1' });
-    await screen.findByTestId('home-shell');
+  test("the lock over a guarded screen keeps the guard on when it leaves", async () => {
+    await startApp({ token: "token-1" });
+    await screen.findByTestId("home-shell");
     SecureScreen.enter(); // a guarded form open under the lock
     await act(() => lockForInactivity());
     await unlock();
@@ -243,16 +246,16 @@ describe('the inactivity lock', () => {
   });
 });
 
-describe('the theme', () => {
-  test('a change of mode re-themes the open screens without changing the stack', async () => {
-    await startApp({ token: 'token-1' });
-    const home = await screen.findByTestId('home-shell');
+describe("the theme", () => {
+  test("a change of mode re-themes the open screens without changing the stack", async () => {
+    await startApp({ token: "token-1" });
+    const home = await screen.findByTestId("home-shell");
     expect(home).toHaveStyle({ backgroundColor: palette.light.pageBackground });
     const before = rootRoutes().map((route) => route.key);
 
-    await act(() => Appearance.set('dark'));
+    await act(() => Appearance.set("dark"));
 
-    expect(screen.getByTestId('home-shell')).toHaveStyle({ backgroundColor: palette.dark.pageBackground });
+    expect(screen.getByTestId("home-shell")).toHaveStyle({ backgroundColor: palette.dark.pageBackground });
     expect(rootRoutes().map((route) => route.key)).toEqual(before);
   });
 });

@@ -1,37 +1,37 @@
-import { NavigationContainer, StackActions, type InitialState, type NavigationState } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StatusBar as SystemBars, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer, StackActions, type InitialState, type NavigationState } from "@react-navigation/native";
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from "@react-navigation/stack";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Platform, StatusBar as SystemBars, StyleSheet, useColorScheme, View } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { PaperProvider } from "react-native-paper";
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 
-import { Api } from './core/api';
-import { Appearance } from './core/appearance';
-import { IdleActivityDetector, IdleLogout } from './core/idleLogout';
-import { useObservable } from './core/observable';
-import { ProcessingScreen, processingScreenOptions } from './core/processing';
-import { Session } from './core/session';
-import { buildTheme, navigationTheme, palette, PremiumPageTransition } from './core/theme';
-import { dismissOverlays, OverlayHosts } from './core/widgets';
-import { navigationRef, type RootStackParamList } from './navigation';
-import { ForgotPasswordScreen, LoginScreen, SignupScreen } from './screens/authScreens';
-import { HomeShell } from './screens/homeShell';
-import { LockScreen } from './screens/lockScreen';
-import { NotificationsScreen } from './screens/notificationsScreen';
-import { ServiceFormScreen } from './screens/serviceFormScreen';
-import { ServiceResultScreen } from './screens/serviceResultScreen';
-import { AirtimeScreen, DataScreen } from './screens/telecomScreens';
-import { WalletScreen } from './screens/walletScreen';
-import { ChangePasswordScreen, SetPinScreen } from './screens/pinScreens';
+import { Api } from "./core/api";
+import { Appearance } from "./core/appearance";
+import { IdleActivityDetector, IdleLogout } from "./core/idleLogout";
+import { useObservable } from "./core/observable";
+import { ProcessingScreen, processingScreenOptions } from "./core/processing";
+import { Session } from "./core/session";
+import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/theme";
+import { dismissOverlays, OverlayHosts } from "./core/widgets";
+import { navigationRef, type RootStackParamList } from "./navigation";
+import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./screens/authScreens";
+import { HomeShell } from "./screens/homeShell";
+import { LockScreen } from "./screens/lockScreen";
+import { NotificationsScreen } from "./screens/notificationsScreen";
+import { ServiceFormScreen } from "./screens/serviceFormScreen";
+import { ServiceResultScreen } from "./screens/serviceResultScreen";
+import { AirtimeScreen, DataScreen } from "./screens/telecomScreens";
+import { WalletScreen } from "./screens/walletScreen";
+import { ChangePasswordScreen, SetPinScreen } from "./screens/pinScreens";
 
 // Start-up. React Native wants the root component registered synchronously, so index.ts registers
 // `OrrindaleplexApp` and the root runs `main()` before it draws anything but a plain brand-coloured
 // view (the colour of the splash screen). `main()` runs once per process; every later call answers
 // with the same promise.
 
-const appTitle = 'ORRINDALEPLEX';
+const appTitle = "ORRINDALEPLEX";
 
 /** Set during start-up when the stored last activity is 30 minutes old or more; never cleared. */
 let wasIdle = false;
@@ -47,10 +47,10 @@ export function main(): Promise<void> {
 async function startApp(): Promise<void> {
   // Native modules, the encrypted store among them, are installed before any JavaScript runs;
   // index.ts has already reported any device facility that failed to register.
-  if (Platform.OS === 'android') {
+  if (Platform.OS === "android") {
     // Edge-to-edge already draws the app under a transparent bar; these make it explicit.
     SystemBars.setTranslucent(true);
-    SystemBars.setBackgroundColor('transparent');
+    SystemBars.setBackgroundColor("transparent");
   }
   await Api.loadToken();
   await Appearance.load();
@@ -66,12 +66,12 @@ function onSessionExpired(): void {
   dismissOverlays();
   navigationRef.reset({
     index: 0,
-    routes: [{ name: 'Login', params: { sessionExpired: true, autoFingerprint: true } }],
+    routes: [{ name: "Login", params: { sessionExpired: true, autoFingerprint: true } }],
   });
 }
 
 function hasLock(state: NavigationState | undefined): boolean {
-  return (state?.routes ?? []).some((route) => route.name === 'Lock');
+  return (state?.routes ?? []).some((route) => route.name === "Lock");
 }
 
 function rootHasLock(): boolean {
@@ -95,9 +95,9 @@ export function lockForInactivity(): void {
   // Sheets and dialogs are drawn above the stack and would stay over the lock screen: a PIN sheet
   // or a transaction's details would remain usable. They close as if dismissed by the user.
   dismissOverlays();
-  navigationRef.dispatch(StackActions.push('Lock', { coldStart: false }));
+  navigationRef.dispatch(StackActions.push("Lock", { coldStart: false }));
   // Unlocked, or swept away with the whole stack by a sign-out or an expired session.
-  const stop = navigationRef.addListener('state', () => {
+  const stop = navigationRef.addListener("state", () => {
     if (rootHasLock()) return;
     stop();
     lockShown = false;
@@ -106,10 +106,10 @@ export function lockForInactivity(): void {
 
 function firstScreen(): InitialState {
   if (!Api.isSignedIn) {
-    return { routes: [{ name: 'Login', params: { sessionExpired: false, autoFingerprint: true } }] };
+    return { routes: [{ name: "Login", params: { sessionExpired: false, autoFingerprint: true } }] };
   }
-  if (wasIdle) return { routes: [{ name: 'Lock', params: { coldStart: true } }] };
-  return { routes: [{ name: 'Home' }] };
+  if (wasIdle) return { routes: [{ name: "Lock", params: { coldStart: true } }] };
+  return { routes: [{ name: "Home" }] };
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -120,7 +120,7 @@ const bare: StackNavigationOptions = { headerShown: false };
 const lockOptions: StackNavigationOptions = {
   ...bare,
   ...TransitionPresets.ModalSlideFromBottomIOS,
-  presentation: 'modal',
+  presentation: "modal",
   gestureEnabled: false,
 };
 
@@ -138,7 +138,7 @@ function ThemeChangeVeil({ color }: { color: string }) {
     setVeil(previous.current);
     previous.current = color;
     opacity.setValue(1);
-    const fade = Animated.timing(opacity, { toValue: 0, duration: 300, useNativeDriver: Platform.OS !== 'web' });
+    const fade = Animated.timing(opacity, { toValue: 0, duration: 300, useNativeDriver: Platform.OS !== "web" });
     fade.start(({ finished }) => {
       if (finished) setVeil(null);
     });
@@ -152,7 +152,7 @@ function ThemeChangeVeil({ color }: { color: string }) {
 function AppFrame() {
   const mode = useObservable(Appearance.mode);
   const systemScheme = useColorScheme();
-  const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
+  const dark = mode === "dark" || (mode === "system" && systemScheme === "dark");
   const theme = buildTheme(dark);
   const [initialState] = useState(firstScreen);
 
@@ -162,7 +162,7 @@ function AppFrame() {
     // On web the stack lets each page grow to its content and scroll the document, which the
     // export's page style forbids: every page is held at the window's height instead. (A floating
     // header would do it too, but it stays above the processing card's scrim.)
-    ...(Platform.OS === 'web' ? { cardStyle: [theme.components.titleBar.cardStyle, styles.webPage] } : null),
+    ...(Platform.OS === "web" ? { cardStyle: [theme.components.titleBar.cardStyle, styles.webPage] } : null),
   };
 
   // The detector sits outside Paper's provider so that Paper's own portals (menus) are inside it
@@ -196,7 +196,7 @@ function AppFrame() {
           <OverlayHosts />
         </NavigationContainer>
         <ThemeChangeVeil color={theme.colors.pageBackground} />
-        <StatusBar style={dark ? 'light' : 'dark'} />
+        <StatusBar style={dark ? "light" : "dark"} />
       </PaperProvider>
     </IdleActivityDetector>
   );
@@ -223,7 +223,9 @@ export function OrrindaleplexApp() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>{ready ? <AppFrame /> : <View testID="starting" style={styles.starting} />}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {ready ? <AppFrame /> : <View testID="starting" style={styles.starting} />}
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
@@ -238,5 +240,5 @@ export function resetForTests(): void {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   starting: { flex: 1, backgroundColor: palette.light.primary },
-  webPage: { flex: 1, overflow: 'hidden' },
+  webPage: { flex: 1, overflow: "hidden" },
 });

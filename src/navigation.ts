@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from "@react-navigation/native";
 
 /**
  * Every route of the root stack and its params. Params are serialisable only: a screen that must

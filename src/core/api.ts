@@ -1,6 +1,6 @@
-import { settings } from '../config';
-import { toFormPart } from './platform/formFile';
-import { secureStore, type KeyValueStore } from './store';
+import { settings } from "../config";
+import { toFormPart } from "./platform/formFile";
+import { secureStore, type KeyValueStore } from "./store";
 
 /** The one error type screens catch: `message` is shown to the user as it is. */
 export class ApiException extends Error {
@@ -8,7 +8,7 @@ export class ApiException extends Error {
 
   constructor(message: string, statusCode: number) {
     super(message);
-    this.name = 'ApiException';
+    this.name = "ApiException";
     this.statusCode = statusCode;
   }
 }
@@ -36,7 +36,7 @@ export interface TransportResponse {
 }
 
 export interface TransportRequest {
-  method: 'GET' | 'POST';
+  method: "GET" | "POST";
   headers: Record<string, string>;
   body?: string | FormData;
 }
@@ -51,18 +51,18 @@ interface Received {
   body: Uint8Array;
 }
 
-const deviceLabel = 'ORRINDALEPLEX Android app';
+const deviceLabel = "ORRINDALEPLEX Android app";
 const timeLimitMs = 120_000;
-const tokenKey = 'session_token';
+const tokenKey = "session_token";
 
-const noInternet = 'No internet connection. Check your network and try again.';
-const networkError = 'Network error. Please try again.';
-const tooLong = 'The request took too long. Please try again.';
+const noInternet = "No internet connection. Check your network and try again.";
+const networkError = "Network error. Please try again.";
+const tooLong = "The request took too long. Please try again.";
 
 class TimeoutException extends Error {
   constructor() {
-    super('TimeoutException: no complete response in time');
-    this.name = 'TimeoutException';
+    super("TimeoutException: no complete response in time");
+    this.name = "TimeoutException";
   }
 }
 
@@ -88,16 +88,16 @@ class TimeoutException extends Error {
  * |                         | when attempting to fetch resource.", "Load failed" | browser hides why)  |
  * | our 120 s timer         | TimeoutException                                   | The request took…   |
  */
-const socketCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN']);
+const socketCodes = new Set(["ECONNREFUSED", "ECONNRESET", "ENOTFOUND", "EHOSTUNREACH", "ENETUNREACH", "EAI_AGAIN"]);
 const socketText =
   /unable to resolve host|failed to connect|no address associated|connection refused|connection reset|no route to host|network is unreachable|unknownhost|econnrefused|econnreset|enotfound|ehostunreach|enetunreach|eai_again/i;
-const browserTexts = new Set(['Failed to fetch', 'NetworkError when attempting to fetch resource.', 'Load failed']);
+const browserTexts = new Set(["Failed to fetch", "NetworkError when attempting to fetch resource.", "Load failed"]);
 
 function errorCodes(error: unknown): string[] {
-  if (error === null || typeof error !== 'object') return [];
+  if (error === null || typeof error !== "object") return [];
   const codes: string[] = [];
   const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
-  if (typeof code === 'string') codes.push(code);
+  if (typeof code === "string") codes.push(code);
   if (Array.isArray(errors)) for (const inner of errors) codes.push(...errorCodes(inner));
   if (cause !== undefined && cause !== error) codes.push(...errorCodes(cause));
   return codes;
@@ -105,15 +105,15 @@ function errorCodes(error: unknown): string[] {
 
 // Duck-typed rather than `instanceof`: the client's errors may come from another realm (Jest, workers).
 function errorTexts(error: unknown): string {
-  if (error === null || typeof error !== 'object') return String(error);
+  if (error === null || typeof error !== "object") return String(error);
   const { message, cause } = error as { message?: unknown; cause?: unknown };
-  const own = typeof message === 'string' ? message : '';
+  const own = typeof message === "string" ? message : "";
   return cause !== undefined && cause !== error ? `${own} ${errorTexts(cause)}` : own;
 }
 
 function isBrowserFailure(error: unknown): boolean {
   const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  return name === 'TypeError' && typeof message === 'string' && browserTexts.has(message);
+  return name === "TypeError" && typeof message === "string" && browserTexts.has(message);
 }
 
 /** Maps a failure of the transport (or of the time limit) to the message the user sees. */
@@ -125,11 +125,11 @@ export function classifyTransportFailure(error: unknown): ApiException {
   return new ApiException(networkError, 0);
 }
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-const lenientUtf8 = new TextDecoder('utf-8');
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+const lenientUtf8 = new TextDecoder("utf-8");
 
 function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /** The body as a JSON object, or null when it is not strict UTF-8 JSON holding an object. */
@@ -144,8 +144,8 @@ function parseObject(body: Uint8Array): JsonMap | null {
 
 /** The text form of a JSON value, as the server's messages are read; absent is empty. */
 function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (value === undefined || value === null) return "";
+  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 /** The last component of a path (either slash). */
@@ -165,7 +165,7 @@ class ApiClient {
   }
 
   get isSignedIn(): boolean {
-    return this.currentToken !== null && this.currentToken !== '';
+    return this.currentToken !== null && this.currentToken !== "";
   }
 
   setTransport(transport: Transport | null): void {
@@ -204,12 +204,12 @@ class ApiClient {
   }
 
   get(route: string, query?: Record<string, string>): Promise<JsonMap> {
-    return this.send(this.uri(route, query), { method: 'GET', headers: this.headers(true) });
+    return this.send(this.uri(route, query), { method: "GET", headers: this.headers(true) });
   }
 
   post(route: string, body?: JsonMap): Promise<JsonMap> {
     return this.send(this.uri(route), {
-      method: 'POST',
+      method: "POST",
       headers: this.headers(true),
       body: JSON.stringify(body ?? {}),
     });
@@ -218,7 +218,7 @@ class ApiClient {
   action(name: string, fields: JsonMap, files?: Record<string, AttachedFile>): Promise<JsonMap> {
     if (files === undefined || Object.keys(files).length === 0) {
       // A field named `action` replaces the value but keeps the first place.
-      return this.post('action', { action: name, ...fields });
+      return this.post("action", { action: name, ...fields });
     }
     const map: Record<string, string> = { action: name };
     for (const [key, value] of Object.entries(fields)) map[key] = textOf(value);
@@ -234,33 +234,33 @@ class ApiClient {
       const name = fileName(file.name);
       form.append(key, await toFormPart(file, name), name);
     }
-    return this.send(this.uri('action'), { method: 'POST', headers: this.headers(false), body: form });
+    return this.send(this.uri("action"), { method: "POST", headers: this.headers(false), body: form });
   }
 
   async bytes(query: Record<string, string>): Promise<Downloaded> {
-    const response = await this.guard(this.uri('slip', query), { method: 'GET', headers: this.headers(true) });
+    const response = await this.guard(this.uri("slip", query), { method: "GET", headers: this.headers(true) });
     const { status, type, body } = response;
-    const isJson = type.includes('application/json');
-    if (status < 400 && !isJson && (!type.includes('text/html') || body.length >= 600)) {
+    const isJson = type.includes("application/json");
+    if (status < 400 && !isJson && (!type.includes("text/html") || body.length >= 600)) {
       return { bytes: body, type };
     }
     if (isJson) this.throwFrom(response);
     const text = cleanText(lenientUtf8.decode(body));
-    throw new ApiException(text === '' ? 'Could not download the file.' : text, status);
+    throw new ApiException(text === "" ? "Could not download the file." : text, status);
   }
 
   private uri(route: string, query?: Record<string, string>): string {
     const url = new URL(this.baseUrl ?? settings.apiBaseUrl);
     const params = new URLSearchParams();
-    params.append('r', route);
+    params.append("r", route);
     for (const [key, value] of Object.entries(query ?? {})) params.append(key, value);
     url.search = params.toString();
     return url.toString();
   }
 
   private headers(json: boolean): Record<string, string> {
-    const headers: Record<string, string> = { Accept: 'application/json', 'X-Device': deviceLabel };
-    if (json) headers['Content-Type'] = 'application/json';
+    const headers: Record<string, string> = { Accept: "application/json", "X-Device": deviceLabel };
+    if (json) headers["Content-Type"] = "application/json";
     // The token is read now, when the request starts: a request keeps the token it started with.
     if (this.currentToken !== null) headers.Authorization = `Bearer ${this.currentToken}`;
     return headers;
@@ -275,7 +275,7 @@ class ApiClient {
     const exchange = (async (): Promise<Received> => {
       const response = await transport(url, request);
       const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, type: response.headers.get('content-type') ?? '', body };
+      return { status: response.status, type: response.headers.get("content-type") ?? "", body };
     })();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
@@ -300,9 +300,9 @@ class ApiClient {
         response.status,
       );
     }
-    if (object.status === 'success') return object;
+    if (object.status === "success") return object;
     const message = object.message ?? null;
-    throw new ApiException(cleanText(message === null ? 'Request failed.' : textOf(message)), response.status);
+    throw new ApiException(cleanText(message === null ? "Request failed." : textOf(message)), response.status);
   }
 
   private throwFrom(response: Received): never {
@@ -329,18 +329,18 @@ export function cleanText(text: string): string {
   return (
     text
       // The naira sign's UTF-8 bytes read as Windows-1252; put the sign back.
-      .replaceAll('\u00e2\u201a\u00a6', '₦')
-      .replace(/<br\s*\/?>/gi, '\n')
+      .replaceAll("\u00e2\u201a\u00a6", "₦")
+      .replace(/<br\s*\/?>/gi, "\n")
       // A page's title ends a line too, or an error page's title runs into its heading.
-      .replace(/<\/(p|div|li|h\d|title)>/gi, '\n')
-      .replace(/<style[^>]*>[\s\S]*?<\/style>/gi, '')
-      .replace(/<[^>]+>/g, '')
-      .replaceAll('&nbsp;', ' ')
-      .replaceAll('&amp;', '&')
-      .replaceAll('&#039;', "'")
-      .replaceAll('&quot;', '"')
-      .replace(/[ \t]+/g, ' ')
-      .replace(/\n\s*\n+/g, '\n')
+      .replace(/<\/(p|div|li|h\d|title)>/gi, "\n")
+      .replace(/<style[^>]*>[\s\S]*?<\/style>/gi, "")
+      .replace(/<[^>]+>/g, "")
+      .replaceAll("&nbsp;", " ")
+      .replaceAll("&amp;", "&")
+      .replaceAll("&#039;", "'")
+      .replaceAll("&quot;", '"')
+      .replace(/[ \t]+/g, " ")
+      .replace(/\n\s*\n+/g, "\n")
       .trim()
   );
 }

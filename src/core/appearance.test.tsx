@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
 
-import { Appearance } from './appearance';
-import { useObservable } from './observable';
-import type { KeyValueStore, StoreKey } from './store';
+import { Appearance } from "./appearance";
+import { useObservable } from "./observable";
+import type { KeyValueStore, StoreKey } from "./store";
 
 /** An in-memory store whose writes can be held back. */
 function memoryStore(initial: Partial<Record<StoreKey, string>> = {}) {
@@ -26,25 +26,25 @@ function memoryStore(initial: Partial<Record<StoreKey, string>> = {}) {
 
 afterEach(() => Appearance.resetForTests());
 
-describe('loading the stored mode', () => {
+describe("loading the stored mode", () => {
   test.each([
-    ['light', 'light'],
-    ['dark', 'dark'],
-    ['system', 'system'],
-    ['Dark', 'system'],
-    ['night', 'system'],
-    [' dark', 'system'],
-    [undefined, 'system'],
-  ])('%j gives %s', async (stored, expected) => {
+    ["light", "light"],
+    ["dark", "dark"],
+    ["system", "system"],
+    ["Dark", "system"],
+    ["night", "system"],
+    [" dark", "system"],
+    [undefined, "system"],
+  ])("%j gives %s", async (stored, expected) => {
     Appearance.setStore(memoryStore(stored === undefined ? {} : { theme_mode: stored }));
-    Appearance.mode.set('dark');
+    Appearance.mode.set("dark");
     await Appearance.load();
     expect(Appearance.mode.value).toBe(expected);
   });
 });
 
-describe('changing the mode', () => {
-  test('set redraws at once and stores the name when the write completes', async () => {
+describe("changing the mode", () => {
+  test("set redraws at once and stores the name when the write completes", async () => {
     const store = memoryStore();
     let release!: () => void;
     store.holdWrites(new Promise((resolve) => (release = resolve)));
@@ -56,38 +56,38 @@ describe('changing the mode', () => {
 
     let writing!: Promise<void>;
     await act(async () => {
-      writing = Appearance.set('dark');
+      writing = Appearance.set("dark");
     });
-    expect(screen.getByText('dark')).toBeOnTheScreen();
-    expect(store.values.get('theme_mode')).toBeUndefined();
+    expect(screen.getByText("dark")).toBeOnTheScreen();
+    expect(store.values.get("theme_mode")).toBeUndefined();
 
     await act(async () => {
       release();
       await writing;
     });
-    expect(store.values.get('theme_mode')).toBe('dark');
+    expect(store.values.get("theme_mode")).toBe("dark");
   });
 
   test.each([
-    ['system', true, 'light'],
-    ['system', false, 'dark'],
-    ['dark', true, 'light'],
-    ['light', false, 'dark'],
-  ] as const)('toggle from %s while the screen is dark=%p sets %s', async (from, isDark, expected) => {
+    ["system", true, "light"],
+    ["system", false, "dark"],
+    ["dark", true, "light"],
+    ["light", false, "dark"],
+  ] as const)("toggle from %s while the screen is dark=%p sets %s", async (from, isDark, expected) => {
     const store = memoryStore();
     Appearance.setStore(store);
     Appearance.mode.set(from);
     await Appearance.toggle(isDark);
     expect(Appearance.mode.value).toBe(expected);
-    expect(store.values.get('theme_mode')).toBe(expected);
+    expect(store.values.get("theme_mode")).toBe(expected);
   });
 
-  test('a failed write keeps the new mode on screen', async () => {
+  test("a failed write keeps the new mode on screen", async () => {
     Appearance.setStore({
       ...memoryStore(),
-      set: () => Promise.reject(new Error('keystore unavailable')),
+      set: () => Promise.reject(new Error("keystore unavailable")),
     });
-    await expect(Appearance.set('light')).rejects.toThrow('keystore unavailable');
-    expect(Appearance.mode.value).toBe('light');
+    await expect(Appearance.set("light")).rejects.toThrow("keystore unavailable");
+    expect(Appearance.mode.value).toBe("light");
   });
 });

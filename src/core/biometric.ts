@@ -1,5 +1,5 @@
-import { biometricPrompt, type PromptOptions } from './platform/biometricPrompt';
-import { secureStore, type KeyValueStore } from './store';
+import { biometricPrompt, type PromptOptions } from "./platform/biometricPrompt";
+import { secureStore, type KeyValueStore } from "./store";
 
 export interface BiometricCredentials {
   email: string;
@@ -9,18 +9,18 @@ export interface BiometricCredentials {
 // Biometrics only: the phone's own PIN, pattern or password is never offered instead, and only
 // strong-class sensors count (strong with the device fallback throws on Android 9 and 10).
 // After a face or iris match the platform asks for an explicit confirmation.
-const promptSettings: Omit<PromptOptions, 'promptDescription'> = {
-  promptMessage: 'Authentication required',
-  promptSubtitle: 'Verify identity',
-  cancelLabel: 'Cancel',
+const promptSettings: Omit<PromptOptions, "promptDescription"> = {
+  promptMessage: "Authentication required",
+  promptSubtitle: "Verify identity",
+  cancelLabel: "Cancel",
   disableDeviceFallback: true,
-  biometricsSecurityLevel: 'strong',
+  biometricsSecurityLevel: "strong",
   requireConfirmation: true,
 };
 
 /** The native module rejects with coded errors (no activity in front, module missing, …). */
 function isPlatformError(error: unknown): boolean {
-  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+  return error instanceof Error && typeof (error as { code?: unknown }).code === "string";
 }
 
 /**
@@ -44,11 +44,11 @@ class BiometricCredentialStore {
 
   /** On exactly when an e-mail is stored, the empty text included. */
   async isEnabled(): Promise<boolean> {
-    return (await this.store.get('bio_email')) !== null;
+    return (await this.store.get("bio_email")) !== null;
   }
 
   enabledEmail(): Promise<string | null> {
-    return this.store.get('bio_email');
+    return this.store.get("bio_email");
   }
 
   async authenticate(reason: string): Promise<boolean> {
@@ -63,36 +63,36 @@ class BiometricCredentialStore {
 
   /** Replaces whatever was stored, another account's credentials included. */
   async enable(email: string, password: string): Promise<boolean> {
-    if (!(await this.authenticate('Confirm your fingerprint to turn on fingerprint sign-in'))) return false;
-    await this.store.set('bio_email', email);
-    await this.store.set('bio_password', password);
+    if (!(await this.authenticate("Confirm your fingerprint to turn on fingerprint sign-in"))) return false;
+    await this.store.set("bio_email", email);
+    await this.store.set("bio_password", password);
     return true;
   }
 
   async disable(): Promise<void> {
-    await this.store.remove('bio_email');
-    await this.store.remove('bio_password');
+    await this.store.remove("bio_email");
+    await this.store.remove("bio_password");
   }
 
   /** Reads in the order `enable` writes: a password missing after a present e-mail yields null. */
   async unlock(): Promise<BiometricCredentials | null> {
-    const email = await this.store.get('bio_email');
+    const email = await this.store.get("bio_email");
     if (email === null) return null;
-    if (!(await this.authenticate('Sign in to ORRINDALEPLEX with your fingerprint'))) return null;
-    const password = await this.store.get('bio_password');
+    if (!(await this.authenticate("Sign in to ORRINDALEPLEX with your fingerprint"))) return null;
+    const password = await this.store.get("bio_password");
     if (password === null) return null;
     return { email, password };
   }
 
   async updatePassword(password: string): Promise<void> {
-    await this.store.set('bio_password', password);
+    await this.store.set("bio_password", password);
   }
 
   /** After a password change: follows it only when fingerprint sign-in belongs to that account. */
   async updatePasswordIfSaved(email: string, password: string): Promise<void> {
-    const saved = await this.store.get('bio_email');
+    const saved = await this.store.get("bio_email");
     if (saved !== null && saved.toLowerCase() === email.toLowerCase()) {
-      await this.store.set('bio_password', password);
+      await this.store.set("bio_password", password);
     }
   }
 

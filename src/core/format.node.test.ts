@@ -1,57 +1,73 @@
-import { money, nairaByHand, niceDate, toNum } from './format';
+import { money, nairaByHand, niceDate, toNum } from "./format";
 
-describe('money', () => {
+describe("money", () => {
   test.each([
-    [1500, '₦1,500.00'],
-    [0.5, '₦0.50'],
-    [-20, '-₦20.00'],
-    [0, '₦0.00'],
-    [1234567.891, '₦1,234,567.89'],
-    [999.995, '₦1,000.00'],
-    [1.005, '₦1.01'],
-    [0.125, '₦0.13'],
-    [100, '₦100.00'],
-    [1000000, '₦1,000,000.00'],
-  ])('money(%p) is %s', (value, expected) => expect(money(value)).toBe(expected));
+    [1500, "₦1,500.00"],
+    [0.5, "₦0.50"],
+    [-20, "-₦20.00"],
+    [0, "₦0.00"],
+    [1234567.891, "₦1,234,567.89"],
+    [999.995, "₦1,000.00"],
+    [1.005, "₦1.01"],
+    [0.125, "₦0.13"],
+    [100, "₦100.00"],
+    [1000000, "₦1,000,000.00"],
+  ])("money(%p) is %s", (value, expected) => expect(money(value)).toBe(expected));
 
   // The by-hand formatter stands in on engines whose Intl writes the naira differently; it must
   // agree with ICU wherever ICU gets it right.
   test.each([
-    0, -0, 0.004, 0.005, 0.015, 1.005, 2.675, 12.345, -1234.5, 999999.999, 1e-7, 123456789012.34,
-    1e21, 4.35, 1.45, Number.NaN, Infinity, -Infinity,
-  ])('by hand, %p is written as Intl writes it', (value) => {
-    const intl = new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN' });
+    0,
+    -0,
+    0.004,
+    0.005,
+    0.015,
+    1.005,
+    2.675,
+    12.345,
+    -1234.5,
+    999999.999,
+    1e-7,
+    123456789012.34,
+    1e21,
+    4.35,
+    1.45,
+    Number.NaN,
+    Infinity,
+    -Infinity,
+  ])("by hand, %p is written as Intl writes it", (value) => {
+    const intl = new Intl.NumberFormat("en-NG", { style: "currency", currency: "NGN" });
     expect(nairaByHand(value)).toBe(intl.format(value));
   });
 });
 
-describe('toNum', () => {
+describe("toNum", () => {
   test.each([
     [7, 7],
     [12.5, 12.5],
-    ['1500', 1500],
-    [' 12.5 ', 12.5],
-    ['\t-3\n', -3],
-    ['1e3', 1000],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['+2', 2],
-    ['1,500', 0],
-    ['abc', 0],
-    ['', 0],
-    ['   ', 0],
-    ['0x10', 0],
-    ['Infinity', 0],
-    ['12abc', 0],
+    ["1500", 1500],
+    [" 12.5 ", 12.5],
+    ["\t-3\n", -3],
+    ["1e3", 1000],
+    [".5", 0.5],
+    ["5.", 5],
+    ["+2", 2],
+    ["1,500", 0],
+    ["abc", 0],
+    ["", 0],
+    ["   ", 0],
+    ["0x10", 0],
+    ["Infinity", 0],
+    ["12abc", 0],
     [null, 0],
     [undefined, 0],
     [true, 0],
     [{}, 0],
-  ])('toNum(%j) is %p', (input, expected) => expect(toNum(input)).toBe(expected));
+  ])("toNum(%j) is %p", (input, expected) => expect(toNum(input)).toBe(expected));
 });
 
 // The phone's zone must not shift a time as written; run the table in zones on both sides of UTC.
-describe.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('niceDate in %s', (zone) => {
+describe.each(["UTC", "America/New_York", "Asia/Kolkata"])("niceDate in %s", (zone) => {
   const saved = process.env.TZ;
   beforeAll(() => {
     process.env.TZ = zone;
@@ -61,22 +77,22 @@ describe.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('niceDate in %s', (zo
   });
 
   test.each([
-    ['2024-05-01 14:03:00', '1 May 2024 · 2:03 PM'],
-    ['2024-12-31T23:59:00', '31 Dec 2024 · 11:59 PM'],
-    ['2024-01-15 00:00:00', '15 Jan 2024 · 12:00 AM'],
-    ['2024-01-15 12:30', '15 Jan 2024 · 12:30 PM'],
-    ['2024-01-15T09:05:07.123456', '15 Jan 2024 · 9:05 AM'],
-    ['2024-01-15', '15 Jan 2024 · 12:00 AM'],
-    ['2024-05-01T14:03:00Z', '1 May 2024 · 2:03 PM'],
-    ['2024-05-01T00:30:00+01:00', '30 Apr 2024 · 11:30 PM'],
-    ['2024-05-01T23:30:00-0130', '2 May 2024 · 1:00 AM'],
-    ['2024-02-30 10:00:00', '1 Mar 2024 · 10:00 AM'],
-    ['yesterday', 'yesterday'],
-    ['2024-13-01 10:00:00', '2024-13-01 10:00:00'],
-    ['2024-05-01 25:00:00', '2024-05-01 25:00:00'],
-    ['01/05/2024', '01/05/2024'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('niceDate(%j) is %j', (input, expected) => expect(niceDate(input)).toBe(expected));
+    ["2024-05-01 14:03:00", "1 May 2024 · 2:03 PM"],
+    ["2024-12-31T23:59:00", "31 Dec 2024 · 11:59 PM"],
+    ["2024-01-15 00:00:00", "15 Jan 2024 · 12:00 AM"],
+    ["2024-01-15 12:30", "15 Jan 2024 · 12:30 PM"],
+    ["2024-01-15T09:05:07.123456", "15 Jan 2024 · 9:05 AM"],
+    ["2024-01-15", "15 Jan 2024 · 12:00 AM"],
+    ["2024-05-01T14:03:00Z", "1 May 2024 · 2:03 PM"],
+    ["2024-05-01T00:30:00+01:00", "30 Apr 2024 · 11:30 PM"],
+    ["2024-05-01T23:30:00-0130", "2 May 2024 · 1:00 AM"],
+    ["2024-02-30 10:00:00", "1 Mar 2024 · 10:00 AM"],
+    ["yesterday", "yesterday"],
+    ["2024-13-01 10:00:00", "2024-13-01 10:00:00"],
+    ["2024-05-01 25:00:00", "2024-05-01 25:00:00"],
+    ["01/05/2024", "01/05/2024"],
+    ["", ""],
+    [null, ""],
+    [undefined, ""],
+  ])("niceDate(%j) is %j", (input, expected) => expect(niceDate(input)).toBe(expected));
 });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from "date-fns";
 
 /**
  * Naira by hand, as ICU's en-NG currency format writes it: "₦" right before the amount, "," between
@@ -6,22 +6,22 @@ import { format } from 'date-fns';
  * (so 1.005 gives ₦1.01, like ICU), and "-" before the sign for negative amounts.
  */
 export function nairaByHand(value: number): string {
-  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  const sign = value < 0 || Object.is(value, -0) ? "-" : "";
   const abs = Math.abs(value);
-  if (Number.isNaN(abs)) return '₦NaN';
+  if (Number.isNaN(abs)) return "₦NaN";
   if (abs === Infinity) return `${sign}₦∞`;
   let cents: bigint;
   const text = abs.toString();
-  if (text.includes('e')) {
+  if (text.includes("e")) {
     // Exponent form: either below a millionth (rounds to zero) or a whole number of 22+ digits.
     cents = abs < 1 ? 0n : BigInt(abs) * 100n;
   } else {
-    const [whole = '0', fraction = ''] = text.split('.');
+    const [whole = "0", fraction = ""] = text.split(".");
     const digits = `${fraction}000`;
-    cents = BigInt(whole) * 100n + BigInt(digits.slice(0, 2)) + (digits[2]! >= '5' ? 1n : 0n);
+    cents = BigInt(whole) * 100n + BigInt(digits.slice(0, 2)) + (digits[2]! >= "5" ? 1n : 0n);
   }
-  const grouped = (cents / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${sign}₦${grouped}.${(cents % 100n).toString().padStart(2, '0')}`;
+  const grouped = (cents / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return `${sign}₦${grouped}.${(cents % 100n).toString().padStart(2, "0")}`;
 }
 
 let naira: ((value: number) => string) | null = null;
@@ -30,7 +30,7 @@ let naira: ((value: number) => string) | null = null;
 function nairaFormatter(): (value: number) => string {
   if (naira !== null) return naira;
   try {
-    const intl = new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN' });
+    const intl = new Intl.NumberFormat("en-NG", { style: "currency", currency: "NGN" });
     // Some engines write "NGN" or put a (narrow) space after the sign; then we group by hand.
     const probe = -1234567.891;
     naira = intl.format(probe) === nairaByHand(probe) ? (value) => intl.format(value) : nairaByHand;
@@ -49,8 +49,8 @@ const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Lenient number reading: numbers pass, texts parse as decimals (no thousands separators), else 0. */
 export function toNum(value: unknown): number {
-  if (typeof value === 'number') return value;
-  const text = (value === null || value === undefined ? '' : String(value)).trim();
+  if (typeof value === "number") return value;
+  const text = (value === null || value === undefined ? "" : String(value)).trim();
   return decimal.test(text) ? Number(text) : 0;
 }
 
@@ -59,10 +59,10 @@ const isoDateTime =
 
 /** Minutes east of UTC of a zone suffix such as "+01:00", "-0530" or "Z". */
 function zoneMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return zone.startsWith('-') ? -minutes : minutes;
+  if (zone.toUpperCase() === "Z") return 0;
+  const digits = zone.slice(1).replace(":", "");
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
+  return zone.startsWith("-") ? -minutes : minutes;
 }
 
 /**
@@ -71,15 +71,15 @@ function zoneMinutes(zone: string): number {
  * ISO-8601 date-time comes back unchanged; a missing value gives "".
  */
 export function niceDate(text: unknown): string {
-  if (text === null || text === undefined) return '';
+  if (text === null || text === undefined) return "";
   const input = String(text);
   const match = isoDateTime.exec(input.trim());
   if (match === null) return input;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;
   const fields = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
   const [year, month, day, hour, minute, second] = fields;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return input;
-  const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const millis = Number(fraction.padEnd(3, "0").slice(0, 3));
   // Built field by field (setFullYear keeps years below 100 as written); overflowing days roll over.
   const shown = new Date(0);
   if (zone === undefined) {
@@ -92,5 +92,5 @@ export function niceDate(text: unknown): string {
     shown.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
     shown.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), utc.getUTCMilliseconds());
   }
-  return format(shown, 'd MMM yyyy · h:mm a');
+  return format(shown, "d MMM yyyy · h:mm a");
 }

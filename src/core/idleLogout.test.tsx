@@ -1,13 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Pressable, Text, View } from "react-native";
 
-import { Api } from './api';
-import { IdleActivityDetector, IdleLogout } from './idleLogout';
-import { setLifecycleForTests, type AppStateStatus } from './platform/lifecycle';
-import type { KeyValueStore, StoreKey } from './store';
+import { Api } from "./api";
+import { IdleActivityDetector, IdleLogout } from "./idleLogout";
+import { setLifecycleForTests, type AppStateStatus } from "./platform/lifecycle";
+import type { KeyValueStore, StoreKey } from "./store";
 
 const minute = 60 * 1000;
-const start = new Date('2026-03-02T09:00:00Z').getTime();
+const start = new Date("2026-03-02T09:00:00Z").getTime();
 
 /** A memory store that logs every `last_active_at` write as minutes after `start`. */
 function memoryStore(initial: Partial<Record<StoreKey, string>> = {}) {
@@ -17,7 +17,7 @@ function memoryStore(initial: Partial<Record<StoreKey, string>> = {}) {
     get: (key) => Promise.resolve(values.get(key) ?? null),
     set: (key, value) => {
       values.set(key, value);
-      if (key === 'last_active_at') activityWrites.push((Number(value) - start) / minute);
+      if (key === "last_active_at") activityWrites.push((Number(value) - start) / minute);
       return Promise.resolve();
     },
     remove: (key) => {
@@ -34,7 +34,7 @@ const onLock = jest.fn();
 async function startIdleLock({ signedIn = true, stored }: { signedIn?: boolean; stored?: string } = {}) {
   const { store, activityWrites } = memoryStore(stored === undefined ? {} : { last_active_at: stored });
   Api.setStore(memoryStore().store);
-  if (signedIn) await Api.saveToken('token-1');
+  if (signedIn) await Api.saveToken("token-1");
   IdleLogout.setStore(store);
   const wasIdle = await IdleLogout.start(onLock);
   return { wasIdle, activityWrites };
@@ -64,15 +64,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('start', () => {
+describe("start", () => {
   test.each([
-    ['signed in, last active 29 minutes ago', true, String(start - 29 * minute), false],
-    ['signed in, last active 30 minutes ago', true, String(start - 30 * minute), true],
-    ['signed in, last active a day ago', true, String(start - 24 * 60 * minute), true],
-    ['signed out, last active an hour ago', false, String(start - 60 * minute), false],
-    ['signed in, nothing stored', true, undefined, false],
-    ['signed in, a stored text that is no number', true, '17e11', false],
-  ])('%s', async (_case, signedIn, stored, expected) => {
+    ["signed in, last active 29 minutes ago", true, String(start - 29 * minute), false],
+    ["signed in, last active 30 minutes ago", true, String(start - 30 * minute), true],
+    ["signed in, last active a day ago", true, String(start - 24 * 60 * minute), true],
+    ["signed out, last active an hour ago", false, String(start - 60 * minute), false],
+    ["signed in, nothing stored", true, undefined, false],
+    ["signed in, a stored text that is no number", true, "17e11", false],
+  ])("%s", async (_case, signedIn, stored, expected) => {
     const { wasIdle, activityWrites } = await startIdleLock({ signedIn, stored });
     expect(wasIdle).toBe(expected);
     // Opening on the lock keeps the old time on disk; otherwise the start itself is activity.
@@ -80,11 +80,11 @@ describe('start', () => {
   });
 });
 
-describe('while a lock is up', () => {
+describe("while a lock is up", () => {
   test.each([
-    ['the lock a restart opened on', String(start - 45 * minute), 0],
-    ['the lock after 30 idle minutes', undefined, 30],
-  ])('%s keeps the old time on disk, whatever is touched, until it is unlocked', async (_case, stored, lockedAt) => {
+    ["the lock a restart opened on", String(start - 45 * minute), 0],
+    ["the lock after 30 idle minutes", undefined, 30],
+  ])("%s keeps the old time on disk, whatever is touched, until it is unlocked", async (_case, stored, lockedAt) => {
     const { activityWrites } = await startIdleLock({ stored });
     pass(lockedAt * minute);
     const before = [...activityWrites];
@@ -92,10 +92,10 @@ describe('while a lock is up', () => {
     IdleLogout.touch(); // a digit on the lock screen's keypad
     pass(2 * minute);
     IdleLogout.touch();
-    lifecycle?.('background'); // on the way to being killed
+    lifecycle?.("background"); // on the way to being killed
     expect(activityWrites).toEqual(before);
 
-    lifecycle?.('active');
+    lifecycle?.("active");
     IdleLogout.unlocked();
     expect(activityWrites).toEqual([...before, lockedAt + 4]);
     pass(2 * minute);
@@ -104,8 +104,8 @@ describe('while a lock is up', () => {
   });
 });
 
-describe('the countdown in the foreground', () => {
-  test('29 untouched minutes do not lock; 30 do, once', async () => {
+describe("the countdown in the foreground", () => {
+  test("29 untouched minutes do not lock; 30 do, once", async () => {
     await startIdleLock();
     pass(29 * minute);
     expect(onLock).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe('the countdown in the foreground', () => {
     expect(onLock).toHaveBeenCalledTimes(1);
   });
 
-  test('a touch starts the 30 minutes again', async () => {
+  test("a touch starts the 30 minutes again", async () => {
     await startIdleLock();
     pass(20 * minute);
     IdleLogout.touch();
@@ -125,17 +125,17 @@ describe('the countdown in the foreground', () => {
     expect(onLock).toHaveBeenCalledTimes(1);
   });
 
-  test('signed out, nothing locks however long the app is left alone', async () => {
+  test("signed out, nothing locks however long the app is left alone", async () => {
     await startIdleLock({ signedIn: false });
     pass(180 * minute);
-    lifecycle?.('background');
+    lifecycle?.("background");
     pass(60 * minute, { runTimers: false });
-    lifecycle?.('active');
+    lifecycle?.("active");
     pass(180 * minute);
     expect(onLock).not.toHaveBeenCalled();
   });
 
-  test('a session that ends on the way stops the countdown', async () => {
+  test("a session that ends on the way stops the countdown", async () => {
     await startIdleLock();
     pass(10 * minute);
     await Api.clearToken();
@@ -144,8 +144,8 @@ describe('the countdown in the foreground', () => {
   });
 });
 
-describe('writing the time of the last activity', () => {
-  test('touches every 30 seconds write only when the last write is more than 60 seconds old', async () => {
+describe("writing the time of the last activity", () => {
+  test("touches every 30 seconds write only when the last write is more than 60 seconds old", async () => {
     const { activityWrites } = await startIdleLock();
     for (let i = 0; i < 9; i += 1) {
       pass(30 * 1000);
@@ -155,23 +155,23 @@ describe('writing the time of the last activity', () => {
     expect(activityWrites).toEqual([0, 1.5, 3, 4.5]);
   });
 
-  test('going to the background writes the last touch at once, not the time of leaving', async () => {
+  test("going to the background writes the last touch at once, not the time of leaving", async () => {
     const { activityWrites } = await startIdleLock();
     pass(0.5 * minute);
     IdleLogout.touch();
     pass(5 * minute);
-    lifecycle?.('background');
+    lifecycle?.("background");
     expect(activityWrites).toEqual([0, 0.5]);
   });
 
-  test('a failed write is ignored and the next spaced touch writes again', async () => {
+  test("a failed write is ignored and the next spaced touch writes again", async () => {
     await startIdleLock();
     const attempts: string[] = [];
     IdleLogout.setStore({
       get: () => Promise.resolve(null),
       set: (_key, value) => {
         attempts.push(value);
-        return Promise.reject(new Error('keystore busy'));
+        return Promise.reject(new Error("keystore busy"));
       },
       remove: () => Promise.resolve(),
     });
@@ -186,20 +186,20 @@ describe('writing the time of the last activity', () => {
   });
 });
 
-describe('coming back from the background', () => {
-  test('after 31 minutes away the app locks on return', async () => {
+describe("coming back from the background", () => {
+  test("after 31 minutes away the app locks on return", async () => {
     await startIdleLock();
-    lifecycle?.('background');
+    lifecycle?.("background");
     pass(31 * minute, { runTimers: false });
-    lifecycle?.('active');
+    lifecycle?.("active");
     expect(onLock).toHaveBeenCalledTimes(1);
   });
 
-  test('after 10 minutes away it locks when the rest of the 30 minutes has passed', async () => {
+  test("after 10 minutes away it locks when the rest of the 30 minutes has passed", async () => {
     await startIdleLock();
-    lifecycle?.('background');
+    lifecycle?.("background");
     pass(10 * minute, { runTimers: false });
-    lifecycle?.('active');
+    lifecycle?.("active");
     expect(onLock).not.toHaveBeenCalled();
     pass(19 * minute);
     expect(onLock).not.toHaveBeenCalled();
@@ -208,8 +208,8 @@ describe('coming back from the background', () => {
   });
 });
 
-describe('IdleActivityDetector', () => {
-  test('a touch on an empty part of a screen counts, and controls underneath still get it', async () => {
+describe("IdleActivityDetector", () => {
+  test("a touch on an empty part of a screen counts, and controls underneath still get it", async () => {
     await startIdleLock();
     const onPress = jest.fn();
     await render(
@@ -221,11 +221,11 @@ describe('IdleActivityDetector', () => {
       </IdleActivityDetector>,
     );
     pass(20 * minute);
-    await fireEvent(screen.getByTestId('empty-area'), 'startShouldSetResponderCapture');
+    await fireEvent(screen.getByTestId("empty-area"), "startShouldSetResponderCapture");
     pass(20 * minute);
     expect(onLock).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByText('Pay'));
+    await fireEvent.press(screen.getByText("Pay"));
     expect(onPress).toHaveBeenCalledTimes(1);
     pass(30 * minute);
     expect(onLock).toHaveBeenCalledTimes(1);

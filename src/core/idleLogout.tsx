@@ -1,10 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
 
-import { Api } from './api';
-import { subscribeLifecycle, type AppStateStatus } from './platform/lifecycle';
-import { subscribePointerSignals } from './platform/pointerSignals';
-import { secureStore, type KeyValueStore } from './store';
+import { Api } from "./api";
+import { subscribeLifecycle, type AppStateStatus } from "./platform/lifecycle";
+import { subscribePointerSignals } from "./platform/pointerSignals";
+import { secureStore, type KeyValueStore } from "./store";
 
 const idleLimitMs = 30 * 60 * 1000;
 /** Touches write the time of the last activity only when the last write is more than this old. */
@@ -35,8 +35,8 @@ class IdleLock {
     this.stopLifecycle?.();
     this.stopLifecycle = subscribeLifecycle((state) => this.lifecycleChanged(state));
 
-    const stored = await this.store.get('last_active_at').catch(() => null);
-    const text = (stored ?? '').trim();
+    const stored = await this.store.get("last_active_at").catch(() => null);
+    const text = (stored ?? "").trim();
     const wasIdle = Api.isSignedIn && /^[+-]?\d+$/.test(text) && Date.now() - Number(text) >= idleLimitMs;
 
     // The app opens on the lock: the old time stays on disk until it is unlocked.
@@ -76,14 +76,14 @@ class IdleLock {
   private persist(): void {
     if (this.held) return;
     this.lastPersisted = this.lastActive;
-    this.store.set('last_active_at', String(Math.floor(this.lastActive))).catch(() => undefined);
+    this.store.set("last_active_at", String(Math.floor(this.lastActive))).catch(() => undefined);
   }
 
   private lifecycleChanged(state: AppStateStatus): void {
-    if (state === 'background' || state === 'inactive') {
+    if (state === "background" || state === "inactive") {
       // The process may be stopped from here on: put the exact time of the last touch on disk.
       this.persist();
-    } else if (state === 'active') {
+    } else if (state === "active") {
       // Timers may or may not have run in the background; the check covers both.
       this.check();
       if (Api.isSignedIn && this.timer === null) this.arm(idleLimitMs);

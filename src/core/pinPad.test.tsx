@@ -1,19 +1,19 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as Haptics from 'expo-haptics';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import * as Haptics from "expo-haptics";
+import { Pressable, Text } from "react-native";
 
-import { pressBack, renderWithApp } from '../testing/render';
-import { PinBoxes, PressScale } from './pinPad';
-import { buildTheme } from './theme';
-import { askPin, dismissOverlays, errorRed } from './widgets';
-import { useScreen } from './screen';
+import { pressBack, renderWithApp } from "../testing/render";
+import { PinBoxes, PressScale } from "./pinPad";
+import { buildTheme } from "./theme";
+import { askPin, dismissOverlays, errorRed } from "./widgets";
+import { useScreen } from "./screen";
 
 let answers: (string | null)[] = [];
 
 function Payer() {
   const handle = useScreen();
   return (
-    <Pressable onPress={() => void askPin(handle, 'NIN verification · ₦1,000.00').then((pin) => answers.push(pin))}>
+    <Pressable onPress={() => void askPin(handle, "NIN verification · ₦1,000.00").then((pin) => answers.push(pin))}>
       <Text>Pay</Text>
     </Pressable>
   );
@@ -21,7 +21,7 @@ function Payer() {
 
 async function openSheet() {
   await renderWithApp(<Payer />);
-  await fireEvent.press(screen.getByText('Pay'));
+  await fireEvent.press(screen.getByText("Pay"));
   await act(async () => {
     jest.advanceTimersByTime(300);
   });
@@ -32,14 +32,14 @@ async function tap(...keys: string[]) {
 }
 
 function filledBoxes(): number {
-  return within(screen.getByTestId('pin-boxes')).queryAllByTestId('pin-box-filled').length;
+  return within(screen.getByTestId("pin-boxes")).queryAllByTestId("pin-box-filled").length;
 }
 
 function digitsShown(): string {
-  return within(screen.getByTestId('pin-boxes'))
+  return within(screen.getByTestId("pin-boxes"))
     .queryAllByText(/^\d$/)
     .map((node) => node.props.children as string)
-    .join('');
+    .join("");
 }
 
 beforeEach(() => {
@@ -53,59 +53,59 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-describe('the payment PIN sheet', () => {
-  test('shows the payment it confirms', async () => {
+describe("the payment PIN sheet", () => {
+  test("shows the payment it confirms", async () => {
     await openSheet();
-    expect(screen.getByText('Confirm payment')).toBeOnTheScreen();
-    expect(screen.getByText('NIN verification · ₦1,000.00')).toBeOnTheScreen();
+    expect(screen.getByText("Confirm payment")).toBeOnTheScreen();
+    expect(screen.getByText("NIN verification · ₦1,000.00")).toBeOnTheScreen();
   });
 
-  test('closes itself 220 ms after the fourth digit with those digits, ignoring taps meanwhile', async () => {
+  test("closes itself 220 ms after the fourth digit with those digits, ignoring taps meanwhile", async () => {
     await openSheet();
-    await tap('1', '9', '0', '7');
+    await tap("1", "9", "0", "7");
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
-    await tap('5', 'back');
+    await tap("5", "back");
     expect(filledBoxes()).toBe(4);
     expect(answers).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(20);
     });
-    expect(answers).toEqual(['1907']);
+    expect(answers).toEqual(["1907"]);
   });
 
-  test('backspace removes the last digit and does nothing on an empty PIN', async () => {
+  test("backspace removes the last digit and does nothing on an empty PIN", async () => {
     await openSheet();
-    await tap('back', '4', '2', 'back');
+    await tap("back", "4", "2", "back");
     expect(filledBoxes()).toBe(1);
-    await tap('8', '8', '8');
+    await tap("8", "8", "8");
     await act(async () => {
       jest.advanceTimersByTime(220);
     });
-    expect(answers).toEqual(['4888']);
+    expect(answers).toEqual(["4888"]);
   });
 
   test('"Show PIN" shows the digits typed before and after; "Hide PIN" hides them again', async () => {
     await openSheet();
-    await tap('3', '1');
-    expect(digitsShown()).toBe('');
-    await fireEvent.press(screen.getByText('Show PIN'));
-    await tap('5');
-    expect(digitsShown()).toBe('315');
-    await fireEvent.press(screen.getByText('Hide PIN'));
-    expect(digitsShown()).toBe('');
+    await tap("3", "1");
+    expect(digitsShown()).toBe("");
+    await fireEvent.press(screen.getByText("Show PIN"));
+    await tap("5");
+    expect(digitsShown()).toBe("315");
+    await fireEvent.press(screen.getByText("Hide PIN"));
+    expect(digitsShown()).toBe("");
     expect(filledBoxes()).toBe(3);
   });
 
   test.each([
-    ['the Cancel key', () => fireEvent.press(screen.getByTestId('pin-key-cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
-    ['the back button', () => pressBack()],
-    ['a dismissal by the host', async () => act(() => dismissOverlays())],
-  ])('%s completes with no PIN', async (_how, close) => {
+    ["the Cancel key", () => fireEvent.press(screen.getByTestId("pin-key-cancel"))],
+    ["a tap outside", () => fireEvent.press(screen.getByTestId("sheet-scrim"))],
+    ["the back button", () => pressBack()],
+    ["a dismissal by the host", async () => act(() => dismissOverlays())],
+  ])("%s completes with no PIN", async (_how, close) => {
     await openSheet();
-    await tap('1', '2');
+    await tap("1", "2");
     await close();
     await act(async () => {
       jest.advanceTimersByTime(300);
@@ -113,55 +113,59 @@ describe('the payment PIN sheet', () => {
     expect(answers).toEqual([null]);
   });
 
-  test('each sheet starts empty with the digits hidden', async () => {
+  test("each sheet starts empty with the digits hidden", async () => {
     await openSheet();
-    await fireEvent.press(screen.getByText('Show PIN'));
-    await tap('1', '2');
-    await fireEvent.press(screen.getByTestId('pin-key-cancel'));
+    await fireEvent.press(screen.getByText("Show PIN"));
+    await tap("1", "2");
+    await fireEvent.press(screen.getByTestId("pin-key-cancel"));
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
-    await fireEvent.press(screen.getByText('Pay'));
+    await fireEvent.press(screen.getByText("Pay"));
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
     expect(filledBoxes()).toBe(0);
-    expect(screen.getByText('Show PIN')).toBeOnTheScreen();
+    expect(screen.getByText("Show PIN")).toBeOnTheScreen();
   });
 });
 
-describe('PressScale', () => {
-  test('a completed tap clicks, then calls onTap; a touch that slides away calls nothing', async () => {
+describe("PressScale", () => {
+  test("a completed tap clicks, then calls onTap; a touch that slides away calls nothing", async () => {
     const calls: string[] = [];
-    const click = jest.spyOn(Haptics, 'selectionAsync').mockImplementation(async () => {
-      calls.push('click');
+    const click = jest.spyOn(Haptics, "selectionAsync").mockImplementation(async () => {
+      calls.push("click");
     });
     await renderWithApp(
-      <PressScale testID="target" onTap={() => calls.push('tap')}>
+      <PressScale testID="target" onTap={() => calls.push("tap")}>
         <Text>Key</Text>
       </PressScale>,
     );
-    await fireEvent(screen.getByTestId('target'), 'pressIn');
-    await fireEvent(screen.getByTestId('target'), 'pressOut');
+    await fireEvent(screen.getByTestId("target"), "pressIn");
+    await fireEvent(screen.getByTestId("target"), "pressOut");
     expect(calls).toEqual([]);
-    await fireEvent.press(screen.getByTestId('target'));
-    expect(calls).toEqual(['click', 'tap']);
+    await fireEvent.press(screen.getByTestId("target"));
+    expect(calls).toEqual(["click", "tap"]);
     click.mockRestore();
   });
 });
 
-describe('PinBoxes', () => {
+describe("PinBoxes", () => {
   const theme = buildTheme(false);
 
   test.each([
-    [false, { borderColor: theme.colors.primary, borderWidth: 2 }, { borderColor: theme.colors.outlineVariant, borderWidth: 1.5 }],
+    [
+      false,
+      { borderColor: theme.colors.primary, borderWidth: 2 },
+      { borderColor: theme.colors.outlineVariant, borderWidth: 1.5 },
+    ],
     [true, { borderColor: errorRed, borderWidth: 1.5 }, { borderColor: errorRed, borderWidth: 1.5 }],
-  ])('with error %p the next box and the one after are bordered %j and %j', async (error, next, later) => {
+  ])("with error %p the next box and the one after are bordered %j and %j", async (error, next, later) => {
     await renderWithApp(<PinBoxes pin="12" error={error} />);
-    const empty = screen.getAllByTestId('pin-box-empty');
+    const empty = screen.getAllByTestId("pin-box-empty");
     expect(empty).toHaveLength(2);
     expect(empty[0]).toHaveStyle(next);
     expect(empty[1]).toHaveStyle(later);
-    expect(screen.getAllByTestId('pin-box-filled')).toHaveLength(2);
+    expect(screen.getAllByTestId("pin-box-filled")).toHaveLength(2);
   });
 });

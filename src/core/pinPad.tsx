@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import * as Haptics from 'expo-haptics';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from "@expo/vector-icons";
+import * as Haptics from "expo-haptics";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { brandGradient, useAppTheme, withAlpha } from './theme';
-import { errorRed, successGreen } from './widgets/colors';
+import { brandGradient, useAppTheme, withAlpha } from "./theme";
+import { errorRed, successGreen } from "./widgets/colors";
 
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = Platform.OS !== "web";
 
 /**
  * Shrinks its child to 90 % while a finger is down. A completed tap clicks and then calls
@@ -49,7 +49,7 @@ const shakeSteps = 48;
 const shakeInput = Array.from({ length: shakeSteps + 1 }, (_, i) => i / shakeSteps);
 const shakeOutput = shakeInput.map((v) => Math.sin(6 * Math.PI * v) * 10 * (1 - v));
 
-const redGradient = ['#F87171', '#DC2626'] as const;
+const redGradient = ["#F87171", "#DC2626"] as const;
 
 function PinBox({
   filled,
@@ -88,8 +88,8 @@ function PinBox({
     }).start();
   }, [filled, fill, mark]);
 
-  const accent = onDark ? '#FFFFFF' : theme.colors.primary;
-  let borderColor = onDark ? withAlpha('#FFFFFF', 0.3) : theme.colors.outlineVariant;
+  const accent = onDark ? "#FFFFFF" : theme.colors.primary;
+  let borderColor = onDark ? withAlpha("#FFFFFF", 0.3) : theme.colors.outlineVariant;
   let borderWidth = 1.5;
   if (error) borderColor = errorRed;
   else if (next) {
@@ -101,7 +101,7 @@ function PinBox({
 
   return (
     <View
-      testID={filled ? 'pin-box-filled' : 'pin-box-empty'}
+      testID={filled ? "pin-box-filled" : "pin-box-empty"}
       style={[
         styles.box,
         { backgroundColor: withAlpha(accent, onDark ? 0.08 : 0.05), borderColor, borderWidth },
@@ -146,24 +146,16 @@ export function PinBoxes({
       style={[styles.boxes, translateX !== undefined && { transform: [{ translateX }] }]}
     >
       {[0, 1, 2, 3].map((i) => (
-        <PinBox
-          key={i}
-          filled={i < n}
-          next={i === n}
-          digit={pin.charAt(i)}
-          show={show}
-          error={error}
-          onDark={onDark}
-        />
+        <PinBox key={i} filled={i < n} next={i === n} digit={pin.charAt(i)} show={show} error={error} onDark={onDark} />
       ))}
     </Animated.View>
   );
 }
 
 const keyRows = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
+  ["1", "2", "3"],
+  ["4", "5", "6"],
+  ["7", "8", "9"],
 ] as const;
 
 /** The 3-by-4 digit pad; the owner counts the digits and ignores those beyond four. */
@@ -180,13 +172,13 @@ export function PinKeypad({
   onDark?: boolean;
 }) {
   const theme = useAppTheme();
-  const ink = onDark ? '#FFFFFF' : theme.colors.onSurface;
+  const ink = onDark ? "#FFFFFF" : theme.colors.onSurface;
   const tile = onDark
-    ? { backgroundColor: withAlpha('#FFFFFF', 0.1), borderColor: withAlpha('#FFFFFF', 0.18) }
+    ? { backgroundColor: withAlpha("#FFFFFF", 0.1), borderColor: withAlpha("#FFFFFF", 0.18) }
     : {
         backgroundColor: theme.colors.surface,
         borderColor: withAlpha(theme.colors.outlineVariant, 0.6),
-        boxShadow: '0px 2px 6px rgba(0,0,0,0.08)',
+        boxShadow: "0px 2px 6px rgba(0,0,0,0.08)",
       };
   const digitKey = (digit: string) => (
     <View key={digit} style={styles.cell}>
@@ -206,7 +198,7 @@ export function PinKeypad({
       ))}
       <View style={styles.keyRow}>
         <View style={styles.cell}>{extra ?? <View style={styles.key} />}</View>
-        {digitKey('0')}
+        {digitKey("0")}
         <View style={styles.cell}>
           <PressScale testID="pin-key-back" accessibilityLabel="Backspace" onTap={onBackspace}>
             <View style={styles.key}>
@@ -264,10 +256,10 @@ export function PinSheet({
   onClose: (pin: string | null) => void;
 }) {
   const theme = useAppTheme();
-  const [pin, setPin] = useState('');
+  const [pin, setPin] = useState("");
   const [show, setShow] = useState(false);
   // Read by tap() so that taps arriving before a redraw still see the digits already in.
-  const pinRef = useRef('');
+  const pinRef = useRef("");
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -313,14 +305,14 @@ export function PinSheet({
         onPress={() => setShow((value) => !value)}
         style={styles.showButton}
       >
-        <MaterialIcons name={show ? 'visibility-off' : 'visibility'} size={18} color={theme.colors.primary} />
-        <Text style={[styles.showLabel, { color: theme.colors.primary }]}>{show ? 'Hide PIN' : 'Show PIN'}</Text>
+        <MaterialIcons name={show ? "visibility-off" : "visibility"} size={18} color={theme.colors.primary} />
+        <Text style={[styles.showLabel, { color: theme.colors.primary }]}>{show ? "Hide PIN" : "Show PIN"}</Text>
       </Pressable>
       <PinKeypad
         onDigit={tap}
         onBackspace={() => {
           // Four digits are already on their way to the caller.
-          if (pinRef.current !== '' && pinRef.current.length < 4) update(pinRef.current.slice(0, -1));
+          if (pinRef.current !== "" && pinRef.current.length < 4) update(pinRef.current.slice(0, -1));
         }}
         extra={
           <PressScale testID="pin-key-cancel" onTap={() => finish(null)}>
@@ -339,32 +331,32 @@ export function PinSheet({
 }
 
 const styles = StyleSheet.create({
-  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginVertical: 8 },
+  boxes: { flexDirection: "row", justifyContent: "center", gap: 14, marginVertical: 8 },
   box: {
     width: 56,
     height: 60,
     borderRadius: 16,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
   },
-  boxDigit: { color: '#FFFFFF', fontSize: 26, fontWeight: '800' },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#FFFFFF' },
-  keypad: { alignSelf: 'stretch', maxWidth: 360, width: '100%', marginHorizontal: 'auto' },
-  keyRow: { flexDirection: 'row' },
+  boxDigit: { color: "#FFFFFF", fontSize: 26, fontWeight: "800" },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: "#FFFFFF" },
+  keypad: { alignSelf: "stretch", maxWidth: 360, width: "100%", marginHorizontal: "auto" },
+  keyRow: { flexDirection: "row" },
   cell: { flex: 1, padding: 6 },
-  key: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  key: { height: 60, alignItems: "center", justifyContent: "center" },
   keyTile: { borderRadius: 18, borderWidth: 1 },
-  keyDigit: { fontSize: 26, fontWeight: '700' },
-  halo: { alignItems: 'center', justifyContent: 'center' },
-  badge: { alignItems: 'center', justifyContent: 'center' },
-  sheet: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16, gap: 12 },
-  sheetTitle: { fontSize: 20, fontWeight: '800' },
-  subtitleBox: { alignSelf: 'stretch', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
-  subtitle: { textAlign: 'center', fontSize: 14 },
-  showButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  showLabel: { fontSize: 14, fontWeight: '600' },
-  cancel: { fontSize: 16, fontWeight: '700' },
-  footnote: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  keyDigit: { fontSize: 26, fontWeight: "700" },
+  halo: { alignItems: "center", justifyContent: "center" },
+  badge: { alignItems: "center", justifyContent: "center" },
+  sheet: { alignItems: "center", paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16, gap: 12 },
+  sheetTitle: { fontSize: 20, fontWeight: "800" },
+  subtitleBox: { alignSelf: "stretch", borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
+  subtitle: { textAlign: "center", fontSize: 14 },
+  showButton: { flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  showLabel: { fontSize: 14, fontWeight: "600" },
+  cancel: { fontSize: 16, fontWeight: "700" },
+  footnote: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 4 },
   footnoteText: { fontSize: 12 },
 });

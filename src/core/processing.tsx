@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { StackActions, useFocusEffect } from '@react-navigation/native';
-import type { StackCardInterpolationProps, StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { MaterialIcons } from "@expo/vector-icons";
+import { StackActions, useFocusEffect } from "@react-navigation/native";
+import type { StackCardInterpolationProps, StackNavigationOptions, StackScreenProps } from "@react-navigation/stack";
+import { LinearGradient } from "expo-linear-gradient";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import {
   ActivityIndicator,
   Animated,
@@ -13,34 +13,34 @@ import {
   StyleSheet,
   Text,
   View,
-} from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+} from "react-native";
+import Svg, { Circle, Path } from "react-native-svg";
 
-import { navigationRef, type RootStackParamList } from '../navigation';
-import type { ScreenHandle } from './screen';
-import { brandGradient, eased, useAppTheme, withAlpha, type AppTheme } from './theme';
-import { successGreen } from './widgets/colors';
+import { navigationRef, type RootStackParamList } from "../navigation";
+import type { ScreenHandle } from "./screen";
+import { brandGradient, eased, useAppTheme, withAlpha, type AppTheme } from "./theme";
+import { successGreen } from "./widgets/colors";
 
-export type ProcessingParams = RootStackParamList['Processing'];
+export type ProcessingParams = RootStackParamList["Processing"];
 
 // ---- What the card shows, as a function of the time since it opened -------------------------
 
 export interface ProcessingStep {
-  icon: 'checklist' | 'account-balance-wallet' | 'satellite-alt' | 'task-alt';
+  icon: "checklist" | "account-balance-wallet" | "satellite-alt" | "task-alt";
   text: string;
 }
 
-export type StepState = 'done' | 'active' | 'pending';
+export type StepState = "done" | "active" | "pending";
 
 /** Elapsed milliseconds at which the step at each position becomes the active one. */
 export const stepStartsMs = [0, 1200, 3200, 7000] as const;
 
 export function processingSteps(paid: boolean): ProcessingStep[] {
   return [
-    { icon: 'checklist', text: 'Checking your details' },
-    ...(paid ? [{ icon: 'account-balance-wallet', text: 'Confirming payment' } as const] : []),
-    { icon: 'satellite-alt', text: 'Contacting the provider' },
-    { icon: 'task-alt', text: 'Preparing your result' },
+    { icon: "checklist", text: "Checking your details" },
+    ...(paid ? [{ icon: "account-balance-wallet", text: "Confirming payment" } as const] : []),
+    { icon: "satellite-alt", text: "Contacting the provider" },
+    { icon: "task-alt", text: "Preparing your result" },
   ];
 }
 
@@ -54,9 +54,9 @@ export interface ProcessingFrame {
 }
 
 export const hints = {
-  usual: 'This usually takes a few seconds.',
-  slow: 'Taking a little longer than usual. The provider is still responding.',
-  verySlow: 'Still working. Some government systems can be slow. Please keep the app open.',
+  usual: "This usually takes a few seconds.",
+  slow: "Taking a little longer than usual. The provider is still responding.",
+  verySlow: "Still working. Some government systems can be slow. Please keep the app open.",
 } as const;
 
 export function processingFrame(elapsedMs: number, stepCount: number): ProcessingFrame {
@@ -74,7 +74,7 @@ export function processingFrame(elapsedMs: number, stepCount: number): Processin
 }
 
 export function stepState(position: number, active: number): StepState {
-  return position < active ? 'done' : position === active ? 'active' : 'pending';
+  return position < active ? "done" : position === active ? "active" : "pending";
 }
 
 // ---- Running a task under the card ------------------------------------------------------------
@@ -86,7 +86,7 @@ function cardRoute(id: string) {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   if (!state) return undefined;
   const route = state.routes.find(
-    (r) => r.name === 'Processing' && (r.params as ProcessingParams | undefined)?.id === id,
+    (r) => r.name === "Processing" && (r.params as ProcessingParams | undefined)?.id === id,
   );
   return route ? { key: route.key, stack: state.key } : undefined;
 }
@@ -110,9 +110,9 @@ export async function withProcessing<T>(
 ): Promise<T> {
   const id = `processing-${nextCardId++}`;
   // Without a root stack that knows the card (a bare component test) the task simply runs.
-  if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes('Processing')) {
+  if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames.includes("Processing")) {
     const params: ProcessingParams = { id, title, paid };
-    navigationRef.dispatch(StackActions.push('Processing', params));
+    navigationRef.dispatch(StackActions.push("Processing", params));
   }
   try {
     return await task();
@@ -129,34 +129,32 @@ function forProcessingCard({ current }: StackCardInterpolationProps) {
   return {
     cardStyle: {
       opacity: current.progress,
-      transform: [
-        { scale: eased(current.progress, easeOutCubic, 0.96, 1) },
-      ],
+      transform: [{ scale: eased(current.progress, easeOutCubic, 0.96, 1) }],
     },
     overlayStyle: { opacity: current.progress },
   };
 }
 
-const cardTiming = { animation: 'timing', config: { duration: 220, easing: Easing.linear } } as const;
+const cardTiming = { animation: "timing", config: { duration: 220, easing: Easing.linear } } as const;
 
 /** Options of the `Processing` route: a transparent modal that neither a swipe nor back closes. */
 export const processingScreenOptions: StackNavigationOptions = {
-  presentation: 'transparentModal',
+  presentation: "transparentModal",
   headerShown: false,
   gestureEnabled: false,
   cardOverlayEnabled: true,
   cardOverlay: () => <View style={styles.scrim} />,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: "transparent" },
   cardStyleInterpolator: forProcessingCard,
   transitionSpec: { open: cardTiming, close: cardTiming },
 };
 
-export function ProcessingScreen({ route }: StackScreenProps<RootStackParamList, 'Processing'>) {
+export function ProcessingScreen({ route }: StackScreenProps<RootStackParamList, "Processing">) {
   const params = route.params as ProcessingParams;
   // The back button is ignored while the card is up; it closes only when its task ends.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
       return () => subscription.remove();
     }, []),
   );
@@ -182,7 +180,7 @@ export function ProcessingSheet({ title, paid }: { title: string; paid: boolean 
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surface }]} testID="processing-card">
       <LinearGradient
-        colors={['#FF8F6B', '#38BDF8', '#F5B301']}
+        colors={["#FF8F6B", "#38BDF8", "#F5B301"]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.strip}
@@ -200,9 +198,7 @@ export function ProcessingSheet({ title, paid }: { title: string; paid: boolean 
           aria-valuemax={100}
           aria-valuenow={Math.round(frame.progress * 100)}
         >
-          <View
-            style={[styles.fill, { width: `${frame.progress * 100}%`, backgroundColor: theme.colors.primary }]}
-          />
+          <View style={[styles.fill, { width: `${frame.progress * 100}%`, backgroundColor: theme.colors.primary }]} />
         </View>
         <View style={styles.steps}>
           {steps.map((step, i) => (
@@ -265,18 +261,18 @@ interface RowLook {
 function rowLook(state: StepState, theme: AppTheme): RowLook {
   const pendingInk = withAlpha(theme.colors.onSurfaceVariant, 0.6);
   switch (state) {
-    case 'done':
-      return { row: 'rgba(0, 0, 0, 0)', box: withAlpha(successGreen, 0.12), icon: successGreen, text: successGreen };
-    case 'active':
+    case "done":
+      return { row: "rgba(0, 0, 0, 0)", box: withAlpha(successGreen, 0.12), icon: successGreen, text: successGreen };
+    case "active":
       return {
         row: withAlpha(theme.colors.primary, 0.07),
         box: withAlpha(theme.colors.primary, 0),
-        icon: '#FFFFFF',
+        icon: "#FFFFFF",
         text: theme.colors.onSurface,
       };
-    case 'pending':
+    case "pending":
       return {
-        row: 'rgba(0, 0, 0, 0)',
+        row: "rgba(0, 0, 0, 0)",
         box: withAlpha(theme.colors.onSurface, 0.05),
         icon: pendingInk,
         text: pendingInk,
@@ -301,7 +297,7 @@ function useLookTransition(look: RowLook) {
     box: t.interpolate({ inputRange: [0, 1], outputRange: [from.previous.box, from.current.box] }),
     gradient: t.interpolate({
       inputRange: [0, 1],
-      outputRange: [from.previous.icon === '#FFFFFF' ? 1 : 0, from.current.icon === '#FFFFFF' ? 1 : 0],
+      outputRange: [from.previous.icon === "#FFFFFF" ? 1 : 0, from.current.icon === "#FFFFFF" ? 1 : 0],
     }),
   };
 }
@@ -331,8 +327,8 @@ const StepRow = memo(function StepRow({
         <MaterialIcons name={step.icon} size={18} color={look.icon} />
       </Animated.View>
       <Text style={[styles.stepText, { color: look.text }]}>{step.text}</Text>
-      {state === 'done' ? <MaterialIcons name="check" size={18} color={successGreen} /> : null}
-      {state === 'active' ? <ActivityIndicator size={16} color={theme.colors.primary} /> : null}
+      {state === "done" ? <MaterialIcons name="check" size={18} color={successGreen} /> : null}
+      {state === "active" ? <ActivityIndicator size={16} color={theme.colors.primary} /> : null}
     </Animated.View>
   );
 });
@@ -347,8 +343,8 @@ const Spinner = memo(function Spinner() {
     loop.start();
     return () => loop.stop();
   }, [spin]);
-  const forwards = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const backwards = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
+  const forwards = spin.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
+  const backwards = spin.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "-360deg"] });
   return (
     <View style={styles.spinner}>
       <Animated.View style={[styles.centred, { transform: [{ rotate: backwards }] }]}>
@@ -357,7 +353,7 @@ const Spinner = memo(function Spinner() {
       <Animated.View style={[styles.centred, { transform: [{ rotate: forwards }] }]}>
         <Arc size={84} stroke={3.5} colors={[0xffff6b4a, 0xff38bdf8]} />
       </Animated.View>
-      <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
+      <Image source={require("../../assets/images/logo.png")} style={styles.logo} />
     </View>
   );
 });
@@ -414,28 +410,42 @@ const Arc = memo(function Arc({ size, stroke, colors }: { size: number; stroke: 
 });
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(6, 10, 26, 0.6)' },
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  screenContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 400, borderRadius: 24, overflow: 'hidden' },
+  scrim: { flex: 1, backgroundColor: "rgba(6, 10, 26, 0.6)" },
+  screen: { flex: 1, backgroundColor: "transparent" },
+  screenContent: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  card: { width: "100%", maxWidth: 400, borderRadius: 24, overflow: "hidden" },
   strip: { height: 4 },
-  body: { paddingHorizontal: 22, paddingTop: 24, paddingBottom: 18, alignItems: 'stretch' },
-  spinner: { alignSelf: 'center', width: 98, height: 98, alignItems: 'center', justifyContent: 'center' },
-  centred: { position: 'absolute' },
+  body: { paddingHorizontal: 22, paddingTop: 24, paddingBottom: 18, alignItems: "stretch" },
+  spinner: { alignSelf: "center", width: 98, height: 98, alignItems: "center", justifyContent: "center" },
+  centred: { position: "absolute" },
   logo: { width: 56, height: 56, borderRadius: 14 },
-  title: { marginTop: 18, fontSize: 19, fontWeight: '800', textAlign: 'center' },
-  hintBox: { marginTop: 6, minHeight: 40, justifyContent: 'flex-start' },
-  hint: { fontSize: 13.5, lineHeight: 19, textAlign: 'center' },
-  hintBehind: { position: 'absolute', left: 0, right: 0, top: 0 },
-  track: { marginTop: 14, height: 6, borderRadius: 3, overflow: 'hidden' },
+  title: { marginTop: 18, fontSize: 19, fontWeight: "800", textAlign: "center" },
+  hintBox: { marginTop: 6, minHeight: 40, justifyContent: "flex-start" },
+  hint: { fontSize: 13.5, lineHeight: 19, textAlign: "center" },
+  hintBehind: { position: "absolute", left: 0, right: 0, top: 0 },
+  track: { marginTop: 14, height: 6, borderRadius: 3, overflow: "hidden" },
   fill: { height: 6, borderRadius: 3 },
   steps: { marginTop: 16, gap: 4 },
-  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 14 },
-  stepBox: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  stepText: { flex: 1, fontSize: 14, fontWeight: '600' },
+  stepRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 14,
+  },
+  stepBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
+  stepText: { flex: 1, fontSize: 14, fontWeight: "600" },
   divider: { height: 1, marginTop: 14, marginBottom: 12 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  footer: { flexDirection: "row", alignItems: "center", gap: 8 },
   footerText: { flex: 1, fontSize: 12, lineHeight: 16 },
   elapsedPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  elapsed: { fontSize: 12, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  elapsed: { fontSize: 12, fontWeight: "800", fontVariant: ["tabular-nums"] },
 });

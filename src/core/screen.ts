@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useNavigation } from "@react-navigation/native";
+import type { StackNavigationProp } from "@react-navigation/stack";
+import { useEffect, useMemo, useRef } from "react";
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from "../navigation";
 
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
 

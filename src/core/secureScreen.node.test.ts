@@ -1,5 +1,5 @@
-import { setSecureWindowForTests } from './platform/secureWindow';
-import { SecureScreen } from './secureScreen';
+import { setSecureWindowForTests } from "./platform/secureWindow";
+import { SecureScreen } from "./secureScreen";
 
 /** The host as the guard sees it: the value of every "set" message, in order. */
 function recordingHost(reply: () => Promise<void> = () => Promise.resolve()) {
@@ -16,15 +16,15 @@ function recordingHost(reply: () => Promise<void> = () => Promise.resolve()) {
 beforeEach(() => SecureScreen.resetForTests());
 afterAll(() => setSecureWindowForTests(null));
 
-describe('the capture guard', () => {
-  test('a leave without an enter stays at zero and sends off', () => {
+describe("the capture guard", () => {
+  test("a leave without an enter stays at zero and sends off", () => {
     const sent = recordingHost();
     SecureScreen.leave();
     SecureScreen.enter();
     expect(sent).toEqual([false, true]);
   });
 
-  test('stays on until the last guarded screen leaves, sending every change', () => {
+  test("stays on until the last guarded screen leaves, sending every change", () => {
     const sent = recordingHost();
     SecureScreen.enter(); // sign-in
     SecureScreen.enter(); // sign-up on top
@@ -34,14 +34,14 @@ describe('the capture guard', () => {
   });
 
   test.each([
-    ['rejects', () => Promise.reject(new Error('no handler on the host'))],
+    ["rejects", () => Promise.reject(new Error("no handler on the host"))],
     [
-      'throws',
+      "throws",
       () => {
-        throw new Error('no host');
+        throw new Error("no host");
       },
     ],
-  ])('a host that %s changes nothing for the screens', async (_case, reply) => {
+  ])("a host that %s changes nothing for the screens", async (_case, reply) => {
     const sent = recordingHost(reply);
     expect(() => SecureScreen.enter()).not.toThrow();
     SecureScreen.leave();

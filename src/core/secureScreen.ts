@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect } from "react";
 
-import { setSecure } from './platform/secureWindow';
+import { setSecure } from "./platform/secureWindow";
 
 /**
  * Counts the guarded screens open anywhere in the stack (covered ones included) and tells the host

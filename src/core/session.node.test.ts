@@ -1,6 +1,6 @@
-import { installFakeApi, type FakeApi } from '../testing/fakeApi';
-import { ApiException, type JsonMap } from './api';
-import { Session } from './session';
+import { installFakeApi, type FakeApi } from "../testing/fakeApi";
+import { ApiException, type JsonMap } from "./api";
+import { Session } from "./session";
 
 let fake: FakeApi;
 
@@ -11,180 +11,192 @@ beforeEach(() => {
 
 afterEach(() => fake.uninstall());
 
-const ok = (data: unknown) => ({ json: { status: 'success', data } });
+const ok = (data: unknown) => ({ json: { status: "success", data } });
 
 async function withDashboard(data: JsonMap): Promise<void> {
-  fake.on('dashboard', ok(data));
+  fake.on("dashboard", ok(data));
   await Session.refresh();
 }
 
 async function withCatalog(data: JsonMap): Promise<void> {
-  fake.on('catalog', ok(data));
+  fake.on("catalog", ok(data));
   await Session.loadCatalog(true);
 }
 
-describe('accessors over the dashboard', () => {
-  test.each<[string, JsonMap | null, { firstName: string; balance: number; hasPin: boolean; user: JsonMap; funding: JsonMap }]>([
-    ['no dashboard yet', null, { firstName: '', balance: 0, hasPin: false, user: {}, funding: {} }],
-    ['an empty dashboard', {}, { firstName: '', balance: 0, hasPin: false, user: {}, funding: {} }],
+describe("accessors over the dashboard", () => {
+  test.each<
+    [string, JsonMap | null, { firstName: string; balance: number; hasPin: boolean; user: JsonMap; funding: JsonMap }]
+  >([
+    ["no dashboard yet", null, { firstName: "", balance: 0, hasPin: false, user: {}, funding: {} }],
+    ["an empty dashboard", {}, { firstName: "", balance: 0, hasPin: false, user: {}, funding: {} }],
     [
-      'a full dashboard',
-      { user: { first_name: 'Ada', balance: 1500.5, has_transaction_pin: true }, funding: { enabled: true } },
+      "a full dashboard",
+      { user: { first_name: "Ada", balance: 1500.5, has_transaction_pin: true }, funding: { enabled: true } },
       {
-        firstName: 'Ada',
+        firstName: "Ada",
         balance: 1500.5,
         hasPin: true,
-        user: { first_name: 'Ada', balance: 1500.5, has_transaction_pin: true },
+        user: { first_name: "Ada", balance: 1500.5, has_transaction_pin: true },
         funding: { enabled: true },
       },
     ],
     [
-      'loose member types',
-      { user: { first_name: 42, balance: '1500.50', has_transaction_pin: 'true' }, funding: [1] },
-      { firstName: '42', balance: 1500.5, hasPin: false, user: { first_name: 42, balance: '1500.50', has_transaction_pin: 'true' }, funding: {} },
+      "loose member types",
+      { user: { first_name: 42, balance: "1500.50", has_transaction_pin: "true" }, funding: [1] },
+      {
+        firstName: "42",
+        balance: 1500.5,
+        hasPin: false,
+        user: { first_name: 42, balance: "1500.50", has_transaction_pin: "true" },
+        funding: {},
+      },
     ],
     [
-      'a balance that is no number',
-      { user: { balance: '1,500' } },
-      { firstName: '', balance: 0, hasPin: false, user: { balance: '1,500' }, funding: {} },
+      "a balance that is no number",
+      { user: { balance: "1,500" } },
+      { firstName: "", balance: 0, hasPin: false, user: { balance: "1,500" }, funding: {} },
     ],
     [
-      'a null name and a PIN flag of 1',
+      "a null name and a PIN flag of 1",
       { user: { first_name: null, has_transaction_pin: 1 } },
-      { firstName: '', balance: 0, hasPin: false, user: { first_name: null, has_transaction_pin: 1 }, funding: {} },
+      { firstName: "", balance: 0, hasPin: false, user: { first_name: null, has_transaction_pin: 1 }, funding: {} },
     ],
-    ['a user that is not an object', { user: 'ada' }, { firstName: '', balance: 0, hasPin: false, user: {}, funding: {} }],
-  ])('%s', async (_name, data, expected) => {
+    [
+      "a user that is not an object",
+      { user: "ada" },
+      { firstName: "", balance: 0, hasPin: false, user: {}, funding: {} },
+    ],
+  ])("%s", async (_name, data, expected) => {
     if (data !== null) await withDashboard(data);
     const { firstName, balance, hasPin, user, funding } = Session;
     expect({ firstName, balance, hasPin, user, funding }).toEqual(expected);
   });
 
-  test('hands out copies: changing what a screen got leaves the session as it was', async () => {
-    const data = { user: { first_name: 'Ada', tags: ['a'] }, funding: { accounts: [{ bank_name: 'X' }] } };
+  test("hands out copies: changing what a screen got leaves the session as it was", async () => {
+    const data = { user: { first_name: "Ada", tags: ["a"] }, funding: { accounts: [{ bank_name: "X" }] } };
     await withDashboard(data);
     const user = Session.user;
-    (user.tags as string[]).push('b');
-    user.first_name = 'Eve';
-    (Session.funding.accounts as JsonMap[])[0]!.bank_name = 'Y';
+    (user.tags as string[]).push("b");
+    user.first_name = "Eve";
+    (Session.funding.accounts as JsonMap[])[0]!.bank_name = "Y";
     const returned = await Session.refresh();
     returned.user = {};
-    expect(Session.user).toEqual({ first_name: 'Ada', tags: ['a'] });
-    expect(Session.funding).toEqual({ accounts: [{ bank_name: 'X' }] });
+    expect(Session.user).toEqual({ first_name: "Ada", tags: ["a"] });
+    expect(Session.funding).toEqual({ accounts: [{ bank_name: "X" }] });
     expect(Session.dashboard.value).toEqual(data);
   });
 });
 
-describe('refresh', () => {
+describe("refresh", () => {
   test.each([
     [{}, 0],
     [{ unread_count: null }, 0],
     [{ unread_count: 3.0 }, 3],
     [{ unread_count: 4.9 }, 4],
-    [{ unread_count: '5' }, 0],
-  ])('a dashboard %j sets unread to %p', async (data, unread) => {
+    [{ unread_count: "5" }, 0],
+  ])("a dashboard %j sets unread to %p", async (data, unread) => {
     Session.unread.set(9);
     await withDashboard(data);
     expect(Session.unread.value).toBe(unread);
   });
 
-  test('notifies listeners once per new dashboard and returns it', async () => {
+  test("notifies listeners once per new dashboard and returns it", async () => {
     const seen: unknown[] = [];
     const stop = Session.dashboard.subscribe(() => seen.push(Session.dashboard.value));
-    fake.on('dashboard', ok({ user: { first_name: 'Ada' } }));
-    await expect(Session.refresh()).resolves.toEqual({ user: { first_name: 'Ada' } });
+    fake.on("dashboard", ok({ user: { first_name: "Ada" } }));
+    await expect(Session.refresh()).resolves.toEqual({ user: { first_name: "Ada" } });
     await Session.refresh();
     stop();
-    expect(seen).toEqual([{ user: { first_name: 'Ada' } }, { user: { first_name: 'Ada' } }]);
+    expect(seen).toEqual([{ user: { first_name: "Ada" } }, { user: { first_name: "Ada" } }]);
     expect(fake.requests.map((r) => [r.method, r.route])).toEqual([
-      ['GET', 'dashboard'],
-      ['GET', 'dashboard'],
+      ["GET", "dashboard"],
+      ["GET", "dashboard"],
     ]);
   });
 
   test.each([
-    ['an API error', { status: 500, json: { message: 'Down' } }, new ApiException('Down', 500)],
+    ["an API error", { status: 500, json: { message: "Down" } }, new ApiException("Down", 500)],
     [
-      'a data member that is not an object',
-      { json: { status: 'success', data: [1, 2] } },
-      new ApiException('Unexpected response from server (200). Please try again.', 200),
+      "a data member that is not an object",
+      { json: { status: "success", data: [1, 2] } },
+      new ApiException("Unexpected response from server (200). Please try again.", 200),
     ],
     [
-      'no data member',
-      { json: { status: 'success' } },
-      new ApiException('Unexpected response from server (200). Please try again.', 200),
+      "no data member",
+      { json: { status: "success" } },
+      new ApiException("Unexpected response from server (200). Please try again.", 200),
     ],
-  ])('%s fails the call and changes nothing', async (_name, answer, error) => {
-    await withDashboard({ user: { first_name: 'Ada' }, unread_count: 2 });
+  ])("%s fails the call and changes nothing", async (_name, answer, error) => {
+    await withDashboard({ user: { first_name: "Ada" }, unread_count: 2 });
     const before = Session.dashboard.value;
-    fake.on('dashboard', answer);
+    fake.on("dashboard", answer);
     await expect(Session.refresh()).rejects.toEqual(error);
     expect(Session.dashboard.value).toBe(before);
     expect(Session.unread.value).toBe(2);
   });
 });
 
-describe('the catalog', () => {
+describe("the catalog", () => {
   const catalog = {
     prices: {
       nin_verify: { price: 150, active: true },
-      bvn_verify: { price: '200', active: 'false' },
+      bvn_verify: { price: "200", active: "false" },
       ipe: { price: 500.5, active: 0 },
       cac: { price: 20000, active: false },
-      puk: 'free',
+      puk: "free",
       exam: { active: true },
     },
-    toggles: { nin_toggle: false, bvn_toggle: true, exam_toggle: 'false' },
+    toggles: { nin_toggle: false, bvn_toggle: true, exam_toggle: "false" },
   };
 
   test.each<[string, string, string | null, number, boolean]>([
-    ['a priced, active service', 'nin_verify', null, 150, true],
-    ['a text price and a text "false"', 'bvn_verify', null, 0, true],
-    ['active 0 does not switch off', 'ipe', null, 500.5, true],
-    ['active false switches off', 'cac', null, 20000, false],
-    ['a member that is not an object', 'puk', null, 0, true],
-    ['no price', 'exam', null, 0, true],
-    ['an unknown key', 'nothing', null, 0, true],
-    ['a false toggle switches off an active price', 'nin_verify', 'nin_toggle', 150, false],
-    ['a true toggle', 'nin_verify', 'bvn_toggle', 150, true],
-    ['a text "false" toggle', 'nin_verify', 'exam_toggle', 150, true],
-    ['an unknown toggle', 'nin_verify', 'other', 150, true],
-    ['inactive wins over a true toggle', 'cac', 'bvn_toggle', 20000, false],
-  ])('%s (key %s, toggle %s)', async (_name, key, toggle, price, enabled) => {
+    ["a priced, active service", "nin_verify", null, 150, true],
+    ['a text price and a text "false"', "bvn_verify", null, 0, true],
+    ["active 0 does not switch off", "ipe", null, 500.5, true],
+    ["active false switches off", "cac", null, 20000, false],
+    ["a member that is not an object", "puk", null, 0, true],
+    ["no price", "exam", null, 0, true],
+    ["an unknown key", "nothing", null, 0, true],
+    ["a false toggle switches off an active price", "nin_verify", "nin_toggle", 150, false],
+    ["a true toggle", "nin_verify", "bvn_toggle", 150, true],
+    ['a text "false" toggle', "nin_verify", "exam_toggle", 150, true],
+    ["an unknown toggle", "nin_verify", "other", 150, true],
+    ["inactive wins over a true toggle", "cac", "bvn_toggle", 20000, false],
+  ])("%s (key %s, toggle %s)", async (_name, key, toggle, price, enabled) => {
     await withCatalog(catalog);
     expect([Session.price(key), Session.enabled(key, toggle)]).toEqual([price, enabled]);
   });
 
-  test('with no catalog every service is enabled and unpriced', () => {
-    expect([Session.price('nin_verify'), Session.enabled('cac', 'nin_toggle'), Session.enabled('cac')]).toEqual([
+  test("with no catalog every service is enabled and unpriced", () => {
+    expect([Session.price("nin_verify"), Session.enabled("cac", "nin_toggle"), Session.enabled("cac")]).toEqual([
       0,
       true,
       true,
     ]);
   });
 
-  test('is fetched once, again after clear(), and always when forced', async () => {
-    fake.on('catalog', ok({ prices: {} }));
+  test("is fetched once, again after clear(), and always when forced", async () => {
+    fake.on("catalog", ok({ prices: {} }));
     await Session.loadCatalog();
     const held = await Session.loadCatalog();
-    held.prices = 'changed';
+    held.prices = "changed";
     expect(Session.catalog.value).toEqual({ prices: {} });
     Session.clear();
     await Session.loadCatalog();
     await Session.loadCatalog(true);
-    expect(fake.requests.map((r) => r.route)).toEqual(['catalog', 'catalog', 'catalog']);
+    expect(fake.requests.map((r) => r.route)).toEqual(["catalog", "catalog", "catalog"]);
   });
 
-  test('a failed load leaves the held catalog', async () => {
+  test("a failed load leaves the held catalog", async () => {
     await withCatalog({ prices: { a: { price: 1 } } });
-    fake.on('catalog', new TypeError('fetch failed'));
-    await expect(Session.loadCatalog(true)).rejects.toEqual(new ApiException('Network error. Please try again.', 0));
-    expect(Session.price('a')).toBe(1);
+    fake.on("catalog", new TypeError("fetch failed"));
+    await expect(Session.loadCatalog(true)).rejects.toEqual(new ApiException("Network error. Please try again.", 0));
+    expect(Session.price("a")).toBe(1);
   });
 });
 
-describe('markPinSet and clear', () => {
-  test('markPinSet before any dashboard changes nothing', () => {
+describe("markPinSet and clear", () => {
+  test("markPinSet before any dashboard changes nothing", () => {
     const listener = jest.fn();
     const stop = Session.dashboard.subscribe(listener);
     Session.markPinSet();
@@ -192,26 +204,26 @@ describe('markPinSet and clear', () => {
     expect([Session.dashboard.value, Session.hasPin, listener.mock.calls.length]).toEqual([null, false, 0]);
   });
 
-  test('markPinSet gives a new dashboard whose user has a PIN, leaving the old map alone', async () => {
-    await withDashboard({ user: { first_name: 'Ada', has_transaction_pin: false }, stats: { funded: 1 } });
+  test("markPinSet gives a new dashboard whose user has a PIN, leaving the old map alone", async () => {
+    await withDashboard({ user: { first_name: "Ada", has_transaction_pin: false }, stats: { funded: 1 } });
     const before = Session.dashboard.value;
     Session.markPinSet();
     expect(Session.dashboard.value).not.toBe(before);
     expect(Session.dashboard.value).toEqual({
-      user: { first_name: 'Ada', has_transaction_pin: true },
+      user: { first_name: "Ada", has_transaction_pin: true },
       stats: { funded: 1 },
     });
-    expect(before).toEqual({ user: { first_name: 'Ada', has_transaction_pin: false }, stats: { funded: 1 } });
+    expect(before).toEqual({ user: { first_name: "Ada", has_transaction_pin: false }, stats: { funded: 1 } });
     expect(Session.hasPin).toBe(true);
   });
 
-  test('markPinSet on a dashboard without a user adds one', async () => {
+  test("markPinSet on a dashboard without a user adds one", async () => {
     await withDashboard({ stats: {} });
     Session.markPinSet();
     expect(Session.user).toEqual({ has_transaction_pin: true });
   });
 
-  test('clear empties the session but a masked balance stays masked', async () => {
+  test("clear empties the session but a masked balance stays masked", async () => {
     await withDashboard({ user: { balance: 5 }, unread_count: 2 });
     await withCatalog({ prices: {} });
     Session.hideBalance.set(true);

@@ -1,9 +1,9 @@
-import { Api, ApiException, type JsonMap } from './api';
-import { toNum } from './format';
-import { Observable } from './observable';
+import { Api, ApiException, type JsonMap } from "./api";
+import { toNum } from "./format";
+import { Observable } from "./observable";
 
 function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /** A deep copy of decoded JSON, so no screen shares a map with another or with the session. */
@@ -23,7 +23,7 @@ function member(map: JsonMap | null, key: string): JsonMap | null {
  */
 function dataOf(response: JsonMap): JsonMap {
   if (!isJsonMap(response.data)) {
-    throw new ApiException('Unexpected response from server (200). Please try again.', 200);
+    throw new ApiException("Unexpected response from server (200). Please try again.", 200);
   }
   return copy(response.data);
 }
@@ -36,8 +36,8 @@ class SessionState {
   readonly hideBalance = new Observable<boolean>(false);
 
   async refresh(): Promise<JsonMap> {
-    const data = dataOf(await Api.get('dashboard'));
-    const unread = typeof data.unread_count === 'number' ? Math.trunc(data.unread_count) : 0;
+    const data = dataOf(await Api.get("dashboard"));
+    const unread = typeof data.unread_count === "number" ? Math.trunc(data.unread_count) : 0;
     this.dashboard.set(data);
     this.unread.set(unread);
     return copy(data);
@@ -46,44 +46,44 @@ class SessionState {
   async loadCatalog(force = false): Promise<JsonMap> {
     const held = this.catalog.value;
     if (!force && held !== null) return copy(held);
-    const data = dataOf(await Api.get('catalog'));
+    const data = dataOf(await Api.get("catalog"));
     this.catalog.set(data);
     return copy(data);
   }
 
   get user(): JsonMap {
-    return copy(member(this.dashboard.value, 'user') ?? {});
+    return copy(member(this.dashboard.value, "user") ?? {});
   }
 
   get firstName(): string {
-    const name = member(this.dashboard.value, 'user')?.first_name;
-    if (name === undefined || name === null) return '';
-    return typeof name === 'string' ? name : JSON.stringify(name);
+    const name = member(this.dashboard.value, "user")?.first_name;
+    if (name === undefined || name === null) return "";
+    return typeof name === "string" ? name : JSON.stringify(name);
   }
 
   /** Read like every amount from the API: a number, or a decimal text such as "1500.00". */
   get balance(): number {
-    return toNum(member(this.dashboard.value, 'user')?.balance);
+    return toNum(member(this.dashboard.value, "user")?.balance);
   }
 
   get funding(): JsonMap {
-    return copy(member(this.dashboard.value, 'funding') ?? {});
+    return copy(member(this.dashboard.value, "funding") ?? {});
   }
 
   get hasPin(): boolean {
-    return member(this.dashboard.value, 'user')?.has_transaction_pin === true;
+    return member(this.dashboard.value, "user")?.has_transaction_pin === true;
   }
 
   price(key: string): number {
-    const price = member(member(this.catalog.value, 'prices'), key)?.price;
-    return typeof price === 'number' ? price : 0;
+    const price = member(member(this.catalog.value, "prices"), key)?.price;
+    return typeof price === "number" ? price : 0;
   }
 
   /** Everything absent counts as on; only an explicit JSON false switches a service off. */
   enabled(key: string, toggleKey: string | null = null): boolean {
-    if (member(member(this.catalog.value, 'prices'), key)?.active === false) return false;
+    if (member(member(this.catalog.value, "prices"), key)?.active === false) return false;
     if (toggleKey === null) return true;
-    return member(this.catalog.value, 'toggles')?.[toggleKey] !== false;
+    return member(this.catalog.value, "toggles")?.[toggleKey] !== false;
   }
 
   /** The server accepted a new PIN: every screen watching the dashboard learns it without a request. */
@@ -91,7 +91,7 @@ class SessionState {
     const held = this.dashboard.value;
     if (held === null) return;
     const next = copy(held);
-    next.user = { ...(member(next, 'user') ?? {}), has_transaction_pin: true };
+    next.user = { ...(member(next, "user") ?? {}), has_transaction_pin: true };
     this.dashboard.set(next);
   }
 

@@ -1,8 +1,8 @@
-import * as SecureStore from 'expo-secure-store';
+import * as SecureStore from "expo-secure-store";
 
-import type { KeyValueStore } from './storeTypes';
+import type { KeyValueStore } from "./storeTypes";
 
-export type { KeyValueStore, StoreKey } from './storeTypes';
+export type { KeyValueStore, StoreKey } from "./storeTypes";
 
 // Android: values are AES-256-GCM encrypted under a key held in the AndroidKeyStore. An entry that
 // can no longer be decrypted (key lost after a restore, say) is deleted by the library and reads null.

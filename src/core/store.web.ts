@@ -1,6 +1,6 @@
-import type { KeyValueStore, StoreKey } from './storeTypes';
+import type { KeyValueStore, StoreKey } from "./storeTypes";
 
-export type { KeyValueStore, StoreKey } from './storeTypes';
+export type { KeyValueStore, StoreKey } from "./storeTypes";
 
 // Browser: each value is AES-256-GCM encrypted under a non-extractable key that lives in IndexedDB
 // (the page can use it but never read it out); the ciphertexts sit in localStorage. Where the browser
@@ -21,12 +21,12 @@ export interface KeyHolder {
   save(key: CryptoKey): Promise<void>;
 }
 
-const prefix = 'orrindaleplex.store.';
-const keyId = 'store-key';
+const prefix = "orrindaleplex.store.";
+const keyId = "store-key";
 const ivLength = 12;
 
 function toBase64(bytes: Uint8Array): string {
-  let binary = '';
+  let binary = "";
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
@@ -48,7 +48,7 @@ export function createEncryptedStore(area: ValueArea, holder: KeyHolder, webCryp
   let current: Promise<CryptoKey> | null = null;
 
   async function newKey(): Promise<CryptoKey> {
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
     await holder.save(key);
     return key;
   }
@@ -80,13 +80,13 @@ export function createEncryptedStore(area: ValueArea, holder: KeyHolder, webCryp
       const cryptoKey = await storeKey();
       try {
         const bytes = fromBase64(packed);
-        if (bytes.length <= ivLength) throw new Error('stored value too short');
+        if (bytes.length <= ivLength) throw new Error("stored value too short");
         const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: bytes.subarray(0, ivLength), additionalData: label(key) },
+          { name: "AES-GCM", iv: bytes.subarray(0, ivLength), additionalData: label(key) },
           cryptoKey,
           bytes.subarray(ivLength),
         );
-        return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+        return new TextDecoder("utf-8", { fatal: true }).decode(plain);
       } catch {
         await reset();
         return null;
@@ -96,7 +96,7 @@ export function createEncryptedStore(area: ValueArea, holder: KeyHolder, webCryp
       const cryptoKey = await storeKey();
       const iv = webCrypto.getRandomValues(new Uint8Array(ivLength));
       const sealed = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: label(key) },
+        { name: "AES-GCM", iv, additionalData: label(key) },
         cryptoKey,
         new TextEncoder().encode(value),
       );
@@ -138,8 +138,8 @@ function indexedDbHolder(factory: IDBFactory): KeyHolder {
   let db: Promise<IDBDatabase> | null = null;
   const open = () => {
     db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open('orrindaleplex', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('keys');
+      const req = factory.open("orrindaleplex", 1);
+      req.onupgradeneeded = () => req.result.createObjectStore("keys");
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
@@ -147,13 +147,12 @@ function indexedDbHolder(factory: IDBFactory): KeyHolder {
   };
   return {
     async load() {
-      const found = (await request((await open()).transaction('keys').objectStore('keys').get(keyId))) as
-        | CryptoKey
-        | undefined;
+      const found = (await request((await open()).transaction("keys").objectStore("keys").get(keyId))) as
+        CryptoKey | undefined;
       return found ?? null;
     },
     async save(key) {
-      await request((await open()).transaction('keys', 'readwrite').objectStore('keys').put(key, keyId));
+      await request((await open()).transaction("keys", "readwrite").objectStore("keys").put(key, keyId));
     },
   };
 }
@@ -170,7 +169,7 @@ function localStorageArea(storage: Storage): ValueArea {
 function browserLocalStorage(): Storage | null {
   try {
     // Reading `localStorage` itself throws where the browser blocks storage.
-    return typeof localStorage === 'undefined' ? null : localStorage;
+    return typeof localStorage === "undefined" ? null : localStorage;
   } catch {
     return null;
   }
@@ -182,8 +181,8 @@ function browserLocalStorage(): Storage | null {
  */
 export function createBrowserStore(): KeyValueStore {
   const storage = browserLocalStorage();
-  const webCrypto = typeof crypto !== 'undefined' && crypto.subtle !== undefined ? crypto : null;
-  if (storage === null || webCrypto === null || typeof indexedDB === 'undefined') return createMemoryStore();
+  const webCrypto = typeof crypto !== "undefined" && crypto.subtle !== undefined ? crypto : null;
+  if (storage === null || webCrypto === null || typeof indexedDB === "undefined") return createMemoryStore();
   const holder = indexedDbHolder(indexedDB);
   const encrypted = createEncryptedStore(localStorageArea(storage), holder, webCrypto);
   const memory = createMemoryStore();

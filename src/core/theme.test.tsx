@@ -1,19 +1,25 @@
-import type { StackCardInterpolationProps } from '@react-navigation/stack';
-import { Animated, StyleSheet } from 'react-native';
+import type { StackCardInterpolationProps } from "@react-navigation/stack";
+import { Animated, StyleSheet } from "react-native";
 
-import { buildTheme, forPremiumPage } from './theme';
+import { buildTheme, forPremiumPage } from "./theme";
 
-describe('buildTheme', () => {
+describe("buildTheme", () => {
   test.each([
-    [false, { primary: '#FF6B4A', surface: '#FFFFFF', pageBackground: '#F5F6FA', line: '#E4E5EF', fieldFill: '#FBFCFF' }],
-    [true, { primary: '#FF8A70', surface: '#131A36', pageBackground: '#0A0F24', line: '#27305A', fieldFill: '#0F1627' }],
-  ])('dark=%p takes the fixed palette over the generated scheme', (dark, fixed) => {
+    [
+      false,
+      { primary: "#FF6B4A", surface: "#FFFFFF", pageBackground: "#F5F6FA", line: "#E4E5EF", fieldFill: "#FBFCFF" },
+    ],
+    [
+      true,
+      { primary: "#FF8A70", surface: "#131A36", pageBackground: "#0A0F24", line: "#27305A", fieldFill: "#0F1627" },
+    ],
+  ])("dark=%p takes the fixed palette over the generated scheme", (dark, fixed) => {
     const theme = buildTheme(dark);
     expect(theme.dark).toBe(dark);
-    expect(theme.colors).toMatchObject({ ...fixed, errorLine: '#DC2626' });
+    expect(theme.colors).toMatchObject({ ...fixed, errorLine: "#DC2626" });
   });
 
-  test('the other roles come from the coral seed and differ by brightness', () => {
+  test("the other roles come from the coral seed and differ by brightness", () => {
     const light = buildTheme(false).colors;
     const dark = buildTheme(true).colors;
     for (const colors of [light, dark]) {
@@ -23,12 +29,12 @@ describe('buildTheme', () => {
     }
     expect(light.onSurface).not.toBe(dark.onSurface);
     // Surface containers lift with elevation: each level is a distinct generated colour.
-    const levels = [1, 2, 3, 4].map((n) => light.elevation[`level${n}` as 'level1']);
+    const levels = [1, 2, 3, 4].map((n) => light.elevation[`level${n}` as "level1"]);
     expect(new Set(levels).size).toBe(4);
   });
 });
 
-describe('PremiumPageTransition', () => {
+describe("PremiumPageTransition", () => {
   const width = 400;
 
   function pageAt(a: number, { closing = 0, s }: { closing?: 0 | 1; s?: number } = {}) {
@@ -52,18 +58,18 @@ describe('PremiumPageTransition', () => {
     [0.3, 0.5, 0.18 * (1 - (1 - 0.7 ** 3))],
     [0.6, 1, 0.18 * 0.4 ** 3],
     [1, 1, 0],
-  ])('pushing at a=%p: opacity %p, offset %p of the width', (a, opacity, offset) => {
+  ])("pushing at a=%p: opacity %p, offset %p of the width", (a, opacity, offset) => {
     const page = pageAt(a);
     expect(page.opacity).toBeCloseTo(opacity, 5);
     // The curve is sampled for the native driver: within a thousandth of the width (under a pixel).
     expect(page.x / width).toBeCloseTo(offset, 3);
   });
 
-  test('popping follows an ease-in curve', () => {
+  test("popping follows an ease-in curve", () => {
     expect(pageAt(0.5, { closing: 1 }).x / width).toBeCloseTo(0.18 * (1 - 0.5 ** 3), 5);
   });
 
-  test('a covered screen slides 12 % to the left', () => {
+  test("a covered screen slides 12 % to the left", () => {
     expect(pageAt(1, { s: 1 }).x / width).toBeCloseTo(-0.12, 5);
     expect(pageAt(1, { s: 0.5 }).x / width).toBeCloseTo(-0.12 * (1 - 0.5 ** 3), 5);
   });

@@ -4,48 +4,52 @@ import {
   SchemeTonalSpot,
   type DynamicColor,
   type DynamicScheme,
-} from '@material/material-color-utilities';
-import { DefaultTheme as NavigationLight, DarkTheme as NavigationDark, type Theme as NavigationTheme } from '@react-navigation/native';
+} from "@material/material-color-utilities";
+import {
+  DefaultTheme as NavigationLight,
+  DarkTheme as NavigationDark,
+  type Theme as NavigationTheme,
+} from "@react-navigation/native";
 import {
   HeaderStyleInterpolators,
   TransitionPresets,
   type StackCardInterpolationProps,
   type StackCardInterpolatedStyle,
   type StackNavigationOptions,
-} from '@react-navigation/stack';
-import { Animated, Easing, Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+} from "@react-navigation/stack";
+import { Animated, Easing, Platform, type TextStyle, type ViewStyle } from "react-native";
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from "react-native-paper";
 
 const seed = 0xffff6b4a;
 
 /** The fixed palette of both brightnesses; every other colour role comes from the seed. */
 export const palette = {
   light: {
-    primary: '#FF6B4A',
-    surface: '#FFFFFF',
-    pageBackground: '#F5F6FA',
-    line: '#E4E5EF',
-    fieldFill: '#FBFCFF',
-    errorLine: '#DC2626',
+    primary: "#FF6B4A",
+    surface: "#FFFFFF",
+    pageBackground: "#F5F6FA",
+    line: "#E4E5EF",
+    fieldFill: "#FBFCFF",
+    errorLine: "#DC2626",
   },
   dark: {
-    primary: '#FF8A70',
-    surface: '#131A36',
-    pageBackground: '#0A0F24',
-    line: '#27305A',
-    fieldFill: '#0F1627',
-    errorLine: '#DC2626',
+    primary: "#FF8A70",
+    surface: "#131A36",
+    pageBackground: "#0A0F24",
+    line: "#27305A",
+    fieldFill: "#0F1627",
+    errorLine: "#DC2626",
   },
 } as const;
 
 /** Top-left to bottom-right fill of the primary button and of the processing card's active step. */
 export const brandGradient = {
-  colors: ['#FF8F6B', '#FF6B4A', '#E5532F'] as const,
+  colors: ["#FF8F6B", "#FF6B4A", "#E5532F"] as const,
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };
 
-export type AppColors = MD3Theme['colors'] & {
+export type AppColors = MD3Theme["colors"] & {
   pageBackground: string;
   line: string;
   fieldFill: string;
@@ -65,7 +69,7 @@ export interface FieldOutline {
 export interface ComponentStyles {
   titleBar: Pick<
     StackNavigationOptions,
-    'headerStyle' | 'headerTitleAlign' | 'headerTitleStyle' | 'headerTintColor' | 'headerShadowVisible' | 'cardStyle'
+    "headerStyle" | "headerTitleAlign" | "headerTitleStyle" | "headerTintColor" | "headerShadowVisible" | "cardStyle"
   >;
   card: ViewStyle;
   /**
@@ -73,7 +77,7 @@ export interface ComponentStyles {
    * spreading the object: `idle`, `focused` and `error` describe borders, not Paper props.
    */
   textField: {
-    mode: 'outlined';
+    mode: "outlined";
     style: TextStyle;
     contentStyle: TextStyle;
     outlineStyle: ViewStyle;
@@ -84,8 +88,8 @@ export interface ComponentStyles {
     focused: FieldOutline;
     error: FieldOutline;
   };
-  filledButton: { mode: 'contained'; style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
-  outlinedButton: { mode: 'outlined'; style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
+  filledButton: { mode: "contained"; style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
+  outlinedButton: { mode: "outlined"; style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
   navigationBar: { style: ViewStyle; activeIndicatorStyle: ViewStyle; labelStyle: TextStyle };
   messageBar: ViewStyle;
   divider: ViewStyle;
@@ -96,11 +100,11 @@ export interface ComponentStyles {
   listRow: ViewStyle;
 }
 
-export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors; components: ComponentStyles };
+export type AppTheme = Omit<MD3Theme, "colors"> & { colors: AppColors; components: ComponentStyles };
 
 /** `#RRGGBB` (or `#RRGGBBAA`) with the given opacity, as `rgba(…)`. */
 export function withAlpha(hex: string, opacity: number): string {
-  const value = hex.replace('#', '');
+  const value = hex.replace("#", "");
   const r = parseInt(value.slice(0, 2), 16);
   const g = parseInt(value.slice(2, 4), 16);
   const b = parseInt(value.slice(4, 6), 16);
@@ -108,10 +112,10 @@ export function withAlpha(hex: string, opacity: number): string {
 }
 
 function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+  return `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
 }
 
-function schemeColors(dark: boolean): MD3Theme['colors'] {
+function schemeColors(dark: boolean): MD3Theme["colors"] {
   const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
   const role = (color: DynamicColor) => hex(color.getArgb(scheme));
   const c = MaterialDynamicColors;
@@ -150,7 +154,7 @@ function schemeColors(dark: boolean): MD3Theme['colors'] {
     scrim: role(c.scrim),
     backdrop: withAlpha(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
     elevation: {
-      level0: 'transparent',
+      level0: "transparent",
       level1: role(c.surfaceContainerLow),
       level2: role(c.surfaceContainer),
       level3: role(c.surfaceContainerHigh),
@@ -166,9 +170,9 @@ function componentStyles(colors: AppColors): ComponentStyles {
     titleBar: {
       headerStyle: { backgroundColor: colors.pageBackground, elevation: 0, shadowOpacity: 0 },
       headerShadowVisible: false,
-      headerTitleAlign: 'left',
+      headerTitleAlign: "left",
       headerTintColor: colors.onSurface,
-      headerTitleStyle: { color: colors.onSurface, fontSize: 19, fontWeight: '800', letterSpacing: -0.3 },
+      headerTitleStyle: { color: colors.onSurface, fontSize: 19, fontWeight: "800", letterSpacing: -0.3 },
       cardStyle: { backgroundColor: colors.pageBackground },
     },
     card: {
@@ -180,7 +184,7 @@ function componentStyles(colors: AppColors): ComponentStyles {
       borderColor: colors.line,
     },
     textField: {
-      mode: 'outlined',
+      mode: "outlined",
       style: { backgroundColor: colors.fieldFill },
       contentStyle: { padding: 16 },
       outlineStyle: { borderRadius: 14 },
@@ -192,27 +196,27 @@ function componentStyles(colors: AppColors): ComponentStyles {
       error: { color: colors.errorLine, width: 1.5 },
     },
     filledButton: {
-      mode: 'contained',
-      style: { alignSelf: 'stretch', borderRadius: 16 },
+      mode: "contained",
+      style: { alignSelf: "stretch", borderRadius: 16 },
       contentStyle: { height: 54 },
-      labelStyle: { fontSize: 16, fontWeight: '700' },
+      labelStyle: { fontSize: 16, fontWeight: "700" },
     },
     outlinedButton: {
-      mode: 'outlined',
-      style: { alignSelf: 'stretch', borderRadius: 16, borderColor: colors.line, borderWidth: 1.5 },
+      mode: "outlined",
+      style: { alignSelf: "stretch", borderRadius: 16, borderColor: colors.line, borderWidth: 1.5 },
       contentStyle: { height: 50 },
-      labelStyle: { fontSize: 15, fontWeight: '700' },
+      labelStyle: { fontSize: 15, fontWeight: "700" },
     },
     navigationBar: {
       style: { height: 68, backgroundColor: colors.surface, elevation: 0 },
       activeIndicatorStyle: { backgroundColor: withAlpha(colors.primary, 0.12) },
-      labelStyle: { fontSize: 12, fontWeight: '600', color: colors.onSurface },
+      labelStyle: { fontSize: 12, fontWeight: "600", color: colors.onSurface },
     },
     messageBar: { borderRadius: 14 },
     divider: { backgroundColor: colors.line, height: 1 },
     dialog: {
       style: { backgroundColor: colors.surface, borderRadius: 28 },
-      titleStyle: { fontSize: 20, fontWeight: '900', letterSpacing: -0.3, color: colors.onSurface },
+      titleStyle: { fontSize: 20, fontWeight: "900", letterSpacing: -0.3, color: colors.onSurface },
     },
     sheet: {
       container: { backgroundColor: colors.surface },
@@ -226,7 +230,7 @@ function componentStyles(colors: AppColors): ComponentStyles {
         paddingHorizontal: 6,
         paddingVertical: 8,
       },
-      textStyle: { fontWeight: '700' },
+      textStyle: { fontWeight: "700" },
     },
     progress: { color: colors.primary, trackColor: withAlpha(colors.primary, 0.1) },
     listRow: { borderRadius: 16 },
@@ -296,7 +300,7 @@ export function eased(
   return value.interpolate({
     inputRange,
     outputRange: inputRange.map((t) => from + (to - from) * easing(t)),
-    extrapolate: 'clamp',
+    extrapolate: "clamp",
   });
 }
 
@@ -321,7 +325,7 @@ export function forPremiumPage({
   const opacity = current.progress.interpolate({
     inputRange: [0, 0.6, 1],
     outputRange: [0, 1, 1],
-    extrapolate: 'clamp',
+    extrapolate: "clamp",
   });
   return { cardStyle: { opacity, transform: [{ translateX: Animated.add(slide, covered) }] } };
 }
@@ -330,13 +334,13 @@ const pageDuration = 300;
 
 /** The root stack's page transition: ours on Android and web, the platform's slide on iOS. */
 export const PremiumPageTransition: StackNavigationOptions =
-  Platform.OS === 'ios'
+  Platform.OS === "ios"
     ? TransitionPresets.SlideFromRightIOS
     : {
-        gestureDirection: 'horizontal',
+        gestureDirection: "horizontal",
         transitionSpec: {
-          open: { animation: 'timing', config: { duration: pageDuration, easing: Easing.linear } },
-          close: { animation: 'timing', config: { duration: pageDuration, easing: Easing.linear } },
+          open: { animation: "timing", config: { duration: pageDuration, easing: Easing.linear } },
+          close: { animation: "timing", config: { duration: pageDuration, easing: Easing.linear } },
         },
         cardStyleInterpolator: forPremiumPage,
         headerStyleInterpolator: HeaderStyleInterpolators.forFade,

@@ -1,47 +1,60 @@
-import { dotKeyframes, dotPulse, historyFor, replyOf, withoutBold, type ChatEntry } from './assistantRules';
+import { dotKeyframes, dotPulse, historyFor, replyOf, withoutBold, type ChatEntry } from "./assistantRules";
 
 function conversation(length: number): ChatEntry[] {
-  return Array.from({ length }, (_, i) => ({ role: i % 3 === 2 ? 'error' : i % 2 === 0 ? 'user' : 'assistant', content: `entry ${i + 1}` }));
+  return Array.from({ length }, (_, i) => ({
+    role: i % 3 === 2 ? "error" : i % 2 === 0 ? "user" : "assistant",
+    content: `entry ${i + 1}`,
+  }));
 }
 
-describe('history sent with a question', () => {
+describe("history sent with a question", () => {
   test.each([
     [0, []],
-    [3, ['entry 1', 'entry 2', 'entry 3']],
+    [3, ["entry 1", "entry 2", "entry 3"]],
     [10, conversation(10).map((e) => e.content)],
-    [11, conversation(11).slice(1).map((e) => e.content)],
-    [25, conversation(25).slice(15).map((e) => e.content)],
-  ])('%i entries send %j', (length, contents) => {
+    [
+      11,
+      conversation(11)
+        .slice(1)
+        .map((e) => e.content),
+    ],
+    [
+      25,
+      conversation(25)
+        .slice(15)
+        .map((e) => e.content),
+    ],
+  ])("%i entries send %j", (length, contents) => {
     expect(historyFor(conversation(length)).map((e) => e.content)).toEqual(contents);
   });
 
-  test('keeps every role, errors included, as copies', () => {
+  test("keeps every role, errors included, as copies", () => {
     const messages = conversation(3);
     const history = historyFor(messages);
-    expect(history.map((e) => e.role)).toEqual(['user', 'assistant', 'error']);
-    history[0]!.content = 'changed';
-    expect(messages[0]!.content).toBe('entry 1');
+    expect(history.map((e) => e.role)).toEqual(["user", "assistant", "error"]);
+    history[0]!.content = "changed";
+    expect(messages[0]!.content).toBe("entry 1");
   });
 });
 
-describe('reply text', () => {
+describe("reply text", () => {
   test.each([
-    [{ data: { reply: 'Your balance is ₦48,750.50' } }, 'Your balance is ₦48,750.50'],
-    [{ data: { reply: 12 } }, '12'],
-    [{ data: {} }, ''],
-    [{ data: null }, ''],
-    [{}, ''],
-  ])('%j reads %j', (answer, text) => expect(replyOf(answer)).toBe(text));
+    [{ data: { reply: "Your balance is ₦48,750.50" } }, "Your balance is ₦48,750.50"],
+    [{ data: { reply: 12 } }, "12"],
+    [{ data: {} }, ""],
+    [{ data: null }, ""],
+    [{}, ""],
+  ])("%j reads %j", (answer, text) => expect(replyOf(answer)).toBe(text));
 
   test.each([
-    ['Your **balance** is **₦5**', 'Your balance is ₦5'],
-    ['a ***b*** c', 'a *b* c'],
-    ['2 * 3', '2 * 3'],
-    ['****', ''],
-  ])('%j shows as %j', (text, shown) => expect(withoutBold(text)).toBe(shown));
+    ["Your **balance** is **₦5**", "Your balance is ₦5"],
+    ["a ***b*** c", "a *b* c"],
+    ["2 * 3", "2 * 3"],
+    ["****", ""],
+  ])("%j shows as %j", (text, shown) => expect(withoutBold(text)).toBe(shown));
 });
 
-describe('typing dots', () => {
+describe("typing dots", () => {
   test.each([
     [0, 0, 0],
     [1 / 6, 0, 1],
@@ -52,9 +65,9 @@ describe('typing dots', () => {
     [5 / 6, 2, 1],
     [0.25, 1, 0],
     [0.99, 2, 0.06],
-  ])('v %p, dot %i pulses %p', (v, dot, pulse) => expect(dotPulse(v, dot)).toBeCloseTo(pulse, 5));
+  ])("v %p, dot %i pulses %p", (v, dot, pulse) => expect(dotPulse(v, dot)).toBeCloseTo(pulse, 5));
 
-  test.each([0, 1, 2])('the keyframes of dot %i follow the pulse everywhere', (dot) => {
+  test.each([0, 1, 2])("the keyframes of dot %i follow the pulse everywhere", (dot) => {
     const { inputRange, outputRange } = dotKeyframes(dot);
     for (let step = 0; step <= 120; step++) {
       const v = step / 120;

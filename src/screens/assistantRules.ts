@@ -1,8 +1,8 @@
 // Plain rules of the assistant chat.
 
-import { asText, isObject, type JsonObject } from './homeRules';
+import { asText, isObject, type JsonObject } from "./homeRules";
 
-export type ChatRole = 'user' | 'assistant' | 'error';
+export type ChatRole = "user" | "assistant" | "error";
 
 export interface ChatEntry {
   role: ChatRole;
@@ -16,12 +16,12 @@ export const historyLength = 10;
 export const questionLimit = 2000;
 
 export const suggestions = [
-  'What is my wallet balance?',
-  'How do I fund my wallet?',
-  'Why did my last transaction fail?',
-  'How much is NIN verification?',
-  'Check my pending requests',
-  'Cheapest MTN data plans',
+  "What is my wallet balance?",
+  "How do I fund my wallet?",
+  "Why did my last transaction fail?",
+  "How much is NIN verification?",
+  "Check my pending requests",
+  "Cheapest MTN data plans",
 ] as const;
 
 /** The tail of the conversation sent with a question, oldest first; error entries included. */
@@ -31,12 +31,12 @@ export function historyFor(messages: readonly ChatEntry[]): ChatEntry[] {
 
 /** The answer's text; an answer without `data.reply` is the empty text. */
 export function replyOf(answer: JsonObject): string {
-  return isObject(answer.data) ? asText(answer.data.reply) : '';
+  return isObject(answer.data) ? asText(answer.data.reply) : "";
 }
 
 /** The assistant marks words with "**"; the bubbles show plain type. */
 export function withoutBold(text: string): string {
-  return text.replaceAll('**', '');
+  return text.replaceAll("**", "");
 }
 
 /**

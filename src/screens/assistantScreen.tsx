@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useRef, useState } from "react";
 import {
   Animated,
   BackHandler,
@@ -16,16 +16,16 @@ import {
   useWindowDimensions,
   type TextInputKeyPressEvent,
   type TextStyle,
-} from 'react-native';
-import { Chip, IconButton, Tooltip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+} from "react-native";
+import { Chip, IconButton, Tooltip } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { settings } from '../config';
-import { Api, ApiException } from '../core/api';
-import { openUrl } from '../core/platform/opener';
-import { useScreen } from '../core/screen';
-import { brandGradient, useAppTheme, withAlpha } from '../core/theme';
-import { errorRed, Icon } from '../core/widgets';
+import { settings } from "../config";
+import { Api, ApiException } from "../core/api";
+import { openUrl } from "../core/platform/opener";
+import { useScreen } from "../core/screen";
+import { brandGradient, useAppTheme, withAlpha } from "../core/theme";
+import { errorRed, Icon } from "../core/widgets";
 import {
   dotKeyframes,
   historyFor,
@@ -34,14 +34,14 @@ import {
   suggestions,
   withoutBold,
   type ChatEntry,
-} from './assistantRules';
-import { mailtoLink } from './profileRules';
+} from "./assistantRules";
+import { mailtoLink } from "./profileRules";
 
-const agentGradient = ['#7C3AED', '#FF6B4A'] as const;
-const onlineGreen = '#22C55E';
+const agentGradient = ["#7C3AED", "#FF6B4A"] as const;
+const onlineGreen = "#22C55E";
 // A browser sizes a text area by its rows, not by its text: field-sizing lets the question field
 // grow with what is typed, between its minimum and maximum heights, as the Android field does.
-const browserGrowth = Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : null;
+const browserGrowth = Platform.OS === "web" ? ({ fieldSizing: "content" } as TextStyle) : null;
 // CSS's ease-out: quick at first, settling gently at the bottom.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
@@ -56,7 +56,7 @@ export function AssistantScreen() {
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<ChatEntry[]>([]);
   const [busy, setBusy] = useState(false);
-  const [input, setInput] = useState('');
+  const [input, setInput] = useState("");
   const [menuOpen, setMenuOpen] = useState(false);
   // Mirrors of the state for code that runs after a wait, when the rendered values may be stale.
   const messagesRef = useRef<ChatEntry[]>([]);
@@ -86,19 +86,19 @@ export function AssistantScreen() {
 
   const send = async (given?: string) => {
     const text = (given ?? input).trim();
-    if (text === '' || busyRef.current) return;
-    setInput('');
+    if (text === "" || busyRef.current) return;
+    setInput("");
     const history = historyFor(messagesRef.current);
-    append({ role: 'user', content: text });
+    append({ role: "user", content: text });
     busyRef.current = true;
     setBusy(true);
     toBottom();
     try {
-      const answer = await Api.post('agent/chat', { message: text, history });
-      if (screen.isShown()) append({ role: 'assistant', content: replyOf(answer) });
+      const answer = await Api.post("agent/chat", { message: text, history });
+      if (screen.isShown()) append({ role: "assistant", content: replyOf(answer) });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (screen.isShown()) append({ role: 'error', content: failure.message });
+      if (screen.isShown()) append({ role: "error", content: failure.message });
     } finally {
       busyRef.current = false;
       if (screen.isShown()) setBusy(false);
@@ -110,14 +110,14 @@ export function AssistantScreen() {
   // Shift+Enter starts a new line.
   const onBrowserKey = (event: TextInputKeyPressEvent) => {
     const key = event.nativeEvent as { key: string; shiftKey?: boolean; isComposing?: boolean };
-    if (key.key !== 'Enter' || key.shiftKey === true || key.isComposing === true) return;
+    if (key.key !== "Enter" || key.shiftKey === true || key.isComposing === true) return;
     event.preventDefault();
     void send();
   };
 
   return (
     <KeyboardAvoidingView
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      behavior={Platform.OS === "web" ? undefined : "padding"}
       style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}
     >
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -131,7 +131,7 @@ export function AssistantScreen() {
           <View style={styles.statusRow}>
             <View style={styles.statusDot} />
             <Text style={[styles.statusText, { color: theme.colors.onSurfaceVariant }]} testID="agent-status">
-              {busy ? 'Checking…' : 'Online · knows your account'}
+              {busy ? "Checking…" : "Online · knows your account"}
             </Text>
           </View>
         </View>
@@ -187,12 +187,12 @@ export function AssistantScreen() {
           autoCapitalize="sentences"
           multiline
           // A browser's text area starts two rows high; Android sizes the field to its text.
-          numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+          numberOfLines={Platform.OS === "web" ? 1 : undefined}
           maxLength={questionLimit}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={() => void send()}
-          onKeyPress={Platform.OS === 'web' ? onBrowserKey : undefined}
+          onKeyPress={Platform.OS === "web" ? onBrowserKey : undefined}
           accessibilityLabel="Your question"
           testID="question-field"
           style={[
@@ -210,7 +210,12 @@ export function AssistantScreen() {
           testID="send"
           style={{ opacity: busy ? 0.5 : 1 }}
         >
-          <LinearGradient colors={brandGradient.colors} start={brandGradient.start} end={brandGradient.end} style={styles.sendButton}>
+          <LinearGradient
+            colors={brandGradient.colors}
+            start={brandGradient.start}
+            end={brandGradient.end}
+            style={styles.sendButton}
+          >
             <MaterialIcons name="send" size={20} color="#FFFFFF" />
           </LinearGradient>
         </Pressable>
@@ -230,8 +235,8 @@ function Welcome({ onAsk }: { onAsk: (text: string) => void }) {
       </LinearGradient>
       <Text style={[styles.welcomeTitle, { color: theme.colors.onSurface }]}>Hi! How can I help?</Text>
       <Text style={[styles.welcomeText, { color: theme.colors.onSurfaceVariant }]}>
-        Ask about services, prices, your wallet or a payment. I can check your account, but I never spend money or change
-        anything.
+        Ask about services, prices, your wallet or a payment. I can check your account, but I never spend money or
+        change anything.
       </Text>
       <View style={styles.chips}>
         {suggestions.map((text) => (
@@ -254,19 +259,25 @@ function Welcome({ onAsk }: { onAsk: (text: string) => void }) {
 function Bubble({ entry }: { entry: ChatEntry }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const mine = entry.role === 'user';
+  const mine = entry.role === "user";
   const text = withoutBold(entry.content);
   const shape = [styles.bubble, { maxWidth: width * 0.8 }, mine ? styles.mine : styles.theirs];
   if (mine) {
     return (
-      <LinearGradient colors={brandGradient.colors} start={brandGradient.start} end={brandGradient.end} style={shape} testID="bubble-user">
+      <LinearGradient
+        colors={brandGradient.colors}
+        start={brandGradient.start}
+        end={brandGradient.end}
+        style={shape}
+        testID="bubble-user"
+      >
         <Text selectable style={[styles.bubbleText, styles.white]}>
           {text}
         </Text>
       </LinearGradient>
     );
   }
-  const isError = entry.role === 'error';
+  const isError = entry.role === "error";
   const look = isError
     ? { backgroundColor: withAlpha(errorRed, 0.1), borderColor: withAlpha(errorRed, 0.3) }
     : {
@@ -274,7 +285,7 @@ function Bubble({ entry }: { entry: ChatEntry }) {
         borderColor: withAlpha(theme.colors.outlineVariant ?? theme.colors.outline, 0.6),
       };
   return (
-    <View style={[shape, styles.bordered, look]} testID={isError ? 'bubble-error' : 'bubble-assistant'}>
+    <View style={[shape, styles.bordered, look]} testID={isError ? "bubble-error" : "bubble-assistant"}>
       <Text selectable style={[styles.bubbleText, { color: isError ? errorRed : theme.colors.onSurface }]}>
         {text}
       </Text>
@@ -336,7 +347,7 @@ function TypingBubble() {
 function SupportMenu({ top, onClose }: { top: number; onClose: () => void }) {
   const theme = useAppTheme();
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       onClose();
       return true;
     });
@@ -349,7 +360,12 @@ function SupportMenu({ top, onClose }: { top: number; onClose: () => void }) {
   };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" testID="menu-scrim" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel="Close menu"
+        testID="menu-scrim"
+      />
       <View style={[styles.menu, { top, backgroundColor: theme.colors.elevation.level2 }]} testID="support-menu-items">
         <MenuItem icon="chat" label="Talk to a person (WhatsApp)" onPress={() => choose(settings.supportChatUrl)} />
         <MenuItem icon="mail" label="Email support" onPress={() => choose(mailtoLink(settings.supportEmail))} />
@@ -376,30 +392,30 @@ function MenuItem({ icon, label, onPress }: { icon: string; label: string; onPre
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, minHeight: 56, gap: 10 },
-  barTile: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: "row", alignItems: "center", paddingLeft: 16, paddingRight: 4, minHeight: 56, gap: 10 },
+  barTile: { width: 34, height: 34, borderRadius: 11, alignItems: "center", justifyContent: "center" },
   barTexts: { flex: 1 },
-  barTitle: { fontSize: 17, fontWeight: '800', letterSpacing: -0.3 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  barTitle: { fontSize: 17, fontWeight: "800", letterSpacing: -0.3 },
+  statusRow: { flexDirection: "row", alignItems: "center", gap: 6 },
   statusDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: onlineGreen },
   statusText: { fontSize: 12 },
-  welcome: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  welcomeTile: { width: 76, height: 76, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  welcomeTitle: { fontSize: 22, fontWeight: '900', letterSpacing: -0.3, marginTop: 6 },
-  welcomeText: { fontSize: 14, lineHeight: 20, textAlign: 'center', maxWidth: 340 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 10 },
+  welcome: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
+  welcomeTile: { width: 76, height: 76, borderRadius: 24, alignItems: "center", justifyContent: "center" },
+  welcomeTitle: { fontSize: 22, fontWeight: "900", letterSpacing: -0.3, marginTop: 6 },
+  welcomeText: { fontSize: 14, lineHeight: 20, textAlign: "center", maxWidth: 340 },
+  chips: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 8, marginTop: 10 },
   conversation: { padding: 16, gap: 10 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
-  mine: { alignSelf: 'flex-end', borderBottomRightRadius: 4 },
-  theirs: { alignSelf: 'flex-start', borderBottomLeftRadius: 4 },
+  mine: { alignSelf: "flex-end", borderBottomRightRadius: 4 },
+  theirs: { alignSelf: "flex-start", borderBottomLeftRadius: 4 },
   bordered: { borderWidth: 1 },
   bubbleText: { fontSize: 14.5, lineHeight: 21 },
-  white: { color: '#FFFFFF' },
-  typing: { flexDirection: 'row', gap: 6, paddingVertical: 16 },
+  white: { color: "#FFFFFF" },
+  typing: { flexDirection: "row", gap: 6, paddingVertical: 16 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
+    flexDirection: "row",
+    alignItems: "flex-end",
     gap: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -418,15 +434,15 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 20,
   },
-  sendButton: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  sendButton: { width: 46, height: 46, borderRadius: 23, alignItems: "center", justifyContent: "center" },
   menu: {
-    position: 'absolute',
+    position: "absolute",
     right: 12,
     minWidth: 240,
     borderRadius: 12,
     paddingVertical: 6,
-    boxShadow: '0px 6px 20px rgba(0, 0, 0, 0.18)',
+    boxShadow: "0px 6px 20px rgba(0, 0, 0, 0.18)",
   },
-  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  menuItem: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   menuLabel: { fontSize: 15 },
 });

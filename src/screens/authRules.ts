@@ -4,51 +4,52 @@
 export type Validator = (text: string | null | undefined) => string | null;
 
 /** The sign-in identifier: anything but blank. */
-export const required: Validator = (text) => ((text ?? '').trim() === '' ? 'Enter your email' : null);
+export const required: Validator = (text) => ((text ?? "").trim() === "" ? "Enter your email" : null);
 
 /** The sign-in password: not trimmed, so a password of spaces is accepted. */
-export const passwordEntered: Validator = (text) => ((text ?? '') === '' ? 'Enter your password' : null);
+export const passwordEntered: Validator = (text) => ((text ?? "") === "" ? "Enter your password" : null);
 
 export const fullNameRule: Validator = (text) =>
-  (text ?? '').trim().split(/\s+/).filter((part) => part !== '').length >= 2
+  (text ?? "")
+    .trim()
+    .split(/\s+/)
+    .filter((part) => part !== "").length >= 2
     ? null
-    : 'Enter your first and last name';
+    : "Enter your first and last name";
 
 export const usernameRule: Validator = (text) =>
-  (text ?? '').trim().length >= 3 ? null : 'At least 3 letters or numbers';
+  (text ?? "").trim().length >= 3 ? null : "At least 3 letters or numbers";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-export const emailRule: Validator = (text) =>
-  emailPattern.test((text ?? '').trim()) ? null : 'Enter a valid email';
+export const emailRule: Validator = (text) => (emailPattern.test((text ?? "").trim()) ? null : "Enter a valid email");
 
 export const phoneRule: Validator = (text) =>
-  /^0\d{10}$/.test(text ?? '') ? null : 'Enter your 11-digit phone number';
+  /^0\d{10}$/.test(text ?? "") ? null : "Enter your 11-digit phone number";
 
-export const newPasswordRule: Validator = (text) =>
-  (text ?? '').length >= 6 ? null : 'At least 6 characters';
+export const newPasswordRule: Validator = (text) => ((text ?? "").length >= 6 ? null : "At least 6 characters");
 
 // Four equal digits of 0, 1, 2 or 9, and the two plain runs.
-const easyPins = new Set(['0000', '1111', '2222', '9999', '1234', '4321']);
+const easyPins = new Set(["0000", "1111", "2222", "9999", "1234", "4321"]);
 
 export function isEasyPin(pin: string): boolean {
   return easyPins.has(pin);
 }
 
 export const signupPinRule: Validator = (text) => {
-  const pin = text ?? '';
-  if (!/^\d{4}$/.test(pin)) return 'Choose a 4-digit PIN';
-  return isEasyPin(pin) ? 'Too easy to guess. Choose another' : null;
+  const pin = text ?? "";
+  if (!/^\d{4}$/.test(pin)) return "Choose a 4-digit PIN";
+  return isEasyPin(pin) ? "Too easy to guess. Choose another" : null;
 };
 
 // Filters run on every change of a field, so pasted text is cleaned the same way as typed text.
 
 export function usernameFilter(text: string): string {
-  return text.replace(/[^A-Za-z0-9_]/g, '');
+  return text.replace(/[^A-Za-z0-9_]/g, "");
 }
 
 export function digitsFilter(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
+  return text.replace(/\D/g, "").slice(0, max);
 }
 
 export const phoneFilter = (text: string): string => digitsFilter(text, 11);
@@ -56,26 +57,26 @@ export const pinFilter = (text: string): string => digitsFilter(text, 4);
 
 /** The reset screen starts with the sign-in identifier only when it looks like an address. */
 export function resetEmailFrom(identifier: string): string {
-  return identifier.includes('@') ? identifier : '';
+  return identifier.includes("@") ? identifier : "";
 }
 
 /** The local check of the set-PIN form; null when the request may be sent. */
 export function setPinProblem(pin: string, confirmation: string): string | null {
-  if (!/^\d{4}$/.test(pin)) return 'Your PIN must be 4 digits.';
-  if (confirmation !== pin) return 'The two PINs do not match.';
+  if (!/^\d{4}$/.test(pin)) return "Your PIN must be 4 digits.";
+  if (confirmation !== pin) return "The two PINs do not match.";
   return null;
 }
 
 /** The local check of the password-change form; texts are taken as typed. */
 export function passwordChangeProblem(newPassword: string, confirmation: string): string | null {
-  if (newPassword.length < 6) return 'New password must be at least 6 characters.';
-  if (confirmation !== newPassword) return 'The new passwords do not match.';
+  if (newPassword.length < 6) return "New password must be at least 6 characters.";
+  if (confirmation !== newPassword) return "The new passwords do not match.";
   return null;
 }
 
 /** "ada", "ADA" and "aDa" all greet as "Ada". */
 export function greetingName(firstName: string): string {
-  if (firstName === '') return '';
+  if (firstName === "") return "";
   return firstName.charAt(0).toUpperCase() + firstName.slice(1).toLowerCase();
 }
 
@@ -85,9 +86,9 @@ export function greetingName(firstName: string): string {
  */
 export function sessionTokenOf(answer: Record<string, unknown>): string | null {
   const data = answer.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const token = (data as Record<string, unknown>).token;
-  if (typeof token === 'number' && Number.isFinite(token)) return String(token);
-  if (typeof token === 'string' && token.trim() !== '') return token;
+  if (typeof token === "number" && Number.isFinite(token)) return String(token);
+  if (typeof token === "string" && token.trim() !== "") return token;
   return null;
 }

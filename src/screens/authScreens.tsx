@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { MaterialIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import type { StackScreenProps } from "@react-navigation/stack";
+import { LinearGradient } from "expo-linear-gradient";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import {
   Image,
   Keyboard,
@@ -14,19 +14,19 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
-} from 'react-native';
-import { Button, Checkbox, HelperText, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+} from "react-native";
+import { Button, Checkbox, HelperText, TextInput } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException } from '../core/api';
-import { Biometric } from '../core/biometric';
-import type { ScreenHandle } from '../core/screen';
-import { useScreen } from '../core/screen';
-import { useSecureScreen } from '../core/secureScreen';
-import { Session } from '../core/session';
-import { brandGradient, useAppTheme, withAlpha } from '../core/theme';
-import { GradientButton, openSheet, showMsg, successGreen } from '../core/widgets';
-import type { RootStackParamList } from '../navigation';
+import { Api, ApiException } from "../core/api";
+import { Biometric } from "../core/biometric";
+import type { ScreenHandle } from "../core/screen";
+import { useScreen } from "../core/screen";
+import { useSecureScreen } from "../core/secureScreen";
+import { Session } from "../core/session";
+import { brandGradient, useAppTheme, withAlpha } from "../core/theme";
+import { GradientButton, openSheet, showMsg, successGreen } from "../core/widgets";
+import type { RootStackParamList } from "../navigation";
 import {
   emailRule,
   fullNameRule,
@@ -41,24 +41,24 @@ import {
   signupPinRule,
   usernameFilter,
   usernameRule,
-} from './authRules';
+} from "./authRules";
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-const navy = ['#243070', '#181F48', '#0B1029'] as const;
-const logo = require('../../assets/images/logo.png');
+const navy = ["#243070", "#181F48", "#0B1029"] as const;
+const logo = require("../../assets/images/logo.png");
 
 /** Replaces the whole stack with the signed-in frame. */
 function goHome(screen: ScreenHandle): void {
-  screen.navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  screen.navigation.reset({ index: 0, routes: [{ name: "Home" }] });
 }
 
 /** The keyboard's height while it is up, so scrolling sheets can keep the focused field visible. */
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    const shown = Keyboard.addListener("keyboardDidShow", (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener("keyboardDidHide", () => setHeight(0));
     return () => {
       shown.remove();
       hidden.remove();
@@ -134,7 +134,7 @@ export function AuthField({
   onToggleSecure,
   keyboardType,
   autoComplete,
-  autoCapitalize = 'none',
+  autoCapitalize = "none",
   maxLength,
   returnKeyType,
   onSubmitEditing,
@@ -150,10 +150,10 @@ export function AuthField({
   /** Shows an eye button that flips `secure`. */
   onToggleSecure?: () => void;
   keyboardType?: KeyboardTypeOptions;
-  autoComplete?: TextInputProps['autoComplete'];
-  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps["autoComplete"];
+  autoCapitalize?: TextInputProps["autoCapitalize"];
   maxLength?: number;
-  returnKeyType?: TextInputProps['returnKeyType'];
+  returnKeyType?: TextInputProps["returnKeyType"];
   onSubmitEditing?: () => void;
   testID?: string;
 }) {
@@ -184,26 +184,24 @@ export function AuthField({
         testID={testID}
         left={
           icon === undefined ? undefined : (
-            <TextInput.Icon
-              icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-            />
+            <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} />
           )
         }
         right={
           onToggleSecure === undefined ? undefined : (
             <TextInput.Icon
               testID={testID === undefined ? undefined : `${testID}-eye`}
-              accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+              accessibilityLabel={secure ? "Show password" : "Hide password"}
               onPress={onToggleSecure}
               icon={({ size, color }) => (
-                <MaterialIcons name={secure ? 'visibility' : 'visibility-off'} size={size} color={color} />
+                <MaterialIcons name={secure ? "visibility" : "visibility-off"} size={size} color={color} />
               )}
             />
           )
         }
       />
       {below !== undefined && (
-        <HelperText type={error !== null ? 'error' : 'info'} visible style={styles.helper}>
+        <HelperText type={error !== null ? "error" : "info"} visible style={styles.helper}>
           {below}
         </HelperText>
       )}
@@ -214,7 +212,14 @@ export function AuthField({
 function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <Button mode="text" compact onPress={onPress} testID={testID} labelStyle={styles.linkLabel} textColor={theme.colors.primary}>
+    <Button
+      mode="text"
+      compact
+      onPress={onPress}
+      testID={testID}
+      labelStyle={styles.linkLabel}
+      textColor={theme.colors.primary}
+    >
       {label}
     </Button>
   );
@@ -231,12 +236,12 @@ function SecuredNote({ text }: { text: string }) {
 }
 
 /** Signs in: a success answer without a token leaves the user signed out where they are. */
-async function postForToken(route: 'auth/login' | 'auth/signup', body: Record<string, string>): Promise<void> {
+async function postForToken(route: "auth/login" | "auth/signup", body: Record<string, string>): Promise<void> {
   const answer = await Api.post(route, body);
   const token = sessionTokenOf(answer);
   if (token === null) {
     // The client hands back only the envelope of an accepted answer, which was a 2xx one.
-    throw new ApiException('Unexpected response from server (200). Please try again.', 200);
+    throw new ApiException("Unexpected response from server (200). Please try again.", 200);
   }
   await Api.saveToken(token);
 }
@@ -246,13 +251,13 @@ async function postForToken(route: 'auth/login' | 'auth/signup', body: Record<st
  * itself: signing out always succeeds on the phone, with or without a network.
  */
 export async function signOut(screen: ScreenHandle): Promise<void> {
-  Api.post('auth/logout').catch(() => undefined);
+  Api.post("auth/logout").catch(() => undefined);
   await Api.clearToken();
   Session.clear();
   if (!screen.isShown()) return;
   screen.navigation.reset({
     index: 0,
-    routes: [{ name: 'Login', params: { sessionExpired: false, autoFingerprint: false } }],
+    routes: [{ name: "Login", params: { sessionExpired: false, autoFingerprint: false } }],
   });
 }
 
@@ -270,8 +275,7 @@ function FingerprintOffer({ answer }: { answer: (yes: boolean) => void }) {
       </LinearGradient>
       <Text style={[styles.offerTitle, { color: theme.colors.onSurface }]}>Sign in with your fingerprint?</Text>
       <Text style={[styles.offerText, { color: theme.colors.onSurfaceVariant }]}>
-        Next time, just touch the sensor instead of typing your password. Your details stay encrypted on this
-        phone.
+        Next time, just touch the sensor instead of typing your password. Your details stay encrypted on this phone.
       </Text>
       <GradientButton label="Turn on fingerprint" icon="fingerprint" busy={false} onPressed={() => answer(true)} />
       <TextLink label="Not now" testID="offer-not-now" onPress={() => answer(false)} />
@@ -294,7 +298,7 @@ export async function offerBiometric(screen: ScreenHandle, email: string, passwo
   const yes = await openSheet<boolean>((close) => <FingerprintOffer answer={close} />);
   if (yes !== true) return;
   const on = await Biometric.enable(email, password);
-  if (on && screen.isShown()) showMsg(screen, 'Fingerprint sign-in is on.');
+  if (on && screen.isShown()) showMsg(screen, "Fingerprint sign-in is on.");
 }
 
 /** Availability is asked only when fingerprint sign-in is on. */
@@ -304,14 +308,14 @@ async function fingerprintState(): Promise<{ ready: boolean; savedEmail: string 
   return { ready, savedEmail: await Biometric.enabledEmail() };
 }
 
-export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Login'>) {
+export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Login">) {
   const { sessionExpired, autoFingerprint } = route.params;
   const screen = useScreen();
   const theme = useAppTheme();
   useSecureScreen();
 
-  const [identifier, setIdentifierText] = useState('');
-  const [password, setPassword] = useState('');
+  const [identifier, setIdentifierText] = useState("");
+  const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<{ identifier: string | null; password: string | null }>({
     identifier: null,
     password: null,
@@ -320,7 +324,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
   const [busy, setBusyState] = useState(false);
   const [fingerprintReady, setFingerprintReady] = useState(false);
   // Mirrors read by the async steps: taps arriving before a redraw must see the latest values.
-  const identifierRef = useRef('');
+  const identifierRef = useRef("");
   const busyRef = useRef(false);
 
   const setIdentifier = (text: string) => {
@@ -336,7 +340,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
     if (busyRef.current) return;
     setBusy(true);
     try {
-      await postForToken('auth/login', { email: id, password: pass });
+      await postForToken("auth/login", { email: id, password: pass });
       if (!screen.isShown()) return;
       if (!viaFingerprint) {
         await offerBiometric(screen, id, pass);
@@ -352,7 +356,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
         setFingerprintReady(false);
         showMsg(
           screen,
-          'Your password has changed. Sign in with your password, then turn fingerprint sign-in on again.',
+          "Your password has changed. Sign in with your password, then turn fingerprint sign-in on again.",
           true,
         );
       } else if (screen.isShown()) {
@@ -375,7 +379,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
     fingerprintState().then(async ({ ready, savedEmail }) => {
       if (!screen.isShown()) return;
       setFingerprintReady(ready);
-      if (savedEmail !== null && identifierRef.current === '') setIdentifier(savedEmail);
+      if (savedEmail !== null && identifierRef.current === "") setIdentifier(savedEmail);
       if (ready && autoFingerprint) await fingerprintLogin();
     });
 
@@ -387,7 +391,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
   };
 
   const opened = useEffectEvent(() => {
-    if (sessionExpired) showMsg(screen, 'Your session expired. Please sign in again.', true);
+    if (sessionExpired) showMsg(screen, "Your session expired. Please sign in again.", true);
     void checkBiometric();
   });
   useEffect(() => opened(), []);
@@ -419,7 +423,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
         <TextLink
           testID="login-forgot"
           label="Forgot password?"
-          onPress={() => screen.navigation.navigate('ForgotPassword', { initialEmail: identifier.trim() })}
+          onPress={() => screen.navigation.navigate("ForgotPassword", { initialEmail: identifier.trim() })}
         />
       </View>
       <View style={styles.signInRow}>
@@ -444,7 +448,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, 'Log
       </View>
       <View style={styles.centreRow}>
         <Text style={{ color: theme.colors.onSurfaceVariant }}>Don&apos;t have an account?</Text>
-        <TextLink testID="login-create" label="Create one" onPress={() => screen.navigation.navigate('Signup')} />
+        <TextLink testID="login-create" label="Create one" onPress={() => screen.navigation.navigate("Signup")} />
       </View>
       <SecuredNote text="Secured with bank-grade encryption" />
     </AuthScaffold>
@@ -474,12 +478,12 @@ export function SignupScreen() {
   const theme = useAppTheme();
   useSecureScreen();
 
-  const [fullname, setFullname] = useState('');
-  const [username, setUsername] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [pin, setPin] = useState('');
+  const [fullname, setFullname] = useState("");
+  const [username, setUsername] = useState("");
+  const [email, setEmail] = useState("");
+  const [phone, setPhone] = useState("");
+  const [password, setPassword] = useState("");
+  const [pin, setPin] = useState("");
   const [errors, setErrors] = useState<SignupErrors>(noSignupErrors);
   const [obscure, setObscure] = useState(true);
   const [busy, setBusyState] = useState(false);
@@ -504,12 +508,12 @@ export function SignupScreen() {
     setErrors(found);
     if (Object.values(found).some((message) => message !== null)) return;
     if (!agreed) {
-      showMsg(screen, 'Please accept the terms to continue.', true);
+      showMsg(screen, "Please accept the terms to continue.", true);
       return;
     }
     setBusy(true);
     try {
-      await postForToken('auth/signup', {
+      await postForToken("auth/signup", {
         fullname: fullname.trim(),
         username: username.trim(),
         email: email.trim(),
@@ -521,7 +525,7 @@ export function SignupScreen() {
       await offerBiometric(screen, email.trim(), password);
       if (!screen.isShown()) return;
       goHome(screen);
-      showMsg(screen, 'Welcome to ORRINDALEPLEX!');
+      showMsg(screen, "Welcome to ORRINDALEPLEX!");
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (screen.isShown()) showMsg(screen, error.message, true);
@@ -595,7 +599,7 @@ export function SignupScreen() {
         mode="android"
         position="leading"
         label="I agree to the terms of service and privacy policy"
-        status={agreed ? 'checked' : 'unchecked'}
+        status={agreed ? "checked" : "unchecked"}
         onPress={() => setAgreed((value) => !value)}
         color={theme.colors.primary}
         style={styles.terms}
@@ -605,16 +609,20 @@ export function SignupScreen() {
         <GradientButton label="Create account" icon="person-add" busy={busy} onPressed={() => void submit()} />
       </View>
       <View style={styles.centreRow}>
-        <TextLink testID="signup-have-account" label="I already have an account" onPress={() => screen.navigation.goBack()} />
+        <TextLink
+          testID="signup-have-account"
+          label="I already have an account"
+          onPress={() => screen.navigation.goBack()}
+        />
       </View>
     </AuthScaffold>
   );
 }
 
-export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamList, 'ForgotPassword'>) {
+export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamList, "ForgotPassword">) {
   const screen = useScreen();
   const theme = useAppTheme();
-  const [email, setEmail] = useState(() => resetEmailFrom(route.params?.initialEmail ?? ''));
+  const [email, setEmail] = useState(() => resetEmailFrom(route.params?.initialEmail ?? ""));
   const [busy, setBusyState] = useState(false);
   const [sent, setSent] = useState(false);
   const busyRef = useRef(false);
@@ -627,13 +635,13 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
   const submit = async () => {
     if (busyRef.current) return;
     const address = email.trim();
-    if (!address.includes('@')) {
-      showMsg(screen, 'Enter the email on your account.', true);
+    if (!address.includes("@")) {
+      showMsg(screen, "Enter the email on your account.", true);
       return;
     }
     setBusy(true);
     try {
-      await Api.post('auth/forgot', { email: address });
+      await Api.post("auth/forgot", { email: address });
       if (screen.isShown()) setSent(true);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -656,7 +664,12 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
             {`If an account uses ${email.trim()}, a reset link is on its way. Open it on this phone, set a new password, then sign in here.`}
           </Text>
           <View style={styles.stretch} testID="reset-back">
-            <GradientButton label="Back to sign in" icon="login" busy={false} onPressed={() => screen.navigation.goBack()} />
+            <GradientButton
+              label="Back to sign in"
+              icon="login"
+              busy={false}
+              onPressed={() => screen.navigation.goBack()}
+            />
           </View>
         </View>
       ) : (
@@ -682,51 +695,51 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  stretch: { alignSelf: 'stretch' },
+  stretch: { alignSelf: "stretch" },
   action: { marginTop: 8 },
   grow: { flex: 1 },
   header: { paddingHorizontal: 24, paddingBottom: 24 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 20 },
+  brandRow: { flexDirection: "row", alignItems: "center", gap: 10, marginBottom: 20 },
   back: { marginRight: 2 },
   logoTile: {
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
   },
-  logo: { width: 26, height: 26, resizeMode: 'contain' },
-  wordmark: { color: '#FFFFFF', fontSize: 17, fontWeight: '900', letterSpacing: 1 },
-  wordmarkAccent: { color: '#FF8F6B' },
-  title: { color: '#FFFFFF', fontSize: 30, fontWeight: '800', letterSpacing: -0.5 },
-  subtitle: { color: '#B9C2EA', fontSize: 15, marginTop: 6 },
-  sheet: { flex: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  logo: { width: 26, height: 26, resizeMode: "contain" },
+  wordmark: { color: "#FFFFFF", fontSize: 17, fontWeight: "900", letterSpacing: 1 },
+  wordmarkAccent: { color: "#FF8F6B" },
+  title: { color: "#FFFFFF", fontSize: 30, fontWeight: "800", letterSpacing: -0.5 },
+  subtitle: { color: "#B9C2EA", fontSize: 15, marginTop: 6 },
+  sheet: { flex: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: "hidden" },
   sheetContent: { paddingHorizontal: 20, paddingTop: 24, gap: 4 },
   field: { marginBottom: 6 },
   helper: { paddingHorizontal: 4 },
-  linkLabel: { fontWeight: '700' },
-  forgotRow: { alignItems: 'flex-end', marginBottom: 8 },
-  signInRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  linkLabel: { fontWeight: "700" },
+  forgotRow: { alignItems: "flex-end", marginBottom: 8 },
+  signInRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   fingerprintButton: {
     width: 54,
     height: 54,
     borderRadius: 16,
     borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: "center",
+    justifyContent: "center",
   },
-  centreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  footnote: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12 },
+  centreRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 16 },
+  footnote: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, marginTop: 12 },
   footnoteText: { fontSize: 12 },
   terms: { paddingHorizontal: 0, marginVertical: 4 },
-  termsLabel: { fontSize: 14, textAlign: 'left' },
-  offer: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20, gap: 14 },
-  offerBadge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  offerTitle: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  offerText: { fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  sent: { alignItems: 'center', gap: 14, paddingTop: 8 },
-  sentBadge: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
-  sentTitle: { fontSize: 22, fontWeight: '800' },
-  sentText: { fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  termsLabel: { fontSize: 14, textAlign: "left" },
+  offer: { alignItems: "center", paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20, gap: 14 },
+  offerBadge: { width: 72, height: 72, borderRadius: 36, alignItems: "center", justifyContent: "center" },
+  offerTitle: { fontSize: 20, fontWeight: "800", textAlign: "center" },
+  offerText: { fontSize: 14, textAlign: "center", lineHeight: 20 },
+  sent: { alignItems: "center", gap: 14, paddingTop: 8 },
+  sentBadge: { width: 84, height: 84, borderRadius: 42, alignItems: "center", justifyContent: "center" },
+  sentTitle: { fontSize: 22, fontWeight: "800" },
+  sentText: { fontSize: 15, textAlign: "center", lineHeight: 22 },
 });

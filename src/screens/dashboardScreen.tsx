@@ -1,19 +1,28 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Badge, Button, Divider, IconButton, Tooltip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { Fragment, useEffect, useEffectEvent, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { Badge, Button, Divider, IconButton, Tooltip } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException } from '../core/api';
-import { Appearance } from '../core/appearance';
-import { money, toNum } from '../core/format';
-import { useObservable } from '../core/observable';
-import { useScreen, type ScreenHandle } from '../core/screen';
-import { Session } from '../core/session';
-import { useAppTheme, withAlpha } from '../core/theme';
-import { copyText, EmptyView, ErrorView, Icon, pendingAmber } from '../core/widgets';
-import { openWallet, useHomeShell } from './homeShellContext';
+import { ApiException } from "../core/api";
+import { Appearance } from "../core/appearance";
+import { money, toNum } from "../core/format";
+import { useObservable } from "../core/observable";
+import { useScreen, type ScreenHandle } from "../core/screen";
+import { Session } from "../core/session";
+import { useAppTheme, withAlpha } from "../core/theme";
+import { copyText, EmptyView, ErrorView, Icon, pendingAmber } from "../core/widgets";
+import { openWallet, useHomeShell } from "./homeShellContext";
 import {
   asText,
   avatarLetter,
@@ -24,12 +33,12 @@ import {
   objectsOf,
   quickLabel,
   quickServiceIds,
-} from './homeRules';
-import { serviceById, type ServiceSpec } from './servicesCatalog';
-import { openService } from './servicesScreen';
-import { TransactionTile } from './transactionsScreen';
+} from "./homeRules";
+import { serviceById, type ServiceSpec } from "./servicesCatalog";
+import { openService } from "./servicesScreen";
+import { TransactionTile } from "./transactionsScreen";
 
-const maskedBalance = '₦ • • • • •';
+const maskedBalance = "₦ • • • • •";
 
 /**
  * The Home tab. Created with the shell, it loads the dashboard payload at once; everything it shows
@@ -77,11 +86,11 @@ export function DashboardScreen() {
 
   const openNotifications = () => {
     // Back on this page, the bell's count and the balance are brought up to date.
-    const off = screen.navigation.addListener('focus', () => {
+    const off = screen.navigation.addListener("focus", () => {
       off();
       void refresh();
     });
-    screen.navigation.push('Notifications');
+    screen.navigation.push("Notifications");
   };
 
   if (dashboard === null) {
@@ -105,7 +114,12 @@ export function DashboardScreen() {
       style={{ backgroundColor: theme.colors.pageBackground }}
       contentContainerStyle={[styles.list, { paddingTop: insets.top + 8 }]}
       refreshControl={
-        <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onPull}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
       }
     >
       <Header onBell={openNotifications} />
@@ -116,7 +130,7 @@ export function DashboardScreen() {
         funded={stats.funded}
         onHistory={() => shell?.go(3)}
       />
-      {announcement !== '' ? (
+      {announcement !== "" ? (
         <>
           <View style={styles.gap14} />
           <Announcement text={announcement} />
@@ -133,7 +147,11 @@ export function DashboardScreen() {
       <View style={styles.gap6} />
       <View style={[theme.components.card, styles.recentCard]}>
         {recent.length === 0 ? (
-          <EmptyView icon="receipt-long" title="No transactions yet" message="Fund your wallet to start using services." />
+          <EmptyView
+            icon="receipt-long"
+            title="No transactions yet"
+            message="Fund your wallet to start using services."
+          />
         ) : (
           recent.map((item, i) => (
             <Fragment key={i}>
@@ -150,7 +168,7 @@ export function DashboardScreen() {
 function statsOf(stats: unknown): { transactions: string; funded: number } {
   const map = isObject(stats) ? stats : {};
   const count = map.transactions;
-  return { transactions: count === undefined || count === null ? '0' : asText(count), funded: toNum(map.funded) };
+  return { transactions: count === undefined || count === null ? "0" : asText(count), funded: toNum(map.funded) };
 }
 
 function Header({ onBell }: { onBell: () => void }) {
@@ -158,7 +176,7 @@ function Header({ onBell }: { onBell: () => void }) {
   const dashboard = useObservable(Session.dashboard);
   const unread = useObservable(Session.unread);
   // The name comes from the payload observed above; the session hands out copies of it.
-  const firstName = dashboard === null ? '' : Session.firstName;
+  const firstName = dashboard === null ? "" : Session.firstName;
   const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   return (
     <View style={styles.header}>
@@ -175,7 +193,9 @@ function Header({ onBell }: { onBell: () => void }) {
         <IconButton
           accessibilityLabel="Dark / light mode"
           testID="theme-toggle"
-          icon={({ size, color }) => <MaterialIcons name={theme.dark ? 'light-mode' : 'dark-mode'} size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons name={theme.dark ? "light-mode" : "dark-mode"} size={size} color={color} />
+          )}
           iconColor={theme.colors.onSurface}
           onPress={() => void Appearance.toggle(theme.dark)}
         />
@@ -215,7 +235,7 @@ function BalanceCard({
   return (
     <View style={styles.balanceShadow}>
       <LinearGradient
-        colors={['#243070', '#181F48', '#0B1029']}
+        colors={["#243070", "#181F48", "#0B1029"]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.balanceCard}
@@ -227,12 +247,12 @@ function BalanceCard({
           <View style={styles.flex} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show balance' : 'Hide balance'}
+            accessibilityLabel={hidden ? "Show balance" : "Hide balance"}
             testID="balance-eye"
             hitSlop={10}
             onPress={() => Session.hideBalance.set(!hidden)}
           >
-            <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color="rgba(255, 255, 255, 0.7)" />
+            <MaterialIcons name={hidden ? "visibility-off" : "visibility"} size={20} color="rgba(255, 255, 255, 0.7)" />
           </Pressable>
         </View>
         <Text style={styles.balance} testID="balance" numberOfLines={1} adjustsFontSizeToFit>
@@ -250,7 +270,17 @@ function BalanceCard({
   );
 }
 
-function HeroButton({ icon, label, primary, onTap }: { icon: string; label: string; primary: boolean; onTap: () => void }) {
+function HeroButton({
+  icon,
+  label,
+  primary,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  primary: boolean;
+  onTap: () => void;
+}) {
   const [fill] = useState(() => new Animated.Value(primary ? 1 : 0));
   const first = useRef(true);
   useEffect(() => {
@@ -260,14 +290,17 @@ function HeroButton({ icon, label, primary, onTap }: { icon: string; label: stri
     }
     Animated.timing(fill, { toValue: primary ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [primary, fill]);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0.1)', '#FF6B4A'] });
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: ["rgba(255, 255, 255, 0.1)", "#FF6B4A"],
+  });
   return (
     <Animated.View style={[styles.hero, { backgroundColor }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onTap}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+        android_ripple={{ color: "rgba(255, 255, 255, 0.2)" }}
         style={styles.heroPress}
       >
         <Icon name={icon} size={19} color="#FFFFFF" />
@@ -282,7 +315,10 @@ function Announcement({ text }: { text: string }) {
   return (
     <View
       testID="announcement"
-      style={[styles.announcement, { backgroundColor: withAlpha(pendingAmber, 0.1), borderColor: withAlpha(pendingAmber, 0.25) }]}
+      style={[
+        styles.announcement,
+        { backgroundColor: withAlpha(pendingAmber, 0.1), borderColor: withAlpha(pendingAmber, 0.25) },
+      ]}
     >
       <MaterialIcons name="campaign" size={20} color={pendingAmber} />
       <Text style={[styles.announcementText, { color: theme.colors.onSurface }]} numberOfLines={6} ellipsizeMode="tail">
@@ -295,7 +331,7 @@ function Announcement({ text }: { text: string }) {
 function FundingCard({ screen }: { screen: ScreenHandle }) {
   const theme = useAppTheme();
   const content = fundingCardContent(Session.funding);
-  if (content.kind === 'none') return null;
+  if (content.kind === "none") return null;
   const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   return (
     <View style={[theme.components.card, styles.fundingCard]}>
@@ -310,7 +346,7 @@ function FundingCard({ screen }: { screen: ScreenHandle }) {
           <MaterialIcons name="account-balance" size={22} color={theme.colors.primary} />
         </View>
         <View style={styles.flex}>
-          {content.kind === 'account' ? (
+          {content.kind === "account" ? (
             <>
               <Text style={[styles.fundingBank, { color: muted }]} numberOfLines={1}>
                 {content.bankName}
@@ -319,10 +355,12 @@ function FundingCard({ screen }: { screen: ScreenHandle }) {
                 {content.accountNumber}
               </Text>
             </>
-          ) : content.kind === 'katpay' ? (
+          ) : content.kind === "katpay" ? (
             <>
               <Text style={styles.fundingNew}>NEW · KATPAY</Text>
-              <Text style={[styles.fundingTitle, { color: theme.colors.onSurface }]}>Get a permanent account number</Text>
+              <Text style={[styles.fundingTitle, { color: theme.colors.onSurface }]}>
+                Get a permanent account number
+              </Text>
               <Text style={[styles.fundingLine, { color: muted }]}>Your own Wema Bank account. No 30-minute limit</Text>
             </>
           ) : (
@@ -332,13 +370,13 @@ function FundingCard({ screen }: { screen: ScreenHandle }) {
             </>
           )}
         </View>
-        {content.kind === 'account' ? (
+        {content.kind === "account" ? (
           <IconButton
             accessibilityLabel="Copy account number"
             testID="funding-copy"
             icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
             iconColor={theme.colors.primary}
-            onPress={() => void copyText(screen, content.accountNumber, 'Account number copied')}
+            onPress={() => void copyText(screen, content.accountNumber, "Account number copied")}
           />
         ) : (
           <MaterialIcons name="chevron-right" size={24} color={muted} />
@@ -385,7 +423,7 @@ function QuickTile({ service, onTap }: { service: ServiceSpec; onTap: () => void
   return (
     <Pressable accessibilityRole="button" testID={`quick-${service.id}`} onPress={onTap} style={styles.quickCell}>
       <View style={[styles.quickTile, { backgroundColor: withAlpha(service.accent, on ? 0.12 : 0.05) }]}>
-        <Icon name={service.icon} size={26} color={on ? service.accent : '#9E9E9E'} />
+        <Icon name={service.icon} size={26} color={on ? service.accent : "#9E9E9E"} />
       </View>
       <Text style={[styles.quickLabel, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
         {quickLabel(service.title)}
@@ -396,56 +434,56 @@ function QuickTile({ service, onTap }: { service: ServiceSpec; onTap: () => void
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   gap6: { height: 6 },
   gap14: { height: 14 },
   gap16: { height: 16 },
   gap22: { height: 22 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { fontSize: 18, fontWeight: '800' },
+  header: { flexDirection: "row", alignItems: "center", gap: 10 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
+  avatarLetter: { fontSize: 18, fontWeight: "800" },
   headerText: { flex: 1 },
   greeting: { fontSize: 12.5 },
-  name: { fontSize: 18, fontWeight: '800' },
-  badge: { position: 'absolute', top: 4, right: 4 },
-  balanceShadow: { borderRadius: 26, boxShadow: '0px 12px 24px rgba(20, 27, 60, 0.35)' },
-  balanceCard: { borderRadius: 26, padding: 20, overflow: 'hidden' },
+  name: { fontSize: 18, fontWeight: "800" },
+  badge: { position: "absolute", top: 4, right: 4 },
+  balanceShadow: { borderRadius: 26, boxShadow: "0px 12px 24px rgba(20, 27, 60, 0.35)" },
+  balanceCard: { borderRadius: 26, padding: 20, overflow: "hidden" },
   balanceCircle: {
-    position: 'absolute',
+    position: "absolute",
     top: -40,
     right: -30,
     width: 150,
     height: 150,
     borderRadius: 75,
-    backgroundColor: 'rgba(255, 107, 74, 0.18)',
+    backgroundColor: "rgba(255, 107, 74, 0.18)",
   },
-  balanceTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  balanceCaption: { color: '#B9C2EA', fontSize: 13 },
-  balance: { color: '#FFFFFF', fontSize: 32, fontWeight: '900', marginTop: 10 },
-  stats: { color: '#9AA3C4', fontSize: 12.5, marginTop: 4 },
-  heroRow: { flexDirection: 'row', gap: 10, marginTop: 18 },
-  hero: { flex: 1, borderRadius: 14, overflow: 'hidden' },
-  heroPress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 13 },
-  heroLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  announcement: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: 18, borderWidth: 1 },
+  balanceTop: { flexDirection: "row", alignItems: "center", gap: 6 },
+  balanceCaption: { color: "#B9C2EA", fontSize: 13 },
+  balance: { color: "#FFFFFF", fontSize: 32, fontWeight: "900", marginTop: 10 },
+  stats: { color: "#9AA3C4", fontSize: 12.5, marginTop: 4 },
+  heroRow: { flexDirection: "row", gap: 10, marginTop: 18 },
+  hero: { flex: 1, borderRadius: 14, overflow: "hidden" },
+  heroPress: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, paddingVertical: 13 },
+  heroLabel: { color: "#FFFFFF", fontWeight: "700", fontSize: 14 },
+  announcement: { flexDirection: "row", gap: 10, padding: 14, borderRadius: 18, borderWidth: 1 },
   announcementText: { flex: 1, fontSize: 13.5, lineHeight: 13.5 * 1.4 },
-  fundingCard: { overflow: 'hidden' },
-  fundingRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  fundingTile: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  fundingCard: { overflow: "hidden" },
+  fundingRow: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14 },
+  fundingTile: { width: 46, height: 46, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   fundingBank: { fontSize: 12.5 },
-  fundingNumber: { fontSize: 18, fontWeight: '900', letterSpacing: 1 },
-  fundingNew: { color: pendingAmber, fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
-  fundingTitle: { fontSize: 14.5, fontWeight: '700' },
+  fundingNumber: { fontSize: 18, fontWeight: "900", letterSpacing: 1 },
+  fundingNew: { color: pendingAmber, fontSize: 11, fontWeight: "900", letterSpacing: 0.6 },
+  fundingTitle: { fontSize: 14.5, fontWeight: "700" },
   fundingLine: { fontSize: 12.5 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { fontSize: 16, fontWeight: '800' },
-  sectionAction: { fontWeight: '700' },
+  sectionRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  sectionTitle: { fontSize: 16, fontWeight: "800" },
+  sectionAction: { fontWeight: "700" },
   grid: { rowGap: 14 },
-  gridRow: { flexDirection: 'row', columnGap: 8 },
-  quickCell: { flex: 1, aspectRatio: 0.78, alignItems: 'center' },
-  quickTile: { width: 56, height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  quickLabel: { marginTop: 7, fontSize: 11.5, lineHeight: 11.5 * 1.2, fontWeight: '700', textAlign: 'center' },
-  recentCard: { overflow: 'hidden' },
+  gridRow: { flexDirection: "row", columnGap: 8 },
+  quickCell: { flex: 1, aspectRatio: 0.78, alignItems: "center" },
+  quickTile: { width: 56, height: 56, borderRadius: 18, alignItems: "center", justifyContent: "center" },
+  quickLabel: { marginTop: 7, fontSize: 11.5, lineHeight: 11.5 * 1.2, fontWeight: "700", textAlign: "center" },
+  recentCard: { overflow: "hidden" },
   recentDivider: { marginLeft: 70 },
 });

@@ -1,7 +1,7 @@
-import { Api } from '../core/api';
-import { Documents } from '../core/platform/documents';
-import type { ScreenHandle } from '../core/screen';
-import { showMsg } from '../core/widgets';
+import { Api } from "../core/api";
+import { Documents } from "../core/platform/documents";
+import type { ScreenHandle } from "../core/screen";
+import { showMsg } from "../core/widgets";
 
 const keptAsIs = /^[A-Za-z0-9_-]$/;
 const utf8 = new TextEncoder();
@@ -12,12 +12,12 @@ const utf8 = new TextEncoder();
  * different references never share a file.
  */
 export function namePart(text: string): string {
-  let out = '';
+  let out = "";
   for (const char of text) {
     if (keptAsIs.test(char)) {
       out += char;
     } else {
-      for (const byte of utf8.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+      for (const byte of utf8.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, "0")}`;
     }
   }
   return out;
@@ -29,14 +29,14 @@ function startsWithPdfMagic(bytes: Uint8Array): boolean {
 }
 
 export function slipExtension(type: string, bytes: Uint8Array): string {
-  if (type.includes('pdf') || startsWithPdfMagic(bytes)) return 'pdf';
-  if (type.includes('png')) return 'png';
-  if (type.includes('jpeg') || type.includes('jpg')) return 'jpg';
-  return 'html';
+  if (type.includes("pdf") || startsWithPdfMagic(bytes)) return "pdf";
+  if (type.includes("png")) return "png";
+  if (type.includes("jpeg") || type.includes("jpg")) return "jpg";
+  return "html";
 }
 
 export function cacDocExtension(ext: string): string {
-  return /^[a-z0-9]{3,4}$/.test(ext) ? ext : 'pdf';
+  return /^[a-z0-9]{3,4}$/.test(ext) ? ext : "pdf";
 }
 
 /** Fetches a request's printable slip and stores it; gives the stored file's path. */
@@ -59,7 +59,7 @@ export async function openFile(screen: ScreenHandle, path: string): Promise<void
   if (!opened && screen.isShown()) {
     showMsg(
       screen,
-      'Saved, but no app on this phone can open this file type. Install a viewer for it (PDF, photo or video).',
+      "Saved, but no app on this phone can open this file type. Install a viewer for it (PDF, photo or video).",
       true,
     );
   }

@@ -58,7 +58,7 @@ export function sendFor(x: number, feePercent: number, feeCap: number): number {
 
 /** The fee percentage as the explanation writes it: two decimals at most, no trailing zeros. */
 export function percentText(feePercent: number): string {
-  return feePercent.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+  return feePercent.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
 }
 
 /** The three lines of the calculator for the typed amount and mode. */

@@ -3,14 +3,14 @@
 export type JsonObject = Record<string, unknown>;
 
 export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The text form of a JSON value; absent and null read as the empty text. */
 export function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
   return JSON.stringify(value);
 }
 
@@ -26,56 +26,56 @@ export function objectsOf(value: unknown): JsonObject[] {
 
 /** By the local hour of drawing. */
 export function greeting(hour: number): string {
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
+  if (hour < 12) return "Good morning";
+  if (hour < 17) return "Good afternoon";
+  return "Good evening";
 }
 
 export function avatarLetter(firstName: string): string {
   const first = Array.from(firstName)[0];
-  return first === undefined ? '?' : first.toUpperCase();
+  return first === undefined ? "?" : first.toUpperCase();
 }
 
 export function displayName(firstName: string): string {
   const [first, ...rest] = Array.from(firstName);
-  return first === undefined ? 'Welcome' : first.toUpperCase() + rest.join('').toLowerCase();
+  return first === undefined ? "Welcome" : first.toUpperCase() + rest.join("").toLowerCase();
 }
 
 /** The quick-service label: the catalog title without " Verification" and "Buy ". */
 export function quickLabel(title: string): string {
-  return title.replaceAll(' Verification', '').replaceAll('Buy ', '');
+  return title.replaceAll(" Verification", "").replaceAll("Buy ", "");
 }
 
 /** The services of the dashboard's grid, in order. */
 export const quickServiceIds = [
-  'nin-verify',
-  'bvn-verify',
-  'nin-validate',
-  'ipe-clearance',
-  'buy-data',
-  'buy-airtime',
-  'nin-mod',
-  'exam-pin',
+  "nin-verify",
+  "bvn-verify",
+  "nin-validate",
+  "ipe-clearance",
+  "buy-data",
+  "buy-airtime",
+  "nin-mod",
+  "exam-pin",
 ] as const;
 
 /** What the dashboard's funding card shows for a funding object. */
 export type FundingCardContent =
-  | { kind: 'none' }
-  | { kind: 'account'; bankName: string; accountNumber: string }
-  | { kind: 'katpay' }
-  | { kind: 'offer'; title: string; line: string };
+  | { kind: "none" }
+  | { kind: "account"; bankName: string; accountNumber: string }
+  | { kind: "katpay" }
+  | { kind: "offer"; title: string; line: string };
 
 export function fundingCardContent(funding: JsonObject): FundingCardContent {
-  if (funding.enabled !== true) return { kind: 'none' };
+  if (funding.enabled !== true) return { kind: "none" };
   const accounts = objectsOf(funding.accounts);
-  const account = accounts.find((a) => has(a, 'account_number'));
+  const account = accounts.find((a) => has(a, "account_number"));
   if (account) {
-    return { kind: 'account', bankName: asText(account.bank_name), accountNumber: asText(account.account_number) };
+    return { kind: "account", bankName: asText(account.bank_name), accountNumber: asText(account.account_number) };
   }
-  if (funding.can_katpay === true) return { kind: 'katpay' };
+  if (funding.can_katpay === true) return { kind: "katpay" };
   return accounts.length === 0
-    ? { kind: 'offer', title: 'Get your funding account', line: 'A personal account number for instant top-ups' }
-    : { kind: 'offer', title: 'Fund by bank transfer', line: 'Tap to get an account number' };
+    ? { kind: "offer", title: "Get your funding account", line: "A personal account number for instant top-ups" }
+    : { kind: "offer", title: "Fund by bank transfer", line: "Tap to get an account number" };
 }
 
 /** The blocks of the wallet's funding section for a funding object, in order. */
@@ -100,25 +100,25 @@ export function walletFunding(funding: JsonObject): WalletFunding {
   const offersUpgrade = funding.can_upgrade === true || accounts.length === 0;
   return {
     enabled: funding.enabled === true,
-    numbered: accounts.filter((a) => has(a, 'account_number')),
+    numbered: accounts.filter((a) => has(a, "account_number")),
     upgrade: offersUpgrade
       ? {
-          title: accounts.length === 0 ? 'Get your funding account' : 'Get a permanent account number',
+          title: accounts.length === 0 ? "Get your funding account" : "Get a permanent account number",
           text: asksId
-            ? 'A personal bank account for funding your wallet. You will need your BVN or NIN.'
-            : 'A personal bank account in the name on your profile. Transfer to it any time; no BVN needed.',
+            ? "A personal bank account for funding your wallet. You will need your BVN or NIN."
+            : "A personal bank account in the name on your profile. Transfer to it any time; no BVN needed.",
           asksId,
         }
       : null,
     katpay: funding.can_katpay === true,
-    links: accounts.filter((a) => has(a, 'payment_url')).map((a) => asText(a.payment_url)),
+    links: accounts.filter((a) => has(a, "payment_url")).map((a) => asText(a.payment_url)),
     hasAccounts: accounts.length > 0,
     feePercent: funding.fee_percent,
     feeCap: funding.fee_cap,
   };
 }
 
-export type IdType = 'bvn' | 'nin';
+export type IdType = "bvn" | "nin";
 
 /** The request fields of `create_funding_account`: each only when given. */
 export function createAccountFields(idType?: IdType, idNumber?: string, provider?: string): JsonObject {
@@ -131,5 +131,5 @@ export function createAccountFields(idType?: IdType, idNumber?: string, provider
 
 /** The identity number field keeps digits only, 11 at most. */
 export function idDigits(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, 11);
+  return typed.replace(/\D/g, "").slice(0, 11);
 }

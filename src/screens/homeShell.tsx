@@ -1,22 +1,22 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import { useFocusEffect } from "@react-navigation/native";
+import { LinearGradient } from "expo-linear-gradient";
+import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactNode } from "react";
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAppTheme, withAlpha } from '../core/theme';
-import { useMessageBarLift } from '../core/widgets';
-import { AssistantScreen } from './assistantScreen';
-import { DashboardScreen } from './dashboardScreen';
-import { HomeShellContext, type HomeShellHandle } from './homeShellContext';
-import { ProfileScreen } from './profileScreen';
-import { ServicesScreen } from './servicesScreen';
-import { TransactionsScreen } from './transactionsScreen';
+import { useAppTheme, withAlpha } from "../core/theme";
+import { useMessageBarLift } from "../core/widgets";
+import { AssistantScreen } from "./assistantScreen";
+import { DashboardScreen } from "./dashboardScreen";
+import { HomeShellContext, type HomeShellHandle } from "./homeShellContext";
+import { ProfileScreen } from "./profileScreen";
+import { ServicesScreen } from "./servicesScreen";
+import { TransactionsScreen } from "./transactionsScreen";
 
-export { openWallet, useHomeShell, type HomeShellHandle } from './homeShellContext';
+export { openWallet, useHomeShell, type HomeShellHandle } from "./homeShellContext";
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 interface TabSpec {
   label: string;
@@ -24,12 +24,12 @@ interface TabSpec {
 }
 
 const tabs: readonly TabSpec[] = [
-  { label: 'Home', icon: { normal: 'home-outline', selected: 'home' } },
-  { label: 'Services', icon: { normal: 'view-grid-outline', selected: 'view-grid' } },
+  { label: "Home", icon: { normal: "home-outline", selected: "home" } },
+  { label: "Services", icon: { normal: "view-grid-outline", selected: "view-grid" } },
   // The assistant tab carries its own gradient badge in both states.
-  { label: 'AI Agent' },
-  { label: 'History', icon: { normal: 'receipt-text-outline', selected: 'receipt-text' } },
-  { label: 'Profile', icon: { normal: 'account-outline', selected: 'account' } },
+  { label: "AI Agent" },
+  { label: "History", icon: { normal: "receipt-text-outline", selected: "receipt-text" } },
+  { label: "Profile", icon: { normal: "account-outline", selected: "account" } },
 ];
 
 const historyTab = 3;
@@ -78,7 +78,7 @@ export function HomeShell() {
   // once per focus so that sheets opened later keep their own, earlier-served back handling.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
         if (indexRef.current === 0) return false;
         shell.go(0);
         return true;
@@ -88,7 +88,7 @@ export function HomeShell() {
   );
 
   const bar = theme.components.navigationBar;
-  const barHeight = typeof bar.style.height === 'number' ? bar.style.height : 68;
+  const barHeight = typeof bar.style.height === "number" ? bar.style.height : 68;
   // Message bars float above the tab bar rather than over it.
   useMessageBarLift(barHeight + insets.bottom);
   const borderColor = withAlpha(theme.colors.outlineVariant ?? theme.colors.onBackground, 0.5);
@@ -125,7 +125,12 @@ export function HomeShell() {
                   color={i === index ? theme.colors.primary : theme.colors.onSurfaceVariant}
                 />
               ) : (
-                <LinearGradient colors={['#7C3AED', '#FF6B4A']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.agentBadge}>
+                <LinearGradient
+                  colors={["#7C3AED", "#FF6B4A"]}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={styles.agentBadge}
+                >
                   <MaterialIcons name="auto-awesome" size={16} color="#FFFFFF" />
                 </LinearGradient>
               )}
@@ -145,17 +150,21 @@ export function HomeShell() {
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   const hiddenFromReaders = {
     accessibilityElementsHidden: !shown,
-    importantForAccessibility: shown ? ('auto' as const) : ('no-hide-descendants' as const),
+    importantForAccessibility: shown ? ("auto" as const) : ("no-hide-descendants" as const),
   };
-  if (Platform.OS === 'web') {
+  if (Platform.OS === "web") {
     return (
-      <View style={[styles.tabPage, !shown && styles.hidden]} pointerEvents={shown ? 'auto' : 'none'} {...hiddenFromReaders}>
+      <View
+        style={[styles.tabPage, !shown && styles.hidden]}
+        pointerEvents={shown ? "auto" : "none"}
+        {...hiddenFromReaders}
+      >
         {children}
       </View>
     );
   }
   return (
-    <View style={[styles.tabPage, styles.clip]} pointerEvents={shown ? 'auto' : 'none'} {...hiddenFromReaders}>
+    <View style={[styles.tabPage, styles.clip]} pointerEvents={shown ? "auto" : "none"} {...hiddenFromReaders}>
       <View collapsable={false} removeClippedSubviews style={shown ? styles.tabPage : styles.away}>
         {children}
       </View>
@@ -187,7 +196,12 @@ function TabButton({
       android_ripple={{ color: withAlpha(theme.colors.primary, 0.12), borderless: true }}
       style={styles.tab}
     >
-      <View style={[styles.indicator, selected && [bar.activeIndicatorStyle, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]]}>
+      <View
+        style={[
+          styles.indicator,
+          selected && [bar.activeIndicatorStyle, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }],
+        ]}
+      >
         {children}
       </View>
       <Text style={[styles.label, bar.labelStyle, { color: theme.colors.onSurface }]} numberOfLines={1}>
@@ -201,17 +215,17 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   pages: { flex: 1 },
   tabPage: { flex: 1 },
-  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  clip: { ...StyleSheet.absoluteFill, overflow: "hidden" },
   // Far enough below to be out of any window, yet still laid out and mounted.
   away: { flex: 1, top: 30000 },
-  hidden: { display: 'none' },
+  hidden: { display: "none" },
   bar: {
-    flexDirection: 'row',
+    flexDirection: "row",
     borderTopWidth: StyleSheet.hairlineWidth,
-    boxShadow: '0px -6px 20px rgba(0, 0, 0, 0.06)',
+    boxShadow: "0px -6px 20px rgba(0, 0, 0, 0.06)",
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  indicator: { width: 60, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, fontWeight: '600' },
-  agentBadge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: "center", justifyContent: "center", gap: 4 },
+  indicator: { width: 60, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+  label: { fontSize: 12, fontWeight: "600" },
+  agentBadge: { width: 28, height: 28, borderRadius: 14, alignItems: "center", justifyContent: "center" },
 });

@@ -1,6 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext } from "react";
 
-import type { ScreenHandle } from '../core/screen';
+import type { ScreenHandle } from "../core/screen";
 
 /**
  * What a tab of the home shell can ask of the shell. The handle is stable for the life of the
@@ -28,7 +28,7 @@ export function useHomeShell(): HomeShellHandle | null {
 
 // The wallet a page has opened and not yet come back from: a second tap (a double tap on "Fund
 // wallet") waits for the same page instead of stacking a second wallet on it.
-const walletsOpen = new WeakMap<ScreenHandle['navigation'], Promise<void>>();
+const walletsOpen = new WeakMap<ScreenHandle["navigation"], Promise<void>>();
 
 /**
  * Pushes the wallet over the current page and resolves once the user is back on that page (or
@@ -45,9 +45,9 @@ export function openWallet(screen: ScreenHandle): Promise<void> {
       walletsOpen.delete(navigation);
       resolve();
     };
-    const offFocus = navigation.addListener('focus', done);
-    const offRemove = navigation.addListener('beforeRemove', done);
-    navigation.push('Wallet');
+    const offFocus = navigation.addListener("focus", done);
+    const offRemove = navigation.addListener("beforeRemove", done);
+    navigation.push("Wallet");
   });
   walletsOpen.set(navigation, back);
   return back;

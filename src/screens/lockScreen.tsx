@@ -1,33 +1,33 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import * as Haptics from 'expo-haptics';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Tooltip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { MaterialIcons } from "@expo/vector-icons";
+import { useFocusEffect } from "@react-navigation/native";
+import type { StackScreenProps } from "@react-navigation/stack";
+import * as Haptics from "expo-haptics";
+import { LinearGradient } from "expo-linear-gradient";
+import { StatusBar } from "expo-status-bar";
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
+import { ActivityIndicator, Animated, BackHandler, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button, IconButton, Tooltip } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import Svg, { Circle, Path } from "react-native-svg";
 
-import { Api, ApiException } from '../core/api';
-import { Biometric } from '../core/biometric';
-import { useObservable } from '../core/observable';
-import { PinBoxes, PinKeypad } from '../core/pinPad';
-import { useScreen } from '../core/screen';
-import { useSecureScreen } from '../core/secureScreen';
-import { Session } from '../core/session';
-import type { RootStackParamList } from '../navigation';
-import { signOut } from './authScreens';
-import { greetingName } from './authRules';
+import { Api, ApiException } from "../core/api";
+import { Biometric } from "../core/biometric";
+import { useObservable } from "../core/observable";
+import { PinBoxes, PinKeypad } from "../core/pinPad";
+import { useScreen } from "../core/screen";
+import { useSecureScreen } from "../core/secureScreen";
+import { Session } from "../core/session";
+import type { RootStackParamList } from "../navigation";
+import { signOut } from "./authScreens";
+import { greetingName } from "./authRules";
 
-const navy = ['#243070', '#181F48', '#0B1029'] as const;
-const ringStops = ['#FF6B4A', '#F5B301', '#FF8F6B', '#FF6B4A'];
+const navy = ["#243070", "#181F48", "#0B1029"] as const;
+const ringStops = ["#FF6B4A", "#F5B301", "#FF8F6B", "#FF6B4A"];
 
 function mix(from: string, to: string, t: number): string {
   const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
   const parts = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * t));
-  return `#${parts.map((p) => p.toString(16).padStart(2, '0')).join('')}`;
+  return `#${parts.map((p) => p.toString(16).padStart(2, "0")).join("")}`;
 }
 
 /** The colour of the sweep at `t` (0 to 1 clockwise from the top). */
@@ -68,7 +68,7 @@ function Avatar({ letter, size = 92 }: { letter: string; size?: number }) {
         })}
       </Svg>
       <View style={styles.avatarInner}>
-        {letter === '' ? (
+        {letter === "" ? (
           <MaterialIcons name="lock" size={36} color="#FFFFFF" />
         ) : (
           <Text style={styles.avatarLetter}>{letter}</Text>
@@ -83,7 +83,7 @@ function Avatar({ letter, size = 92 }: { letter: string; size?: number }) {
  * PIN, checked by the server, or a fingerprint; the back button is refused. Pushed over a running
  * app it closes itself on unlock; as the first screen after a restart it is replaced by Home.
  */
-export function LockScreen({ route }: StackScreenProps<RootStackParamList, 'Lock'>) {
+export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock">) {
   const { coldStart } = route.params;
   const screen = useScreen();
   const insets = useSafeAreaInsets();
@@ -92,14 +92,14 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, 'Lock
   useObservable(Session.dashboard);
   const firstName = Session.firstName;
 
-  const [pin, setPinState] = useState('');
+  const [pin, setPinState] = useState("");
   const [busy, setBusyState] = useState(false);
   const [error, setError] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fingerprintReady, setFingerprintReady] = useState(false);
   const [shake] = useState(() => new Animated.Value(0));
   // Mirrors for the handlers: keys tapped before a redraw must see the digits already in.
-  const pinRef = useRef('');
+  const pinRef = useRef("");
   const busyRef = useRef(false);
   const unlockedRef = useRef(false);
 
@@ -114,7 +114,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, 'Lock
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
       return () => subscription.remove();
     }, []),
   );
@@ -124,29 +124,29 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, 'Lock
     if (unlockedRef.current) return;
     unlockedRef.current = true;
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-    if (coldStart) screen.navigation.replace('Home');
+    if (coldStart) screen.navigation.replace("Home");
     else if (screen.navigation.canGoBack()) screen.navigation.goBack();
   };
 
   const verify = async (entered: string) => {
     setBusy(true);
     try {
-      await Api.post('pin/verify', { pin: entered });
+      await Api.post("pin/verify", { pin: entered });
       if (screen.isShown()) unlocked();
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (!screen.isShown()) return;
       // The server ends the session here: no PIN to check against, or no more attempts allowed.
-      if (failure.message.includes('No transaction PIN') || failure.statusCode === 429) {
+      if (failure.message.includes("No transaction PIN") || failure.statusCode === 429) {
         await signOut(screen);
         return;
       }
       Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
       shake.setValue(0);
-      Animated.timing(shake, { toValue: 1, duration: 420, useNativeDriver: Platform.OS !== 'web' }).start();
+      Animated.timing(shake, { toValue: 1, duration: 420, useNativeDriver: Platform.OS !== "web" }).start();
       setError(true);
       setErrorText(failure.message);
-      setPin('');
+      setPin("");
     } finally {
       if (screen.isShown()) setBusy(false);
       else busyRef.current = false;
@@ -164,13 +164,13 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, 'Lock
 
   const backspace = () => {
     // The four digits on screen are the ones being checked; a refusal empties the boxes anyway.
-    if (busyRef.current || pinRef.current === '') return;
+    if (busyRef.current || pinRef.current === "") return;
     setPin(pinRef.current.slice(0, -1));
   };
 
   const fingerprint = async () => {
     if (busyRef.current) return;
-    const passed = await Biometric.authenticate('Unlock ORRINDALEPLEX');
+    const passed = await Biometric.authenticate("Unlock ORRINDALEPLEX");
     if (passed && screen.isShown()) unlocked();
   };
 
@@ -200,17 +200,14 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, 'Lock
     <LinearGradient colors={navy} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
       <StatusBar style="light" />
       <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
-        ]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 }]}
       >
         <Avatar letter={name.charAt(0)} />
-        <Text style={styles.greeting}>{name === '' ? 'Welcome back' : `Welcome back, ${name}`}</Text>
+        <Text style={styles.greeting}>{name === "" ? "Welcome back" : `Welcome back, ${name}`}</Text>
         <Text style={styles.explain}>
           {fingerprintReady
-            ? 'Locked after 30 minutes away. Use your fingerprint or PIN to continue.'
-            : 'Locked after 30 minutes away. Enter your transaction PIN to continue.'}
+            ? "Locked after 30 minutes away. Use your fingerprint or PIN to continue."
+            : "Locked after 30 minutes away. Enter your transaction PIN to continue."}
         </Text>
         <PinBoxes pin={pin} error={error} shake={shake} onDark />
         <View style={styles.statusLine}>
@@ -262,13 +259,21 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, 'Lock
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
-  avatarInner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { color: '#FFFFFF', fontSize: 38, fontWeight: '800' },
-  greeting: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', textAlign: 'center', marginTop: 8 },
-  explain: { color: '#B9C2EA', fontSize: 14, textAlign: 'center', lineHeight: 20, maxWidth: 320 },
-  statusLine: { minHeight: 24, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#FCA5A5', fontSize: 14, textAlign: 'center' },
-  extraCell: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24, gap: 12 },
+  avatarInner: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  avatarLetter: { color: "#FFFFFF", fontSize: 38, fontWeight: "800" },
+  greeting: { color: "#FFFFFF", fontSize: 24, fontWeight: "800", textAlign: "center", marginTop: 8 },
+  explain: { color: "#B9C2EA", fontSize: 14, textAlign: "center", lineHeight: 20, maxWidth: 320 },
+  statusLine: { minHeight: 24, alignItems: "center", justifyContent: "center" },
+  errorText: { color: "#FCA5A5", fontSize: 14, textAlign: "center" },
+  extraCell: { height: 60, alignItems: "center", justifyContent: "center" },
   signOut: { marginTop: 4 },
 });

@@ -1,12 +1,12 @@
 // Plain rules of the notifications list, read leniently from the service's answer.
 
-import { cleanText } from '../core/api';
-import { niceDate, toNum } from '../core/format';
-import { asText, isObject, type JsonObject } from './homeRules';
+import { cleanText } from "../core/api";
+import { niceDate, toNum } from "../core/format";
+import { asText, isObject, type JsonObject } from "./homeRules";
 
 /** Unread only when the service says 0, "0" or false; anything else, absence included, is read. */
 export function isUnread(isRead: unknown): boolean {
-  return isRead === 0 || isRead === '0' || isRead === false;
+  return isRead === 0 || isRead === "0" || isRead === false;
 }
 
 export interface NotificationList {

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState } from "react";
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException } from '../core/api';
-import { useScreen } from '../core/screen';
-import { Session } from '../core/session';
-import { useAppTheme, withAlpha } from '../core/theme';
-import { EmptyView, ErrorView, Icon, showMsg } from '../core/widgets';
-import type { JsonObject } from './homeRules';
-import { hasId, notificationCard, notificationList } from './notificationRules';
+import { Api, ApiException } from "../core/api";
+import { useScreen } from "../core/screen";
+import { Session } from "../core/session";
+import { useAppTheme, withAlpha } from "../core/theme";
+import { EmptyView, ErrorView, Icon, showMsg } from "../core/widgets";
+import type { JsonObject } from "./homeRules";
+import { hasId, notificationCard, notificationList } from "./notificationRules";
 
 /**
  * The messages the service keeps for the user, newest as the service orders them. Opening an
@@ -25,7 +25,7 @@ export function NotificationsScreen() {
 
   const load = useCallback(
     (): Promise<void> =>
-      Api.get('notifications').then(
+      Api.get("notifications").then(
         (answer) => {
           if (!screen.isShown()) return;
           const list = notificationList(answer);
@@ -50,7 +50,7 @@ export function NotificationsScreen() {
 
   const markAll = useCallback(async () => {
     try {
-      await Api.post('notifications/read');
+      await Api.post("notifications/read");
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (screen.isShown()) showMsg(screen, failure.message, true);
@@ -64,7 +64,7 @@ export function NotificationsScreen() {
   const open = async (item: JsonObject) => {
     if (hasId(item)) {
       try {
-        await Api.post('notifications/read', { id: item.id });
+        await Api.post("notifications/read", { id: item.id });
       } catch (failure) {
         // The next load shows the true state.
         if (!(failure instanceof ApiException)) throw failure;
@@ -87,7 +87,7 @@ export function NotificationsScreen() {
   useLayoutEffect(() => {
     screen.navigation.setOptions({
       headerShown: true,
-      title: 'Notifications',
+      title: "Notifications",
       ...theme.components.titleBar,
       headerRight: anyUnread
         ? () => (
@@ -117,12 +117,21 @@ export function NotificationsScreen() {
       style={{ backgroundColor: theme.colors.pageBackground }}
       contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }, items.length === 0 && styles.grow]}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onPull}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
       }
     >
       {items.length === 0 ? (
         <View style={styles.centre}>
-          <EmptyView icon="notifications" title="No notifications" message="Wallet credits and request updates will appear here." />
+          <EmptyView
+            icon="notifications"
+            title="No notifications"
+            message="Wallet credits and request updates will appear here."
+          />
         </View>
       ) : (
         items.map((item, index) => (
@@ -140,9 +149,9 @@ function NotificationTile({ item, index, onOpen }: { item: JsonObject; index: nu
   return (
     <Pressable
       testID={`notification-${index}`}
-      accessibilityRole={card.unread ? 'button' : undefined}
+      accessibilityRole={card.unread ? "button" : undefined}
       accessibilityState={{ disabled: !card.unread }}
-      accessibilityHint={card.unread ? 'Marks it read' : undefined}
+      accessibilityHint={card.unread ? "Marks it read" : undefined}
       disabled={!card.unread}
       onPress={card.unread ? onOpen : undefined}
       android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}
@@ -150,12 +159,12 @@ function NotificationTile({ item, index, onOpen }: { item: JsonObject; index: nu
     >
       <View
         style={[styles.tile, { backgroundColor: withAlpha(theme.colors.primary, card.unread ? 0.14 : 0.06) }]}
-        testID={card.unread ? 'unread-tile' : 'read-tile'}
+        testID={card.unread ? "unread-tile" : "read-tile"}
       >
         <Icon name="notifications" size={20} color={card.unread ? theme.colors.primary : muted} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.colors.onSurface, fontWeight: card.unread ? '900' : '600' }]}>
+        <Text style={[styles.title, { color: theme.colors.onSurface, fontWeight: card.unread ? "900" : "600" }]}>
           {card.title}
         </Text>
         <Text style={[styles.body, { color: muted }]}>{`${card.body}\n${card.date}`}</Text>
@@ -165,12 +174,12 @@ function NotificationTile({ item, index, onOpen }: { item: JsonObject; index: nu
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   grow: { flexGrow: 1 },
   list: { padding: 16, gap: 10 },
   markAll: { marginRight: 8 },
-  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 14 },
-  tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  card: { flexDirection: "row", alignItems: "flex-start", gap: 14, padding: 14 },
+  tile: { width: 42, height: 42, borderRadius: 12, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15 },
   body: { fontSize: 13.5, lineHeight: 19 },

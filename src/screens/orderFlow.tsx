@@ -1,16 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { MaterialIcons } from "@expo/vector-icons";
+import { StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
 
-import { ApiException, type JsonMap } from '../core/api';
-import { money } from '../core/format';
-import { withProcessing } from '../core/processing';
-import type { ScreenHandle } from '../core/screen';
-import { Session } from '../core/session';
-import { useAppTheme, withAlpha } from '../core/theme';
-import { askPin, GradientButton, openSheet, pendingAmber, showMsg } from '../core/widgets';
-import { openWallet } from './homeShellContext';
-import { openSetPin } from './pinScreens';
+import { ApiException, type JsonMap } from "../core/api";
+import { money } from "../core/format";
+import { withProcessing } from "../core/processing";
+import type { ScreenHandle } from "../core/screen";
+import { Session } from "../core/session";
+import { useAppTheme, withAlpha } from "../core/theme";
+import { askPin, GradientButton, openSheet, pendingAmber, showMsg } from "../core/widgets";
+import { openWallet } from "./homeShellContext";
+import { openSetPin } from "./pinScreens";
 
 /**
  * The gate in front of every paid order (service form, airtime, data). Makes sure the user has a
@@ -93,7 +93,7 @@ export async function runOrder(screen: ScreenHandle, order: OrderRequest): Promi
   }
   Session.refresh().catch(() => undefined);
   if (screen.isShown()) {
-    screen.navigation.replace('ServiceResult', { title: order.title, result: response });
+    screen.navigation.replace("ServiceResult", { title: order.title, result: response });
   }
   return response;
 }
@@ -132,9 +132,9 @@ export function ShortfallSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 4, paddingTop: 8, paddingBottom: 8 },
-  badge: { width: 70, height: 70, borderRadius: 35, alignItems: 'center', justifyContent: 'center' },
-  heading: { marginTop: 16, fontSize: 19, fontWeight: '800', textAlign: 'center' },
-  text: { marginTop: 8, fontSize: 14, lineHeight: 21, textAlign: 'center' },
-  actions: { marginTop: 22, alignSelf: 'stretch', gap: 8 },
+  sheet: { alignItems: "center", alignSelf: "stretch", paddingHorizontal: 4, paddingTop: 8, paddingBottom: 8 },
+  badge: { width: 70, height: 70, borderRadius: 35, alignItems: "center", justifyContent: "center" },
+  heading: { marginTop: 16, fontSize: 19, fontWeight: "800", textAlign: "center" },
+  text: { marginTop: 8, fontSize: 14, lineHeight: 21, textAlign: "center" },
+  actions: { marginTop: 22, alignSelf: "stretch", gap: 8 },
 });

@@ -1,19 +1,19 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException } from '../core/api';
-import { Biometric } from '../core/biometric';
-import type { ScreenHandle } from '../core/screen';
-import { useScreen } from '../core/screen';
-import { useSecureScreen } from '../core/secureScreen';
-import { Session } from '../core/session';
-import { useAppTheme } from '../core/theme';
-import { GradientButton, showMsg } from '../core/widgets';
-import type { RootStackParamList } from '../navigation';
-import { AuthField } from './authScreens';
-import { passwordChangeProblem, pinFilter, setPinProblem } from './authRules';
+import { Api, ApiException } from "../core/api";
+import { Biometric } from "../core/biometric";
+import type { ScreenHandle } from "../core/screen";
+import { useScreen } from "../core/screen";
+import { useSecureScreen } from "../core/secureScreen";
+import { Session } from "../core/session";
+import { useAppTheme } from "../core/theme";
+import { GradientButton, showMsg } from "../core/widgets";
+import type { RootStackParamList } from "../navigation";
+import { AuthField } from "./authScreens";
+import { passwordChangeProblem, pinFilter, setPinProblem } from "./authRules";
 
 // Openers waiting for a SetPin screen's answer, by request id. Route params must stay
 // serialisable, so the screen reports back through this table rather than a callback.
@@ -36,7 +36,7 @@ export function openSetPin(screen: ScreenHandle, firstTime: boolean): Promise<bo
   const requestId = `set-pin-${nextRequest++}`;
   return new Promise((resolve) => {
     waiting.set(requestId, resolve);
-    screen.navigation.push('SetPin', { firstTime, requestId });
+    screen.navigation.push("SetPin", { firstTime, requestId });
   });
 }
 
@@ -80,16 +80,16 @@ function useBusy(screen: ScreenHandle) {
   return { busy, begin, end };
 }
 
-export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, 'SetPin'>) {
+export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "SetPin">) {
   const { firstTime, requestId } = route.params;
   const screen = useScreen();
   // Both screens take the PIN or the account password, so they stay out of screenshots too.
   useSecureScreen();
-  useTitle(screen, firstTime ? 'Set transaction PIN' : 'Change transaction PIN');
+  useTitle(screen, firstTime ? "Set transaction PIN" : "Change transaction PIN");
 
-  const [password, setPassword] = useState('');
-  const [pin, setPin] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [password, setPassword] = useState("");
+  const [pin, setPin] = useState("");
+  const [confirmation, setConfirmation] = useState("");
   const { busy, begin, end } = useBusy(screen);
 
   // Closed without a save (back, or the stack replaced): the opener hears false. After a save the
@@ -104,10 +104,10 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, 'Se
     }
     if (!begin()) return;
     try {
-      await Api.post('pin/set', { pin, password: firstTime ? '' : password });
+      await Api.post("pin/set", { pin, password: firstTime ? "" : password });
       Session.markPinSet();
       if (!screen.isShown()) return;
-      showMsg(screen, 'Transaction PIN saved.');
+      showMsg(screen, "Transaction PIN saved.");
       answer(requestId, true);
       screen.navigation.goBack();
     } catch (error) {
@@ -122,8 +122,8 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, 'Se
     <FormPage
       intro={
         firstTime
-          ? 'Create a 4-digit PIN. You will enter it to confirm every payment.'
-          : 'Choose a new 4-digit PIN. Confirm with your account password.'
+          ? "Create a 4-digit PIN. You will enter it to confirm every payment."
+          : "Choose a new 4-digit PIN. Confirm with your account password."
       }
     >
       {!firstTime && (
@@ -165,19 +165,19 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, 'Se
 }
 
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return "";
 }
 
 export function ChangePasswordScreen() {
   const screen = useScreen();
   useSecureScreen();
-  useTitle(screen, 'Change password');
+  useTitle(screen, "Change password");
 
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [current, setCurrent] = useState("");
+  const [next, setNext] = useState("");
+  const [confirmation, setConfirmation] = useState("");
   const { busy, begin, end } = useBusy(screen);
 
   const save = async () => {
@@ -188,11 +188,11 @@ export function ChangePasswordScreen() {
     }
     if (!begin()) return;
     try {
-      await Api.post('password/change', { current_password: current, new_password: next });
+      await Api.post("password/change", { current_password: current, new_password: next });
       // Fingerprint sign-in of this account must use the new password from now on.
       await Biometric.updatePasswordIfSaved(textOf(Session.user.email), next);
       if (!screen.isShown()) return;
-      showMsg(screen, 'Password changed. Other devices have been signed out.');
+      showMsg(screen, "Password changed. Other devices have been signed out.");
       screen.navigation.goBack();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

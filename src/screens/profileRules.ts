@@ -1,6 +1,6 @@
 // Plain rules of the profile tab, read leniently from the session's user map.
 
-import { asText } from './homeRules';
+import { asText } from "./homeRules";
 
 export interface ProfileFacts {
   fullName: string;
@@ -22,7 +22,7 @@ export function profileFacts(user: Record<string, unknown>): ProfileFacts {
 }
 
 export function pinRowTitle(hasPin: boolean): string {
-  return hasPin ? 'Change transaction PIN' : 'Set transaction PIN';
+  return hasPin ? "Change transaction PIN" : "Set transaction PIN";
 }
 
 export function referralSubtitle(code: string): string {

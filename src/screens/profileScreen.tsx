@@ -1,32 +1,32 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, SegmentedButtons, Switch, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button, SegmentedButtons, Switch, TextInput } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { settings, versionLine } from '../config';
-import { Api, ApiException } from '../core/api';
-import { Appearance, type ThemeMode } from '../core/appearance';
-import { Biometric } from '../core/biometric';
-import { useObservable } from '../core/observable';
-import { openUrl } from '../core/platform/opener';
-import { useScreen, type ScreenHandle } from '../core/screen';
-import { Session } from '../core/session';
-import { brandGradient, useAppTheme, withAlpha } from '../core/theme';
-import { copyText, errorRed, Icon, openDialog, showMsg } from '../core/widgets';
-import { signOut } from './authScreens';
-import { phoneFilter, sessionTokenOf } from './authRules';
-import { avatarLetter } from './homeRules';
-import { openSetPin } from './pinScreens';
-import { mailtoLink, pinRowTitle, profileFacts, referralSubtitle } from './profileRules';
+import { settings, versionLine } from "../config";
+import { Api, ApiException } from "../core/api";
+import { Appearance, type ThemeMode } from "../core/appearance";
+import { Biometric } from "../core/biometric";
+import { useObservable } from "../core/observable";
+import { openUrl } from "../core/platform/opener";
+import { useScreen, type ScreenHandle } from "../core/screen";
+import { Session } from "../core/session";
+import { brandGradient, useAppTheme, withAlpha } from "../core/theme";
+import { copyText, errorRed, Icon, openDialog, showMsg } from "../core/widgets";
+import { signOut } from "./authScreens";
+import { phoneFilter, sessionTokenOf } from "./authRules";
+import { avatarLetter } from "./homeRules";
+import { openSetPin } from "./pinScreens";
+import { mailtoLink, pinRowTitle, profileFacts, referralSubtitle } from "./profileRules";
 
-const whatsAppGreen = '#25D366';
+const whatsAppGreen = "#25D366";
 
 const themeChoices: { value: ThemeMode; label: string; icon: string }[] = [
-  { value: 'system', label: 'Auto', icon: 'brightness-auto' },
-  { value: 'light', label: 'Light', icon: 'light-mode' },
-  { value: 'dark', label: 'Dark', icon: 'dark-mode' },
+  { value: "system", label: "Auto", icon: "brightness-auto" },
+  { value: "light", label: "Light", icon: "light-mode" },
+  { value: "dark", label: "Dark", icon: "dark-mode" },
 ];
 
 /** Asks for the account password; resolves with the text as typed (possibly empty) or nothing. */
@@ -37,7 +37,7 @@ export function askPassword(title: string): Promise<string | undefined> {
 function PasswordDialog({ title, close }: { title: string; close: (password: string | undefined) => void }) {
   const theme = useAppTheme();
   // Lives only as long as the dialog: the typed password goes back to the caller and nowhere else.
-  const [password, setPassword] = useState('');
+  const [password, setPassword] = useState("");
   return (
     <View testID="password-dialog">
       <Text style={theme.components.dialog.titleStyle}>{title}</Text>
@@ -80,7 +80,7 @@ function DialogField({
   onChangeText,
   testID,
   secureTextEntry = false,
-  keyboardType = 'default',
+  keyboardType = "default",
   autoComplete,
 }: {
   label: string;
@@ -88,8 +88,8 @@ function DialogField({
   onChangeText: (text: string) => void;
   testID: string;
   secureTextEntry?: boolean;
-  keyboardType?: 'default' | 'phone-pad';
-  autoComplete: 'current-password' | 'tel';
+  keyboardType?: "default" | "phone-pad";
+  autoComplete: "current-password" | "tel";
 }) {
   const field = useAppTheme().components.textField;
   return (
@@ -114,7 +114,15 @@ function DialogField({
   );
 }
 
-function DialogButtons({ confirm, onCancel, onConfirm }: { confirm: string; onCancel: () => void; onConfirm: () => void }) {
+function DialogButtons({
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  confirm: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   return (
     <View style={styles.dialogActions}>
       <Button mode="text" onPress={onCancel}>
@@ -175,10 +183,10 @@ export function ProfileScreen() {
     const phone = await openDialog<string | undefined>((close) => <PhoneDialog initial={facts.phone} close={close} />);
     if (phone === undefined) return;
     try {
-      await Api.post('profile', { phone });
+      await Api.post("profile", { phone });
       await Session.refresh();
       if (!screen.isShown()) return;
-      showMsg(screen, 'Phone number updated.');
+      showMsg(screen, "Phone number updated.");
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (screen.isShown()) showMsg(screen, error.message, true);
@@ -195,7 +203,12 @@ export function ProfileScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.list} testID="profile-list">
         <View style={[theme.components.card, styles.header]} testID="profile-header">
-          <LinearGradient colors={brandGradient.colors} start={brandGradient.start} end={brandGradient.end} style={styles.avatar}>
+          <LinearGradient
+            colors={brandGradient.colors}
+            start={brandGradient.start}
+            end={brandGradient.end}
+            style={styles.avatar}
+          >
             <Text style={styles.avatarLetter}>{avatarLetter(facts.fullName)}</Text>
           </LinearGradient>
           <View style={styles.texts}>
@@ -222,13 +235,13 @@ export function ProfileScreen() {
             title="Referral code"
             subtitle={referralSubtitle(facts.referralCode)}
             trailing={<Icon name="content-copy" size={20} color={muted} />}
-            onPress={() => void copyText(screen, facts.referralCode, 'Referral code copied')}
+            onPress={() => void copyText(screen, facts.referralCode, "Referral code copied")}
           />
         </Group>
 
         <Group title="Security">
           <Row icon="pin" title={pinRowTitle(hasPin)} onPress={() => void openSetPin(screen, !hasPin)} />
-          <Row icon="lock-reset" title="Change password" onPress={() => screen.navigation.push('ChangePassword')} />
+          <Row icon="lock-reset" title="Change password" onPress={() => screen.navigation.push("ChangePassword")} />
           {bioAvailable ? (
             <Row
               icon="fingerprint"
@@ -257,7 +270,9 @@ export function ProfileScreen() {
                 label: choice.label,
                 testID: `theme-${choice.value}`,
                 accessibilityLabel: choice.label,
-                icon: ({ size, color }: { size: number; color: string }) => <Icon name={choice.icon} size={size} color={color} />,
+                icon: ({ size, color }: { size: number; color: string }) => (
+                  <Icon name={choice.icon} size={size} color={color} />
+                ),
               }))}
             />
           </View>
@@ -316,21 +331,21 @@ export function ProfileScreen() {
  * the session), then kept behind the fingerprint. `switchOn` runs only when all of it succeeded.
  */
 async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<void> {
-  const password = await askPassword('Turn on fingerprint sign-in');
+  const password = await askPassword("Turn on fingerprint sign-in");
   if (password === undefined) return;
   const email = profileFacts(Session.user).email;
   try {
-    const answer = await Api.post('auth/login', { email, password });
+    const answer = await Api.post("auth/login", { email, password });
     // Signed out (or expired) meanwhile: the new session must not bring the user back in.
     if (!screen.isShown()) return;
     const token = sessionTokenOf(answer);
     // A success without a token would leave the app holding no session at all.
-    if (token === null) throw new ApiException('Unexpected response from server (200). Please try again.', 200);
+    if (token === null) throw new ApiException("Unexpected response from server (200). Please try again.", 200);
     await Api.saveToken(token);
     const on = await Biometric.enable(email, password);
     if (!on || !screen.isShown()) return;
     switchOn();
-    showMsg(screen, 'Fingerprint sign-in is on.');
+    showMsg(screen, "Fingerprint sign-in is on.");
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
     if (screen.isShown()) showMsg(screen, error.message, true);
@@ -364,7 +379,7 @@ function Row({
   const theme = useAppTheme();
   return (
     <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityRole={onPress ? "button" : undefined}
       accessibilityLabel={title}
       disabled={onPress === undefined}
       onPress={onPress}
@@ -372,7 +387,7 @@ function Row({
       style={styles.row}
     >
       <View style={[styles.rowTile, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
-        {typeof icon === 'string' ? <Icon name={icon} size={20} color={theme.colors.primary} /> : icon}
+        {typeof icon === "string" ? <Icon name={icon} size={20} color={theme.colors.primary} /> : icon}
       </View>
       <View style={styles.texts}>
         <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{title}</Text>
@@ -392,24 +407,24 @@ function OutsideIcon() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { paddingHorizontal: 16 },
-  barTitle: { fontSize: 19, fontWeight: '800', letterSpacing: -0.3, lineHeight: 56 },
+  barTitle: { fontSize: 19, fontWeight: "800", letterSpacing: -0.3, lineHeight: 56 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32, gap: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 18 },
-  avatar: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { color: '#FFFFFF', fontSize: 26, fontWeight: '900' },
+  header: { flexDirection: "row", alignItems: "center", gap: 16, padding: 18 },
+  avatar: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
+  avatarLetter: { color: "#FFFFFF", fontSize: 26, fontWeight: "900" },
   texts: { flex: 1, gap: 2 },
-  name: { fontSize: 18, fontWeight: '800' },
+  name: { fontSize: 18, fontWeight: "800" },
   email: { fontSize: 12.5 },
   group: { gap: 8 },
-  groupTitle: { fontSize: 12, fontWeight: '900', letterSpacing: 1.4, marginLeft: 4 },
-  groupCard: { overflow: 'hidden', paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12 },
-  rowTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  rowTitle: { fontSize: 15, fontWeight: '700' },
+  groupTitle: { fontSize: 12, fontWeight: "900", letterSpacing: 1.4, marginLeft: 4 },
+  groupCard: { overflow: "hidden", paddingVertical: 4 },
+  row: { flexDirection: "row", alignItems: "center", gap: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  rowTile: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  rowTitle: { fontSize: 15, fontWeight: "700" },
   rowSubtitle: { fontSize: 13 },
   selector: { padding: 12 },
-  version: { fontSize: 12, textAlign: 'center' },
+  version: { fontSize: 12, textAlign: "center" },
   dialogText: { fontSize: 14, marginTop: 10 },
   dialogField: { marginTop: 16 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
+  dialogActions: { flexDirection: "row", justifyContent: "flex-end", gap: 4, marginTop: 16 },
 });

@@ -1,18 +1,18 @@
-import { cleanText, type JsonMap } from '../core/api';
-import { errorRed, pendingAmber, successGreen } from '../core/widgets/colors';
+import { cleanText, type JsonMap } from "../core/api";
+import { errorRed, pendingAmber, successGreen } from "../core/widgets/colors";
 
 /** Where a followed request ended, once a status check has found it final. */
-export type FinalStatus = 'completed' | 'failed';
+export type FinalStatus = "completed" | "failed";
 
 export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /** A JSON value in its text form, as the server's loosely typed members are read; absent is empty. */
 export function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "object") return JSON.stringify(value);
   return String(value);
 }
 
@@ -36,7 +36,7 @@ export function isWaiting(data: JsonMap, finalStatus: FinalStatus | null): boole
   return pendingReference(data) !== null && finalStatus === null;
 }
 
-const hiddenDetailKeys = new Set(['new_balance', 'pending', 'idfixer_data', 'image_url', 'reference', 'photo']);
+const hiddenDetailKeys = new Set(["new_balance", "pending", "idfixer_data", "image_url", "reference", "photo"]);
 
 /**
  * The map the Details card lists: the verification details when the provider sent them, else the
@@ -55,7 +55,7 @@ export function detailMap(data: JsonMap, freshData: JsonMap | null): JsonMap {
 /** The message as plain text without the "Download slip" link caption, which the pill replaces. */
 export function shownText(message: string): string {
   return cleanText(message)
-    .replace(/Download (Slip|PDF)\s*/gi, '')
+    .replace(/Download (Slip|PDF)\s*/gi, "")
     .trim();
 }
 
@@ -65,7 +65,7 @@ export const panelLineLimit = 4;
 /** What the status panel prints of the shown text: its first four lines, or nothing when it is empty or too long. */
 export function panelText(shown: string): string | null {
   if (shown.length < 1 || shown.length >= panelTextLimit) return null;
-  return shown.split('\n').slice(0, panelLineLimit).join('\n');
+  return shown.split("\n").slice(0, panelLineLimit).join("\n");
 }
 
 export function resultColor(waiting: boolean, failed: boolean): string {
@@ -74,13 +74,13 @@ export function resultColor(waiting: boolean, failed: boolean): string {
 }
 
 export function resultHeading(waiting: boolean, failed: boolean): string {
-  if (waiting) return 'Request submitted';
-  return failed ? 'Failed' : 'Successful';
+  if (waiting) return "Request submitted";
+  return failed ? "Failed" : "Successful";
 }
 
-export function resultIcon(waiting: boolean, failed: boolean): 'hourglass-empty' | 'close' | 'check' {
-  if (waiting) return 'hourglass-empty';
-  return failed ? 'close' : 'check';
+export function resultIcon(waiting: boolean, failed: boolean): "hourglass-empty" | "close" | "check" {
+  if (waiting) return "hourglass-empty";
+  return failed ? "close" : "check";
 }
 
 /** What one status check changes on the screen. */
@@ -92,20 +92,20 @@ export interface CheckOutcome {
   message: string | null;
 }
 
-const completedText = 'Your request is complete. The full result is also in History.';
-const failedText = 'The request failed.';
-const stillRunningText = 'Still processing.';
+const completedText = "Your request is complete. The full result is also in History.";
+const failedText = "The request failed.";
+const stillRunningText = "Still processing.";
 
 /** Reads the answer of the route `status`; a quiet (automatic) check leaves a running request's message alone. */
 export function checkOutcome(response: JsonMap, quiet: boolean): CheckOutcome {
   const status = asText(response.request_status);
   const hasMessage = response.message !== undefined && response.message !== null;
-  if (status !== '' && status !== 'pending' && status !== 'processing') {
-    const finalStatus: FinalStatus = status === 'failed' ? 'failed' : 'completed';
+  if (status !== "" && status !== "pending" && status !== "processing") {
+    const finalStatus: FinalStatus = status === "failed" ? "failed" : "completed";
     return {
       finalStatus,
       freshData: isMap(response.data) ? copy(response.data) : null,
-      message: hasMessage ? asText(response.message) : finalStatus === 'failed' ? failedText : completedText,
+      message: hasMessage ? asText(response.message) : finalStatus === "failed" ? failedText : completedText,
     };
   }
   if (quiet) return { finalStatus: null, freshData: null, message: null };
@@ -119,8 +119,8 @@ export function countdownText(countdown: number): string {
 
 /** The media type of a Base64 picture, told from its first bytes. */
 export function pictureType(base64: string): string {
-  if (base64.startsWith('iVBOR')) return 'image/png';
-  if (base64.startsWith('R0lG')) return 'image/gif';
-  if (base64.startsWith('UklG')) return 'image/webp';
-  return 'image/jpeg';
+  if (base64.startsWith("iVBOR")) return "image/png";
+  if (base64.startsWith("R0lG")) return "image/gif";
+  if (base64.startsWith("UklG")) return "image/webp";
+  return "image/jpeg";
 }

@@ -1,7 +1,7 @@
-import { format, isValid, parse } from 'date-fns';
+import { format, isValid, parse } from "date-fns";
 
-import type { AttachedFile } from '../core/api';
-import type { FieldSpec, FormValues, ServiceSpec } from './servicesCatalog';
+import type { AttachedFile } from "../core/api";
+import type { FieldSpec, FormValues, ServiceSpec } from "./servicesCatalog";
 
 /**
  * The rules of the order form that need no screen: what the entries amount to, how a field is
@@ -24,10 +24,10 @@ export interface FormState {
 /** The largest video accepted as an attachment: 20 MB. */
 export const videoLimitBytes = 20 * 1024 * 1024;
 
-export const videoTooLargeMessage = 'That video is over 20MB. Choose a shorter one or paste a link to it instead.';
+export const videoTooLargeMessage = "That video is over 20MB. Choose a shorter one or paste a link to it instead.";
 
 export function isVideoTooLarge(size: number | null | undefined): boolean {
-  return typeof size === 'number' && size > videoLimitBytes;
+  return typeof size === "number" && size > videoLimitBytes;
 }
 
 /**
@@ -38,7 +38,7 @@ export function isVideoTooLarge(size: number | null | undefined): boolean {
 export function settleChoices(service: ServiceSpec, chosen: ByField<string>): ByField<string> {
   let settled: Record<number, string> | null = null;
   service.fields.forEach((field, i) => {
-    if (field.kind !== 'select' || !field.required) return;
+    if (field.kind !== "select" || !field.required) return;
     const options = field.currentOptions;
     if (options.length === 0 || options.some((option) => option.value === chosen[i])) return;
     settled ??= { ...chosen };
@@ -51,11 +51,11 @@ export function settleChoices(service: ServiceSpec, chosen: ByField<string>): By
  * The form values that the catalog rules read. Every field counts, shown or hidden; a repeated key
  * keeps the last non-empty value (an empty one only fills a key not seen yet).
  */
-export function formValues(service: ServiceSpec, state: Pick<FormState, 'texts' | 'chosen'>): FormValues {
+export function formValues(service: ServiceSpec, state: Pick<FormState, "texts" | "chosen">): FormValues {
   const values: Record<string, string> = {};
   service.fields.forEach((field, i) => {
-    const value = field.kind === 'select' ? (state.chosen[i] ?? '') : (state.texts[i] ?? '').trim();
-    if (!Object.hasOwn(values, field.key) || value !== '') values[field.key] = value;
+    const value = field.kind === "select" ? (state.chosen[i] ?? "") : (state.texts[i] ?? "").trim();
+    if (!Object.hasOwn(values, field.key) || value !== "") values[field.key] = value;
   });
   return values;
 }
@@ -64,19 +64,19 @@ const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** The check of a typed or date field: the message shown under it, or null when it passes. */
 export function checkText(field: FieldSpec, text: string | undefined): string | null {
-  const value = (text ?? '').trim();
-  if (value === '') return field.required ? 'Required' : null;
+  const value = (text ?? "").trim();
+  if (value === "") return field.required ? "Required" : null;
   if (field.maxLength !== undefined && value.length !== field.maxLength) return `Must be ${field.maxLength} digits`;
-  if (field.kind === 'email' && !emailPattern.test(value)) return 'Enter a valid email';
+  if (field.kind === "email" && !emailPattern.test(value)) return "Enter a valid email";
   return null;
 }
 
 /** The check of a drop-down. */
 export function checkChoice(field: FieldSpec, value: string | undefined): string | null {
-  return field.required && (value ?? '') === '' ? 'Required' : null;
+  return field.required && (value ?? "") === "" ? "Required" : null;
 }
 
-const isAttachment = (field: FieldSpec) => field.kind === 'file' || field.kind === 'video';
+const isAttachment = (field: FieldSpec) => field.kind === "file" || field.kind === "video";
 
 /** The messages of the shown typed, date and drop-down fields that fail their check, by position. */
 export function fieldErrors(service: ServiceSpec, state: FormState): ByField<string> {
@@ -84,7 +84,7 @@ export function fieldErrors(service: ServiceSpec, state: FormState): ByField<str
   const errors: Record<number, string> = {};
   service.fields.forEach((field, i) => {
     if (!field.isShown(values) || isAttachment(field)) return;
-    const error = field.kind === 'select' ? checkChoice(field, state.chosen[i]) : checkText(field, state.texts[i]);
+    const error = field.kind === "select" ? checkChoice(field, state.chosen[i]) : checkText(field, state.texts[i]);
     if (error !== null) errors[i] = error;
   });
   return errors;
@@ -93,7 +93,7 @@ export function fieldErrors(service: ServiceSpec, state: FormState): ByField<str
 /** The order's name in the PIN prompt: the title and the label of the first shown, validly chosen drop-down. */
 export function orderSummary(service: ServiceSpec, values: FormValues): string {
   for (const field of service.fields) {
-    if (field.kind !== 'select' || !field.isShown(values)) continue;
+    if (field.kind !== "select" || !field.isShown(values)) continue;
     const value = Object.hasOwn(values, field.key) ? values[field.key] : undefined;
     const option = field.currentOptions.find((candidate) => candidate.value === value);
     if (option !== undefined) return `${service.title} · ${option.label}`;
@@ -124,10 +124,10 @@ export function buildOrder(service: ServiceSpec, state: FormState): Order | { er
       const file = state.files[i];
       if (file !== undefined) files[field.key] = file;
       else if (field.required) return { error: `Please attach the ${field.label.toLowerCase()}.` };
-    } else if (field.kind === 'select') {
-      fields[field.key] = state.chosen[i] ?? '';
+    } else if (field.kind === "select") {
+      fields[field.key] = state.chosen[i] ?? "";
     } else {
-      fields[field.key] = (state.texts[i] ?? '').trim();
+      fields[field.key] = (state.texts[i] ?? "").trim();
     }
   }
   return { action: service.actionFor(values), fields, files };
@@ -138,27 +138,27 @@ export function buildOrder(service: ServiceSpec, state: FormState): Order | { er
  * field with a length stops there. A full field ignores a further character; a longer paste into
  * a field not yet full is cut at the length.
  */
-export function filterTyped(field: FieldSpec, text: string, previous = ''): string {
-  const kept = field.kind === 'digits' || field.kind === 'phone' ? text.replace(/[^0-9]/g, '') : text;
+export function filterTyped(field: FieldSpec, text: string, previous = ""): string {
+  const kept = field.kind === "digits" || field.kind === "phone" ? text.replace(/[^0-9]/g, "") : text;
   if (field.maxLength === undefined || kept.length <= field.maxLength) return kept;
   return previous.length === field.maxLength ? previous : kept.slice(0, field.maxLength);
 }
 
 /** A picked date as the form writes it: 1990-07-04. */
 export function dateText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return format(date, "yyyy-MM-dd");
 }
 
 export const earliestDate = (): Date => new Date(1920, 0, 1);
 
 /** Where the date picker opens: the field's date, else 1 January 25 years before this year. */
 export function initialDate(text: string | undefined, today: Date): Date {
-  const trimmed = (text ?? '').trim();
-  const parsed = /^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? parse(trimmed, 'yyyy-MM-dd', today) : null;
+  const trimmed = (text ?? "").trim();
+  const parsed = /^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? parse(trimmed, "yyyy-MM-dd", today) : null;
   return parsed !== null && isValid(parsed) ? parsed : new Date(today.getFullYear() - 25, 0, 1);
 }
 
 /** The name shown for an attachment: the part after the last "/". */
 export function attachedName(file: AttachedFile): string {
-  return file.name.slice(file.name.lastIndexOf('/') + 1);
+  return file.name.slice(file.name.lastIndexOf("/") + 1);
 }

@@ -1,22 +1,22 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from "@expo/vector-icons";
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from "react-native";
+import { HelperText, TextInput, TouchableRipple } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, type AttachedFile } from '../core/api';
-import { money } from '../core/format';
-import { useObservable } from '../core/observable';
-import { pickDate } from '../core/platform/datePicker';
-import { pickMedia } from '../core/platform/picker';
-import { useScreen, type ScreenHandle } from '../core/screen';
-import { useSecureScreen } from '../core/secureScreen';
-import { Session } from '../core/session';
-import { useAppTheme, withAlpha } from '../core/theme';
-import { GradientButton, Icon, openSheet, pendingAmber, showMsg, successGreen } from '../core/widgets';
-import type { RootStackParamList } from '../navigation';
-import { confirmAndPay, runOrder } from './orderFlow';
+import { Api, type AttachedFile } from "../core/api";
+import { money } from "../core/format";
+import { useObservable } from "../core/observable";
+import { pickDate } from "../core/platform/datePicker";
+import { pickMedia } from "../core/platform/picker";
+import { useScreen, type ScreenHandle } from "../core/screen";
+import { useSecureScreen } from "../core/secureScreen";
+import { Session } from "../core/session";
+import { useAppTheme, withAlpha } from "../core/theme";
+import { GradientButton, Icon, openSheet, pendingAmber, showMsg, successGreen } from "../core/widgets";
+import type { RootStackParamList } from "../navigation";
+import { confirmAndPay, runOrder } from "./orderFlow";
 import {
   attachedName,
   buildOrder,
@@ -32,15 +32,15 @@ import {
   videoTooLargeMessage,
   type ByField,
   type FormState,
-} from './serviceFormRules';
-import { serviceById, type FieldOption, type FieldSpec, type ServiceSpec } from './servicesCatalog';
-import { shownAccent } from './servicesScreen';
+} from "./serviceFormRules";
+import { serviceById, type FieldOption, type FieldSpec, type ServiceSpec } from "./servicesCatalog";
+import { shownAccent } from "./servicesScreen";
 
 /**
  * The order form of every catalog service without a screen of its own. Entries live only as long
  * as the form; a refused order, a closed PIN sheet or the lock screen over it leave them all.
  */
-export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList, 'ServiceForm'>) {
+export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList, "ServiceForm">) {
   const service = serviceById(route.params.serviceId);
   const screen = useScreen();
   const theme = useAppTheme();
@@ -107,7 +107,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
     setErrors(problems);
     if (Object.keys(problems).length > 0) return;
     const order = buildOrder(service, state);
-    if ('error' in order) {
+    if ("error" in order) {
       showMsg(screen, order.error, true);
       return;
     }
@@ -123,7 +123,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
     const caption = field.captionFor(values);
     const error = errors[i] ?? null;
     switch (field.kind) {
-      case 'select':
+      case "select":
         return (
           <SelectField
             field={field}
@@ -137,18 +137,18 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
             }
           />
         );
-      case 'date':
+      case "date":
         return (
           <DateField
             field={field}
             caption={caption}
-            text={texts[i] ?? ''}
+            text={texts[i] ?? ""}
             error={error}
             onOpen={() => void openCalendar(i)}
           />
         );
-      case 'file':
-      case 'video':
+      case "file":
+      case "video":
         return (
           <AttachmentField
             field={field}
@@ -162,7 +162,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
           <TypedField
             field={field}
             caption={caption}
-            text={texts[i] ?? ''}
+            text={texts[i] ?? ""}
             error={error}
             onChangeText={(text) => typeText(i, field, text)}
           />
@@ -194,7 +194,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
       )}
       <View style={styles.pay} testID="pay-button">
         <GradientButton
-          label={price > 0 ? `Pay ${money(price)}` : 'Continue'}
+          label={price > 0 ? `Pay ${money(price)}` : "Continue"}
           icon="lock"
           busy={false}
           onPressed={enabled ? () => void submit() : undefined}
@@ -212,9 +212,9 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
 
 /** Opens the gallery for an attachment field; an oversized video leaves the previous attachment. */
 async function pickAttachment(screen: ScreenHandle, field: FieldSpec, onPicked: (file: AttachedFile) => void) {
-  const file = await pickMedia(field.kind === 'video' ? 'video' : 'photo');
+  const file = await pickMedia(field.kind === "video" ? "video" : "photo");
   if (file === null || !screen.isShown()) return;
-  if (field.kind === 'video' && isVideoTooLarge(file.size)) {
+  if (field.kind === "video" && isVideoTooLarge(file.size)) {
     showMsg(screen, videoTooLargeMessage, true);
     return;
   }
@@ -322,13 +322,13 @@ interface FieldProps {
 
 function keyboardFor(field: FieldSpec): KeyboardTypeOptions {
   switch (field.kind) {
-    case 'digits':
-    case 'phone':
-      return 'numeric';
-    case 'email':
-      return 'email-address';
+    case "digits":
+    case "phone":
+      return "numeric";
+    case "email":
+      return "email-address";
     default:
-      return 'default';
+      return "default";
   }
 }
 
@@ -350,8 +350,8 @@ function FieldBox({
 }) {
   const theme = useAppTheme();
   const box = theme.components.textField;
-  const multiline = field.kind === 'multiline';
-  const words = field.kind === 'text' || field.kind === 'multiline';
+  const multiline = field.kind === "multiline";
+  const words = field.kind === "text" || field.kind === "multiline";
   return (
     <View>
       <TextInput
@@ -369,11 +369,11 @@ function FieldBox({
         editable={editable}
         onChangeText={onChangeText}
         keyboardType={keyboardFor(field)}
-        autoCapitalize={words ? 'words' : 'none'}
+        autoCapitalize={words ? "words" : "none"}
         autoCorrect={false}
         // Digits and phone numbers are cut in `filterTyped`, after the other characters are dropped:
         // a native limit would cut a pasted 0803-123-4567 before its dashes go, losing digits.
-        maxLength={field.kind === 'digits' || field.kind === 'phone' ? undefined : field.maxLength}
+        maxLength={field.kind === "digits" || field.kind === "phone" ? undefined : field.maxLength}
         multiline={multiline}
         numberOfLines={multiline ? 2 : 1}
         right={right}
@@ -396,15 +396,7 @@ function TypedField({
 }
 
 /** A read-only box that opens something when tapped (the calendar, the option list). */
-function TapField({
-  testID,
-  onPress,
-  children,
-}: {
-  testID: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
+function TapField({ testID, onPress, children }: { testID: string; onPress: () => void; children: ReactNode }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
       <View pointerEvents="none">{children}</View>
@@ -422,7 +414,9 @@ function DateField({ text, onOpen, ...props }: FieldProps & { text: string; onOp
         editable={false}
         right={
           <TextInput.Icon
-            icon={({ size }) => <MaterialIcons name="calendar-today" size={size} color={theme.colors.onSurfaceVariant} />}
+            icon={({ size }) => (
+              <MaterialIcons name="calendar-today" size={size} color={theme.colors.onSurfaceVariant} />
+            )}
           />
         }
       />
@@ -430,22 +424,20 @@ function DateField({ text, onOpen, ...props }: FieldProps & { text: string; onOp
   );
 }
 
-function SelectField({
-  value,
-  onChoose,
-  ...props
-}: FieldProps & { value: string | undefined; onChoose: () => void }) {
+function SelectField({ value, onChoose, ...props }: FieldProps & { value: string | undefined; onChoose: () => void }) {
   const theme = useAppTheme();
   const option = props.field.currentOptions.find((candidate) => candidate.value === value);
   return (
     <TapField testID={`field-${props.field.key}`} onPress={onChoose}>
       <FieldBox
         {...props}
-        text={option?.label ?? ''}
+        text={option?.label ?? ""}
         editable={false}
         right={
           <TextInput.Icon
-            icon={({ size }) => <MaterialIcons name="arrow-drop-down" size={size} color={theme.colors.onSurfaceVariant} />}
+            icon={({ size }) => (
+              <MaterialIcons name="arrow-drop-down" size={size} color={theme.colors.onSurfaceVariant} />
+            )}
           />
         }
       />
@@ -465,7 +457,7 @@ function AttachmentField({
   onPick: () => void;
 }) {
   const theme = useAppTheme();
-  const icon = file !== undefined ? 'check-circle' : field.kind === 'video' ? 'videocam' : 'attach-file';
+  const icon = file !== undefined ? "check-circle" : field.kind === "video" ? "videocam" : "attach-file";
   const iconColor = file !== undefined ? successGreen : theme.colors.primary;
   const text =
     file !== undefined
@@ -491,23 +483,23 @@ function AttachmentField({
 
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 20, borderWidth: 1 },
-  headerIcon: { width: 50, height: 50, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: "row", alignItems: "center", gap: 14, padding: 16, borderRadius: 20, borderWidth: 1 },
+  headerIcon: { width: 50, height: 50, borderRadius: 15, alignItems: "center", justifyContent: "center" },
   headerText: { flex: 1 },
-  headerTitle: { fontSize: 17, fontWeight: '900', letterSpacing: -0.2 },
+  headerTitle: { fontSize: 17, fontWeight: "900", letterSpacing: -0.2 },
   headerSubtitle: { marginTop: 2, fontSize: 13, lineHeight: 18 },
-  headerPrice: { alignItems: 'flex-end' },
-  priceWord: { fontSize: 11, fontWeight: '600' },
-  priceValue: { marginTop: 2, fontSize: 16, fontWeight: '800' },
-  banner: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 14, borderRadius: 16 },
+  headerPrice: { alignItems: "flex-end" },
+  priceWord: { fontSize: 11, fontWeight: "600" },
+  priceValue: { marginTop: 2, fontSize: 16, fontWeight: "800" },
+  banner: { flexDirection: "row", alignItems: "flex-start", gap: 10, padding: 14, borderRadius: 16 },
   bannerText: { flex: 1, fontSize: 13, lineHeight: 19 },
-  field: { alignSelf: 'stretch' },
+  field: { alignSelf: "stretch" },
   multiline: { minHeight: 76, maxHeight: 124 },
   helper: { paddingHorizontal: 4 },
   attach: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-start',
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "flex-start",
     gap: 12,
     minHeight: 56,
     paddingHorizontal: 16,
@@ -515,12 +507,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
   },
-  attachText: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  attachText: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: "600" },
   pay: { marginTop: 8 },
-  balance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  balanceText: { fontSize: 13, fontWeight: '600' },
-  listTitle: { fontSize: 17, fontWeight: '800', marginBottom: 10 },
+  balance: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
+  balanceText: { fontSize: 13, fontWeight: "600" },
+  listTitle: { fontSize: 17, fontWeight: "800", marginBottom: 10 },
   option: { paddingHorizontal: 14, paddingVertical: 14 },
-  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  optionText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  optionRow: { flexDirection: "row", alignItems: "center", gap: 10 },
+  optionText: { flex: 1, fontSize: 15, fontWeight: "600" },
 });

@@ -1,19 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from "@expo/vector-icons";
+import type { StackScreenProps } from "@react-navigation/stack";
+import { memo, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button, IconButton } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException, photoBase64, slipRef, type JsonMap } from '../core/api';
-import { Observable, useObservable } from '../core/observable';
-import { useScreen, type ScreenHandle } from '../core/screen';
-import { useSecureScreen } from '../core/secureScreen';
-import { Session } from '../core/session';
-import { useAppTheme, withAlpha } from '../core/theme';
-import { DownloadPill, GradientButton, ResultDetails, SectionCard, showMsg } from '../core/widgets';
-import type { RootStackParamList } from '../navigation';
-import { downloadSlip, openFile } from './downloads';
+import { Api, ApiException, photoBase64, slipRef, type JsonMap } from "../core/api";
+import { Observable, useObservable } from "../core/observable";
+import { useScreen, type ScreenHandle } from "../core/screen";
+import { useSecureScreen } from "../core/secureScreen";
+import { Session } from "../core/session";
+import { useAppTheme, withAlpha } from "../core/theme";
+import { DownloadPill, GradientButton, ResultDetails, SectionCard, showMsg } from "../core/widgets";
+import type { RootStackParamList } from "../navigation";
+import { downloadSlip, openFile } from "./downloads";
 import {
   asText,
   checkOutcome,
@@ -29,7 +29,7 @@ import {
   resultIcon,
   shownText,
   type FinalStatus,
-} from './resultRules';
+} from "./resultRules";
 
 const pollEveryMs = 1000;
 const checkEveryTicks = 10;
@@ -37,7 +37,7 @@ const checkEveryTicks = 10;
 /** Back to the page the order was placed from (the result replaced the order's page). */
 function close(screen: ScreenHandle): void {
   if (screen.navigation.canGoBack()) screen.navigation.goBack();
-  else screen.navigation.replace('Home');
+  else screen.navigation.replace("Home");
 }
 
 /**
@@ -45,7 +45,7 @@ function close(screen: ScreenHandle): void {
  * at its provider is followed here with a status check every 10 seconds (and one on demand) until
  * it is final; the user may leave at any time, the history follows it too.
  */
-export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamList, 'ServiceResult'>) {
+export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamList, "ServiceResult">) {
   const { title, result } = route.params;
   const screen = useScreen();
   const theme = useAppTheme();
@@ -66,7 +66,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const waiting = isWaiting(data, finalStatus);
-  const failed = finalStatus === 'failed';
+  const failed = finalStatus === "failed";
   const reference = pendingReference(data);
   const slip = useMemo(() => slipRef(message), [message]);
   const photo = useMemo(() => photoBase64(message), [message]);
@@ -83,7 +83,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
     checkingNow.current = true;
     setChecking(true);
     try {
-      const response = await Api.post('status', { reference: ref });
+      const response = await Api.post("status", { reference: ref });
       if (!screen.isShown()) return;
       const outcome = checkOutcome(response, quiet);
       if (outcome.message !== null) setMessage(outcome.message);
@@ -210,8 +210,8 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
           </Button>
           <CountdownLine countdown={countdown} checking={checking} />
           <Text style={[styles.note, { color: muted }]}>
-            You can leave this screen: the result also appears in History. If the request fails, your wallet is
-            refunded automatically.
+            You can leave this screen: the result also appears in History. If the request fails, your wallet is refunded
+            automatically.
           </Text>
         </View>
       ) : null}
@@ -229,7 +229,7 @@ function CountdownLine({ countdown, checking }: { countdown: Observable<number>;
     <View style={styles.countdown}>
       <ActivityIndicator size="small" color={theme.colors.primary} />
       <Text testID="result-countdown" style={[styles.countdownText, { color: theme.colors.onSurfaceVariant }]}>
-        {checking ? 'Checking with the provider…' : countdownText(seconds)}
+        {checking ? "Checking with the provider…" : countdownText(seconds)}
       </Text>
     </View>
   );
@@ -253,13 +253,13 @@ const DetailsCard = memo(function DetailsCard({ map }: { map: JsonMap }) {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
-  panel: { alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingHorizontal: 20, paddingVertical: 24 },
-  badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  heading: { marginTop: 14, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  photo: { width: 130, height: 150, borderRadius: 18, alignSelf: 'center' },
+  panel: { alignItems: "center", borderRadius: 24, borderWidth: 1, paddingHorizontal: 20, paddingVertical: 24 },
+  badge: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
+  heading: { marginTop: 14, fontSize: 20, fontWeight: "800", textAlign: "center" },
+  message: { marginTop: 8, fontSize: 14, lineHeight: 20, textAlign: "center" },
+  photo: { width: 130, height: 150, borderRadius: 18, alignSelf: "center" },
   waiting: { gap: 12 },
-  countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  countdownText: { fontSize: 13, textAlign: 'center', flexShrink: 1 },
-  note: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  countdown: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
+  countdownText: { fontSize: 13, textAlign: "center", flexShrink: 1 },
+  note: { fontSize: 13, lineHeight: 19, textAlign: "center" },
 });

@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { Text, TextInput, TouchableRipple } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException } from '../core/api';
-import { money } from '../core/format';
-import { useObservable } from '../core/observable';
-import { type ScreenHandle, useScreen } from '../core/screen';
-import { Session } from '../core/session';
-import { type AppTheme, useAppTheme, withAlpha } from '../core/theme';
-import { EmptyView, ErrorView } from '../core/widgets';
-import { kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from './servicesCatalog';
+import { ApiException } from "../core/api";
+import { money } from "../core/format";
+import { useObservable } from "../core/observable";
+import { type ScreenHandle, useScreen } from "../core/screen";
+import { Session } from "../core/session";
+import { type AppTheme, useAppTheme, withAlpha } from "../core/theme";
+import { EmptyView, ErrorView } from "../core/widgets";
+import { kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
 
 /**
  * The services matching a search text, under their groups in display order; groups without a match
@@ -31,13 +31,13 @@ export function servicesMatching(query: string): { group: ServiceGroup; services
 export function openService(screen: ScreenHandle, service: ServiceSpec): void {
   switch (service.screen) {
     case undefined:
-      screen.navigation.push('ServiceForm', { serviceId: service.id });
+      screen.navigation.push("ServiceForm", { serviceId: service.id });
       break;
-    case 'airtime':
-      screen.navigation.push('Airtime');
+    case "airtime":
+      screen.navigation.push("Airtime");
       break;
     default:
-      screen.navigation.push('Data');
+      screen.navigation.push("Data");
   }
 }
 
@@ -60,7 +60,7 @@ export function shownAccent(accent: string, theme: AppTheme): string {
 
 /** Money without the ".00" of whole amounts: ₦1,500 but ₦1,250.50. */
 function tilePrice(price: number): string {
-  return `from ${money(price).replaceAll('.00', '')}`;
+  return `from ${money(price).replaceAll(".00", "")}`;
 }
 
 export function ServiceTile({ service }: { service: ServiceSpec }) {
@@ -115,7 +115,7 @@ export function ServicesScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState("");
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const started = useRef(false);
@@ -163,9 +163,7 @@ export function ServicesScreen() {
       <ScrollView
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} />}
         testID="services-list"
       >
         <TextInput
@@ -178,12 +176,14 @@ export function ServicesScreen() {
           outlineStyle={theme.components.textField.outlineStyle}
           outlineColor={theme.colors.line}
           activeOutlineColor={theme.colors.primary}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />} />}
+          left={
+            <TextInput.Icon icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />} />
+          }
           right={
-            query === '' ? undefined : (
+            query === "" ? undefined : (
               <TextInput.Icon
                 icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-                onPress={() => setQuery('')}
+                onPress={() => setQuery("")}
                 accessibilityLabel="Clear search"
               />
             )
@@ -198,9 +198,7 @@ export function ServicesScreen() {
             ))}
           </View>
         ))}
-        {groups.length === 0 && (
-          <EmptyView icon="search-off" title="No service found" message="Try another word." />
-        )}
+        {groups.length === 0 && <EmptyView icon="search-off" title="No service found" message="Try another word." />}
       </ScrollView>
     </View>
   );
@@ -209,16 +207,16 @@ export function ServicesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { paddingHorizontal: 16 },
-  barTitle: { fontSize: 19, fontWeight: '800', letterSpacing: -0.3, lineHeight: 56 },
+  barTitle: { fontSize: 19, fontWeight: "800", letterSpacing: -0.3, lineHeight: 56 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32, gap: 12 },
   group: { gap: 10, marginTop: 8 },
-  heading: { fontSize: 12, fontWeight: '900', letterSpacing: 1.4, marginLeft: 4 },
-  tile: { overflow: 'hidden' },
-  tileRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
-  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 12, fontWeight: "900", letterSpacing: 1.4, marginLeft: 4 },
+  tile: { overflow: "hidden" },
+  tileRow: { flexDirection: "row", alignItems: "center", padding: 14, gap: 14 },
+  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, gap: 2 },
-  title: { fontWeight: '700', fontSize: 15 },
-  price: { fontWeight: '800' },
+  title: { fontWeight: "700", fontSize: 15 },
+  price: { fontWeight: "800" },
   pausedChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  pausedText: { fontSize: 12, fontWeight: '700' },
+  pausedText: { fontSize: 12, fontWeight: "700" },
 });

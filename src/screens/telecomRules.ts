@@ -1,9 +1,9 @@
-import type { JsonMap } from '../core/api';
-import { money, toNum } from '../core/format';
-import { asText, isMap } from './resultRules';
+import type { JsonMap } from "../core/api";
+import { money, toNum } from "../core/format";
+import { asText, isMap } from "./resultRules";
 
 /** The networks in the picker's order; the name is what the server is sent. */
-export const networkNames = ['MTN', 'AIRTEL', 'GLO', '9MOBILE'] as const;
+export const networkNames = ["MTN", "AIRTEL", "GLO", "9MOBILE"] as const;
 export type NetworkName = (typeof networkNames)[number];
 
 /** Mtn, Airtel, Glo, 9mobile. */
@@ -16,10 +16,10 @@ export function networkLabel(name: string): string {
  * keep their prefix, so this is only a guess that the user can always overrule.
  */
 export const networkPrefixes: Readonly<Record<NetworkName, readonly string[]>> = {
-  MTN: ['0703', '0706', '0803', '0806', '0810', '0813', '0814', '0816', '0903', '0906', '0913', '0916', '0704', '0707'],
-  AIRTEL: ['0701', '0708', '0802', '0808', '0812', '0901', '0902', '0904', '0907', '0912', '0911'],
-  GLO: ['0705', '0805', '0807', '0811', '0815', '0905', '0915'],
-  '9MOBILE': ['0809', '0817', '0818', '0908', '0909'],
+  MTN: ["0703", "0706", "0803", "0806", "0810", "0813", "0814", "0816", "0903", "0906", "0913", "0916", "0704", "0707"],
+  AIRTEL: ["0701", "0708", "0802", "0808", "0812", "0901", "0902", "0904", "0907", "0912", "0911"],
+  GLO: ["0705", "0805", "0807", "0811", "0815", "0905", "0915"],
+  "9MOBILE": ["0809", "0817", "0818", "0908", "0909"],
 };
 
 /** The network a number's prefix belongs to, or null for short texts and unknown prefixes. */
@@ -33,7 +33,7 @@ export const phoneLength = 11;
 
 /** What the phone field keeps of an edit: digits only, at most 11. */
 export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, phoneLength);
+  return text.replace(/\D/g, "").slice(0, phoneLength);
 }
 
 /**
@@ -42,7 +42,7 @@ export function phoneDigits(text: string): string {
  * would make another person's number.
  */
 export function ownNumber(phone: unknown): string {
-  const digits = asText(phone).replace(/\D/g, '');
+  const digits = asText(phone).replace(/\D/g, "");
   return /^234\d{10}$/.test(digits) ? `0${digits.slice(3)}` : digits;
 }
 
@@ -53,7 +53,7 @@ export const amountChips = [100, 200, 500, 1000, 2000, 5000] as const;
 
 /** What the amount field keeps of an edit. */
 export function amountDigits(text: string): string {
-  return text.replace(/\D/g, '');
+  return text.replace(/\D/g, "");
 }
 
 /** The typed amount in naira; 0 when nothing usable is typed. */
@@ -63,7 +63,7 @@ export function airtimeAmount(text: string): number {
 
 /** The amount as the server takes it: whole naira in decimal digits, without leading zeros. */
 export function wholeNaira(text: string): string {
-  return text.replace(/^0+(?=\d)/, '');
+  return text.replace(/^0+(?=\d)/, "");
 }
 
 /** The markup percent of the catalog; 0 without a catalog or a numeric markup. */
@@ -83,7 +83,7 @@ export function airtimeCharge(amount: number, markup: number): number {
 }
 
 export function chipLabel(value: number): string {
-  return money(value).replace('.00', '');
+  return money(value).replace(".00", "");
 }
 
 /** A chip is selected only when the field holds exactly its digits ("0500" is not ₦500). */
@@ -101,7 +101,7 @@ export function canBuyAirtime(network: string | null, phone: string, amount: num
 }
 
 export function airtimeButtonLabel(amount: number): string {
-  return amount >= minimumAirtime ? `Buy ${money(amount)} airtime` : 'Enter an amount';
+  return amount >= minimumAirtime ? `Buy ${money(amount)} airtime` : "Enter an amount";
 }
 
 export function airtimeSummary(network: string, amount: number, phone: string): string {
@@ -164,7 +164,7 @@ export function planPrice(plan: Plan): number {
  * `plan_name`) and has a price the PIN prompt can state; the rest is drawn but cannot be chosen.
  */
 export function planUsable(plan: Plan): boolean {
-  return hasId(plan) && asText(plan.plan_name) !== '' && planPrice(plan) > 0;
+  return hasId(plan) && asText(plan.plan_name) !== "" && planPrice(plan) > 0;
 }
 
 export function canBuyData(network: string | null, selectedPlan: Plan | null, phone: string): boolean {
@@ -172,7 +172,7 @@ export function canBuyData(network: string | null, selectedPlan: Plan | null, ph
 }
 
 export function dataButtonLabel(selectedPlan: Plan | null): string {
-  return selectedPlan === null ? 'Choose a plan' : `Buy for ${money(planPrice(selectedPlan))}`;
+  return selectedPlan === null ? "Choose a plan" : `Buy for ${money(planPrice(selectedPlan))}`;
 }
 
 export function dataSummary(plan: Plan, phone: string): string {

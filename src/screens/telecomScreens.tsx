@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { MaterialIcons } from "@expo/vector-icons";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
   ActivityIndicator,
   Animated,
@@ -10,19 +10,19 @@ import {
   Text,
   View,
   type ImageSourcePropType,
-} from 'react-native';
-import { Chip, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+} from "react-native";
+import { Chip, TextInput } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException, type JsonMap } from '../core/api';
-import { money } from '../core/format';
-import { useObservable } from '../core/observable';
-import { useScreen, type ScreenHandle } from '../core/screen';
-import { Session } from '../core/session';
-import { useAppTheme, withAlpha, type AppTheme } from '../core/theme';
-import { EmptyView, ErrorView, GradientButton, useMessageBarLift } from '../core/widgets';
-import { confirmAndPay, runOrder } from './orderFlow';
-import { asText } from './resultRules';
+import { Api, ApiException, type JsonMap } from "../core/api";
+import { money } from "../core/format";
+import { useObservable } from "../core/observable";
+import { useScreen, type ScreenHandle } from "../core/screen";
+import { Session } from "../core/session";
+import { useAppTheme, withAlpha, type AppTheme } from "../core/theme";
+import { EmptyView, ErrorView, GradientButton, useMessageBarLift } from "../core/widgets";
+import { confirmAndPay, runOrder } from "./orderFlow";
+import { asText } from "./resultRules";
 import {
   airtimeAmount,
   airtimeButtonLabel,
@@ -54,15 +54,15 @@ import {
   wholeNaira,
   type NetworkName,
   type Plan,
-} from './telecomRules';
+} from "./telecomRules";
 
-export { networkFor, networkPrefixes } from './telecomRules';
+export { networkFor, networkPrefixes } from "./telecomRules";
 
 const logos: Record<NetworkName, ImageSourcePropType> = {
-  MTN: require('../../assets/images/networks/mtn.png'),
-  AIRTEL: require('../../assets/images/networks/airtel.png'),
-  GLO: require('../../assets/images/networks/glo.png'),
-  '9MOBILE': require('../../assets/images/networks/9mobile.png'),
+  MTN: require("../../assets/images/networks/mtn.png"),
+  AIRTEL: require("../../assets/images/networks/airtel.png"),
+  GLO: require("../../assets/images/networks/glo.png"),
+  "9MOBILE": require("../../assets/images/networks/9mobile.png"),
 };
 
 const allNetworks: ReadonlySet<string> = new Set(networkNames);
@@ -272,9 +272,7 @@ function PurchasePage({ children, button }: { children: ReactNode; button: React
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         {children}
       </ScrollView>
-      {button !== null ? (
-        <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>{button}</View>
-      ) : null}
+      {button !== null ? <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>{button}</View> : null}
     </View>
   );
 }
@@ -288,10 +286,10 @@ function Heading({ children }: { children: string }) {
 export function AirtimeScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
-  useTitle(screen, 'Buy Airtime');
+  useTitle(screen, "Buy Airtime");
   const catalog = useObservable(Session.catalog);
-  const [phone, setPhone] = useState('');
-  const [amountText, setAmountText] = useState('');
+  const [phone, setPhone] = useState("");
+  const [amountText, setAmountText] = useState("");
   const [network, setNetwork] = useState<NetworkName | null>(null);
   const onePurchase = useOnePurchase();
 
@@ -320,10 +318,10 @@ export function AirtimeScreen() {
     void onePurchase(() =>
       buy(
         screen,
-        'buy_airtime',
+        "buy_airtime",
         { network, phone, amount: wholeNaira(amountText) },
         airtimeSummary(network, amount, phone),
-        'Buy Airtime',
+        "Buy Airtime",
         charge,
       ),
     );
@@ -386,9 +384,9 @@ export function AirtimeScreen() {
 export function DataScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
-  useTitle(screen, 'Buy Data');
+  useTitle(screen, "Buy Data");
   const catalog = useObservable(Session.catalog);
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState("");
   const [network, setNetwork] = useState<NetworkName | null>(null);
   const [planType, setPlanType] = useState<string | null>(null);
   const [selectedPlan, setSelectedPlan] = useState<Plan | null>(null);
@@ -452,10 +450,10 @@ export function DataScreen() {
     void onePurchase(() =>
       buy(
         screen,
-        'buy_data',
+        "buy_data",
         { network, phone, plan: asText(plan.plan_name), plan_type: asText(plan.type) },
         dataSummary(plan, phone),
-        'Buy Data',
+        "Buy Data",
         planPrice(plan),
       ),
     );
@@ -605,28 +603,28 @@ function PlanCell({ plan, selected, onChoose }: { plan: Plan; selected: boolean;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 120 },
-  centre: { paddingTop: 120, alignItems: 'center' },
+  centre: { paddingTop: 120, alignItems: "center" },
   bottomBar: { paddingHorizontal: 16, paddingTop: 12 },
-  heading: { fontSize: 15, fontWeight: '700' },
+  heading: { fontSize: 15, fontWeight: "700" },
   gap10: { height: 10 },
   gap12: { height: 12 },
   gap16: { height: 16 },
   gap18: { height: 18 },
-  networkRow: { flexDirection: 'row', gap: 4 },
+  networkRow: { flexDirection: "row", gap: 4 },
   networkPress: { flex: 1 },
-  networkCell: { borderRadius: 18, padding: 8, alignItems: 'center' },
+  networkCell: { borderRadius: 18, padding: 8, alignItems: "center" },
   networkGlow: { borderRadius: 18 },
   logo: { width: 44, height: 44, borderRadius: 12 },
-  networkLabel: { marginTop: 6, fontSize: 12, fontWeight: '700' },
+  networkLabel: { marginTop: 6, fontSize: 12, fontWeight: "700" },
   disabled: { opacity: 0.35 },
-  chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chipWrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   youPay: { marginTop: 14, fontSize: 13 },
   typeRow: { gap: 8 },
   grid: { gap: 10 },
-  gridRow: { flexDirection: 'row', gap: 10 },
+  gridRow: { flexDirection: "row", gap: 10 },
   gridFiller: { flex: 1 },
   planPress: { flex: 1, aspectRatio: 1.55 },
-  planCell: { flex: 1, borderRadius: 16, padding: 12, justifyContent: 'space-between' },
-  planName: { fontSize: 13, fontWeight: '700', lineHeight: 16.25 },
-  planPrice: { fontSize: 15, fontWeight: '900' },
+  planCell: { flex: 1, borderRadius: 16, padding: 12, justifyContent: "space-between" },
+  planName: { fontSize: 13, fontWeight: "700", lineHeight: 16.25 },
+  planPrice: { fontSize: 15, fontWeight: "900" },
 });

@@ -1,35 +1,35 @@
-import { cleanText, type JsonMap } from '../core/api';
-import { money, niceDate, toNum } from '../core/format';
+import { cleanText, type JsonMap } from "../core/api";
+import { money, niceDate, toNum } from "../core/format";
 
 /** A server value in its text form, whatever its JSON type; absent and null give the empty text. */
 export function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "object") return JSON.stringify(value);
   return String(value);
 }
 
 export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 // ---- History filters and paging ----
 
-export type FilterKey = 'all' | 'credit' | 'debit' | 'pending' | 'failed';
+export type FilterKey = "all" | "credit" | "debit" | "pending" | "failed";
 
 export const filterChips: readonly { key: FilterKey; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'credit', label: 'Money in' },
-  { key: 'debit', label: 'Money out' },
-  { key: 'pending', label: 'Pending' },
-  { key: 'failed', label: 'Failed' },
+  { key: "all", label: "All" },
+  { key: "credit", label: "Money in" },
+  { key: "debit", label: "Money out" },
+  { key: "pending", label: "Pending" },
+  { key: "failed", label: "Failed" },
 ];
 
 /** The query of one history page under a filter. */
 export function requestFields(filter: FilterKey, page: number): Record<string, string> {
   const query: Record<string, string> = { page: String(page) };
-  if (filter === 'credit' || filter === 'debit') query.filter = filter;
-  if (filter === 'pending' || filter === 'failed') query.status = filter;
+  if (filter === "credit" || filter === "debit") query.filter = filter;
+  if (filter === "pending" || filter === "failed") query.status = filter;
   return query;
 }
 
@@ -62,18 +62,18 @@ export function parsePage(data: unknown): { items: JsonMap[]; pages: number } | 
 
 /** Services fulfilled by an outside provider some time after payment. */
 export const pendingServiceIds: readonly string[] = [
-  'nin-personalisation',
-  'ipe-clearance',
-  'nin-validate',
-  'cac-retrieval',
-  'cac-business-name',
-  'cac-company',
+  "nin-personalisation",
+  "ipe-clearance",
+  "nin-validate",
+  "cac-retrieval",
+  "cac-business-name",
+  "cac-company",
 ];
 
 export function isPending(item: JsonMap): boolean {
   return (
     pendingServiceIds.includes(asText(item.service_type)) &&
-    (item.request_status === 'processing' || item.status === 'pending')
+    (item.request_status === "processing" || item.status === "pending")
   );
 }
 
@@ -84,7 +84,7 @@ export function pendingOf(items: readonly JsonMap[]): JsonMap[] {
 /** A `status` answer whose request has reached a final state. */
 export function hasMovedOn(answer: JsonMap): boolean {
   const state = asText(answer.request_status);
-  return state !== '' && state !== 'pending' && state !== 'processing';
+  return state !== "" && state !== "pending" && state !== "processing";
 }
 
 export function bannerText(count: number, checking: boolean, countdown: number): string {
@@ -96,48 +96,38 @@ export function bannerText(count: number, checking: boolean, countdown: number):
 // ---- One transaction row ----
 
 export function isCredit(item: JsonMap): boolean {
-  return item.type === 'credit';
+  return item.type === "credit";
 }
 
 const titleLimit = 60;
 
 export function tileTitle(item: JsonMap): string {
   const description = cleanText(asText(item.description));
-  const title =
-    description !== ''
-      ? description.split(' \u2014 ')[0].split(' - ')[0]
-      : asText(item.service_type);
+  const title = description !== "" ? description.split(" \u2014 ")[0].split(" - ")[0] : asText(item.service_type);
   return title.length > titleLimit ? `${title.slice(0, titleLimit)}\u2026` : title;
 }
 
-export type TileIcon =
-  | 'south-west'
-  | 'wifi'
-  | 'phone-iphone'
-  | 'account-balance'
-  | 'badge'
-  | 'school'
-  | 'north-east';
+export type TileIcon = "south-west" | "wifi" | "phone-iphone" | "account-balance" | "badge" | "school" | "north-east";
 
 function searchText(item: JsonMap): string {
   return `${asText(item.service_type)} ${asText(item.description)}`.toLowerCase();
 }
 
 export function tileIcon(item: JsonMap): TileIcon {
-  if (isCredit(item)) return 'south-west';
+  if (isCredit(item)) return "south-west";
   const text = searchText(item);
   const has = (...words: string[]) => words.some((word) => text.includes(word));
-  if (has('data')) return 'wifi';
-  if (has('airtime')) return 'phone-iphone';
-  if (has('bvn')) return 'account-balance';
-  if (has('nin', 'verif')) return 'badge';
-  if (has('exam', 'waec', 'neco', 'jamb')) return 'school';
-  return 'north-east';
+  if (has("data")) return "wifi";
+  if (has("airtime")) return "phone-iphone";
+  if (has("bvn")) return "account-balance";
+  if (has("nin", "verif")) return "badge";
+  if (has("exam", "waec", "neco", "jamb")) return "school";
+  return "north-east";
 }
 
 /** "+₦1,500.00" for money in, "−₦100.00" (minus sign) for money out. */
 export function signedAmount(item: JsonMap): string {
-  return `${isCredit(item) ? '+' : '\u2212'}${money(toNum(item.amount))}`;
+  return `${isCredit(item) ? "+" : "\u2212"}${money(toNum(item.amount))}`;
 }
 
 // ---- The details sheet ----
@@ -146,7 +136,7 @@ export function slipOffered(item: JsonMap): boolean {
   if (item.has_slip === true) return true;
   if (isCredit(item)) return false;
   const text = searchText(item);
-  return asText(item.status) === 'success' && (text.includes('verif') || text.includes('slip'));
+  return asText(item.status) === "success" && (text.includes("verif") || text.includes("slip"));
 }
 
 export interface TransactionFile {
@@ -176,7 +166,7 @@ export function filesOf(item: JsonMap): TransactionFile[] {
 }
 
 export function filePillTitle(file: TransactionFile): string {
-  return `Open ${(file.label ?? 'file').toLowerCase()} (${file.ext.toUpperCase()})`;
+  return `Open ${(file.label ?? "file").toLowerCase()} (${file.ext.toUpperCase()})`;
 }
 
 export interface DetailRow {
@@ -187,19 +177,19 @@ export interface DetailRow {
 
 export function detailRows(item: JsonMap): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: 'Date', value: niceDate(asText(item.created_at)) },
-    { label: 'Type', value: isCredit(item) ? 'Money in' : 'Money out' },
+    { label: "Date", value: niceDate(asText(item.created_at)) },
+    { label: "Type", value: isCredit(item) ? "Money in" : "Money out" },
   ];
   const service = asText(item.service_type);
-  if (service !== '') rows.push({ label: 'Service', value: service });
+  if (service !== "") rows.push({ label: "Service", value: service });
   const present = (v: unknown) => v !== undefined && v !== null;
   if (present(item.balance_before)) {
-    rows.push({ label: 'Balance before', value: money(toNum(item.balance_before)) });
+    rows.push({ label: "Balance before", value: money(toNum(item.balance_before)) });
   }
   if (present(item.balance_after)) {
-    rows.push({ label: 'Balance after', value: money(toNum(item.balance_after)) });
+    rows.push({ label: "Balance after", value: money(toNum(item.balance_after)) });
   }
   const reference = asText(item.reference);
-  if (reference !== '') rows.push({ label: 'Reference', value: reference, copy: true });
+  if (reference !== "") rows.push({ label: "Reference", value: reference, copy: true });
   return rows;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -11,15 +11,15 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-} from 'react-native';
-import { Button, Chip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+} from "react-native";
+import { Button, Chip } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException, cleanText, type JsonMap } from '../core/api';
-import { niceDate } from '../core/format';
-import { Observable, useObservable } from '../core/observable';
-import { useScreen, type ScreenHandle } from '../core/screen';
-import { useAppTheme, withAlpha } from '../core/theme';
+import { Api, ApiException, cleanText, type JsonMap } from "../core/api";
+import { niceDate } from "../core/format";
+import { Observable, useObservable } from "../core/observable";
+import { useScreen, type ScreenHandle } from "../core/screen";
+import { useAppTheme, withAlpha } from "../core/theme";
 import {
   copyText,
   DownloadPill,
@@ -31,9 +31,9 @@ import {
   SectionCard,
   StatusPill,
   successGreen,
-} from '../core/widgets';
-import { downloadCacDoc, downloadSlip, openFile } from './downloads';
-import { useHomeShell } from './homeShellContext';
+} from "../core/widgets";
+import { downloadCacDoc, downloadSlip, openFile } from "./downloads";
+import { useHomeShell } from "./homeShellContext";
 import {
   asText,
   bannerText,
@@ -52,7 +52,7 @@ import {
   tileIcon,
   tileTitle,
   type FilterKey,
-} from './transactionRules';
+} from "./transactionRules";
 
 const checkEverySeconds = 10;
 
@@ -64,7 +64,7 @@ export class History {
   readonly items = new Observable<JsonMap[]>([]);
   readonly loading = new Observable(false);
   readonly loadError = new Observable<string | null>(null);
-  readonly filter = new Observable<FilterKey>('all');
+  readonly filter = new Observable<FilterKey>("all");
   readonly countdown = new Observable(checkEverySeconds);
   readonly checking = new Observable(false);
   page = 1;
@@ -91,7 +91,7 @@ export class History {
     // filter's first page is loaded once this one is done.
     const isStale = () => this.filter.value !== filter;
     try {
-      const answer = await Api.get('transactions', requestFields(filter, p));
+      const answer = await Api.get("transactions", requestFields(filter, p));
       if (!this.screen.isShown() || isStale()) return;
       const received = parsePage(answer.data);
       if (received) {
@@ -154,7 +154,7 @@ export class History {
     let movedOn = false;
     for (const item of this.pending) {
       try {
-        const answer = await Api.post('status', { reference: item.reference });
+        const answer = await Api.post("status", { reference: item.reference });
         if (hasMovedOn(answer)) movedOn = true;
       } catch {
         // One unanswered request must not hold up the others; it is asked again next round.
@@ -367,7 +367,7 @@ const HistoryList = memo(function HistoryList({
       ListFooterComponent={showRows && loading ? LoadingRow : null}
       ListEmptyComponent={
         showRows ? null : showError ? (
-          <ErrorView message={loadError ?? ''} onRetry={() => void history.reload()} />
+          <ErrorView message={loadError ?? ""} onRetry={() => void history.reload()} />
         ) : (
           <EmptyView
             icon="receipt-long"
@@ -413,7 +413,7 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
     <Pressable
       testID="transaction-tile"
       accessibilityRole="button"
-      accessibilityLabel={[title, amount, status].filter((part) => part !== '').join(', ')}
+      accessibilityLabel={[title, amount, status].filter((part) => part !== "").join(", ")}
       onPress={() => showTransaction(screen, item)}
       android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
       style={styles.tile}
@@ -430,9 +430,7 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
         </Text>
       </View>
       <View style={styles.tileTrailing}>
-        <Text style={[styles.tileAmount, { color: credit ? successGreen : theme.colors.onSurface }]}>
-          {amount}
-        </Text>
+        <Text style={[styles.tileAmount, { color: credit ? successGreen : theme.colors.onSurface }]}>{amount}</Text>
         <View style={styles.tilePill}>
           <StatusPill status={status} />
         </View>
@@ -475,7 +473,7 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: JsonMa
                   testID="copy-reference"
                   accessibilityLabel="Copy reference"
                   hitSlop={10}
-                  onPress={() => void copyText(screen, row.value, 'Reference copied')}
+                  onPress={() => void copyText(screen, row.value, "Reference copied")}
                   style={styles.copy}
                 >
                   <Icon name="content-copy" size={16} color={theme.colors.primary} />
@@ -485,12 +483,12 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: JsonMa
           </View>
         ))}
       </View>
-      {resultText !== '' ? (
+      {resultText !== "" ? (
         <View style={styles.resultBlock}>
           <SectionCard
             title="Result"
             icon="checklist"
-            trailing={requestState !== '' ? <StatusPill status={requestState} /> : undefined}
+            trailing={requestState !== "" ? <StatusPill status={requestState} /> : undefined}
           >
             <Text selectable style={[styles.resultText, { color: theme.colors.onSurface }]}>
               {resultText}
@@ -498,7 +496,7 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: JsonMa
           </SectionCard>
         </View>
       ) : null}
-      {slipOffered(item) && reference !== '' ? (
+      {slipOffered(item) && reference !== "" ? (
         <View style={styles.slip}>
           <DownloadPill
             testID="download-slip"
@@ -527,11 +525,11 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: JsonMa
 const styles = StyleSheet.create({
   // Exactly the tab's frame, whatever its content: on web the stack's page may grow with its
   // content (the document scrolls instead), and the list must scroll by itself to page on.
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  page: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   bar: { paddingHorizontal: 16 },
-  barTitle: { fontSize: 19, fontWeight: '800', letterSpacing: -0.3, lineHeight: 56 },
+  barTitle: { fontSize: 19, fontWeight: "800", letterSpacing: -0.3, lineHeight: 56 },
   chips: { flexGrow: 0, height: 48 },
-  chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: "center" },
   // The row is 48 high: the chip keeps its own height inside it.
   chip: { paddingVertical: 0 },
   banner: {
@@ -542,32 +540,32 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 4,
     paddingVertical: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: "row",
+    alignItems: "center",
   },
   bannerText: { flex: 1, fontSize: 13, marginLeft: 10 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, flexGrow: 1 },
-  rowCard: { overflow: 'hidden' },
+  rowCard: { overflow: "hidden" },
   rowGap: { height: 8 },
-  loadingRow: { paddingVertical: 16, alignItems: 'center' },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  tileIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  loadingRow: { paddingVertical: 16, alignItems: "center" },
+  tile: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
+  tileIcon: { width: 44, height: 44, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   tileText: { flex: 1, marginHorizontal: 12 },
-  tileTitle: { fontSize: 14, fontWeight: '700' },
+  tileTitle: { fontSize: 14, fontWeight: "700" },
   tileDate: { fontSize: 12, marginTop: 3 },
-  tileTrailing: { alignItems: 'flex-end', justifyContent: 'center' },
-  tileAmount: { fontSize: 14, fontWeight: '900' },
+  tileTrailing: { alignItems: "flex-end", justifyContent: "center" },
+  tileAmount: { fontSize: 14, fontWeight: "900" },
   tilePill: { marginTop: 3 },
-  sheet: { alignSelf: 'stretch', paddingBottom: 4 },
-  centre: { flexDirection: 'row', justifyContent: 'center' },
-  sheetAmount: { marginTop: 10, fontSize: 30, fontWeight: '900', textAlign: 'center' },
-  sheetDescription: { marginTop: 4, fontSize: 14, lineHeight: 19.6, textAlign: 'center' },
+  sheet: { alignSelf: "stretch", paddingBottom: 4 },
+  centre: { flexDirection: "row", justifyContent: "center" },
+  sheetAmount: { marginTop: 10, fontSize: 30, fontWeight: "900", textAlign: "center" },
+  sheetDescription: { marginTop: 4, fontSize: 14, lineHeight: 19.6, textAlign: "center" },
   detailsCard: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 4 },
-  detailRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 9 },
+  detailRow: { flexDirection: "row", alignItems: "flex-start", paddingVertical: 9 },
   detailLabel: { flex: 4, fontSize: 13 },
-  detailValueBox: { flex: 6, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
-  detailValue: { flexShrink: 1, fontSize: 14, fontWeight: '700', textAlign: 'right' },
+  detailValueBox: { flex: 6, flexDirection: "row", justifyContent: "flex-end", alignItems: "flex-start" },
+  detailValue: { flexShrink: 1, fontSize: 14, fontWeight: "700", textAlign: "right" },
   copy: { marginLeft: 6, paddingTop: 1 },
   resultBlock: { marginTop: 12 },
   resultText: { fontSize: 14, lineHeight: 21.7 },

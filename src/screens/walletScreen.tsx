@@ -1,38 +1,55 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, SegmentedButtons, TextInput } from 'react-native-paper';
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { useLayoutEffect, useState } from "react";
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button, Chip, SegmentedButtons, TextInput } from "react-native-paper";
 
-import { Api, ApiException, cleanText } from '../core/api';
-import { money, toNum } from '../core/format';
-import { useObservable } from '../core/observable';
-import { openUrl } from '../core/platform/opener';
-import { withProcessing } from '../core/processing';
-import { useScreen, type ScreenHandle } from '../core/screen';
-import { Session } from '../core/session';
-import { useAppTheme, withAlpha } from '../core/theme';
-import { copyText, EmptyView, errorRed, GradientButton, openSheet, SectionCard, showMsg, successGreen } from '../core/widgets';
-import { feeLines, percentText } from './feeMath';
-import { asText, createAccountFields, idDigits, walletFunding, type IdType, type JsonObject } from './homeRules';
+import { Api, ApiException, cleanText } from "../core/api";
+import { money, toNum } from "../core/format";
+import { useObservable } from "../core/observable";
+import { openUrl } from "../core/platform/opener";
+import { withProcessing } from "../core/processing";
+import { useScreen, type ScreenHandle } from "../core/screen";
+import { Session } from "../core/session";
+import { useAppTheme, withAlpha } from "../core/theme";
+import {
+  copyText,
+  EmptyView,
+  errorRed,
+  GradientButton,
+  openSheet,
+  SectionCard,
+  showMsg,
+  successGreen,
+} from "../core/widgets";
+import { feeLines, percentText } from "./feeMath";
+import { asText, createAccountFields, idDigits, walletFunding, type IdType, type JsonObject } from "./homeRules";
 
-export { fee, sendFor } from './feeMath';
+export { fee, sendFor } from "./feeMath";
 
 /**
  * Creates a funding account under the processing card, then reloads the dashboard so the new
  * account shows here, on the dashboard's funding card and in the calculator's settings.
  */
-export async function generate(screen: ScreenHandle, idType?: IdType, idNumber?: string, provider?: string): Promise<void> {
+export async function generate(
+  screen: ScreenHandle,
+  idType?: IdType,
+  idNumber?: string,
+  provider?: string,
+): Promise<void> {
   try {
     const response = await withProcessing(
       screen,
-      () => Api.action('create_funding_account', createAccountFields(idType, idNumber, provider)),
-      'Creating your account',
+      () => Api.action("create_funding_account", createAccountFields(idType, idNumber, provider)),
+      "Creating your account",
       false,
     );
     await Session.refresh();
     if (!screen.isShown()) return;
-    const message = response.message === undefined || response.message === null ? 'Your funding account is ready.' : asText(response.message);
+    const message =
+      response.message === undefined || response.message === null
+        ? "Your funding account is ready."
+        : asText(response.message);
     showMsg(screen, cleanText(message));
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
@@ -43,36 +60,45 @@ export async function generate(screen: ScreenHandle, idType?: IdType, idNumber?:
 
 /** Asks for a BVN or NIN in a sheet, then creates the account with it. Dismissing sends nothing. */
 export async function askIdAndGenerate(screen: ScreenHandle, katpay = false): Promise<void> {
-  const answer = await openSheet<{ idType: IdType; idNumber: string }>((close) => <IdSheet katpay={katpay} onDone={close} />, {
-    tall: true,
-  });
+  const answer = await openSheet<{ idType: IdType; idNumber: string }>(
+    (close) => <IdSheet katpay={katpay} onDone={close} />,
+    {
+      tall: true,
+    },
+  );
   if (answer === undefined || !screen.isShown()) return;
-  await generate(screen, answer.idType, answer.idNumber, katpay ? 'katpay' : undefined);
+  await generate(screen, answer.idType, answer.idNumber, katpay ? "katpay" : undefined);
 }
 
-function IdSheet({ katpay, onDone }: { katpay: boolean; onDone: (answer: { idType: IdType; idNumber: string }) => void }) {
+function IdSheet({
+  katpay,
+  onDone,
+}: {
+  katpay: boolean;
+  onDone: (answer: { idType: IdType; idNumber: string }) => void;
+}) {
   const theme = useAppTheme();
   const field = theme.components.textField;
   // The number lives only in this sheet's state: it is sent once and never kept. The digit filter
   // alone caps it at 11: a field length limit would cut a pasted "1234 5678 901" before the spaces go.
-  const [idType, setIdType] = useState<IdType>('bvn');
-  const [idNumber, setIdNumber] = useState('');
+  const [idType, setIdType] = useState<IdType>("bvn");
+  const [idNumber, setIdNumber] = useState("");
   return (
     <View style={styles.sheet} testID="id-sheet">
       <Text style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
-        {katpay ? 'Get a permanent account number' : 'Get your funding account'}
+        {katpay ? "Get a permanent account number" : "Get your funding account"}
       </Text>
       <Text style={[styles.sheetText, { color: theme.colors.onSurfaceVariant }]}>
         {katpay
-          ? 'Your own Wema Bank account through KatPay. Enter your BVN or NIN once. It is sent only to KatPay and is not stored.'
-          : 'Enter your BVN or NIN once. It is sent to our payment provider to create the account and is not stored.'}
+          ? "Your own Wema Bank account through KatPay. Enter your BVN or NIN once. It is sent only to KatPay and is not stored."
+          : "Enter your BVN or NIN once. It is sent to our payment provider to create the account and is not stored."}
       </Text>
       <SegmentedButtons
         value={idType}
-        onValueChange={(value) => setIdType(value === 'nin' ? 'nin' : 'bvn')}
+        onValueChange={(value) => setIdType(value === "nin" ? "nin" : "bvn")}
         buttons={[
-          { value: 'bvn', label: 'BVN', testID: 'id-type-bvn' },
-          { value: 'nin', label: 'NIN', testID: 'id-type-nin' },
+          { value: "bvn", label: "BVN", testID: "id-type-bvn" },
+          { value: "nin", label: "NIN", testID: "id-type-nin" },
         ]}
       />
       <TextInput
@@ -110,7 +136,7 @@ export function WalletScreen() {
   const [pulling, setPulling] = useState(false);
 
   useLayoutEffect(() => {
-    screen.navigation.setOptions({ title: 'Wallet' });
+    screen.navigation.setOptions({ title: "Wallet" });
   }, [screen]);
 
   const refresh = async () => {
@@ -149,10 +175,20 @@ export function WalletScreen() {
       style={{ backgroundColor: theme.colors.pageBackground }}
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl refreshing={pulling} onRefresh={() => void onPull()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={() => void onPull()}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
       }
     >
-      <LinearGradient colors={['#243070', '#181F48', '#0B1029']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
+      <LinearGradient
+        colors={["#243070", "#181F48", "#0B1029"]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.balanceCard}
+      >
         <Text style={styles.balanceCaption}>Available balance</Text>
         <Text style={styles.balance} testID="wallet-balance" numberOfLines={1} adjustsFontSizeToFit>
           {money(Session.balance)}
@@ -162,7 +198,11 @@ export function WalletScreen() {
       <View style={styles.gap16} />
       {!funding.enabled ? (
         <View style={theme.components.card}>
-          <EmptyView icon="pause-circle-outline" title="Funding temporarily unavailable" message="Please check back later or contact support." />
+          <EmptyView
+            icon="pause-circle-outline"
+            title="Funding temporarily unavailable"
+            message="Please check back later or contact support."
+          />
         </View>
       ) : (
         <>
@@ -188,8 +228,8 @@ export function WalletScreen() {
               {funding.hasAccounts ? <View style={styles.gap10} /> : null}
               <SectionCard title="Get a permanent account number" icon="star">
                 <Text style={[styles.cardText, { color: theme.colors.onSurfaceVariant }]}>
-                  Your own Wema Bank account through KatPay. Transfer any time: no link and no 30-minute limit. You will need your
-                  BVN or NIN.
+                  Your own Wema Bank account through KatPay. Transfer any time: no link and no 30-minute limit. You will
+                  need your BVN or NIN.
                 </Text>
                 <View style={styles.gap14} />
                 <GradientButton
@@ -233,7 +273,7 @@ export function AccountCard({ screen, account }: { screen: ScreenHandle; account
         mode="contained-tonal"
         icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
         contentStyle={styles.copyButton}
-        onPress={() => void copyText(screen, number, 'Account number copied')}
+        onPress={() => void copyText(screen, number, "Account number copied")}
       >
         Copy
       </Button>
@@ -250,7 +290,9 @@ function PaymentLinkCard({ url }: { url: string }) {
       </View>
       <View style={styles.flex}>
         <Text style={[styles.linkTitle, { color: theme.colors.onSurface }]}>Pay by transfer</Text>
-        <Text style={[styles.linkSubtitle, { color: theme.colors.onSurfaceVariant }]}>Get a fresh account number valid for 30 minutes</Text>
+        <Text style={[styles.linkSubtitle, { color: theme.colors.onSurfaceVariant }]}>
+          Get a fresh account number valid for 30 minutes
+        </Text>
       </View>
       <Button mode="contained" contentStyle={styles.fundNow} onPress={() => void openUrl(url)}>
         Fund now
@@ -265,7 +307,7 @@ const quickAmounts = [1000, 2000, 5000, 10000];
 export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeCap: number }) {
   const theme = useAppTheme();
   const field = theme.components.textField;
-  const [amount, setAmount] = useState('');
+  const [amount, setAmount] = useState("");
   const [wantInWallet, setWantInWallet] = useState(false);
   // Settings the server should never send (endless numbers) count as no fee and no cap.
   const percent = Number.isFinite(feePercent) ? feePercent : 0;
@@ -275,15 +317,15 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
   return (
     <SectionCard title="Funding calculator" icon="calculate">
       <Text style={[styles.explain, { color: theme.colors.onSurfaceVariant }]}>
-        A {percentText(percent)}% charge{cap > 0 ? ` (max ${money(cap)})` : ''} is taken from each wallet funding.
+        A {percentText(percent)}% charge{cap > 0 ? ` (max ${money(cap)})` : ""} is taken from each wallet funding.
       </Text>
       <View style={styles.gap12} />
       <SegmentedButtons
-        value={wantInWallet ? 'want' : 'transfer'}
-        onValueChange={(value) => setWantInWallet(value === 'want')}
+        value={wantInWallet ? "want" : "transfer"}
+        onValueChange={(value) => setWantInWallet(value === "want")}
         buttons={[
-          { value: 'transfer', label: 'I will transfer', testID: 'mode-transfer' },
-          { value: 'want', label: 'I want in wallet', testID: 'mode-want' },
+          { value: "transfer", label: "I will transfer", testID: "mode-transfer" },
+          { value: "want", label: "I want in wallet", testID: "mode-want" },
         ]}
       />
       <View style={styles.gap12} />
@@ -313,7 +355,7 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
             textStyle={theme.components.chip.textStyle}
             onPress={() => setAmount(String(value))}
           >
-            {money(value).replace('.00', '')}
+            {money(value).replace(".00", "")}
           </Chip>
         ))}
       </View>
@@ -327,12 +369,27 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
   );
 }
 
-function Line({ label, value, color, big = false, testID }: { label: string; value: string; color?: string; big?: boolean; testID: string }) {
+function Line({
+  label,
+  value,
+  color,
+  big = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  big?: boolean;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.line}>
       <Text style={[styles.flex, { color: theme.colors.onSurface }]}>{label}</Text>
-      <Text testID={testID} style={[styles.lineValue, { fontSize: big ? 18 : 14.5, color: color ?? theme.colors.onSurface }]}>
+      <Text
+        testID={testID}
+        style={[styles.lineValue, { fontSize: big ? 18 : 14.5, color: color ?? theme.colors.onSurface }]}
+      >
         {value}
       </Text>
     </View>
@@ -341,7 +398,7 @@ function Line({ label, value, color, big = false, testID }: { label: string; val
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
   gap10: { height: 10 },
   gap10After: { marginBottom: 10 },
@@ -349,28 +406,28 @@ const styles = StyleSheet.create({
   gap14: { height: 14 },
   gap16: { height: 16 },
   balanceCard: { borderRadius: 24, padding: 20 },
-  balanceCaption: { color: '#B9C2EA', fontSize: 13 },
-  balance: { color: '#FFFFFF', fontSize: 30, fontWeight: '900', marginVertical: 6 },
-  balanceNote: { color: '#9AA3C4', fontSize: 12.5 },
+  balanceCaption: { color: "#B9C2EA", fontSize: 13 },
+  balance: { color: "#FFFFFF", fontSize: 30, fontWeight: "900", marginVertical: 6 },
+  balanceNote: { color: "#9AA3C4", fontSize: 12.5 },
   cardText: { lineHeight: 14 * 1.4, fontSize: 14 },
-  accountCard: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  accountBank: { fontWeight: '600' },
-  accountNumber: { fontSize: 24, fontWeight: '900', letterSpacing: 1.5, marginTop: 4 },
+  accountCard: { flexDirection: "row", alignItems: "center", padding: 16, gap: 12 },
+  accountBank: { fontWeight: "600" },
+  accountNumber: { fontSize: 24, fontWeight: "900", letterSpacing: 1.5, marginTop: 4 },
   accountName: { fontSize: 12.5, marginTop: 2 },
   copyButton: { minHeight: 44 },
-  linkCard: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
-  linkTile: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  linkTitle: { fontWeight: '700', fontSize: 14.5 },
+  linkCard: { flexDirection: "row", alignItems: "center", padding: 14, gap: 12 },
+  linkTile: { width: 46, height: 46, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  linkTitle: { fontWeight: "700", fontSize: 14.5 },
   linkSubtitle: { fontSize: 12.5 },
   fundNow: { minHeight: 40 },
   // The sheet host already pads its content by 20 at the sides and 16 at the bottom.
   sheet: { paddingBottom: 4, gap: 14 },
-  sheetTitle: { fontSize: 20, fontWeight: '900', letterSpacing: -0.3 },
+  sheetTitle: { fontSize: 20, fontWeight: "900", letterSpacing: -0.3 },
   sheetText: { fontSize: 13.5, lineHeight: 13.5 * 1.4 },
   explain: { fontSize: 13 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingVertical: 0, paddingHorizontal: 0, backgroundColor: 'transparent' },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  chip: { paddingVertical: 0, paddingHorizontal: 0, backgroundColor: "transparent" },
   results: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  lineValue: { fontWeight: '900' },
+  line: { flexDirection: "row", alignItems: "center", paddingVertical: 8 },
+  lineValue: { fontWeight: "900" },
 });

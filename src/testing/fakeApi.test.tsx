@@ -1,47 +1,51 @@
-import { Api, ApiException } from '../core/api';
-import { installFakeApi, type FakeApi } from './fakeApi';
+import { Api, ApiException } from "../core/api";
+import { installFakeApi, type FakeApi } from "./fakeApi";
 
 // The fake transport as screen tests see it: the Android build of Api, React Native's FormData.
-describe('the fake API transport', () => {
+describe("the fake API transport", () => {
   let fake: FakeApi;
   beforeEach(() => {
     fake = installFakeApi();
   });
   afterEach(() => fake.uninstall());
 
-  test('answers a route, logs the request and keeps the token in memory', async () => {
-    fake.on('dashboard', { json: { status: 'success', data: { n: 1 } } });
-    await Api.saveToken('t1');
-    await expect(Api.get('dashboard', { page: '2' })).resolves.toEqual({ status: 'success', data: { n: 1 } });
-    expect(fake.stored.get('session_token')).toBe('t1');
+  test("answers a route, logs the request and keeps the token in memory", async () => {
+    fake.on("dashboard", { json: { status: "success", data: { n: 1 } } });
+    await Api.saveToken("t1");
+    await expect(Api.get("dashboard", { page: "2" })).resolves.toEqual({ status: "success", data: { n: 1 } });
+    expect(fake.stored.get("session_token")).toBe("t1");
     expect(fake.requests).toEqual([
       expect.objectContaining({
-        method: 'GET',
-        route: 'dashboard',
-        query: { page: '2' },
-        headers: expect.objectContaining({ Authorization: 'Bearer t1' }),
+        method: "GET",
+        route: "dashboard",
+        query: { page: "2" },
+        headers: expect.objectContaining({ Authorization: "Bearer t1" }),
       }),
     ]);
   });
 
-  test('an action answer wins over the route answer; a thrown TypeError is a network failure', async () => {
-    fake.on('action', { json: { status: 'success' } });
-    fake.on('action:buy_data', { status: 422, json: { status: 'error', message: 'No plan' } });
-    fake.on('notifications', new TypeError('Network request failed'));
-    await expect(Api.action('buy_airtime', { amount: 100 })).resolves.toEqual({ status: 'success' });
-    await expect(Api.action('buy_data', {})).rejects.toEqual(new ApiException('No plan', 422));
-    await expect(Api.get('notifications')).rejects.toThrow('Network error. Please try again.');
-    await expect(Api.get('profile')).rejects.toThrow('No fake answer for route "profile"');
-    expect(fake.requests[0]?.body).toEqual({ action: 'buy_airtime', amount: 100 });
+  test("an action answer wins over the route answer; a thrown TypeError is a network failure", async () => {
+    fake.on("action", { json: { status: "success" } });
+    fake.on("action:buy_data", { status: 422, json: { status: "error", message: "No plan" } });
+    fake.on("notifications", new TypeError("Network request failed"));
+    await expect(Api.action("buy_airtime", { amount: 100 })).resolves.toEqual({ status: "success" });
+    await expect(Api.action("buy_data", {})).rejects.toEqual(new ApiException("No plan", 422));
+    await expect(Api.get("notifications")).rejects.toThrow("Network error. Please try again.");
+    await expect(Api.get("profile")).rejects.toThrow('No fake answer for route "profile"');
+    expect(fake.requests[0]?.body).toEqual({ action: "buy_airtime", amount: 100 });
   });
 
-  test('a multipart action shows its text parts and file parts', async () => {
-    fake.on('action', { json: { status: 'success' } });
-    await Api.action('nin_mod', { pin: '1234' }, { photo: { uri: 'file:///cache/x/pic.jpg', name: 'dir/pic.jpg', size: 3 } });
+  test("a multipart action shows its text parts and file parts", async () => {
+    fake.on("action", { json: { status: "success" } });
+    await Api.action(
+      "nin_mod",
+      { pin: "1234" },
+      { photo: { uri: "file:///cache/x/pic.jpg", name: "dir/pic.jpg", size: 3 } },
+    );
     expect(fake.requests[0]?.body).toEqual({
-      action: 'nin_mod',
-      pin: '1234',
-      photo: { fileName: 'pic.jpg', type: 'application/octet-stream', size: 3 },
+      action: "nin_mod",
+      pin: "1234",
+      photo: { fileName: "pic.jpg", type: "application/octet-stream", size: 3 },
     });
   });
 });

@@ -20,9 +20,9 @@
  * `fake.reset()` forgets the answers and the log; `uninstall()` gives `Api` its platform transport,
  * store and file reading back (and forgets the token).
  */
-import { Api, type Transport, type TransportRequest, type TransportResponse } from '../core/api';
-import { setFormPartForTests } from '../core/platform/formFile';
-import type { KeyValueStore, StoreKey } from '../core/storeTypes';
+import { Api, type Transport, type TransportRequest, type TransportResponse } from "../core/api";
+import { setFormPartForTests } from "../core/platform/formFile";
+import type { KeyValueStore, StoreKey } from "../core/storeTypes";
 
 export interface FakeAnswer {
   status?: number;
@@ -59,11 +59,11 @@ export interface FakeApi {
 }
 
 function filePart(value: unknown): FakeFilePart | string {
-  if (typeof value === 'string') return value;
+  if (typeof value === "string") return value;
   const part = value as { name?: unknown; type?: unknown; size?: unknown };
   return {
-    fileName: String(part.name ?? ''),
-    type: String(part.type ?? ''),
+    fileName: String(part.name ?? ""),
+    type: String(part.type ?? ""),
     size: Number(part.size ?? 0),
   };
 }
@@ -72,23 +72,23 @@ function formEntries(form: FormData): Record<string, FakeFilePart | string> {
   // React Native's FormData keeps its parts in `_parts`; expo and the standard one offer entries().
   const withParts = form as FormData & { _parts?: [string, unknown][] };
   const pairs: [string, unknown][] =
-    typeof form.entries === 'function' ? [...form.entries()] : (withParts._parts ?? []);
+    typeof form.entries === "function" ? [...form.entries()] : (withParts._parts ?? []);
   return Object.fromEntries(pairs.map(([name, value]) => [name, filePart(value)]));
 }
 
-function parsedBody(body: TransportRequest['body']): unknown {
+function parsedBody(body: TransportRequest["body"]): unknown {
   if (body === undefined) return undefined;
-  if (typeof body === 'string') return body === '' ? '' : (JSON.parse(body) as unknown);
+  if (typeof body === "string") return body === "" ? "" : (JSON.parse(body) as unknown);
   return formEntries(body);
 }
 
 function response(answer: FakeAnswer): TransportResponse {
   const headers: Record<string, string> = {};
-  if (answer.json !== undefined) headers['content-type'] = 'application/json';
+  if (answer.json !== undefined) headers["content-type"] = "application/json";
   for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
   const bytes =
     answer.bytes ??
-    new TextEncoder().encode(answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? ''));
+    new TextEncoder().encode(answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? ""));
   return {
     status: answer.status ?? 200,
     headers: { get: (name) => headers[name.toLowerCase()] ?? null },
@@ -115,9 +115,9 @@ export function installFakeApi(): FakeApi {
 
   const transport: Transport = async (url, init) => {
     const params = new URL(url).searchParams;
-    const route = params.get('r') ?? '';
+    const route = params.get("r") ?? "";
     const query: Record<string, string> = {};
-    for (const [name, value] of params) if (name !== 'r') query[name] = value;
+    for (const [name, value] of params) if (name !== "r") query[name] = value;
     const request: FakeRequest = {
       method: init.method,
       url,
@@ -128,19 +128,20 @@ export function installFakeApi(): FakeApi {
     };
     requests.push(request);
     const body = request.body as Record<string, unknown> | undefined;
-    const action = route === 'action' && typeof body?.action === 'string' ? `action:${body.action}` : null;
+    const action = route === "action" && typeof body?.action === "string" ? `action:${body.action}` : null;
     const handler = (action !== null ? answers.get(action) : undefined) ?? answers.get(route);
     if (handler === undefined) {
-      return response({ status: 404, json: { status: 'error', message: `No fake answer for route "${route}"` } });
+      return response({ status: 404, json: { status: "error", message: `No fake answer for route "${route}"` } });
     }
     if (handler instanceof Error) throw handler;
-    return response(typeof handler === 'function' ? await handler(request) : handler);
+    return response(typeof handler === "function" ? await handler(request) : handler);
   };
 
   Api.setTransport(transport);
   Api.setStore(memoryStore(stored));
-  setFormPartForTests(async (file, fileName) =>
-    new File([new Uint8Array(file.size ?? 16)], fileName, { type: 'application/octet-stream' }),
+  setFormPartForTests(
+    async (file, fileName) =>
+      new File([new Uint8Array(file.size ?? 16)], fileName, { type: "application/octet-stream" }),
   );
 
   return {

@@ -1,15 +1,15 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
+import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
+import { act, render } from "@testing-library/react-native";
+import type { ComponentType, ReactElement, ReactNode } from "react";
+import { DeviceEventEmitter } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
-import { processingScreenOptions, ProcessingScreen } from '../core/processing';
-import { buildTheme, navigationTheme } from '../core/theme';
-import { clearMessages, dismissOverlays, OverlayHosts } from '../core/widgets';
-import { navigationRef, type RouteName } from '../navigation';
+import { processingScreenOptions, ProcessingScreen } from "../core/processing";
+import { buildTheme, navigationTheme } from "../core/theme";
+import { clearMessages, dismissOverlays, OverlayHosts } from "../core/widgets";
+import { navigationRef, type RouteName } from "../navigation";
 
 /** A phone-sized window with a status bar, so safe-area consumers lay out as on a device. */
 export const testMetrics: Metrics = {
@@ -69,11 +69,11 @@ export async function settleNavigation(): Promise<void> {
 /** Presses Android's back button: the newest listener that returns true handles it. */
 export async function pressBack(): Promise<void> {
   await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit("hardwareBackPress");
   });
 }
 
-const baseOptions: StackNavigationOptions = { headerShown: false, animation: 'none' };
+const baseOptions: StackNavigationOptions = { headerShown: false, animation: "none" };
 
 // Every test stack has the processing card, so code under `withProcessing` runs as in the app.
 const processingRoute = (
@@ -125,7 +125,7 @@ export async function renderScreens(
   resetOverlays();
   const screens = Object.entries(routes).flatMap(([name, entry]) => {
     if (!entry) return [];
-    const route: TestRoute = typeof entry === 'function' ? { component: entry } : entry;
+    const route: TestRoute = typeof entry === "function" ? { component: entry } : entry;
     return [
       <Stack.Screen
         key={name}
@@ -138,10 +138,7 @@ export async function renderScreens(
   });
   const result = await render(
     <AppProviders dark={options.dark ?? false} root={options.root ?? true}>
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={{ ...baseOptions, ...options.screenOptions }}
-      >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ ...baseOptions, ...options.screenOptions }}>
         {screens}
         {routes.Processing ? null : processingRoute}
       </Stack.Navigator>

@@ -6,7 +6,7 @@ import {
   SecurityLevel,
   type LocalAuthenticationOptions,
   type LocalAuthenticationResult,
-} from 'expo-local-authentication';
+} from "expo-local-authentication";
 
 export type PromptOptions = LocalAuthenticationOptions;
 export type PromptResult = LocalAuthenticationResult;

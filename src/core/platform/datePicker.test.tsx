@@ -1,8 +1,8 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
 
-import { pickDate, type DateRequest } from './datePicker';
+import { pickDate, type DateRequest } from "./datePicker";
 
-jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
+jest.mock("@react-native-community/datetimepicker", () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 
 const open = DateTimePickerAndroid.open as jest.Mock;
 const request: DateRequest = {
@@ -24,12 +24,12 @@ function answer(act: (args: OpenArgs) => void) {
 
 beforeEach(() => open.mockReset());
 
-test('opens the calendar on the initial date within the limits', async () => {
+test("opens the calendar on the initial date within the limits", async () => {
   answer((args) => args.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(1990, 6, 4)));
   expect(await pickDate(request)).toEqual(new Date(1990, 6, 4));
   expect(open).toHaveBeenCalledWith(
     expect.objectContaining({
-      mode: 'date',
+      mode: "date",
       value: request.initial,
       minimumDate: request.earliest,
       maximumDate: request.latest,
@@ -37,12 +37,12 @@ test('opens the calendar on the initial date within the limits', async () => {
   );
 });
 
-test('dismissing the dialog gives nothing', async () => {
+test("dismissing the dialog gives nothing", async () => {
   answer((args) => args.onDismiss());
   expect(await pickDate(request)).toBeNull();
 });
 
-test('a dialog that cannot open fails with its error', async () => {
-  answer((args) => args.onError(new Error('No activity')));
-  await expect(pickDate(request)).rejects.toThrow('No activity');
+test("a dialog that cannot open fails with its error", async () => {
+  answer((args) => args.onError(new Error("No activity")));
+  await expect(pickDate(request)).rejects.toThrow("No activity");
 });

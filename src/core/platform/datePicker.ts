@@ -7,16 +7,16 @@ export interface DateRequest {
 
 type PickDate = (request: DateRequest) => Promise<Date | null>;
 
-type PickerModule = typeof import('@react-native-community/datetimepicker');
+type PickerModule = typeof import("@react-native-community/datetimepicker");
 
 const systemPicker: PickDate = (request) => {
   // Loaded on first use: the picker's native module throws at import where it is absent (the JS
   // test environment), and the order form imports this adapter.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would load it at once
-  const { DateTimePickerAndroid } = require('@react-native-community/datetimepicker') as PickerModule;
+  const { DateTimePickerAndroid } = require("@react-native-community/datetimepicker") as PickerModule;
   return new Promise((resolve, reject) => {
     DateTimePickerAndroid.open({
-      mode: 'date',
+      mode: "date",
       value: request.initial,
       minimumDate: request.earliest,
       maximumDate: request.latest,

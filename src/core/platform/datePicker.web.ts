@@ -1,9 +1,9 @@
-import { format, isValid, parse } from 'date-fns';
-import { createElement, useState, type ChangeEvent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { format, isValid, parse } from "date-fns";
+import { createElement, useState, type ChangeEvent } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useAppTheme } from '../theme';
-import { openDialog } from '../widgets/overlays';
+import { useAppTheme } from "../theme";
+import { openDialog } from "../widgets/overlays";
 
 export interface DateRequest {
   /** The date the calendar opens on. */
@@ -15,7 +15,7 @@ export interface DateRequest {
 type PickDate = (request: DateRequest) => Promise<Date | null>;
 
 // The browser's own date control speaks yyyy-MM-dd in its value, min and max.
-const inputFormat = 'yyyy-MM-dd';
+const inputFormat = "yyyy-MM-dd";
 
 function DateDialog({ request, onClose }: { request: DateRequest; onClose: (date: Date | null) => void }) {
   const theme = useAppTheme();
@@ -28,7 +28,7 @@ function DateDialog({ request, onClose }: { request: DateRequest; onClose: (date
   const textButton = (label: string, onPress: () => void, disabled = false) =>
     createElement(
       Pressable,
-      { accessibilityRole: 'button', disabled, onPress, style: styles.button },
+      { accessibilityRole: "button", disabled, onPress, style: styles.button },
       createElement(
         Text,
         { style: [styles.buttonLabel, { color: theme.colors.primary, opacity: disabled ? 0.4 : 1 }] },
@@ -37,35 +37,35 @@ function DateDialog({ request, onClose }: { request: DateRequest; onClose: (date
     );
 
   // A .web.ts twin (Metro pairs platform files by extension), so the tree is built without JSX.
-  const input = createElement('input', {
-    type: 'date',
-    'data-testid': 'date-input',
+  const input = createElement("input", {
+    type: "date",
+    "data-testid": "date-input",
     value: text,
     min: earliest,
     max: latest,
     onChange: (event: ChangeEvent<HTMLInputElement>) => setText(event.target.value),
     style: {
-      width: '100%',
-      boxSizing: 'border-box',
+      width: "100%",
+      boxSizing: "border-box",
       padding: 12,
       fontSize: 16,
       borderRadius: 12,
       border: `1.5px solid ${theme.colors.line}`,
       background: theme.colors.fieldFill,
       color: theme.colors.onSurface,
-      colorScheme: theme.dark ? 'dark' : 'light',
+      colorScheme: theme.dark ? "dark" : "light",
     },
   });
   return createElement(
     View,
     null,
-    createElement(Text, { style: theme.components.dialog.titleStyle }, 'Choose a date'),
+    createElement(Text, { style: theme.components.dialog.titleStyle }, "Choose a date"),
     createElement(View, { style: styles.input }, input),
     createElement(
       View,
       { style: styles.actions },
-      textButton('Cancel', () => onClose(null)),
-      textButton('OK', () => onClose(picked), !usable),
+      textButton("Cancel", () => onClose(null)),
+      textButton("OK", () => onClose(picked), !usable),
     ),
   );
 }
@@ -87,7 +87,7 @@ export function setDatePickerForTests(fake: PickDate | null): void {
 
 const styles = StyleSheet.create({
   input: { marginTop: 16 },
-  actions: { marginTop: 16, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  actions: { marginTop: 16, flexDirection: "row", justifyContent: "flex-end", gap: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
-  buttonLabel: { fontSize: 15, fontWeight: '700' },
+  buttonLabel: { fontSize: 15, fontWeight: "700" },
 });

@@ -1,8 +1,8 @@
-import { requireOptionalNativeModule } from 'expo';
-import { File, Paths } from 'expo-file-system';
-import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+import { requireOptionalNativeModule } from "expo";
+import { File, Paths } from "expo-file-system";
+import type { IntentLauncherParams, IntentLauncherResult } from "expo-intent-launcher";
 
-import { assertPlainName, viewTypeOf } from './fileTypes';
+import { assertPlainName, viewTypeOf } from "./fileTypes";
 
 /** The app's private documents folder and the phone's file opener. */
 export interface DocumentsAdapter {
@@ -18,7 +18,7 @@ interface ActivityLauncher {
 
 // expo-intent-launcher's wrapper looks its native module up as it is imported, and throws where the
 // module is absent (the JS test environment, which imports every screen); look it up on first use.
-const activityLauncher = () => requireOptionalNativeModule<ActivityLauncher>('ExpoIntentLauncher');
+const activityLauncher = () => requireOptionalNativeModule<ActivityLauncher>("ExpoIntentLauncher");
 
 // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read our FileProvider URI.
 const grantRead = 1;
@@ -37,7 +37,7 @@ const phoneDocuments: DocumentsAdapter = {
       const file = new File(path);
       // Resolves when the user comes back from the viewer; rejects with ActivityNotFoundException
       // in its message when no installed app handles the type.
-      await launcher.startActivity('android.intent.action.VIEW', {
+      await launcher.startActivity("android.intent.action.VIEW", {
         data: file.contentUri,
         type: viewTypeOf(path),
         flags: grantRead,

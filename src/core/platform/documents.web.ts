@@ -1,5 +1,5 @@
-import type { DocumentsAdapter } from './documents';
-import { assertPlainName, viewTypeOf } from './fileTypes';
+import type { DocumentsAdapter } from "./documents";
+import { assertPlainName, viewTypeOf } from "./fileTypes";
 
 // The browser has no documents folder: a "stored" file is a Blob URL kept for this page's life,
 // handed to the user as a download and opened in a new tab.
@@ -15,10 +15,18 @@ interface Stored {
 
 const stored = new Map<string, Stored>();
 
-const shownAsIs = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'text/plain', 'video/mp4']);
+const shownAsIs = new Set([
+  "application/pdf",
+  "image/png",
+  "image/jpeg",
+  "image/gif",
+  "image/webp",
+  "text/plain",
+  "video/mp4",
+]);
 
 function escapeHtml(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+  return text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
 }
 
 /** A page of ours that shows a stored page in a frame without scripts and without the app's origin. */
@@ -27,15 +35,15 @@ export function sandboxedPage(name: string, bytes: Uint8Array): string {
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     `<title>${escapeHtml(name)}</title>` +
-    '<style>html,body{margin:0;height:100%}iframe{border:0;width:100%;height:100%}</style>' +
+    "<style>html,body{margin:0;height:100%}iframe{border:0;width:100%;height:100%}</style>" +
     `</head><body><iframe sandbox srcdoc="${escapeHtml(page)}"></iframe></body></html>`
   );
 }
 
 function viewUrl(name: string, bytes: Uint8Array, type: string, file: string): string | null {
   if (shownAsIs.has(type)) return file;
-  if (type !== 'text/html') return null;
-  return URL.createObjectURL(new Blob([sandboxedPage(name, bytes)], { type: 'text/html' }));
+  if (type !== "text/html") return null;
+  return URL.createObjectURL(new Blob([sandboxedPage(name, bytes)], { type: "text/html" }));
 }
 
 function release(entry: Stored | undefined): void {
@@ -50,14 +58,14 @@ const browserDocuments: DocumentsAdapter = {
     const type = viewTypeOf(name);
     // Only the types shown as they are keep their own; anything else is plain bytes to the browser.
     const file = URL.createObjectURL(
-      new Blob([bytes.slice()], { type: shownAsIs.has(type) ? type : 'application/octet-stream' }),
+      new Blob([bytes.slice()], { type: shownAsIs.has(type) ? type : "application/octet-stream" }),
     );
     release(stored.get(name));
     stored.set(name, { file, view: viewUrl(name, bytes, type, file) });
-    const link = document.createElement('a');
+    const link = document.createElement("a");
     link.href = file;
     link.download = name;
-    link.rel = 'noopener';
+    link.rel = "noopener";
     document.body.appendChild(link);
     link.click();
     link.remove();
@@ -67,7 +75,7 @@ const browserDocuments: DocumentsAdapter = {
     const view = stored.get(path)?.view;
     if (!view) return false;
     // `noopener` in the features would make window.open return null even on success.
-    const tab = window.open(view, '_blank');
+    const tab = window.open(view, "_blank");
     if (!tab) return false;
     tab.opener = null;
     return true;

@@ -1,5 +1,5 @@
-import { requireOptionalNativeModule } from 'expo';
-import { TurboModuleRegistry } from 'react-native';
+import { requireOptionalNativeModule } from "expo";
+import { TurboModuleRegistry } from "react-native";
 
 /** A device facility the app needs from the first frame, and how to tell that it registered. */
 export interface Facility {
@@ -10,10 +10,10 @@ export interface Facility {
 const expoModule = (moduleName: string) => () => requireOptionalNativeModule(moduleName) != null;
 
 export const androidFacilities: readonly Facility[] = [
-  { name: 'photo and video picker', isRegistered: expoModule('ExponentImagePicker') },
-  { name: 'biometric prompt', isRegistered: expoModule('ExpoLocalAuthentication') },
-  { name: 'app documents directory', isRegistered: expoModule('FileSystem') },
-  { name: 'URL opener', isRegistered: () => TurboModuleRegistry.get('IntentAndroid') != null },
+  { name: "photo and video picker", isRegistered: expoModule("ExponentImagePicker") },
+  { name: "biometric prompt", isRegistered: expoModule("ExpoLocalAuthentication") },
+  { name: "app documents directory", isRegistered: expoModule("FileSystem") },
+  { name: "URL opener", isRegistered: () => TurboModuleRegistry.get("IntentAndroid") != null },
 ];
 
 /**

@@ -1,6 +1,6 @@
-import type { Facility } from './facilities';
+import type { Facility } from "./facilities";
 
-export type { Facility } from './facilities';
+export type { Facility } from "./facilities";
 
 // The browser provides the picker, downloads and links itself; nothing registers on web.
 export const androidFacilities: readonly Facility[] = [];

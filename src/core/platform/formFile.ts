@@ -1,5 +1,5 @@
-import type { AttachedFile } from '../api';
-import { readFormPart } from './readFormPart';
+import type { AttachedFile } from "../api";
+import { readFormPart } from "./readFormPart";
 
 type PartMaker = (file: AttachedFile, fileName: string) => Promise<Blob>;
 

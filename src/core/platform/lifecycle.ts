@@ -1,13 +1,13 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from "react-native";
 
-export type { AppStateStatus } from 'react-native';
+export type { AppStateStatus } from "react-native";
 
 /** App lifecycle changes ('active', 'background', 'inactive', …); returns the unsubscribe. */
 export type LifecycleSubscribe = (listener: (state: AppStateStatus) => void) => () => void;
 
 // react-native-web implements AppState from the page's visibility, so this serves the web too.
 const appState: LifecycleSubscribe = (listener) => {
-  const subscription = AppState.addEventListener('change', listener);
+  const subscription = AppState.addEventListener("change", listener);
   return () => subscription.remove();
 };
 

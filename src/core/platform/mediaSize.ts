@@ -1,5 +1,5 @@
-import type { ImagePickerAsset } from 'expo-image-picker';
-import { File } from 'expo-file-system';
+import type { ImagePickerAsset } from "expo-image-picker";
+import { File } from "expo-file-system";
 
 /** A picked file's size in bytes. The gallery does not always say; the file itself does. */
 export function mediaSize(asset: ImagePickerAsset): number | null {

@@ -1,4 +1,4 @@
-import type { ImagePickerAsset } from 'expo-image-picker';
+import type { ImagePickerAsset } from "expo-image-picker";
 
 /** A picked file's size in bytes: the browser's picker hands over the File itself, which knows it. */
 export function mediaSize(asset: ImagePickerAsset): number | null {

@@ -6,5 +6,5 @@ export async function openOutside(url: string): Promise<void> {
     return;
   }
   // noopener: the opened page gets no handle back to the app's window.
-  window.open(url, '_blank', 'noopener,noreferrer');
+  window.open(url, "_blank", "noopener,noreferrer");
 }

@@ -1,5 +1,5 @@
-import { openOutside } from './openOutside';
-import { isOpenable } from './openerRules';
+import { openOutside } from "./openOutside";
+import { isOpenable } from "./openerRules";
 
 type Open = (url: string) => Promise<void>;
 

@@ -1,11 +1,11 @@
-import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from "expo-image-picker";
+import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
 
-import type { AttachedFile } from '../api';
-import { mediaSize } from './mediaSize';
+import type { AttachedFile } from "../api";
+import { mediaSize } from "./mediaSize";
 
 /** What the order form attaches: one photo, or one video of any length. */
-export type PickKind = 'photo' | 'video';
+export type PickKind = "photo" | "video";
 
 type Pick = (kind: PickKind) => Promise<AttachedFile | null>;
 
@@ -14,17 +14,17 @@ export const maxPhotoWidth = 2000;
 export const photoQuality = 0.8;
 
 function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  return path.slice(path.lastIndexOf("/") + 1);
 }
 
 function pickedName(asset: ImagePicker.ImagePickerAsset): string {
-  const name = asset.fileName ?? '';
-  return name !== '' ? lastSegment(name) : lastSegment(asset.uri);
+  const name = asset.fileName ?? "";
+  return name !== "" ? lastSegment(name) : lastSegment(asset.uri);
 }
 
 /** The re-encoded photo keeps the picked file's name, with the extension of what it now is. */
 function jpegName(name: string): string {
-  const dot = name.lastIndexOf('.');
+  const dot = name.lastIndexOf(".");
   return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
@@ -38,7 +38,7 @@ async function shrinkPhoto(asset: ImagePicker.ImagePickerAsset): Promise<Attache
     image = await ImageManipulator.manipulate(image).resize({ width: maxPhotoWidth }).renderAsync();
   }
   const saved = await image.saveAsync({ compress: photoQuality, format: SaveFormat.JPEG });
-  return { uri: saved.uri, name: jpegName(pickedName(asset)), mimeType: 'image/jpeg' };
+  return { uri: saved.uri, name: jpegName(pickedName(asset)), mimeType: "image/jpeg" };
 }
 
 function videoFile(asset: ImagePicker.ImagePickerAsset): AttachedFile {
@@ -47,13 +47,13 @@ function videoFile(asset: ImagePicker.ImagePickerAsset): AttachedFile {
 
 const galleryPick: Pick = async (kind) => {
   const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: kind === 'photo' ? ['images'] : ['videos'],
+    mediaTypes: kind === "photo" ? ["images"] : ["videos"],
     allowsMultipleSelection: false,
     videoMaxDuration: 0,
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined) return null;
-  return kind === 'photo' ? shrinkPhoto(asset) : videoFile(asset);
+  return kind === "photo" ? shrinkPhoto(asset) : videoFile(asset);
 };
 
 let pick: Pick = galleryPick;

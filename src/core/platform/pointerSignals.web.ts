@@ -4,10 +4,10 @@
 const options: AddEventListenerOptions = { capture: true, passive: true };
 
 export function subscribePointerSignals(listener: () => void): () => void {
-  document.addEventListener('pointerdown', listener, options);
-  document.addEventListener('wheel', listener, options);
+  document.addEventListener("pointerdown", listener, options);
+  document.addEventListener("wheel", listener, options);
   return () => {
-    document.removeEventListener('pointerdown', listener, options);
-    document.removeEventListener('wheel', listener, options);
+    document.removeEventListener("pointerdown", listener, options);
+    document.removeEventListener("wheel", listener, options);
   };
 }

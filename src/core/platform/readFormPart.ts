@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File } from "expo-file-system";
 
 /**
  * expo/fetch's encoder rejects React Native's `{ uri, name, type }` parts and takes any object with
@@ -9,7 +9,7 @@ export async function readFormPart(uri: string, fileName: string): Promise<Blob>
   const bytes = await new File(uri).bytes();
   const part = {
     name: fileName,
-    type: 'application/octet-stream',
+    type: "application/octet-stream",
     size: bytes.length,
     bytes: async () => bytes,
   };

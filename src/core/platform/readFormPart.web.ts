@@ -4,5 +4,5 @@
  */
 export async function readFormPart(uri: string, fileName: string): Promise<Blob> {
   const response = await fetch(uri);
-  return new File([await response.arrayBuffer()], fileName, { type: 'application/octet-stream' });
+  return new File([await response.arrayBuffer()], fileName, { type: "application/octet-stream" });
 }

@@ -1,4 +1,4 @@
-import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from "expo-screen-capture";
 
 /** The Android host's window guard: while on, the window stays out of screenshots, recordings and recents. */
 export interface SecureWindow {

@@ -1,6 +1,6 @@
-import type { SecureWindow } from './secureWindow';
+import type { SecureWindow } from "./secureWindow";
 
-export type { SecureWindow } from './secureWindow';
+export type { SecureWindow } from "./secureWindow";
 
 // A browser page cannot keep itself out of screenshots; the guard is a no-op on web.
 const browser: SecureWindow = { setSecure: () => Promise.resolve() };

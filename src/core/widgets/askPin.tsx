@@ -1,6 +1,6 @@
-import { PinSheet } from '../pinPad';
-import type { ScreenHandle } from '../screen';
-import { openSheet } from './overlays';
+import { PinSheet } from "../pinPad";
+import type { ScreenHandle } from "../screen";
+import { openSheet } from "./overlays";
 
 /**
  * Asks for the transaction PIN before a payment. Completes with the four digits once they are

@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useState, type ComponentProps, type ReactNode } from "react";
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
 
-import { brandGradient, useAppTheme, withAlpha } from '../theme';
-import { errorRed, pendingAmber, refundTeal, successGreen } from './colors';
+import { brandGradient, useAppTheme, withAlpha } from "../theme";
+import { errorRed, pendingAmber, refundTeal, successGreen } from "./colors";
 
 /** A MaterialIcons name such as `account-balance`. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
 /** Icons arrive as plain names, often from data tables; MaterialIcons draws unknown ones as a blank. */
 export function Icon({ name, size, color }: { name: string; size: number; color: string }) {
@@ -46,7 +46,7 @@ export function GradientButton({
           accessibilityState={{ disabled: !enabled, busy }}
           disabled={!enabled}
           onPress={enabled ? onPressed : undefined}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+          android_ripple={{ color: "rgba(255, 255, 255, 0.24)" }}
           style={styles.buttonPress}
         >
           {busy ? (
@@ -96,13 +96,13 @@ export function SectionCard({
 /** The colour of a request status word; only exact lower-cased words count. */
 export function statusColor(status: string): string {
   switch (status.toLowerCase()) {
-    case 'success':
-    case 'completed':
-    case 'successful':
+    case "success":
+    case "completed":
+    case "successful":
       return successGreen;
-    case 'failed':
+    case "failed":
       return errorRed;
-    case 'refunded':
+    case "refunded":
       return refundTeal;
     default:
       return pendingAmber;
@@ -174,7 +174,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
 
 const styles = StyleSheet.create({
   buttonShadow: {
-    alignSelf: 'stretch',
+    alignSelf: "stretch",
     height: 54,
     borderRadius: 16,
     backgroundColor: brandGradient.colors[1],
@@ -184,29 +184,29 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  buttonFill: { flex: 1, borderRadius: 16, overflow: 'hidden' },
-  buttonPress: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, maxWidth: '100%' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  buttonFill: { flex: 1, borderRadius: 16, overflow: "hidden" },
+  buttonPress: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 20 },
+  buttonRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 10, maxWidth: "100%" },
+  buttonLabel: { color: "#FFFFFF", fontSize: 16, fontWeight: "700", flexShrink: 1 },
   cardPadding: { padding: 16 },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
-  cardBody: { marginTop: 14, alignSelf: 'stretch' },
+  cardHeader: { flexDirection: "row", alignItems: "center", gap: 12 },
+  cardTile: { width: 34, height: 34, borderRadius: 10, alignItems: "center", justifyContent: "center" },
+  cardTitle: { flex: 1, fontSize: 16, fontWeight: "700" },
+  cardBody: { marginTop: 14, alignSelf: "stretch" },
   pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
     gap: 6,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   pillDot: { width: 6, height: 6, borderRadius: 3 },
-  pillLabel: { fontSize: 12, fontWeight: '700' },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyTile: { width: 76, height: 76, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 18, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  emptyMessage: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  emptyAction: { marginTop: 20, alignSelf: 'stretch' },
+  pillLabel: { fontSize: 12, fontWeight: "700" },
+  empty: { alignItems: "center", justifyContent: "center", padding: 32 },
+  emptyTile: { width: 76, height: 76, borderRadius: 24, alignItems: "center", justifyContent: "center" },
+  emptyTitle: { marginTop: 18, fontSize: 17, fontWeight: "700", textAlign: "center" },
+  emptyMessage: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: "center" },
+  emptyAction: { marginTop: 20, alignSelf: "stretch" },
 });

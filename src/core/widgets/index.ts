@@ -1,5 +1,5 @@
-export { errorRed, pendingAmber, refundTeal, successGreen } from './colors';
-export { askPin } from './askPin';
+export { errorRed, pendingAmber, refundTeal, successGreen } from "./colors";
+export { askPin } from "./askPin";
 export {
   EmptyView,
   ErrorView,
@@ -10,7 +10,7 @@ export {
   statusColor,
   statusLabel,
   type IconName,
-} from './controls';
-export { clearMessages, copyText, messageDuration, showMsg, useMessageBarLift } from './messages';
-export { dismissOverlays, openDialog, openSheet, OverlayHosts } from './overlays';
-export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from './resultDetails';
+} from "./controls";
+export { clearMessages, copyText, messageDuration, showMsg, useMessageBarLift } from "./messages";
+export { dismissOverlays, openDialog, openSheet, OverlayHosts } from "./overlays";
+export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from "./resultDetails";

@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from "@expo/vector-icons";
+import { useFocusEffect } from "@react-navigation/native";
+import * as Clipboard from "expo-clipboard";
+import { useCallback, useEffect, useEffectEvent, useState } from "react";
+import { Animated, Easing, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Observable, useObservable } from '../observable';
-import type { ScreenHandle } from '../screen';
-import { useAppTheme } from '../theme';
-import { errorRed, successGreen } from './colors';
+import { Observable, useObservable } from "../observable";
+import type { ScreenHandle } from "../screen";
+import { useAppTheme } from "../theme";
+import { errorRed, successGreen } from "./colors";
 
 /** How long a message stays up unless another one replaces it. */
 export const messageDuration = 4000;
@@ -147,11 +147,11 @@ function MessageBar({
   return (
     <Animated.View
       accessibilityRole="alert"
-      accessibilityLiveRegion={leaving ? 'none' : 'polite'}
+      accessibilityLiveRegion={leaving ? "none" : "polite"}
       accessibilityElementsHidden={leaving}
-      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
-      pointerEvents={leaving ? 'none' : 'auto'}
-      testID={leaving ? 'message-bar-leaving' : 'message-bar'}
+      importantForAccessibility={leaving ? "no-hide-descendants" : "auto"}
+      pointerEvents={leaving ? "none" : "auto"}
+      testID={leaving ? "message-bar-leaving" : "message-bar"}
       style={[
         styles.bar,
         theme.components.messageBar,
@@ -163,28 +163,28 @@ function MessageBar({
         },
       ]}
     >
-      <MaterialIcons name={message.error ? 'error-outline' : 'check-circle'} size={20} color="#FFFFFF" />
+      <MaterialIcons name={message.error ? "error-outline" : "check-circle"} size={20} color="#FFFFFF" />
       <Text style={styles.text}>{message.text}</Text>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  layer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   bar: {
-    position: 'absolute',
+    position: "absolute",
     left: 16,
     right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: "row",
+    alignItems: "center",
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: "#000000",
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  text: { flex: 1, color: "#FFFFFF", fontSize: 14, fontWeight: "600" },
 });

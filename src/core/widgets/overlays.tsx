@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import {
   Animated,
   BackHandler,
@@ -10,12 +10,12 @@ import {
   View,
   useWindowDimensions,
   type GestureResponderEvent,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Observable, useObservable } from '../observable';
-import { useAppTheme } from '../theme';
-import { MessageHost } from './messages';
+import { Observable, useObservable } from "../observable";
+import { useAppTheme } from "../theme";
+import { MessageHost } from "./messages";
 
 /**
  * Sheets and dialogs are drawn by hosts at the root of the app, in the app's own window (never a
@@ -90,7 +90,7 @@ function useBackDismiss(active: boolean, dismiss: () => void) {
   const onBack = useEffectEvent(dismiss);
   useEffect(() => {
     if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       onBack();
       return true;
     });
@@ -101,8 +101,8 @@ function useBackDismiss(active: boolean, dismiss: () => void) {
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    const shown = Keyboard.addListener("keyboardDidShow", (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener("keyboardDidHide", () => setHeight(0));
     return () => {
       shown.remove();
       hidden.remove();
@@ -157,19 +157,11 @@ function SheetFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: boo
   const onTerminate = () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
 
   const maxHeight = (overlay.tall ? 0.92 : 0.5) * window.height;
-  const translateY = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] }),
-    drag,
-  );
+  const translateY = Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] }), drag);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={isOpen ? 'box-none' : 'none'}>
+    <View style={StyleSheet.absoluteFill} pointerEvents={isOpen ? "box-none" : "none"}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable
-          testID="sheet-scrim"
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-        />
+        <Pressable testID="sheet-scrim" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={dismiss} />
       </Animated.View>
       <Animated.View
         testID="sheet"
@@ -191,11 +183,7 @@ function SheetFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: boo
         >
           <View style={theme.components.sheet.handle} />
         </View>
-        <ScrollView
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.sheetContent}
-        >
+        <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
           {overlay.content(overlay.settle)}
         </ScrollView>
       </Animated.View>
@@ -226,15 +214,10 @@ function DialogFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: bo
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.dialogLayer, { paddingBottom: keyboard }]}
-      pointerEvents={isOpen ? 'box-none' : 'none'}
+      pointerEvents={isOpen ? "box-none" : "none"}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable
-          testID="dialog-scrim"
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-        />
+        <Pressable testID="dialog-scrim" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={dismiss} />
       </Animated.View>
       <Animated.View
         testID="dialog"
@@ -273,18 +256,18 @@ export function OverlayHosts() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  scrim: { backgroundColor: "rgba(0, 0, 0, 0.45)" },
   sheet: {
-    position: 'absolute',
+    position: "absolute",
     left: 0,
     right: 0,
     bottom: 0,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    overflow: 'hidden',
+    overflow: "hidden",
   },
-  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 10 },
+  handleArea: { alignItems: "center", paddingTop: 12, paddingBottom: 10 },
   sheetContent: { paddingHorizontal: 20, paddingBottom: 16 },
-  dialogLayer: { alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '86%', maxWidth: 560, padding: 24 },
+  dialogLayer: { alignItems: "center", justifyContent: "center" },
+  dialog: { width: "86%", maxWidth: 560, padding: 24 },
 });

@@ -1,14 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import Svg, { Circle } from "react-native-svg";
 
-import { ApiException, type JsonMap } from '../api';
-import { brandGradient, useAppTheme, withAlpha } from '../theme';
+import { ApiException, type JsonMap } from "../api";
+import { brandGradient, useAppTheme, withAlpha } from "../theme";
 
 function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -29,19 +29,19 @@ export function flatten(map: JsonMap): JsonMap {
 
 /** The caption of a result key: first_name → First name, dateOfBirth → Date Of Birth. */
 export function label(key: string): string {
-  const spaced = key.replace(/([a-z])([A-Z])/g, '$1 $2').replace(/[_-]/g, ' ');
-  if (spaced === '') return key;
+  const spaced = key.replace(/([a-z])([A-Z])/g, "$1 $2").replace(/[_-]/g, " ");
+  if (spaced === "") return key;
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
 
-const hiddenKeys = new Set(['photo', 'image', 'signature', 'pdf_base64', 'status', 'success']);
+const hiddenKeys = new Set(["photo", "image", "signature", "pdf_base64", "status", "success"]);
 const pictureThreshold = 200;
 
 /** The rows of a flattened result: short plain values only, under their captions. */
 export function resultRows(flat: JsonMap): { key: string; caption: string; value: string }[] {
   const rows: { key: string; caption: string; value: string }[] = [];
   for (const [key, value] of Object.entries(flat)) {
-    if (value === null || value === undefined || typeof value === 'object') continue;
+    if (value === null || value === undefined || typeof value === "object") continue;
     if (hiddenKeys.has(key)) continue;
     const text = String(value);
     if (text.length < 1 || text.length >= pictureThreshold) continue;
@@ -51,10 +51,10 @@ export function resultRows(flat: JsonMap): { key: string; caption: string; value
 }
 
 function imageType(base64: string): string {
-  if (base64.startsWith('iVBOR')) return 'image/png';
-  if (base64.startsWith('R0lG')) return 'image/gif';
-  if (base64.startsWith('UklG')) return 'image/webp';
-  return 'image/jpeg';
+  if (base64.startsWith("iVBOR")) return "image/png";
+  if (base64.startsWith("R0lG")) return "image/gif";
+  if (base64.startsWith("UklG")) return "image/webp";
+  return "image/jpeg";
 }
 
 /**
@@ -62,13 +62,13 @@ function imageType(base64: string): string {
  * after the last "," (which ends a `data:image/…;base64,` prefix), when it is valid base64.
  */
 export function resultPicture(flat: JsonMap): string | null {
-  const source = flat.photo ?? flat.image ?? '';
-  const text = typeof source === 'string' ? source : String(source);
+  const source = flat.photo ?? flat.image ?? "";
+  const text = typeof source === "string" ? source : String(source);
   if (text.length <= pictureThreshold) return null;
-  const payload = text.slice(text.lastIndexOf(',') + 1).replace(/\s+/g, '');
+  const payload = text.slice(text.lastIndexOf(",") + 1).replace(/\s+/g, "");
   // Both base64 alphabets, padded or not; anything else is not a picture.
   if (!/^[A-Za-z0-9+/\-_]*={0,2}$/.test(payload) || payload.length % 4 === 1) return null;
-  const standard = payload.replace(/-/g, '+').replace(/_/g, '/');
+  const standard = payload.replace(/-/g, "+").replace(/_/g, "/");
   return `data:${imageType(standard)};base64,${standard}`;
 }
 
@@ -101,34 +101,34 @@ export function ResultDetails({ map }: { map: JsonMap }) {
   );
 }
 
-type Phase = 'idle' | 'busy' | 'done' | 'error';
+type Phase = "idle" | "busy" | "done" | "error";
 
-const phases: readonly Phase[] = ['idle', 'busy', 'done', 'error'];
+const phases: readonly Phase[] = ["idle", "busy", "done", "error"];
 
 const phaseGradient: Record<Phase, readonly [string, string, ...string[]]> = {
   idle: brandGradient.colors,
   busy: brandGradient.colors,
-  done: ['#10B981', '#047857'],
-  error: ['#F87171', '#DC2626'],
+  done: ["#10B981", "#047857"],
+  error: ["#F87171", "#DC2626"],
 };
 
-const phaseIcon: Record<Phase, 'arrow-downward' | 'check' | 'refresh'> = {
-  idle: 'arrow-downward',
-  busy: 'arrow-downward',
-  done: 'check',
-  error: 'refresh',
+const phaseIcon: Record<Phase, "arrow-downward" | "check" | "refresh"> = {
+  idle: "arrow-downward",
+  busy: "arrow-downward",
+  done: "check",
+  error: "refresh",
 };
 
 const fadeMs = 250;
 const spinMs = 900;
 const errorHoldMs = 4000;
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = Platform.OS !== "web";
 
 /** The shown text of a failed download: the server's sentence, or the failure's own text. */
 export function downloadErrorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
+  return text.replace("Exception: ", "");
 }
 
 export interface DownloadPillProps {
@@ -144,16 +144,16 @@ export interface DownloadPillProps {
  * success opens the stored file again, and a failure shows its message for 4 seconds.
  */
 export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: DownloadPillProps) {
-  const [phase, setPhase] = useState<Phase>('idle');
+  const [phase, setPhase] = useState<Phase>("idle");
   const [errorText, setErrorText] = useState<string | null>(null);
   // Read synchronously by taps: a second tap in the same frame must see `busy`.
-  const phaseNow = useRef<Phase>('idle');
+  const phaseNow = useRef<Phase>("idle");
   const savedPath = useRef<string | null>(null);
   const mounted = useRef(true);
   const errorTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [spin] = useState(() => new Animated.Value(0));
   const spinLoop = useRef<Animated.CompositeAnimation | null>(null);
-  const [layers] = useState(() => phases.map((p) => new Animated.Value(p === 'idle' ? 1 : 0)));
+  const [layers] = useState(() => phases.map((p) => new Animated.Value(p === "idle" ? 1 : 0)));
   const [iconIn] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -198,24 +198,24 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
   };
 
   const tap = async () => {
-    if (phaseNow.current === 'busy') return;
-    if (phaseNow.current === 'done' && savedPath.current !== null) {
+    if (phaseNow.current === "busy") return;
+    if (phaseNow.current === "done" && savedPath.current !== null) {
       await onOpen(savedPath.current);
       return;
     }
     if (errorTimer.current) clearTimeout(errorTimer.current);
-    show('busy');
+    show("busy");
     startSpin();
     try {
       const path = await onDownload();
       savedPath.current = path;
-      show('done');
+      show("done");
       await onOpen(path);
     } catch (error) {
       if (mounted.current) setErrorText(downloadErrorText(error));
-      show('error');
+      show("error");
       errorTimer.current = setTimeout(() => {
-        if (phaseNow.current === 'error') show('idle');
+        if (phaseNow.current === "error") show("idle");
       }, errorHoldMs);
     } finally {
       stopSpin();
@@ -224,13 +224,13 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
 
   const lines: Record<Phase, [string, string]> = {
     idle: [title, subtitle],
-    busy: ['Downloading…', 'Please wait'],
-    done: ['Saved ✓  Tap to open', 'Saved to this phone'],
-    error: ["Couldn't download", errorText ?? 'Please try again'],
+    busy: ["Downloading…", "Please wait"],
+    done: ["Saved ✓  Tap to open", "Saved to this phone"],
+    error: ["Couldn't download", errorText ?? "Please try again"],
   };
   const [main, second] = lines[phase];
   const shadow = phaseGradient[phase][phaseGradient[phase].length - 1];
-  const turn = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turn = spin.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
 
   return (
     <View style={[styles.pillShadow, { boxShadow: `0px 6px 16px ${withAlpha(shadow, 0.35)}` }]}>
@@ -238,9 +238,9 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={main}
-        accessibilityState={{ busy: phase === 'busy' }}
+        accessibilityState={{ busy: phase === "busy" }}
         onPress={() => void tap()}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.25)' }}
+        android_ripple={{ color: "rgba(255, 255, 255, 0.25)" }}
         style={styles.pill}
       >
         {phases.map((p, i) => (
@@ -254,10 +254,15 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
           </Animated.View>
         ))}
         <View style={styles.badge}>
-          <Animated.View style={{ opacity: iconIn, transform: [{ scale: iconIn.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }] }}>
+          <Animated.View
+            style={{
+              opacity: iconIn,
+              transform: [{ scale: iconIn.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+            }}
+          >
             <MaterialIcons name={icon} size={22} color="#FFFFFF" />
           </Animated.View>
-          {phase === 'busy' ? (
+          {phase === "busy" ? (
             <Animated.View testID="download-ring" style={[styles.ring, { transform: [{ rotate: turn }] }]}>
               <Svg width={40} height={40}>
                 <Circle
@@ -291,17 +296,17 @@ const ringRadius = 18.5;
 const ringLength = 2 * Math.PI * ringRadius;
 
 const styles = StyleSheet.create({
-  details: { alignSelf: 'stretch' },
-  photo: { width: 110, height: 130, borderRadius: 16, alignSelf: 'center', marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 7 },
+  details: { alignSelf: "stretch" },
+  photo: { width: 110, height: 130, borderRadius: 16, alignSelf: "center", marginBottom: 12 },
+  row: { flexDirection: "row", alignItems: "flex-start", paddingVertical: 7 },
   caption: { flex: 4, fontSize: 13, paddingRight: 8 },
-  value: { flex: 6, fontSize: 14, fontWeight: '700', textAlign: 'right' },
-  pillShadow: { borderRadius: 999, alignSelf: 'stretch' },
+  value: { flex: 6, fontSize: 14, fontWeight: "700", textAlign: "right" },
+  pillShadow: { borderRadius: 999, alignSelf: "stretch" },
   pill: {
     borderRadius: 999,
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
+    overflow: "hidden",
+    flexDirection: "row",
+    alignItems: "center",
     paddingHorizontal: 10,
     paddingVertical: 10,
     minHeight: 64,
@@ -310,12 +315,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: "rgba(255, 255, 255, 0.15)",
+    alignItems: "center",
+    justifyContent: "center",
   },
-  ring: { position: 'absolute', top: 2, left: 2, width: 40, height: 40 },
+  ring: { position: "absolute", top: 2, left: 2, width: 40, height: 40 },
   lines: { flex: 1, marginLeft: 12, marginRight: 8 },
-  main: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  second: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12.5, marginTop: 2 },
+  main: { color: "#FFFFFF", fontWeight: "700", fontSize: 15 },
+  second: { color: "rgba(255, 255, 255, 0.8)", fontSize: 12.5, marginTop: 2 },
 });

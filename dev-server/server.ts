@@ -406,13 +406,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         case "array":
           return reply.code(200).send([{ status: "success", message: "A list instead of an object" }]);
         case "notsuccess":
-          return reply
-            .code(200)
-            .send({
-              status: "error",
-              message: "The service is busy right now.<br>Please try again in a minute.",
-              data: null,
-            });
+          return reply.code(200).send({
+            status: "error",
+            message: "The service is busy right now.<br>Please try again in a minute.",
+            data: null,
+          });
         case "401":
           return reply
             .code(401)

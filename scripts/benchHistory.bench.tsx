@@ -13,14 +13,14 @@ import { performance as hrClock } from "node:perf_hooks";
 import { Profiler, type ProfilerOnRenderCallback } from "react";
 
 import type { JsonMap } from "../src/core/api";
-import { TransactionsScreen } from "../src/screens/transactionsScreen";
-import * as rules from "../src/screens/transactionRules";
+import { TransactionsScreen } from "../src/screens/history/transactionsScreen";
+import * as rules from "../src/screens/history/transactionRules";
 import { installFakeApi, type FakeAnswer } from "../src/testing/fakeApi";
 import { renderWithApp } from "../src/testing/render";
 
 // Counts row renders: every TransactionTile render computes its title once.
-jest.mock("../src/screens/transactionRules", () => {
-  const actual = jest.requireActual<typeof import("../src/screens/transactionRules")>(
+jest.mock("../src/screens/history/transactionRules", () => {
+  const actual = jest.requireActual<typeof import("../src/screens/history/transactionRules")>(
     "../src/screens/transactionRules",
   );
   return { ...actual, tileTitle: jest.fn(actual.tileTitle) };

@@ -16,15 +16,15 @@ import { Session } from "./core/session";
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/theme";
 import { dismissOverlays, OverlayHosts } from "./core/widgets";
 import { navigationRef, type RootStackParamList } from "./navigation";
-import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./screens/authScreens";
-import { HomeShell } from "./screens/homeShell";
-import { LockScreen } from "./screens/lockScreen";
-import { NotificationsScreen } from "./screens/notificationsScreen";
-import { ServiceFormScreen } from "./screens/serviceFormScreen";
-import { ServiceResultScreen } from "./screens/serviceResultScreen";
-import { AirtimeScreen, DataScreen } from "./screens/telecomScreens";
-import { WalletScreen } from "./screens/walletScreen";
-import { ChangePasswordScreen, SetPinScreen } from "./screens/pinScreens";
+import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
+import { HomeShell } from "./screens/home/homeShell";
+import { LockScreen } from "./screens/lock/lockScreen";
+import { NotificationsScreen } from "./screens/home/notificationsScreen";
+import { ServiceFormScreen } from "./screens/services/serviceFormScreen";
+import { ServiceResultScreen } from "./screens/services/serviceResultScreen";
+import { AirtimeScreen, DataScreen } from "./screens/telecom/telecomScreens";
+import { WalletScreen } from "./screens/wallet/walletScreen";
+import { ChangePasswordScreen, SetPinScreen } from "./screens/account/pinScreens";
 
 // Start-up. React Native wants the root component registered synchronously, so index.ts registers
 // `OrrindaleplexApp` and the root runs `main()` before it draws anything but a plain brand-coloured

@@ -1,0 +1,245 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Api, ApiException } from "../../core/api";
+import { Biometric } from "../../core/biometric";
+import type { ScreenHandle } from "../../core/screen";
+import { useScreen } from "../../core/screen";
+import { useSecureScreen } from "../../core/secureScreen";
+import { Session } from "../../core/session";
+import { useAppTheme } from "../../core/theme";
+import { GradientButton, showMsg } from "../../core/widgets";
+import type { RootStackParamList } from "../../navigation";
+import { AuthField } from "../auth/authScreens";
+import { passwordChangeProblem, pinFilter, setPinProblem } from "../auth/authRules";
+
+// Openers waiting for a SetPin screen's answer, by request id. Route params must stay
+// serialisable, so the screen reports back through this table rather than a callback.
+const waiting = new Map<string, (saved: boolean) => void>();
+let nextRequest = 1;
+
+function answer(requestId: string | undefined, saved: boolean): void {
+  if (requestId === undefined) return;
+  const resolve = waiting.get(requestId);
+  if (resolve === undefined) return;
+  waiting.delete(requestId);
+  resolve(saved);
+}
+
+/**
+ * Opens the set-PIN screen on top and completes with true once a PIN was saved there, or false
+ * when the screen was closed any other way.
+ */
+export function openSetPin(screen: ScreenHandle, firstTime: boolean): Promise<boolean> {
+  const requestId = `set-pin-${nextRequest++}`;
+  return new Promise((resolve) => {
+    waiting.set(requestId, resolve);
+    screen.navigation.push("SetPin", { firstTime, requestId });
+  });
+}
+
+/** The title bar of these two pushed screens, styled like the rest of the app. */
+function useTitle(screen: ScreenHandle, title: string): void {
+  const theme = useAppTheme();
+  useLayoutEffect(() => {
+    screen.navigation.setOptions({ headerShown: true, title, ...theme.components.titleBar });
+  }, [screen, title, theme]);
+}
+
+function FormPage({ intro, children }: { intro?: string; children: ReactNode }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.pageBackground }}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.page, { paddingBottom: 24 + insets.bottom }]}
+    >
+      {intro !== undefined && <Text style={[styles.intro, { color: theme.colors.onSurfaceVariant }]}>{intro}</Text>}
+      {children}
+    </ScrollView>
+  );
+}
+
+/** Keeps the flag and its mirror together: a second tap before the redraw must see it set. */
+function useBusy(screen: ScreenHandle) {
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusyState(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    if (screen.isShown()) setBusyState(false);
+  };
+  return { busy, begin, end };
+}
+
+export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "SetPin">) {
+  const { firstTime, requestId } = route.params;
+  const screen = useScreen();
+  // Both screens take the PIN or the account password, so they stay out of screenshots too.
+  useSecureScreen();
+  useTitle(screen, firstTime ? "Set transaction PIN" : "Change transaction PIN");
+
+  const [password, setPassword] = useState("");
+  const [pin, setPin] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const { busy, begin, end } = useBusy(screen);
+
+  // Closed without a save (back, or the stack replaced): the opener hears false. After a save the
+  // entry is already gone and this does nothing.
+  useEffect(() => () => answer(requestId, false), [requestId]);
+
+  const save = async () => {
+    const problem = setPinProblem(pin, confirmation);
+    if (problem !== null) {
+      showMsg(screen, problem, true);
+      return;
+    }
+    if (!begin()) return;
+    try {
+      await Api.post("pin/set", { pin, password: firstTime ? "" : password });
+      Session.markPinSet();
+      if (!screen.isShown()) return;
+      showMsg(screen, "Transaction PIN saved.");
+      answer(requestId, true);
+      screen.navigation.goBack();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (screen.isShown()) showMsg(screen, error.message, true);
+    } finally {
+      end();
+    }
+  };
+
+  return (
+    <FormPage
+      intro={
+        firstTime
+          ? "Create a 4-digit PIN. You will enter it to confirm every payment."
+          : "Choose a new 4-digit PIN. Confirm with your account password."
+      }
+    >
+      {!firstTime && (
+        <AuthField
+          testID="set-pin-password"
+          label="Account password"
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          secure
+          autoComplete="current-password"
+        />
+      )}
+      <AuthField
+        testID="set-pin-new"
+        label="New PIN"
+        icon="pin"
+        value={pin}
+        onChangeText={(text) => setPin(pinFilter(text))}
+        secure
+        keyboardType="number-pad"
+        autoComplete="off"
+      />
+      <AuthField
+        testID="set-pin-confirm"
+        label="Confirm new PIN"
+        icon="pin"
+        value={confirmation}
+        onChangeText={(text) => setConfirmation(pinFilter(text))}
+        secure
+        keyboardType="number-pad"
+        autoComplete="off"
+      />
+      <View style={styles.button} testID="set-pin-save">
+        <GradientButton label="Save PIN" icon="check" busy={busy} onPressed={() => void save()} />
+      </View>
+    </FormPage>
+  );
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return "";
+}
+
+export function ChangePasswordScreen() {
+  const screen = useScreen();
+  useSecureScreen();
+  useTitle(screen, "Change password");
+
+  const [current, setCurrent] = useState("");
+  const [next, setNext] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const { busy, begin, end } = useBusy(screen);
+
+  const save = async () => {
+    const problem = passwordChangeProblem(next, confirmation);
+    if (problem !== null) {
+      showMsg(screen, problem, true);
+      return;
+    }
+    if (!begin()) return;
+    try {
+      await Api.post("password/change", { current_password: current, new_password: next });
+      // Fingerprint sign-in of this account must use the new password from now on.
+      await Biometric.updatePasswordIfSaved(textOf(Session.user.email), next);
+      if (!screen.isShown()) return;
+      showMsg(screen, "Password changed. Other devices have been signed out.");
+      screen.navigation.goBack();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (screen.isShown()) showMsg(screen, error.message, true);
+    } finally {
+      end();
+    }
+  };
+
+  return (
+    <FormPage>
+      <AuthField
+        testID="password-current"
+        label="Current password"
+        icon="lock"
+        value={current}
+        onChangeText={setCurrent}
+        secure
+        autoComplete="current-password"
+      />
+      <AuthField
+        testID="password-new"
+        label="New password"
+        icon="lock-reset"
+        value={next}
+        onChangeText={setNext}
+        secure
+        autoComplete="new-password"
+      />
+      <AuthField
+        testID="password-confirm"
+        label="Confirm new password"
+        icon="lock-reset"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        secure
+        autoComplete="new-password"
+      />
+      <View style={styles.button} testID="password-save">
+        <GradientButton label="Change password" icon="check" busy={busy} onPressed={() => void save()} />
+      </View>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, gap: 4 },
+  intro: { fontSize: 15, lineHeight: 22, marginBottom: 12 },
+  button: { marginTop: 12 },
+});

@@ -1,0 +1,34 @@
+// Plain rules of the profile tab, read leniently from the session's user map.
+
+import { asText } from "../home/homeRules";
+
+export interface ProfileFacts {
+  fullName: string;
+  username: string;
+  email: string;
+  phone: string;
+  referralCode: string;
+}
+
+/** The user map's members the profile shows; anything missing reads as the empty text. */
+export function profileFacts(user: Record<string, unknown>): ProfileFacts {
+  return {
+    fullName: asText(user.fullname),
+    username: asText(user.username),
+    email: asText(user.email),
+    phone: asText(user.phone),
+    referralCode: asText(user.referral_code),
+  };
+}
+
+export function pinRowTitle(hasPin: boolean): string {
+  return hasPin ? "Change transaction PIN" : "Set transaction PIN";
+}
+
+export function referralSubtitle(code: string): string {
+  return `${code} · share it when friends sign up on the website`;
+}
+
+export function mailtoLink(address: string): string {
+  return `mailto:${address}`;
+}

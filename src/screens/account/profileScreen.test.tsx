@@ -1,0 +1,330 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import * as Clipboard from "expo-clipboard";
+import { Text } from "react-native";
+
+import { Appearance } from "../../core/appearance";
+import { Biometric } from "../../core/biometric";
+import { setBiometricPromptForTests, type BiometricPrompt } from "../../core/platform/biometricPrompt";
+import { setOpenUrlForTests } from "../../core/platform/opener";
+import { Session } from "../../core/session";
+import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
+import { navigationRef } from "../../navigation";
+import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
+import { renderScreens, settleNavigation } from "../../testing/render";
+import { ChangePasswordScreen, SetPinScreen } from "./pinScreens";
+import { ProfileScreen } from "./profileScreen";
+
+jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
+
+let fake: FakeApi;
+const kept = new Map<StoreKey, string>();
+const opened: string[] = [];
+let fingerprintMatches = true;
+let hasSensor = true;
+
+const memory: KeyValueStore = {
+  get: async (key) => kept.get(key) ?? null,
+  set: async (key, value) => {
+    kept.set(key, value);
+  },
+  remove: async (key) => {
+    kept.delete(key);
+  },
+};
+
+const sensor: BiometricPrompt = {
+  hasHardware: async () => hasSensor,
+  isEnrolled: async () => true,
+  hasStrongEnrolled: async () => true,
+  authenticate: async () => (fingerprintMatches ? { success: true } : { success: false, error: "user_cancel" }),
+};
+
+const ada = {
+  fullname: "ada Obi",
+  username: "adaobi",
+  email: "ada@example.com",
+  phone: "08031234567",
+  referral_code: "ADA42",
+  has_transaction_pin: false,
+};
+
+function dashboardWith(user: Record<string, unknown>) {
+  return { status: "success", data: { user } };
+}
+
+beforeEach(() => {
+  fake = installFakeApi();
+  kept.clear();
+  opened.length = 0;
+  fingerprintMatches = true;
+  hasSensor = true;
+  Biometric.setStore(memory);
+  Appearance.setStore(memory);
+  setBiometricPromptForTests(sensor);
+  setOpenUrlForTests(async (url) => {
+    opened.push(url);
+  });
+  Session.resetForTests();
+  Session.dashboard.set(dashboardWith(ada).data);
+});
+
+afterEach(() => {
+  fake.uninstall();
+  setBiometricPromptForTests(null);
+  setOpenUrlForTests(null);
+  Appearance.resetForTests();
+});
+
+function Login() {
+  return <Text>Sign-in page</Text>;
+}
+
+async function showProfile() {
+  await renderScreens(
+    { Profile: ProfileScreen, SetPin: SetPinScreen, ChangePassword: ChangePasswordScreen, Login },
+    "Profile",
+  );
+}
+
+const sent = (route: string) => fake.requests.filter((r) => r.route === route);
+
+describe("what the profile shows", () => {
+  test("the header, the account rows and the version come from the session and the build", async () => {
+    await showProfile();
+    expect(screen.getByText("A")).toBeOnTheScreen();
+    expect(screen.getByText("ada Obi")).toBeOnTheScreen();
+    expect(screen.getByText("@adaobi")).toBeOnTheScreen();
+    expect(screen.getByText("08031234567")).toBeOnTheScreen();
+    expect(screen.getByText("ADA42 · share it when friends sign up on the website")).toBeOnTheScreen();
+    expect(screen.getByText("ORRINDALEPLEX for Android · v1.0.5")).toBeOnTheScreen();
+  });
+
+  test("a user without name, username or referral code", async () => {
+    Session.dashboard.set({ user: { email: "x@example.com" } });
+    await showProfile();
+    expect(screen.getByText("?")).toBeOnTheScreen();
+    expect(screen.getByText("@")).toBeOnTheScreen();
+    expect(screen.getByText(" · share it when friends sign up on the website")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole("button", { name: "Referral code" }));
+    expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenLastCalledWith("");
+    expect(await screen.findByText("Referral code copied")).toBeOnTheScreen();
+  });
+
+  test("a refresh elsewhere redraws the profile", async () => {
+    await showProfile();
+    await act(async () => Session.dashboard.set(dashboardWith({ ...ada, phone: "07011112222" }).data));
+    expect(screen.getByText("07011112222")).toBeOnTheScreen();
+  });
+
+  test("without fingerprint hardware there is no fingerprint row", async () => {
+    hasSensor = false;
+    await showProfile();
+    expect(screen.queryByText("Fingerprint sign-in")).toBeNull();
+  });
+});
+
+describe("transaction PIN row", () => {
+  test('reads "Set" without a PIN, opens the first-time screen, and reads "Change" once the PIN is saved', async () => {
+    fake.on("pin/set", { json: { status: "success", message: "ok", data: null } });
+    await showProfile();
+    await fireEvent.press(screen.getByRole("button", { name: "Set transaction PIN" }));
+    const top = navigationRef.getCurrentRoute();
+    expect(top?.name).toBe("SetPin");
+    expect(top?.params).toMatchObject({ firstTime: true });
+    await fireEvent.changeText(screen.getByTestId("set-pin-new"), "4821");
+    await fireEvent.changeText(screen.getByTestId("set-pin-confirm"), "4821");
+    await fireEvent.press(screen.getByRole("button", { name: "Save PIN" }));
+    expect(await screen.findByRole("button", { name: "Change transaction PIN" })).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe("Profile");
+  });
+
+  test("with a PIN the row opens the change screen", async () => {
+    Session.dashboard.set(dashboardWith({ ...ada, has_transaction_pin: true }).data);
+    await showProfile();
+    await fireEvent.press(screen.getByRole("button", { name: "Change transaction PIN" }));
+    await settleNavigation();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ firstTime: false });
+  });
+
+  test('"Change password" opens its screen', async () => {
+    await showProfile();
+    await fireEvent.press(screen.getByRole("button", { name: "Change password" }));
+    await settleNavigation();
+    expect(navigationRef.getCurrentRoute()?.name).toBe("ChangePassword");
+  });
+});
+
+describe("fingerprint switch", () => {
+  async function flipOn(password: string | null) {
+    await fireEvent(await screen.findByTestId("fingerprint-switch"), "valueChange", true);
+    expect(screen.getByText("Turn on fingerprint sign-in")).toBeOnTheScreen();
+    expect(screen.getByText("Enter your password to confirm.")).toBeOnTheScreen();
+    if (password === null) {
+      await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+      return;
+    }
+    await fireEvent.changeText(screen.getByTestId("password-field"), password);
+    await fireEvent.press(screen.getByRole("button", { name: "Continue" }));
+  }
+
+  const switchValue = () => screen.getByTestId("fingerprint-switch").props.on as boolean;
+
+  test("a cancelled password dialog sends nothing and leaves the switch off", async () => {
+    await showProfile();
+    await flipOn(null);
+    expect(fake.requests).toEqual([]);
+    expect(switchValue()).toBe(false);
+    expect(kept.has("bio_email")).toBe(false);
+  });
+
+  test("a wrong password shows the server message and leaves the switch off", async () => {
+    fake.on("auth/login", { status: 403, json: { status: "error", message: "Incorrect email/username or password." } });
+    await showProfile();
+    await flipOn("wrong-one");
+    expect(await screen.findByText("Incorrect email/username or password.")).toBeOnTheScreen();
+    expect(switchValue()).toBe(false);
+    expect(kept.has("bio_password")).toBe(false);
+  });
+
+  test("the right password renews the session, stores the credentials and turns the switch on", async () => {
+    fake.on("auth/login", { json: { status: "success", message: "Welcome back", data: { token: "fresh-token" } } });
+    await showProfile();
+    await flipOn(" Demo#2468 ");
+    expect(await screen.findByText("Fingerprint sign-in is on.")).toBeOnTheScreen();
+    expect(sent("auth/login")[0]?.body).toEqual({ email: "ada@example.com", password: " Demo#2468 " });
+    expect(fake.stored.get("session_token")).toBe("fresh-token");
+    expect(kept.get("bio_email")).toBe("ada@example.com");
+    expect(kept.get("bio_password")).toBe(" Demo#2468 ");
+    expect(switchValue()).toBe(true);
+  });
+
+  test("a cancelled fingerprint prompt stores nothing and shows nothing", async () => {
+    fingerprintMatches = false;
+    fake.on("auth/login", { json: { status: "success", data: { token: "fresh-token" } } });
+    await showProfile();
+    await flipOn("Demo#2468");
+    await act(async () => undefined);
+    expect(switchValue()).toBe(false);
+    expect(kept.has("bio_email")).toBe(false);
+    expect(screen.queryByText("Fingerprint sign-in is on.")).toBeNull();
+  });
+
+  test("a success without a token keeps the old session and the switch off", async () => {
+    await act(async () => fake.stored.set("session_token", "old-token"));
+    fake.on("auth/login", { json: { status: "success", data: {} } });
+    await showProfile();
+    await flipOn("Demo#2468");
+    expect(await screen.findByText("Unexpected response from server (200). Please try again.")).toBeOnTheScreen();
+    expect(fake.stored.get("session_token")).toBe("old-token");
+    expect(switchValue()).toBe(false);
+  });
+
+  test("a sign-out while the password is being checked keeps the app signed out", async () => {
+    await act(async () => fake.stored.set("session_token", "old-token"));
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    fake.on("auth/login", () => new Promise((resolve) => (answer = resolve)));
+    fake.on("auth/logout", { json: { status: "success", data: null } });
+    await showProfile();
+    await flipOn("Demo#2468");
+    await fireEvent.press(screen.getByTestId("sign-out"));
+    expect(await screen.findByText("Sign-in page")).toBeOnTheScreen();
+    await act(async () => answer({ json: { status: "success", data: { token: "fresh-token" } } }));
+    expect(fake.stored.has("session_token")).toBe(false);
+    expect(kept.has("bio_email")).toBe(false);
+  });
+
+  test("turning off forgets the credentials without asking or sending anything", async () => {
+    kept.set("bio_email", "ada@example.com");
+    kept.set("bio_password", "Demo#2468");
+    await showProfile();
+    await screen.findByTestId("fingerprint-switch");
+    expect(switchValue()).toBe(true);
+    await fireEvent(screen.getByTestId("fingerprint-switch"), "valueChange", false);
+    expect(switchValue()).toBe(false);
+    expect(kept.size).toBe(0);
+    expect(fake.requests).toEqual([]);
+    expect(screen.queryByText("Turn on fingerprint sign-in")).toBeNull();
+  });
+});
+
+describe("phone number", () => {
+  async function openPhoneDialog() {
+    await showProfile();
+    await fireEvent.press(screen.getByRole("button", { name: "Phone number" }));
+    return screen.getByTestId("phone-field");
+  }
+
+  test("saving unchanged text still sends it, refreshes and confirms", async () => {
+    fake.on("profile", { json: { status: "success", data: null } });
+    fake.on("dashboard", { json: dashboardWith(ada) });
+    const field = await openPhoneDialog();
+    expect(field.props.value).toBe("08031234567");
+    await fireEvent.press(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Phone number updated.")).toBeOnTheScreen();
+    expect(fake.requests.map((r) => [r.route, r.body])).toEqual([
+      ["profile", { phone: "08031234567" }],
+      ["dashboard", undefined],
+    ]);
+  });
+
+  test("the field keeps digits only, at most 11, and the new number appears after the refresh", async () => {
+    fake.on("profile", { json: { status: "success", data: null } });
+    fake.on("dashboard", { json: dashboardWith({ ...ada, phone: "07011112222" }) });
+    const field = await openPhoneDialog();
+    await fireEvent.changeText(field, "+234 701-111-2222 9");
+    expect(screen.getByTestId("phone-field").props.value).toBe("23470111122");
+    await fireEvent.changeText(field, "07011112222");
+    await fireEvent.press(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("07011112222")).toBeOnTheScreen();
+    expect(sent("profile")[0]?.body).toEqual({ phone: "07011112222" });
+  });
+
+  test("a refusal is shown and the old number stays", async () => {
+    fake.on("profile", { status: 400, json: { status: "error", message: "Enter a valid phone number." } });
+    const field = await openPhoneDialog();
+    await fireEvent.changeText(field, "0701");
+    await fireEvent.press(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Enter a valid phone number.")).toBeOnTheScreen();
+    expect(screen.getByText("08031234567")).toBeOnTheScreen();
+    expect(sent("dashboard")).toEqual([]);
+  });
+
+  test("cancel sends nothing", async () => {
+    await openPhoneDialog();
+    await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    expect(fake.requests).toEqual([]);
+  });
+});
+
+describe("appearance, help and sign-out", () => {
+  test("the selector shows the mode in force and sets the chosen one", async () => {
+    await showProfile();
+    expect(screen.getByTestId("theme-system").props.accessibilityState).toMatchObject({ checked: true });
+    await fireEvent.press(screen.getByTestId("theme-dark"));
+    expect(Appearance.mode.value).toBe("dark");
+    expect(kept.get("theme_mode")).toBe("dark");
+    await act(async () => Appearance.mode.set("light"));
+    expect(screen.getByTestId("theme-light").props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test.each([
+    ["Open the website", "https://orrindaleplex.ng/login"],
+    ["Chat on WhatsApp", "https://wa.me/2348000000000"],
+    ["Join our WhatsApp group", "https://chat.whatsapp.com/orrindaleplex"],
+    ["Email support", "mailto:support@orrindaleplex.ng"],
+  ])('"%s" opens %s outside the app', async (row, url) => {
+    await showProfile();
+    await fireEvent.press(screen.getByRole("button", { name: row }));
+    expect(opened).toEqual([url]);
+  });
+
+  test('"Sign out" ends the session and shows the sign-in page', async () => {
+    await act(async () => fake.stored.set("session_token", "old-token"));
+    fake.on("auth/logout", { json: { status: "success", data: null } });
+    await showProfile();
+    await fireEvent.press(screen.getByTestId("sign-out"));
+    expect(await screen.findByText("Sign-in page")).toBeOnTheScreen();
+    expect(fake.stored.has("session_token")).toBe(false);
+    expect(Session.dashboard.value).toBeNull();
+  });
+});

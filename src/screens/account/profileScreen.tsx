@@ -1,0 +1,430 @@
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button, SegmentedButtons, Switch, TextInput } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { settings, versionLine } from "../../config";
+import { Api, ApiException } from "../../core/api";
+import { Appearance, type ThemeMode } from "../../core/appearance";
+import { Biometric } from "../../core/biometric";
+import { useObservable } from "../../core/observable";
+import { openUrl } from "../../core/platform/opener";
+import { useScreen, type ScreenHandle } from "../../core/screen";
+import { Session } from "../../core/session";
+import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
+import { copyText, errorRed, Icon, openDialog, showMsg } from "../../core/widgets";
+import { signOut } from "../auth/authScreens";
+import { phoneFilter, sessionTokenOf } from "../auth/authRules";
+import { avatarLetter } from "../home/homeRules";
+import { openSetPin } from "./pinScreens";
+import { mailtoLink, pinRowTitle, profileFacts, referralSubtitle } from "./profileRules";
+
+const whatsAppGreen = "#25D366";
+
+const themeChoices: { value: ThemeMode; label: string; icon: string }[] = [
+  { value: "system", label: "Auto", icon: "brightness-auto" },
+  { value: "light", label: "Light", icon: "light-mode" },
+  { value: "dark", label: "Dark", icon: "dark-mode" },
+];
+
+/** Asks for the account password; resolves with the text as typed (possibly empty) or nothing. */
+export function askPassword(title: string): Promise<string | undefined> {
+  return openDialog<string | undefined>((close) => <PasswordDialog title={title} close={close} />);
+}
+
+function PasswordDialog({ title, close }: { title: string; close: (password: string | undefined) => void }) {
+  const theme = useAppTheme();
+  // Lives only as long as the dialog: the typed password goes back to the caller and nowhere else.
+  const [password, setPassword] = useState("");
+  return (
+    <View testID="password-dialog">
+      <Text style={theme.components.dialog.titleStyle}>{title}</Text>
+      <Text style={[styles.dialogText, { color: theme.colors.onSurfaceVariant }]}>Enter your password to confirm.</Text>
+      <DialogField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        testID="password-field"
+        autoComplete="current-password"
+      />
+      <DialogButtons confirm="Continue" onCancel={() => close(undefined)} onConfirm={() => close(password)} />
+    </View>
+  );
+}
+
+function PhoneDialog({ initial, close }: { initial: string; close: (phone: string | undefined) => void }) {
+  const theme = useAppTheme();
+  const [phone, setPhone] = useState(initial);
+  return (
+    <View testID="phone-dialog">
+      <Text style={theme.components.dialog.titleStyle}>Phone number</Text>
+      <DialogField
+        label="Phone number"
+        value={phone}
+        onChangeText={(text) => setPhone(phoneFilter(text))}
+        keyboardType="phone-pad"
+        testID="phone-field"
+        autoComplete="tel"
+      />
+      <DialogButtons confirm="Save" onCancel={() => close(undefined)} onConfirm={() => close(phone)} />
+    </View>
+  );
+}
+
+function DialogField({
+  label,
+  value,
+  onChangeText,
+  testID,
+  secureTextEntry = false,
+  keyboardType = "default",
+  autoComplete,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  secureTextEntry?: boolean;
+  keyboardType?: "default" | "phone-pad";
+  autoComplete: "current-password" | "tel";
+}) {
+  const field = useAppTheme().components.textField;
+  return (
+    <TextInput
+      mode={field.mode}
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={secureTextEntry}
+      keyboardType={keyboardType}
+      autoComplete={autoComplete}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoFocus
+      testID={testID}
+      style={[field.style, styles.dialogField]}
+      contentStyle={field.contentStyle}
+      outlineStyle={field.outlineStyle}
+      outlineColor={field.outlineColor}
+      activeOutlineColor={field.activeOutlineColor}
+    />
+  );
+}
+
+function DialogButtons({
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  confirm: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <View style={styles.dialogActions}>
+      <Button mode="text" onPress={onCancel}>
+        Cancel
+      </Button>
+      <Button mode="text" onPress={onConfirm}>
+        {confirm}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * The profile tab: who is signed in, account and security settings, the theme, support links and
+ * sign-out. Everything shown comes from the session and redraws when the dashboard data change.
+ */
+export function ProfileScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  useObservable(Session.dashboard);
+  const mode = useObservable(Appearance.mode);
+  const [bioAvailable, setBioAvailable] = useState(false);
+  const [bioEnabled, setBioEnabled] = useState(false);
+  // One switch change at a time: a second flip while the first is being confirmed is ignored.
+  const switching = useRef(false);
+
+  const user = Session.user;
+  const facts = profileFacts(user);
+  const hasPin = Session.hasPin;
+
+  useEffect(() => {
+    const checkBio = async () => {
+      const available = await Biometric.isAvailable();
+      const enabled = await Biometric.isEnabled();
+      if (!screen.isShown()) return;
+      setBioAvailable(available);
+      setBioEnabled(enabled);
+    };
+    void checkBio();
+  }, [screen]);
+
+  const toggleBio = async (on: boolean) => {
+    if (switching.current) return;
+    switching.current = true;
+    try {
+      if (on) await turnBioOn(screen, () => setBioEnabled(true));
+      else {
+        await Biometric.disable();
+        if (screen.isShown()) setBioEnabled(false);
+      }
+    } finally {
+      switching.current = false;
+    }
+  };
+
+  const editPhone = async () => {
+    const phone = await openDialog<string | undefined>((close) => <PhoneDialog initial={facts.phone} close={close} />);
+    if (phone === undefined) return;
+    try {
+      await Api.post("profile", { phone });
+      await Session.refresh();
+      if (!screen.isShown()) return;
+      showMsg(screen, "Phone number updated.");
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (screen.isShown()) showMsg(screen, error.message, true);
+    }
+  };
+
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Text style={[styles.barTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          Profile
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.list} testID="profile-list">
+        <View style={[theme.components.card, styles.header]} testID="profile-header">
+          <LinearGradient
+            colors={brandGradient.colors}
+            start={brandGradient.start}
+            end={brandGradient.end}
+            style={styles.avatar}
+          >
+            <Text style={styles.avatarLetter}>{avatarLetter(facts.fullName)}</Text>
+          </LinearGradient>
+          <View style={styles.texts}>
+            <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={2}>
+              {facts.fullName}
+            </Text>
+            <Text style={[styles.rowSubtitle, { color: muted }]} numberOfLines={1}>{`@${facts.username}`}</Text>
+            <Text style={[styles.email, { color: muted }]} numberOfLines={1}>
+              {facts.email}
+            </Text>
+          </View>
+        </View>
+
+        <Group title="Account">
+          <Row
+            icon="phone-android"
+            title="Phone number"
+            subtitle={facts.phone}
+            trailing={<Icon name="edit" size={20} color={muted} />}
+            onPress={() => void editPhone()}
+          />
+          <Row
+            icon="card-giftcard"
+            title="Referral code"
+            subtitle={referralSubtitle(facts.referralCode)}
+            trailing={<Icon name="content-copy" size={20} color={muted} />}
+            onPress={() => void copyText(screen, facts.referralCode, "Referral code copied")}
+          />
+        </Group>
+
+        <Group title="Security">
+          <Row icon="pin" title={pinRowTitle(hasPin)} onPress={() => void openSetPin(screen, !hasPin)} />
+          <Row icon="lock-reset" title="Change password" onPress={() => screen.navigation.push("ChangePassword")} />
+          {bioAvailable ? (
+            <Row
+              icon="fingerprint"
+              title="Fingerprint sign-in"
+              subtitle="Sign in and unlock without typing"
+              trailing={
+                <Switch
+                  value={bioEnabled}
+                  onValueChange={(on) => void toggleBio(on)}
+                  color={theme.colors.primary}
+                  testID="fingerprint-switch"
+                  accessibilityLabel="Fingerprint sign-in"
+                />
+              }
+            />
+          ) : null}
+        </Group>
+
+        <Group title="Appearance">
+          <View style={styles.selector}>
+            <SegmentedButtons<ThemeMode>
+              value={mode}
+              onValueChange={(next) => void Appearance.set(next)}
+              buttons={themeChoices.map((choice) => ({
+                value: choice.value,
+                label: choice.label,
+                testID: `theme-${choice.value}`,
+                accessibilityLabel: choice.label,
+                icon: ({ size, color }: { size: number; color: string }) => (
+                  <Icon name={choice.icon} size={size} color={color} />
+                ),
+              }))}
+            />
+          </View>
+        </Group>
+
+        <Group title="Help">
+          <Row
+            icon="language"
+            title="Open the website"
+            subtitle={settings.webLoginShown}
+            trailing={<OutsideIcon />}
+            onPress={() => void openUrl(settings.webLoginUrl)}
+          />
+          <Row
+            icon={<MaterialCommunityIcons name="whatsapp" size={20} color={whatsAppGreen} />}
+            title="Chat on WhatsApp"
+            subtitle={settings.supportPhone}
+            trailing={<OutsideIcon />}
+            onPress={() => void openUrl(settings.supportChatUrl)}
+          />
+          <Row
+            icon={<MaterialCommunityIcons name="account-group" size={20} color={whatsAppGreen} />}
+            title="Join our WhatsApp group"
+            trailing={<OutsideIcon />}
+            onPress={() => void openUrl(settings.communityUrl)}
+          />
+          <Row
+            icon="mail"
+            title="Email support"
+            subtitle={settings.supportEmail}
+            trailing={<OutsideIcon />}
+            onPress={() => void openUrl(mailtoLink(settings.supportEmail))}
+          />
+        </Group>
+
+        <Button
+          mode="outlined"
+          icon={({ size }) => <MaterialIcons name="logout" size={size} color={errorRed} />}
+          textColor={errorRed}
+          onPress={() => void signOut(screen)}
+          style={[theme.components.outlinedButton.style, { borderColor: withAlpha(errorRed, 0.4) }]}
+          contentStyle={theme.components.outlinedButton.contentStyle}
+          labelStyle={theme.components.outlinedButton.labelStyle}
+          testID="sign-out"
+        >
+          Sign out
+        </Button>
+        <Text style={[styles.version, { color: muted }]}>{versionLine}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Turning fingerprint sign-in on: the password is confirmed with the service (which also renews
+ * the session), then kept behind the fingerprint. `switchOn` runs only when all of it succeeded.
+ */
+async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<void> {
+  const password = await askPassword("Turn on fingerprint sign-in");
+  if (password === undefined) return;
+  const email = profileFacts(Session.user).email;
+  try {
+    const answer = await Api.post("auth/login", { email, password });
+    // Signed out (or expired) meanwhile: the new session must not bring the user back in.
+    if (!screen.isShown()) return;
+    const token = sessionTokenOf(answer);
+    // A success without a token would leave the app holding no session at all.
+    if (token === null) throw new ApiException("Unexpected response from server (200). Please try again.", 200);
+    await Api.saveToken(token);
+    const on = await Biometric.enable(email, password);
+    if (!on || !screen.isShown()) return;
+    switchOn();
+    showMsg(screen, "Fingerprint sign-in is on.");
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    if (screen.isShown()) showMsg(screen, error.message, true);
+  }
+}
+
+function Group({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.group}>
+      <Text style={[styles.groupTitle, { color: theme.colors.onSurfaceVariant }]}>{title.toUpperCase()}</Text>
+      <View style={[theme.components.card, styles.groupCard]}>{children}</View>
+    </View>
+  );
+}
+
+function Row({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+}: {
+  /** A MaterialIcons name drawn in the primary colour, or a ready icon. */
+  icon: string | ReactElement;
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  onPress?: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole={onPress ? "button" : undefined}
+      accessibilityLabel={title}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}
+      style={styles.row}
+    >
+      <View style={[styles.rowTile, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
+        {typeof icon === "string" ? <Icon name={icon} size={20} color={theme.colors.primary} /> : icon}
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+        {subtitle !== undefined ? (
+          <Text style={[styles.rowSubtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
+        ) : null}
+      </View>
+      {trailing}
+    </Pressable>
+  );
+}
+
+function OutsideIcon() {
+  return <Icon name="open-in-new" size={18} color={useAppTheme().colors.onSurfaceVariant} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { paddingHorizontal: 16 },
+  barTitle: { fontSize: 19, fontWeight: "800", letterSpacing: -0.3, lineHeight: 56 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32, gap: 18 },
+  header: { flexDirection: "row", alignItems: "center", gap: 16, padding: 18 },
+  avatar: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
+  avatarLetter: { color: "#FFFFFF", fontSize: 26, fontWeight: "900" },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 18, fontWeight: "800" },
+  email: { fontSize: 12.5 },
+  group: { gap: 8 },
+  groupTitle: { fontSize: 12, fontWeight: "900", letterSpacing: 1.4, marginLeft: 4 },
+  groupCard: { overflow: "hidden", paddingVertical: 4 },
+  row: { flexDirection: "row", alignItems: "center", gap: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  rowTile: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  rowTitle: { fontSize: 15, fontWeight: "700" },
+  rowSubtitle: { fontSize: 13 },
+  selector: { padding: 12 },
+  version: { fontSize: 12, textAlign: "center" },
+  dialogText: { fontSize: 14, marginTop: 10 },
+  dialogField: { marginTop: 16 },
+  dialogActions: { flexDirection: "row", justifyContent: "flex-end", gap: 4, marginTop: 16 },
+});

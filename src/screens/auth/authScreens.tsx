@@ -1,0 +1,745 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import type { StackScreenProps } from "@react-navigation/stack";
+import { LinearGradient } from "expo-linear-gradient";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from "react-native";
+import { Button, Checkbox, HelperText, TextInput } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Api, ApiException } from "../../core/api";
+import { Biometric } from "../../core/biometric";
+import type { ScreenHandle } from "../../core/screen";
+import { useScreen } from "../../core/screen";
+import { useSecureScreen } from "../../core/secureScreen";
+import { Session } from "../../core/session";
+import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
+import { GradientButton, openSheet, showMsg, successGreen } from "../../core/widgets";
+import type { RootStackParamList } from "../../navigation";
+import {
+  emailRule,
+  fullNameRule,
+  newPasswordRule,
+  passwordEntered,
+  phoneFilter,
+  phoneRule,
+  pinFilter,
+  required,
+  resetEmailFrom,
+  sessionTokenOf,
+  signupPinRule,
+  usernameFilter,
+  usernameRule,
+} from "./authRules";
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const navy = ["#243070", "#181F48", "#0B1029"] as const;
+const logo = require("../../../assets/images/logo.png");
+
+/** Replaces the whole stack with the signed-in frame. */
+function goHome(screen: ScreenHandle): void {
+  screen.navigation.reset({ index: 0, routes: [{ name: "Home" }] });
+}
+
+/** The keyboard's height while it is up, so scrolling sheets can keep the focused field visible. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener("keyboardDidShow", (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener("keyboardDidHide", () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The navy frame of the three sign-in screens: logo, wordmark, title, then a sheet with the form. */
+export function AuthScaffold({
+  title,
+  subtitle,
+  showBack,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  showBack: boolean;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  return (
+    <LinearGradient colors={navy} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
+      <StatusBar style="light" />
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.brandRow}>
+          {showBack && (
+            <Pressable
+              testID="auth-back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+            >
+              <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            </Pressable>
+          )}
+          <View style={styles.logoTile}>
+            <Image source={logo} style={styles.logo} />
+          </View>
+          <Text style={styles.wordmark}>
+            ORRIN<Text style={styles.wordmarkAccent}>DALEPLEX</Text>
+          </Text>
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <View style={[styles.sheet, { backgroundColor: theme.colors.pageBackground }]}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.sheetContent, { paddingBottom: 24 + insets.bottom + keyboard }]}
+        >
+          {children}
+        </ScrollView>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** A text field of the app's forms with its message (or hint) underneath. */
+export function AuthField({
+  label,
+  value,
+  onChangeText,
+  error = null,
+  hint,
+  icon,
+  secure = false,
+  onToggleSecure,
+  keyboardType,
+  autoComplete,
+  autoCapitalize = "none",
+  maxLength,
+  returnKeyType,
+  onSubmitEditing,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string | null;
+  hint?: string;
+  icon?: IconName;
+  secure?: boolean;
+  /** Shows an eye button that flips `secure`. */
+  onToggleSecure?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: TextInputProps["autoComplete"];
+  autoCapitalize?: TextInputProps["autoCapitalize"];
+  maxLength?: number;
+  returnKeyType?: TextInputProps["returnKeyType"];
+  onSubmitEditing?: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const field = theme.components.textField;
+  const below = error ?? hint;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode={field.mode}
+        style={field.style}
+        contentStyle={field.contentStyle}
+        outlineStyle={[field.outlineStyle, { borderWidth: error !== null ? field.error.width : field.idle.width }]}
+        outlineColor={field.outlineColor}
+        activeOutlineColor={error !== null ? field.error.color : field.activeOutlineColor}
+        error={error !== null}
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        maxLength={maxLength}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        testID={testID}
+        left={
+          icon === undefined ? undefined : (
+            <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} />
+          )
+        }
+        right={
+          onToggleSecure === undefined ? undefined : (
+            <TextInput.Icon
+              testID={testID === undefined ? undefined : `${testID}-eye`}
+              accessibilityLabel={secure ? "Show password" : "Hide password"}
+              onPress={onToggleSecure}
+              icon={({ size, color }) => (
+                <MaterialIcons name={secure ? "visibility" : "visibility-off"} size={size} color={color} />
+              )}
+            />
+          )
+        }
+      />
+      {below !== undefined && (
+        <HelperText type={error !== null ? "error" : "info"} visible style={styles.helper}>
+          {below}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="text"
+      compact
+      onPress={onPress}
+      testID={testID}
+      labelStyle={styles.linkLabel}
+      textColor={theme.colors.primary}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function SecuredNote({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.footnote}>
+      <MaterialIcons name="verified-user" size={14} color={successGreen} />
+      <Text style={[styles.footnoteText, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** Signs in: a success answer without a token leaves the user signed out where they are. */
+async function postForToken(route: "auth/login" | "auth/signup", body: Record<string, string>): Promise<void> {
+  const answer = await Api.post(route, body);
+  const token = sessionTokenOf(answer);
+  if (token === null) {
+    // The client hands back only the envelope of an accepted answer, which was a 2xx one.
+    throw new ApiException("Unexpected response from server (200). Please try again.", 200);
+  }
+  await Api.saveToken(token);
+}
+
+/**
+ * The app-wide sign-out. The logout request is sent first, with the current token, and left to
+ * itself: signing out always succeeds on the phone, with or without a network.
+ */
+export async function signOut(screen: ScreenHandle): Promise<void> {
+  Api.post("auth/logout").catch(() => undefined);
+  await Api.clearToken();
+  Session.clear();
+  if (!screen.isShown()) return;
+  screen.navigation.reset({
+    index: 0,
+    routes: [{ name: "Login", params: { sessionExpired: false, autoFingerprint: false } }],
+  });
+}
+
+function FingerprintOffer({ answer }: { answer: (yes: boolean) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.offer} testID="fingerprint-offer">
+      <LinearGradient
+        colors={brandGradient.colors}
+        start={brandGradient.start}
+        end={brandGradient.end}
+        style={styles.offerBadge}
+      >
+        <MaterialIcons name="fingerprint" size={36} color="#FFFFFF" />
+      </LinearGradient>
+      <Text style={[styles.offerTitle, { color: theme.colors.onSurface }]}>Sign in with your fingerprint?</Text>
+      <Text style={[styles.offerText, { color: theme.colors.onSurfaceVariant }]}>
+        Next time, just touch the sensor instead of typing your password. Your details stay encrypted on this phone.
+      </Text>
+      <GradientButton label="Turn on fingerprint" icon="fingerprint" busy={false} onPressed={() => answer(true)} />
+      <TextLink label="Not now" testID="offer-not-now" onPress={() => answer(false)} />
+    </View>
+  );
+}
+
+/**
+ * After a password sign-in or a sign-up: keeps fingerprint sign-in in step with the password just
+ * used, or offers to turn it on (or to move it to this account).
+ */
+export async function offerBiometric(screen: ScreenHandle, email: string, password: string): Promise<void> {
+  if (!(await Biometric.isAvailable())) return;
+  const saved = await Biometric.enabledEmail();
+  if (saved !== null && saved.toLowerCase() === email.toLowerCase()) {
+    await Biometric.updatePassword(password);
+    return;
+  }
+  if (!screen.isShown()) return;
+  const yes = await openSheet<boolean>((close) => <FingerprintOffer answer={close} />);
+  if (yes !== true) return;
+  const on = await Biometric.enable(email, password);
+  if (on && screen.isShown()) showMsg(screen, "Fingerprint sign-in is on.");
+}
+
+/** Availability is asked only when fingerprint sign-in is on. */
+async function fingerprintState(): Promise<{ ready: boolean; savedEmail: string | null }> {
+  const enabled = await Biometric.isEnabled();
+  const ready = enabled && (await Biometric.isAvailable());
+  return { ready, savedEmail: await Biometric.enabledEmail() };
+}
+
+export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Login">) {
+  const { sessionExpired, autoFingerprint } = route.params;
+  const screen = useScreen();
+  const theme = useAppTheme();
+  useSecureScreen();
+
+  const [identifier, setIdentifierText] = useState("");
+  const [password, setPassword] = useState("");
+  const [errors, setErrors] = useState<{ identifier: string | null; password: string | null }>({
+    identifier: null,
+    password: null,
+  });
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusyState] = useState(false);
+  const [fingerprintReady, setFingerprintReady] = useState(false);
+  // Mirrors read by the async steps: taps arriving before a redraw must see the latest values.
+  const identifierRef = useRef("");
+  const busyRef = useRef(false);
+
+  const setIdentifier = (text: string) => {
+    identifierRef.current = text;
+    setIdentifierText(text);
+  };
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const login = async (id: string, pass: string, viaFingerprint = false) => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      await postForToken("auth/login", { email: id, password: pass });
+      if (!screen.isShown()) return;
+      if (!viaFingerprint) {
+        await offerBiometric(screen, id, pass);
+        if (!screen.isShown()) return;
+      }
+      goHome(screen);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (viaFingerprint && error.statusCode === 401) {
+        // The stored password no longer works: the next attempt must use the typed one.
+        await Biometric.disable();
+        if (!screen.isShown()) return;
+        setFingerprintReady(false);
+        showMsg(
+          screen,
+          "Your password has changed. Sign in with your password, then turn fingerprint sign-in on again.",
+          true,
+        );
+      } else if (screen.isShown()) {
+        showMsg(screen, error.message, true);
+      }
+    } finally {
+      if (screen.isShown()) setBusy(false);
+      else busyRef.current = false;
+    }
+  };
+
+  const fingerprintLogin = async () => {
+    if (busyRef.current) return;
+    const credentials = await Biometric.unlock();
+    if (credentials === null || !screen.isShown()) return;
+    await login(credentials.email, credentials.password, true);
+  };
+
+  const checkBiometric = () =>
+    fingerprintState().then(async ({ ready, savedEmail }) => {
+      if (!screen.isShown()) return;
+      setFingerprintReady(ready);
+      if (savedEmail !== null && identifierRef.current === "") setIdentifier(savedEmail);
+      if (ready && autoFingerprint) await fingerprintLogin();
+    });
+
+  const submit = () => {
+    const found = { identifier: required(identifier), password: passwordEntered(password) };
+    setErrors(found);
+    if (found.identifier !== null || found.password !== null) return;
+    void login(identifier.trim(), password);
+  };
+
+  const opened = useEffectEvent(() => {
+    if (sessionExpired) showMsg(screen, "Your session expired. Please sign in again.", true);
+    void checkBiometric();
+  });
+  useEffect(() => opened(), []);
+
+  return (
+    <AuthScaffold title="Welcome back" subtitle="Sign in to verify NIN & BVN, buy data and more." showBack={false}>
+      <AuthField
+        testID="login-identifier"
+        label="Email or username"
+        value={identifier}
+        onChangeText={setIdentifier}
+        error={errors.identifier}
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <AuthField
+        testID="login-password"
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secure={obscure}
+        onToggleSecure={() => setObscure((value) => !value)}
+        autoComplete="current-password"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
+      <View style={styles.forgotRow}>
+        <TextLink
+          testID="login-forgot"
+          label="Forgot password?"
+          onPress={() => screen.navigation.navigate("ForgotPassword", { initialEmail: identifier.trim() })}
+        />
+      </View>
+      <View style={styles.signInRow}>
+        <View style={styles.grow} testID="login-submit">
+          <GradientButton label="Sign in" icon="login" busy={busy} onPressed={submit} />
+        </View>
+        {fingerprintReady && (
+          <Pressable
+            testID="login-fingerprint"
+            accessibilityRole="button"
+            accessibilityLabel="Sign in with fingerprint"
+            disabled={busy}
+            onPress={() => void fingerprintLogin()}
+            style={[
+              styles.fingerprintButton,
+              { borderColor: theme.colors.line, backgroundColor: theme.colors.surface, opacity: busy ? 0.6 : 1 },
+            ]}
+          >
+            <MaterialIcons name="fingerprint" size={32} color={theme.colors.primary} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.centreRow}>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>Don&apos;t have an account?</Text>
+        <TextLink testID="login-create" label="Create one" onPress={() => screen.navigation.navigate("Signup")} />
+      </View>
+      <SecuredNote text="Secured with bank-grade encryption" />
+    </AuthScaffold>
+  );
+}
+
+interface SignupErrors {
+  fullname: string | null;
+  username: string | null;
+  email: string | null;
+  phone: string | null;
+  password: string | null;
+  pin: string | null;
+}
+
+const noSignupErrors: SignupErrors = {
+  fullname: null,
+  username: null,
+  email: null,
+  phone: null,
+  password: null,
+  pin: null,
+};
+
+export function SignupScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  useSecureScreen();
+
+  const [fullname, setFullname] = useState("");
+  const [username, setUsername] = useState("");
+  const [email, setEmail] = useState("");
+  const [phone, setPhone] = useState("");
+  const [password, setPassword] = useState("");
+  const [pin, setPin] = useState("");
+  const [errors, setErrors] = useState<SignupErrors>(noSignupErrors);
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusyState] = useState(false);
+  const [agreed, setAgreed] = useState(true);
+  const busyRef = useRef(false);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const found: SignupErrors = {
+      fullname: fullNameRule(fullname),
+      username: usernameRule(username),
+      email: emailRule(email),
+      phone: phoneRule(phone),
+      password: newPasswordRule(password),
+      pin: signupPinRule(pin),
+    };
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== null)) return;
+    if (!agreed) {
+      showMsg(screen, "Please accept the terms to continue.", true);
+      return;
+    }
+    setBusy(true);
+    try {
+      await postForToken("auth/signup", {
+        fullname: fullname.trim(),
+        username: username.trim(),
+        email: email.trim(),
+        phone: phone.trim(),
+        password,
+        pin,
+      });
+      if (!screen.isShown()) return;
+      await offerBiometric(screen, email.trim(), password);
+      if (!screen.isShown()) return;
+      goHome(screen);
+      showMsg(screen, "Welcome to ORRINDALEPLEX!");
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (screen.isShown()) showMsg(screen, error.message, true);
+    } finally {
+      if (screen.isShown()) setBusy(false);
+      else busyRef.current = false;
+    }
+  };
+
+  return (
+    <AuthScaffold title="Create account" subtitle="It takes less than a minute." showBack>
+      <AuthField
+        testID="signup-fullname"
+        label="Full name"
+        hint="As it appears on your BVN"
+        value={fullname}
+        onChangeText={setFullname}
+        error={errors.fullname}
+        autoCapitalize="words"
+        autoComplete="name"
+      />
+      <AuthField
+        testID="signup-username"
+        label="Username"
+        value={username}
+        onChangeText={(text) => setUsername(usernameFilter(text))}
+        error={errors.username}
+        autoComplete="username"
+      />
+      <AuthField
+        testID="signup-email"
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <AuthField
+        testID="signup-phone"
+        label="Phone number"
+        value={phone}
+        onChangeText={(text) => setPhone(phoneFilter(text))}
+        error={errors.phone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <AuthField
+        testID="signup-password"
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secure={obscure}
+        onToggleSecure={() => setObscure((value) => !value)}
+        autoComplete="new-password"
+      />
+      <AuthField
+        testID="signup-pin"
+        label="Transaction PIN (4 digits)"
+        hint="Used to confirm every payment"
+        value={pin}
+        onChangeText={(text) => setPin(pinFilter(text))}
+        error={errors.pin}
+        secure
+        keyboardType="number-pad"
+        autoComplete="off"
+      />
+      <Checkbox.Item
+        testID="signup-terms"
+        mode="android"
+        position="leading"
+        label="I agree to the terms of service and privacy policy"
+        status={agreed ? "checked" : "unchecked"}
+        onPress={() => setAgreed((value) => !value)}
+        color={theme.colors.primary}
+        style={styles.terms}
+        labelStyle={[styles.termsLabel, { color: theme.colors.onSurface }]}
+      />
+      <View style={styles.action} testID="signup-submit">
+        <GradientButton label="Create account" icon="person-add" busy={busy} onPressed={() => void submit()} />
+      </View>
+      <View style={styles.centreRow}>
+        <TextLink
+          testID="signup-have-account"
+          label="I already have an account"
+          onPress={() => screen.navigation.goBack()}
+        />
+      </View>
+    </AuthScaffold>
+  );
+}
+
+export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamList, "ForgotPassword">) {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const [email, setEmail] = useState(() => resetEmailFrom(route.params?.initialEmail ?? ""));
+  const [busy, setBusyState] = useState(false);
+  const [sent, setSent] = useState(false);
+  const busyRef = useRef(false);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const address = email.trim();
+    if (!address.includes("@")) {
+      showMsg(screen, "Enter the email on your account.", true);
+      return;
+    }
+    setBusy(true);
+    try {
+      await Api.post("auth/forgot", { email: address });
+      if (screen.isShown()) setSent(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (screen.isShown()) showMsg(screen, error.message, true);
+    } finally {
+      if (screen.isShown()) setBusy(false);
+      else busyRef.current = false;
+    }
+  };
+
+  return (
+    <AuthScaffold title="Reset password" subtitle="We'll email you a link to set a new password." showBack>
+      {sent ? (
+        <View style={styles.sent} testID="reset-sent">
+          <View style={[styles.sentBadge, { backgroundColor: withAlpha(successGreen, 0.12) }]}>
+            <MaterialIcons name="mark-email-read" size={40} color={successGreen} />
+          </View>
+          <Text style={[styles.sentTitle, { color: theme.colors.onSurface }]}>Check your email</Text>
+          <Text style={[styles.sentText, { color: theme.colors.onSurfaceVariant }]}>
+            {`If an account uses ${email.trim()}, a reset link is on its way. Open it on this phone, set a new password, then sign in here.`}
+          </Text>
+          <View style={styles.stretch} testID="reset-back">
+            <GradientButton
+              label="Back to sign in"
+              icon="login"
+              busy={false}
+              onPressed={() => screen.navigation.goBack()}
+            />
+          </View>
+        </View>
+      ) : (
+        <>
+          <AuthField
+            testID="reset-email"
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+          />
+          <View style={styles.action} testID="reset-submit">
+            <GradientButton label="Send reset link" icon="send" busy={busy} onPressed={() => void submit()} />
+          </View>
+        </>
+      )}
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  stretch: { alignSelf: "stretch" },
+  action: { marginTop: 8 },
+  grow: { flex: 1 },
+  header: { paddingHorizontal: 24, paddingBottom: 24 },
+  brandRow: { flexDirection: "row", alignItems: "center", gap: 10, marginBottom: 20 },
+  back: { marginRight: 2 },
+  logoTile: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  logo: { width: 26, height: 26, resizeMode: "contain" },
+  wordmark: { color: "#FFFFFF", fontSize: 17, fontWeight: "900", letterSpacing: 1 },
+  wordmarkAccent: { color: "#FF8F6B" },
+  title: { color: "#FFFFFF", fontSize: 30, fontWeight: "800", letterSpacing: -0.5 },
+  subtitle: { color: "#B9C2EA", fontSize: 15, marginTop: 6 },
+  sheet: { flex: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: "hidden" },
+  sheetContent: { paddingHorizontal: 20, paddingTop: 24, gap: 4 },
+  field: { marginBottom: 6 },
+  helper: { paddingHorizontal: 4 },
+  linkLabel: { fontWeight: "700" },
+  forgotRow: { alignItems: "flex-end", marginBottom: 8 },
+  signInRow: { flexDirection: "row", alignItems: "center", gap: 12 },
+  fingerprintButton: {
+    width: 54,
+    height: 54,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  centreRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 16 },
+  footnote: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, marginTop: 12 },
+  footnoteText: { fontSize: 12 },
+  terms: { paddingHorizontal: 0, marginVertical: 4 },
+  termsLabel: { fontSize: 14, textAlign: "left" },
+  offer: { alignItems: "center", paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20, gap: 14 },
+  offerBadge: { width: 72, height: 72, borderRadius: 36, alignItems: "center", justifyContent: "center" },
+  offerTitle: { fontSize: 20, fontWeight: "800", textAlign: "center" },
+  offerText: { fontSize: 14, textAlign: "center", lineHeight: 20 },
+  sent: { alignItems: "center", gap: 14, paddingTop: 8 },
+  sentBadge: { width: 84, height: 84, borderRadius: 42, alignItems: "center", justifyContent: "center" },
+  sentTitle: { fontSize: 22, fontWeight: "800" },
+  sentText: { fontSize: 15, textAlign: "center", lineHeight: 22 },
+});

@@ -1,0 +1,219 @@
+import { money } from "../../core/format";
+import {
+  bannerText,
+  detailRows,
+  filePillTitle,
+  filesOf,
+  hasMovedOn,
+  isPending,
+  parsePage,
+  requestFields,
+  shouldLoadMore,
+  signedAmount,
+  slipOffered,
+  tileIcon,
+  tileTitle,
+  type FilterKey,
+} from "./transactionRules";
+
+describe("each filter chip sends its own request field and no other", () => {
+  test.each<[FilterKey, Record<string, string>]>([
+    ["all", { page: "1" }],
+    ["credit", { page: "1", filter: "credit" }],
+    ["debit", { page: "1", filter: "debit" }],
+    ["pending", { page: "1", status: "pending" }],
+    ["failed", { page: "1", status: "failed" }],
+  ])("%s", (filter, query) => expect(requestFields(filter, 1)).toEqual(query));
+
+  test("the page goes as decimal text", () => expect(requestFields("all", 12).page).toBe("12"));
+});
+
+describe("a request is pending only for provider-fulfilled services still at work", () => {
+  test.each([
+    [{ service_type: "nin-validate", request_status: "processing" }, true],
+    [{ service_type: "nin-validate", status: "pending" }, true],
+    [{ service_type: "cac-company", status: "pending", request_status: "queued" }, true],
+    [{ service_type: "nin-validate", status: "success", request_status: "done" }, false],
+    [{ service_type: "nin-verify", status: "pending", request_status: "processing" }, false],
+    [{ service_type: "ipe-clearance", status: "Pending" }, false],
+    [{ service_type: "ipe-clearance", request_status: "PROCESSING" }, false],
+    [{ status: "pending" }, false],
+    [{ service_type: ["nin-validate"], status: "pending" }, false],
+  ])("%j → %p", (item, pending) => expect(isPending(item)).toBe(pending));
+});
+
+describe("a status answer has moved on only with a final word", () => {
+  test.each([
+    [{ request_status: "completed" }, true],
+    [{ request_status: "failed" }, true],
+    [{ request_status: "pending" }, false],
+    [{ request_status: "processing" }, false],
+    [{ request_status: "" }, false],
+    [{ request_status: null }, false],
+    [{}, false],
+  ])("%j → %p", (answer, moved) => expect(hasMovedOn(answer)).toBe(moved));
+});
+
+describe("the banner text", () => {
+  test.each([
+    [2, false, 7, "2 pending request(s) · next check in 7s"],
+    [1, false, 0, "1 pending request(s) · next check in 0s"],
+    [1, false, -3, "1 pending request(s) · next check in 0s"],
+    [1, false, 14, "1 pending request(s) · next check in 10s"],
+    [3, true, 5, "Checking 3 pending request(s) with the provider…"],
+  ])("%i pending, checking %p, %is", (count, checking, seconds, text) =>
+    expect(bannerText(count, checking, seconds)).toBe(text),
+  );
+});
+
+describe("the next page is asked for 300 units before the end, one at a time, while pages remain", () => {
+  test.each([
+    [701, 1000, false, 1, 3, true],
+    [700, 1000, false, 1, 3, false],
+    [990, 1000, true, 1, 3, false],
+    [990, 1000, false, 3, 3, false],
+    [0, 100, false, 1, 2, true],
+  ])("offset %i of %i, loading %p, page %i of %i → %p", (offset, extent, loading, page, pages, more) =>
+    expect(shouldLoadMore(offset, extent, loading, page, pages)).toBe(more),
+  );
+});
+
+describe("a transactions answer", () => {
+  test("keeps object items in order, copies them and truncates the page count", () => {
+    const first = { reference: "A" };
+    const page = parsePage({ items: [first, "x", null, [1], { reference: "B" }], pages: 3.9 });
+    expect(page).toEqual({ items: [{ reference: "A" }, { reference: "B" }], pages: 3 });
+    expect(page?.items[0]).not.toBe(first);
+  });
+
+  test.each([
+    [{ items: [] }, 1],
+    [{ items: [], pages: null }, 1],
+    [{ items: [], pages: "4" }, 4],
+  ])("%j counts %i pages", (data, pages) => expect(parsePage(data)?.pages).toBe(pages));
+
+  test.each([[null], ["text"], [[]], [{ items: "none" }], [{ items: { a: 1 } }], [{}]])(
+    "data %j is not a page",
+    (data) => expect(parsePage(data)).toBeNull(),
+  );
+});
+
+describe("the row title", () => {
+  const sixtyOne = "x".repeat(61);
+  test.each([
+    [{ description: "A \u2014 B - C" }, "A"],
+    [{ description: "NIN Verification - 12345678901" }, "NIN Verification"],
+    [{ description: "Airtime \u2014 MTN - 0803" }, "Airtime"],
+    [{ description: "A-B\u2014C" }, "A-B\u2014C"],
+    [{ description: sixtyOne }, `${"x".repeat(60)}\u2026`],
+    [{ description: "x".repeat(60) }, "x".repeat(60)],
+    [{ description: "", service_type: "buy-data" }, "buy-data"],
+    [{ service_type: "buy-data" }, "buy-data"],
+    [{ description: "<b>Wallet</b> funding" }, "Wallet funding"],
+    [{ description: 1500 }, "1500"],
+    [{}, ""],
+  ])("%j → %j", (item, title) => expect(tileTitle(item)).toBe(title));
+});
+
+describe("the row icon: the first rule that holds", () => {
+  test.each([
+    [{ type: "credit", service_type: "buy-data" }, "south-west"],
+    [{ service_type: "buy-data" }, "wifi"],
+    [{ description: "MTN Airtime" }, "phone-iphone"],
+    [{ service_type: "bvn-verify", description: "BVN data check" }, "wifi"],
+    [{ service_type: "bvn-retrieval" }, "account-balance"],
+    [{ service_type: "nin-validate" }, "badge"],
+    [{ description: "Premium Verification" }, "badge"],
+    [{ service_type: "exam-pin" }, "school"],
+    [{ description: "WAEC result checker" }, "school"],
+    [{ description: "JAMB" }, "school"],
+    [{ service_type: "cac-company" }, "north-east"],
+    [{}, "north-east"],
+  ])("%j → %s", (item, icon) => expect(tileIcon(item)).toBe(icon));
+});
+
+describe("the signed amount", () => {
+  test.each([
+    [{ type: "credit", amount: 1500 }, `+${money(1500)}`],
+    [{ type: "debit", amount: 100 }, `\u2212${money(100)}`],
+    [{ amount: "250.5" }, `\u2212${money(250.5)}`],
+    [{ amount: "abc" }, `\u2212${money(0)}`],
+    [{ type: "Credit", amount: 5 }, `\u2212${money(5)}`],
+  ])("%j → %s", (item, text) => expect(signedAmount(item)).toBe(text));
+});
+
+describe("the details sheet offers the slip", () => {
+  test.each([
+    [{ status: "success", description: "NIN Verification - 123" }, true],
+    [{ status: "failed", description: "NIN Verification - 123" }, false],
+    [{ status: "success", service_type: "nin-verify" }, true],
+    [{ status: "success", description: "Premium SLIP" }, true],
+    [{ status: "success", description: "Airtime" }, false],
+    [{ type: "credit", status: "success", description: "Verification refund" }, false],
+    [{ type: "credit", has_slip: true }, true],
+    [{ status: "failed", has_slip: true }, true],
+    [{ status: "success", description: "Verification", has_slip: "true" }, true],
+    [{ status: "Success", description: "Verification" }, false],
+  ])("%j → %p", (item, offered) => expect(slipOffered(item)).toBe(offered));
+});
+
+describe("the details sheet files", () => {
+  test("cac_docs gives one document per entry in order", () => {
+    const files = filesOf({ cac_docs: { certificate: "pdf", status_report: "pdf" } });
+    expect(files.map(filePillTitle)).toEqual(["Open document certificate (PDF)", "Open document status_report (PDF)"]);
+    expect(files.map((f) => f.doc)).toEqual(["certificate", "status_report"]);
+  });
+
+  test("reply_files wins over cac_docs and skips items that are not objects", () => {
+    const files = filesOf({
+      reply_files: [{ doc: "d1", ext: "jpg", label: "Passport Photo" }, "junk", null, 3, [], { doc: 7 }],
+      cac_docs: { certificate: "pdf" },
+    });
+    expect(files).toEqual([
+      { doc: "d1", ext: "jpg", label: "Passport Photo" },
+      { doc: "7", ext: "", label: undefined },
+    ]);
+    expect(files.map(filePillTitle)).toEqual(["Open passport photo (JPG)", "Open file ()"]);
+  });
+
+  test.each([
+    [{}],
+    [{ reply_files: "x" }],
+    [{ cac_docs: ["pdf"] }],
+    [{ cac_docs: "pdf" }],
+    [{ reply_files: null, cac_docs: null }],
+  ])("%j gives no files", (item) => expect(filesOf(item)).toEqual([]));
+
+  test("an empty reply_files list gives none even with cac_docs", () =>
+    expect(filesOf({ reply_files: [], cac_docs: { certificate: "pdf" } })).toEqual([]));
+});
+
+describe("the details rows", () => {
+  const labels = (item: Record<string, unknown>) => detailRows(item).map((row) => row.label);
+
+  test("a full debit", () => {
+    expect(
+      detailRows({
+        type: "debit",
+        created_at: "2024-05-01 14:03:00",
+        service_type: "nin-verify",
+        balance_before: 0,
+        balance_after: "500",
+        reference: "REF1",
+      }),
+    ).toEqual([
+      { label: "Date", value: "1 May 2024 · 2:03 PM" },
+      { label: "Type", value: "Money out" },
+      { label: "Service", value: "nin-verify" },
+      { label: "Balance before", value: money(0) },
+      { label: "Balance after", value: money(500) },
+      { label: "Reference", value: "REF1", copy: true },
+    ]);
+  });
+
+  test("absent members hide their rows", () => {
+    expect(labels({ type: "credit" })).toEqual(["Date", "Type"]);
+    expect(detailRows({ type: "credit" })[1].value).toBe("Money in");
+    expect(labels({ balance_before: null, reference: "", service_type: "" })).toEqual(["Date", "Type"]);
+  });
+});

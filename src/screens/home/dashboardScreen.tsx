@@ -1,0 +1,489 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { Fragment, useEffect, useEffectEvent, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { Badge, Button, Divider, IconButton, Tooltip } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { ApiException } from "../../core/api";
+import { Appearance } from "../../core/appearance";
+import { money, toNum } from "../../core/format";
+import { useObservable } from "../../core/observable";
+import { useScreen, type ScreenHandle } from "../../core/screen";
+import { Session } from "../../core/session";
+import { useAppTheme, withAlpha } from "../../core/theme";
+import { copyText, EmptyView, ErrorView, Icon, pendingAmber } from "../../core/widgets";
+import { openWallet, useHomeShell } from "./homeShellContext";
+import {
+  asText,
+  avatarLetter,
+  displayName,
+  fundingCardContent,
+  greeting,
+  isObject,
+  objectsOf,
+  quickLabel,
+  quickServiceIds,
+} from "./homeRules";
+import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
+import { openService } from "../services/servicesScreen";
+import { TransactionTile } from "../history/transactionsScreen";
+
+const maskedBalance = "₦ • • • • •";
+
+/**
+ * The Home tab. Created with the shell, it loads the dashboard payload at once; everything it shows
+ * comes from the session, so each block redraws only when the value it observes changes.
+ */
+export function DashboardScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const shell = useHomeShell();
+  const dashboard = useObservable(Session.dashboard);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [pulling, setPulling] = useState(false);
+
+  const refresh = (): Promise<void> =>
+    Session.refresh().then(
+      () => {
+        if (!screen.isShown()) return;
+        setLoadError(null);
+      },
+      (error: unknown) => {
+        if (!(error instanceof ApiException)) throw error;
+        if (!screen.isShown()) return;
+        setLoadError(error.message);
+      },
+    );
+
+  const created = useEffectEvent(() => {
+    void refresh();
+    Session.loadCatalog().catch((error: unknown) => {
+      // Without a catalog the grid shows every service as available; nothing to report.
+      if (!(error instanceof ApiException)) throw error;
+    });
+  });
+  useEffect(() => created(), []);
+
+  const onPull = async () => {
+    setPulling(true);
+    try {
+      await refresh();
+    } finally {
+      if (screen.isShown()) setPulling(false);
+    }
+  };
+
+  const openNotifications = () => {
+    // Back on this page, the bell's count and the balance are brought up to date.
+    const off = screen.navigation.addListener("focus", () => {
+      off();
+      void refresh();
+    });
+    screen.navigation.push("Notifications");
+  };
+
+  if (dashboard === null) {
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground, paddingTop: insets.top }]}>
+        {loadError === null ? (
+          <ActivityIndicator color={theme.colors.primary} testID="dashboard-loading" />
+        ) : (
+          <ErrorView message={loadError} onRetry={() => void refresh()} />
+        )}
+      </View>
+    );
+  }
+
+  const announcement = asText(dashboard.announcement);
+  const recent = objectsOf(dashboard.recent);
+  const stats = statsOf(dashboard.stats);
+  return (
+    <ScrollView
+      testID="dashboard"
+      style={{ backgroundColor: theme.colors.pageBackground }}
+      contentContainerStyle={[styles.list, { paddingTop: insets.top + 8 }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onPull}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      <Header onBell={openNotifications} />
+      <View style={styles.gap16} />
+      <BalanceCard
+        screen={screen}
+        transactions={stats.transactions}
+        funded={stats.funded}
+        onHistory={() => shell?.go(3)}
+      />
+      {announcement !== "" ? (
+        <>
+          <View style={styles.gap14} />
+          <Announcement text={announcement} />
+        </>
+      ) : null}
+      <View style={styles.gap14} />
+      <FundingCard screen={screen} />
+      <View style={styles.gap22} />
+      <SectionTitle title="Quick services" action="See all" onAction={() => shell?.go(1)} />
+      <View style={styles.gap6} />
+      <QuickGrid screen={screen} />
+      <View style={styles.gap22} />
+      <SectionTitle title="Recent activity" action="View all" onAction={() => shell?.go(3)} />
+      <View style={styles.gap6} />
+      <View style={[theme.components.card, styles.recentCard]}>
+        {recent.length === 0 ? (
+          <EmptyView
+            icon="receipt-long"
+            title="No transactions yet"
+            message="Fund your wallet to start using services."
+          />
+        ) : (
+          recent.map((item, i) => (
+            <Fragment key={i}>
+              {i > 0 ? <Divider style={[styles.recentDivider, { backgroundColor: theme.colors.line }]} /> : null}
+              <TransactionTile item={item} />
+            </Fragment>
+          ))
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+function statsOf(stats: unknown): { transactions: string; funded: number } {
+  const map = isObject(stats) ? stats : {};
+  const count = map.transactions;
+  return { transactions: count === undefined || count === null ? "0" : asText(count), funded: toNum(map.funded) };
+}
+
+function Header({ onBell }: { onBell: () => void }) {
+  const theme = useAppTheme();
+  const dashboard = useObservable(Session.dashboard);
+  const unread = useObservable(Session.unread);
+  // The name comes from the payload observed above; the session hands out copies of it.
+  const firstName = dashboard === null ? "" : Session.firstName;
+  const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
+  return (
+    <View style={styles.header}>
+      <View style={[styles.avatar, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}>
+        <Text style={[styles.avatarLetter, { color: theme.colors.primary }]}>{avatarLetter(firstName)}</Text>
+      </View>
+      <View style={styles.headerText}>
+        <Text style={[styles.greeting, { color: muted }]}>{greeting(new Date().getHours())}</Text>
+        <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
+          {displayName(firstName)}
+        </Text>
+      </View>
+      <Tooltip title="Dark / light mode">
+        <IconButton
+          accessibilityLabel="Dark / light mode"
+          testID="theme-toggle"
+          icon={({ size, color }) => (
+            <MaterialIcons name={theme.dark ? "light-mode" : "dark-mode"} size={size} color={color} />
+          )}
+          iconColor={theme.colors.onSurface}
+          onPress={() => void Appearance.toggle(theme.dark)}
+        />
+      </Tooltip>
+      <Tooltip title="Notifications">
+        <View>
+          <IconButton
+            accessibilityLabel="Notifications"
+            testID="notifications-bell"
+            icon={({ size, color }) => <MaterialIcons name="notifications-none" size={size} color={color} />}
+            iconColor={theme.colors.onSurface}
+            onPress={onBell}
+          />
+          {unread >= 1 ? (
+            <Badge size={18} style={styles.badge} testID="unread-badge">
+              {unread}
+            </Badge>
+          ) : null}
+        </View>
+      </Tooltip>
+    </View>
+  );
+}
+
+function BalanceCard({
+  screen,
+  transactions,
+  funded,
+  onHistory,
+}: {
+  screen: ScreenHandle;
+  transactions: string;
+  funded: number;
+  onHistory: () => void;
+}) {
+  const hidden = useObservable(Session.hideBalance);
+  return (
+    <View style={styles.balanceShadow}>
+      <LinearGradient
+        colors={["#243070", "#181F48", "#0B1029"]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.balanceCard}
+      >
+        <View style={styles.balanceCircle} />
+        <View style={styles.balanceTop}>
+          <MaterialIcons name="account-balance-wallet" size={16} color="#B9C2EA" />
+          <Text style={styles.balanceCaption}>Wallet balance</Text>
+          <View style={styles.flex} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? "Show balance" : "Hide balance"}
+            testID="balance-eye"
+            hitSlop={10}
+            onPress={() => Session.hideBalance.set(!hidden)}
+          >
+            <MaterialIcons name={hidden ? "visibility-off" : "visibility"} size={20} color="rgba(255, 255, 255, 0.7)" />
+          </Pressable>
+        </View>
+        <Text style={styles.balance} testID="balance" numberOfLines={1} adjustsFontSizeToFit>
+          {hidden ? maskedBalance : money(Session.balance)}
+        </Text>
+        <Text style={styles.stats}>
+          {transactions} transactions · {money(funded)} funded
+        </Text>
+        <View style={styles.heroRow}>
+          <HeroButton icon="add" label="Fund wallet" primary onTap={() => void openWallet(screen)} />
+          <HeroButton icon="receipt-long" label="History" primary={false} onTap={onHistory} />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+function HeroButton({
+  icon,
+  label,
+  primary,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  primary: boolean;
+  onTap: () => void;
+}) {
+  const [fill] = useState(() => new Animated.Value(primary ? 1 : 0));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    Animated.timing(fill, { toValue: primary ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [primary, fill]);
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: ["rgba(255, 255, 255, 0.1)", "#FF6B4A"],
+  });
+  return (
+    <Animated.View style={[styles.hero, { backgroundColor }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onTap}
+        android_ripple={{ color: "rgba(255, 255, 255, 0.2)" }}
+        style={styles.heroPress}
+      >
+        <Icon name={icon} size={19} color="#FFFFFF" />
+        <Text style={styles.heroLabel}>{label}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function Announcement({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="announcement"
+      style={[
+        styles.announcement,
+        { backgroundColor: withAlpha(pendingAmber, 0.1), borderColor: withAlpha(pendingAmber, 0.25) },
+      ]}
+    >
+      <MaterialIcons name="campaign" size={20} color={pendingAmber} />
+      <Text style={[styles.announcementText, { color: theme.colors.onSurface }]} numberOfLines={6} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function FundingCard({ screen }: { screen: ScreenHandle }) {
+  const theme = useAppTheme();
+  const content = fundingCardContent(Session.funding);
+  if (content.kind === "none") return null;
+  const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
+  return (
+    <View style={[theme.components.card, styles.fundingCard]}>
+      <Pressable
+        accessibilityRole="button"
+        testID="funding-card"
+        onPress={() => void openWallet(screen)}
+        android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}
+        style={styles.fundingRow}
+      >
+        <View style={[styles.fundingTile, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
+          <MaterialIcons name="account-balance" size={22} color={theme.colors.primary} />
+        </View>
+        <View style={styles.flex}>
+          {content.kind === "account" ? (
+            <>
+              <Text style={[styles.fundingBank, { color: muted }]} numberOfLines={1}>
+                {content.bankName}
+              </Text>
+              <Text style={[styles.fundingNumber, { color: theme.colors.onSurface }]} numberOfLines={1}>
+                {content.accountNumber}
+              </Text>
+            </>
+          ) : content.kind === "katpay" ? (
+            <>
+              <Text style={styles.fundingNew}>NEW · KATPAY</Text>
+              <Text style={[styles.fundingTitle, { color: theme.colors.onSurface }]}>
+                Get a permanent account number
+              </Text>
+              <Text style={[styles.fundingLine, { color: muted }]}>Your own Wema Bank account. No 30-minute limit</Text>
+            </>
+          ) : (
+            <>
+              <Text style={[styles.fundingTitle, { color: theme.colors.onSurface }]}>{content.title}</Text>
+              <Text style={[styles.fundingLine, { color: muted }]}>{content.line}</Text>
+            </>
+          )}
+        </View>
+        {content.kind === "account" ? (
+          <IconButton
+            accessibilityLabel="Copy account number"
+            testID="funding-copy"
+            icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
+            iconColor={theme.colors.primary}
+            onPress={() => void copyText(screen, content.accountNumber, "Account number copied")}
+          />
+        ) : (
+          <MaterialIcons name="chevron-right" size={24} color={muted} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function SectionTitle({ title, action, onAction }: { title: string; action: string; onAction: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.sectionRow}>
+      <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+      <Button mode="text" compact onPress={onAction} labelStyle={styles.sectionAction}>
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+const quickServices: readonly ServiceSpec[] = quickServiceIds.map(serviceById);
+const quickRows = [quickServices.slice(0, 4), quickServices.slice(4, 8)];
+
+function QuickGrid({ screen }: { screen: ScreenHandle }) {
+  // Observed so that the tiles follow the catalog's on/off switches when it arrives or changes.
+  useObservable(Session.catalog);
+  return (
+    <View style={styles.grid}>
+      {quickRows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((service) => (
+            <QuickTile key={service.id} service={service} onTap={() => openService(screen, service)} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function QuickTile({ service, onTap }: { service: ServiceSpec; onTap: () => void }) {
+  const theme = useAppTheme();
+  const on = service.enabled;
+  return (
+    <Pressable accessibilityRole="button" testID={`quick-${service.id}`} onPress={onTap} style={styles.quickCell}>
+      <View style={[styles.quickTile, { backgroundColor: withAlpha(service.accent, on ? 0.12 : 0.05) }]}>
+        <Icon name={service.icon} size={26} color={on ? service.accent : "#9E9E9E"} />
+      </View>
+      <Text style={[styles.quickLabel, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+        {quickLabel(service.title)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  gap6: { height: 6 },
+  gap14: { height: 14 },
+  gap16: { height: 16 },
+  gap22: { height: 22 },
+  header: { flexDirection: "row", alignItems: "center", gap: 10 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
+  avatarLetter: { fontSize: 18, fontWeight: "800" },
+  headerText: { flex: 1 },
+  greeting: { fontSize: 12.5 },
+  name: { fontSize: 18, fontWeight: "800" },
+  badge: { position: "absolute", top: 4, right: 4 },
+  balanceShadow: { borderRadius: 26, boxShadow: "0px 12px 24px rgba(20, 27, 60, 0.35)" },
+  balanceCard: { borderRadius: 26, padding: 20, overflow: "hidden" },
+  balanceCircle: {
+    position: "absolute",
+    top: -40,
+    right: -30,
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    backgroundColor: "rgba(255, 107, 74, 0.18)",
+  },
+  balanceTop: { flexDirection: "row", alignItems: "center", gap: 6 },
+  balanceCaption: { color: "#B9C2EA", fontSize: 13 },
+  balance: { color: "#FFFFFF", fontSize: 32, fontWeight: "900", marginTop: 10 },
+  stats: { color: "#9AA3C4", fontSize: 12.5, marginTop: 4 },
+  heroRow: { flexDirection: "row", gap: 10, marginTop: 18 },
+  hero: { flex: 1, borderRadius: 14, overflow: "hidden" },
+  heroPress: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, paddingVertical: 13 },
+  heroLabel: { color: "#FFFFFF", fontWeight: "700", fontSize: 14 },
+  announcement: { flexDirection: "row", gap: 10, padding: 14, borderRadius: 18, borderWidth: 1 },
+  announcementText: { flex: 1, fontSize: 13.5, lineHeight: 13.5 * 1.4 },
+  fundingCard: { overflow: "hidden" },
+  fundingRow: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14 },
+  fundingTile: { width: 46, height: 46, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  fundingBank: { fontSize: 12.5 },
+  fundingNumber: { fontSize: 18, fontWeight: "900", letterSpacing: 1 },
+  fundingNew: { color: pendingAmber, fontSize: 11, fontWeight: "900", letterSpacing: 0.6 },
+  fundingTitle: { fontSize: 14.5, fontWeight: "700" },
+  fundingLine: { fontSize: 12.5 },
+  sectionRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  sectionTitle: { fontSize: 16, fontWeight: "800" },
+  sectionAction: { fontWeight: "700" },
+  grid: { rowGap: 14 },
+  gridRow: { flexDirection: "row", columnGap: 8 },
+  quickCell: { flex: 1, aspectRatio: 0.78, alignItems: "center" },
+  quickTile: { width: 56, height: 56, borderRadius: 18, alignItems: "center", justifyContent: "center" },
+  quickLabel: { marginTop: 7, fontSize: 11.5, lineHeight: 11.5 * 1.2, fontWeight: "700", textAlign: "center" },
+  recentCard: { overflow: "hidden" },
+  recentDivider: { marginLeft: 70 },
+});

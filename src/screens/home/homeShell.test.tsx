@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { useState } from "react";
+import { Text } from "react-native";
+
+import { useScreen } from "../../core/screen";
+import { Session } from "../../core/session";
+import { navigationRef } from "../../navigation";
+import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";
+import { pressBack, renderScreens } from "../../testing/render";
+import { HomeShell, openWallet, useHomeShell } from "./homeShell";
+
+const dashboard = {
+  json: { status: "success", data: { user: { first_name: "Ada", balance: 100 }, funding: {}, recent: [] } },
+};
+const history: FakeAnswer = { json: { status: "success", data: { items: [], pages: 1 } } };
+
+let api: FakeApi;
+
+beforeEach(() => {
+  api = installFakeApi();
+  api.on("dashboard", dashboard);
+  api.on("catalog", { json: { status: "success", data: {} } });
+  api.on("transactions", history);
+  Session.resetForTests();
+});
+
+afterEach(() => api.uninstall());
+
+const loads = (route: string) => api.requests.filter((r) => r.route === route).length;
+
+function Below() {
+  return <Text>Below the shell</Text>;
+}
+
+/** The shell pushed over another page, so that leaving it is visible. */
+async function showShell() {
+  await renderScreens({ Below, Home: HomeShell }, "Below");
+  await act(async () => navigationRef.navigate("Home"));
+  await screen.findByText("Ada");
+}
+
+const selected = (label: string) => screen.getByTestId(`tab-${label}`).props.accessibilityState?.selected;
+
+describe("the five tabs", () => {
+  test("all tab screens start together: the dashboard and the first history page load at once", async () => {
+    await showShell();
+    await waitFor(() => expect(loads("transactions")).toBe(1));
+    expect(loads("dashboard")).toBe(1);
+    expect(selected("Home")).toBe(true);
+    expect(screen.getByTestId("history-list", { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  test("a tab shows its screen; History reloads each time it is tapped", async () => {
+    await showShell();
+    await waitFor(() => expect(loads("transactions")).toBe(1));
+    await fireEvent.press(screen.getByTestId("tab-Services"));
+    expect(screen.getByTestId("services-list")).toBeVisible();
+    expect(screen.getByTestId("dashboard", { includeHiddenElements: true })).not.toBeVisible();
+    expect(loads("transactions")).toBe(1);
+
+    await fireEvent.press(screen.getByTestId("tab-History"));
+    expect(selected("History")).toBe(true);
+    expect(screen.getByTestId("history-list")).toBeVisible();
+    await waitFor(() => expect(loads("transactions")).toBe(2));
+    await fireEvent.press(screen.getByTestId("tab-History"));
+    await waitFor(() => expect(loads("transactions")).toBe(3));
+  });
+
+  test("switching tabs neither redraws nor refreshes the dashboard", async () => {
+    await showShell();
+    // The header reads the first name on each of its redraws.
+    const reads = jest.spyOn(Session, "firstName", "get");
+    await fireEvent.press(screen.getByTestId("tab-Services"));
+    await fireEvent.press(screen.getByTestId("tab-Home"));
+    expect(reads).not.toHaveBeenCalled();
+    expect(loads("dashboard")).toBe(1);
+    reads.mockRestore();
+  });
+
+  test('the dashboard links switch tabs: "See all" to Services, "View all" and "History" to History', async () => {
+    await showShell();
+    await fireEvent.press(screen.getByText("See all"));
+    expect(selected("Services")).toBe(true);
+    await fireEvent.press(screen.getByTestId("tab-Home"));
+    await fireEvent.press(screen.getByText("View all"));
+    expect(selected("History")).toBe(true);
+    await fireEvent.press(screen.getByTestId("tab-Home"));
+    await fireEvent.press(screen.getByRole("button", { name: "History" }));
+    expect(selected("History")).toBe(true);
+  });
+});
+
+describe("the back button", () => {
+  test("on another tab it returns to Home without reloading; on Home it leaves the shell", async () => {
+    await showShell();
+    await fireEvent.press(screen.getByTestId("tab-History"));
+    const before = api.requests.length;
+    await pressBack();
+    expect(selected("Home")).toBe(true);
+    expect(api.requests.length).toBe(before);
+    await pressBack();
+    expect(await screen.findByText("Below the shell")).toBeOnTheScreen();
+  });
+});
+
+describe("openWallet", () => {
+  function Opener() {
+    const caller = useScreen();
+    const [state, setState] = useState("idle");
+    return (
+      <Text
+        onPress={() => {
+          setState("open");
+          void openWallet(caller).then(() => setState("back"));
+        }}
+      >
+        {state}
+      </Text>
+    );
+  }
+
+  test("pushes the wallet and resolves once the user is back", async () => {
+    await renderScreens({ Opener, Wallet: () => <Text>Wallet page</Text> }, "Opener");
+    await fireEvent.press(screen.getByText("idle"));
+    expect(await screen.findByText("Wallet page")).toBeOnTheScreen();
+    expect(screen.getByText("open", { includeHiddenElements: true })).toBeTruthy();
+    await pressBack();
+    expect(await screen.findByText("back")).toBeOnTheScreen();
+  });
+
+  /** Two taps landing before the wallet's page has come up. */
+  function DoubleOpener() {
+    const caller = useScreen();
+    const [backs, setBacks] = useState(0);
+    const open = () => void openWallet(caller).then(() => setBacks((n) => n + 1));
+    return (
+      <Text
+        onPress={() => {
+          open();
+          open();
+        }}
+      >
+        {`back ${backs}`}
+      </Text>
+    );
+  }
+
+  test("a double tap opens one wallet, and a tap after coming back opens it again", async () => {
+    await renderScreens({ DoubleOpener, Wallet: () => <Text>Wallet page</Text> }, "DoubleOpener");
+    await fireEvent.press(screen.getByText("back 0"));
+    await screen.findByText("Wallet page");
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(["DoubleOpener", "Wallet"]);
+    await pressBack();
+    await fireEvent.press(await screen.findByText("back 2"));
+    await screen.findByText("Wallet page");
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(["DoubleOpener", "Wallet"]);
+  });
+});
+
+describe("useHomeShell", () => {
+  function Probe() {
+    return <Text>{useHomeShell() === null ? "no shell" : "in a shell"}</Text>;
+  }
+
+  test("is null outside the shell", async () => {
+    await renderScreens({ Probe }, "Probe");
+    expect(screen.getByText("no shell")).toBeOnTheScreen();
+  });
+});

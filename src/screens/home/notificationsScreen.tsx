@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState } from "react";
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Api, ApiException } from "../../core/api";
+import { useScreen } from "../../core/screen";
+import { Session } from "../../core/session";
+import { useAppTheme, withAlpha } from "../../core/theme";
+import { EmptyView, ErrorView, Icon, showMsg } from "../../core/widgets";
+import type { JsonObject } from "./homeRules";
+import { hasId, notificationCard, notificationList } from "./notificationRules";
+
+/**
+ * The messages the service keeps for the user, newest as the service orders them. Opening an
+ * unread one marks it read; every load brings the session's unread count (the bell's badge) along.
+ */
+export function NotificationsScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [items, setItems] = useState<JsonObject[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    (): Promise<void> =>
+      Api.get("notifications").then(
+        (answer) => {
+          if (!screen.isShown()) return;
+          const list = notificationList(answer);
+          if (list === null) return;
+          setItems(list.items);
+          setError(null);
+          Session.unread.set(list.unreadCount);
+        },
+        (failure: unknown) => {
+          if (!(failure instanceof ApiException)) throw failure;
+          if (!screen.isShown()) return;
+          setError(failure.message);
+        },
+      ),
+    [screen],
+  );
+
+  const created = useEffectEvent(() => {
+    void load();
+  });
+  useEffect(() => created(), []);
+
+  const markAll = useCallback(async () => {
+    try {
+      await Api.post("notifications/read");
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (screen.isShown()) showMsg(screen, failure.message, true);
+      return;
+    }
+    Session.unread.set(0);
+    if (!screen.isShown()) return;
+    await load();
+  }, [load, screen]);
+
+  const open = async (item: JsonObject) => {
+    if (hasId(item)) {
+      try {
+        await Api.post("notifications/read", { id: item.id });
+      } catch (failure) {
+        // The next load shows the true state.
+        if (!(failure instanceof ApiException)) throw failure;
+      }
+      if (!screen.isShown()) return;
+    }
+    await load();
+  };
+
+  const onPull = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (screen.isShown()) setRefreshing(false);
+    }
+  };
+
+  const anyUnread = items !== null && items.some((item) => notificationCard(item).unread);
+  useLayoutEffect(() => {
+    screen.navigation.setOptions({
+      headerShown: true,
+      title: "Notifications",
+      ...theme.components.titleBar,
+      headerRight: anyUnread
+        ? () => (
+            <Button mode="text" onPress={() => void markAll()} style={styles.markAll} testID="mark-all-read">
+              Mark all read
+            </Button>
+          )
+        : undefined,
+    });
+  }, [anyUnread, markAll, screen, theme]);
+
+  if (items === null) {
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground }]}>
+        {error === null ? (
+          <ActivityIndicator color={theme.colors.primary} testID="notifications-loading" />
+        ) : (
+          <ErrorView message={error} onRetry={() => void load()} />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      testID="notifications-list"
+      style={{ backgroundColor: theme.colors.pageBackground }}
+      contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }, items.length === 0 && styles.grow]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onPull}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      {items.length === 0 ? (
+        <View style={styles.centre}>
+          <EmptyView
+            icon="notifications"
+            title="No notifications"
+            message="Wallet credits and request updates will appear here."
+          />
+        </View>
+      ) : (
+        items.map((item, index) => (
+          <NotificationTile key={index} item={item} index={index} onOpen={() => void open(item)} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+function NotificationTile({ item, index, onOpen }: { item: JsonObject; index: number; onOpen: () => void }) {
+  const theme = useAppTheme();
+  const card = notificationCard(item);
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      testID={`notification-${index}`}
+      accessibilityRole={card.unread ? "button" : undefined}
+      accessibilityState={{ disabled: !card.unread }}
+      accessibilityHint={card.unread ? "Marks it read" : undefined}
+      disabled={!card.unread}
+      onPress={card.unread ? onOpen : undefined}
+      android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}
+      style={[theme.components.card, styles.card]}
+    >
+      <View
+        style={[styles.tile, { backgroundColor: withAlpha(theme.colors.primary, card.unread ? 0.14 : 0.06) }]}
+        testID={card.unread ? "unread-tile" : "read-tile"}
+      >
+        <Icon name="notifications" size={20} color={card.unread ? theme.colors.primary : muted} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: theme.colors.onSurface, fontWeight: card.unread ? "900" : "600" }]}>
+          {card.title}
+        </Text>
+        <Text style={[styles.body, { color: muted }]}>{`${card.body}\n${card.date}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  grow: { flexGrow: 1 },
+  list: { padding: 16, gap: 10 },
+  markAll: { marginRight: 8 },
+  card: { flexDirection: "row", alignItems: "flex-start", gap: 14, padding: 14 },
+  tile: { width: 42, height: 42, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  texts: { flex: 1, gap: 4 },
+  title: { fontSize: 15 },
+  body: { fontSize: 13.5, lineHeight: 19 },
+});

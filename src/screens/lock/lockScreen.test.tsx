@@ -1,0 +1,210 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import * as Haptics from "expo-haptics";
+import { useState } from "react";
+import { Pressable, Text, TextInput } from "react-native";
+
+import { Api } from "../../core/api";
+import { Biometric } from "../../core/biometric";
+import { setBiometricPromptForTests, type PromptResult } from "../../core/platform/biometricPrompt";
+import { useScreen } from "../../core/screen";
+import { Session } from "../../core/session";
+import type { KeyValueStore } from "../../core/storeTypes";
+import { navigationRef, type RootStackParamList } from "../../navigation";
+import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
+import { pressBack, renderScreens } from "../../testing/render";
+import { LockScreen } from "./lockScreen";
+
+let sensor = false;
+let promptAnswers: PromptResult[] = [];
+const prompts: string[] = [];
+let fake: FakeApi;
+let impacts: string[] = [];
+
+const emptyStore: KeyValueStore = {
+  get: async () => null,
+  set: async () => undefined,
+  remove: async () => undefined,
+};
+
+beforeEach(async () => {
+  sensor = false;
+  promptAnswers = [];
+  prompts.length = 0;
+  impacts = [];
+  jest.spyOn(Haptics, "impactAsync").mockImplementation(async (style) => {
+    impacts.push(String(style));
+  });
+  // Nothing stored for fingerprint sign-in: unlocking must not need it.
+  Biometric.setStore(emptyStore);
+  setBiometricPromptForTests({
+    hasHardware: async () => sensor,
+    isEnrolled: async () => sensor,
+    hasStrongEnrolled: async () => sensor,
+    authenticate: async (options) => {
+      prompts.push(options.promptDescription ?? "");
+      return promptAnswers.shift() ?? { success: false, error: "user_cancel" };
+    },
+  });
+  fake = installFakeApi();
+  await Api.saveToken("tok-1");
+  Session.clear();
+  fake.on("dashboard", { json: { status: "success", data: { user: { first_name: "aDA" } } } });
+});
+
+afterEach(() => {
+  fake.uninstall();
+  setBiometricPromptForTests(null);
+  jest.restoreAllMocks();
+});
+
+/** An open form under the lock, with something typed into it. */
+function FormBeneath() {
+  const handle = useScreen();
+  const [text, setText] = useState("");
+  return (
+    <>
+      <TextInput testID="beneath-input" value={text} onChangeText={setText} />
+      <Pressable onPress={() => handle.navigation.push("Lock", { coldStart: false })}>
+        <Text>Lock now</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function SignInStandIn({ route }: StackScreenProps<RootStackParamList, "Login">) {
+  return <Text>{`Sign-in screen, expired: ${String(route.params.sessionExpired)}`}</Text>;
+}
+
+const HomeStandIn = () => <Text>Home frame</Text>;
+
+async function lockOverForm({ waitForLock = true } = {}) {
+  await renderScreens({ Form: FormBeneath, Lock: LockScreen, Login: SignInStandIn, Home: HomeStandIn }, "Form");
+  await fireEvent.changeText(screen.getByTestId("beneath-input"), "half-typed");
+  await fireEvent.press(screen.getByText("Lock now"));
+  if (waitForLock) await screen.findByText(/Locked after 30 minutes away/);
+}
+
+async function type(digits: string) {
+  for (const d of digits) await fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+}
+
+const filled = () => screen.queryAllByTestId("pin-box-filled").length;
+const wrongPin = { status: 400, json: { status: "error", message: "Incorrect PIN. 2 attempts left." } };
+
+describe("PIN unlock", () => {
+  test("the fourth digit sends the check; a right PIN uncovers the form as it was", async () => {
+    fake.on("pin/verify", { json: { status: "success", message: "OK" } });
+    await lockOverForm();
+    await type("258");
+    expect(fake.requests.some((r) => r.route === "pin/verify")).toBe(false);
+    await type("0");
+    expect(await screen.findByTestId("beneath-input")).toHaveProp("value", "half-typed");
+    expect(fake.requests.filter((r) => r.route === "pin/verify").map((r) => r.body)).toEqual([{ pin: "2580" }]);
+    expect(impacts).toEqual([Haptics.ImpactFeedbackStyle.Light]);
+  });
+
+  test("a wrong PIN shows the message, empties the boxes and pulses; the next digit clears the error", async () => {
+    fake.on("pin/verify", wrongPin);
+    await lockOverForm();
+    await type("1111");
+    expect(await screen.findByText("Incorrect PIN. 2 attempts left.")).toBeOnTheScreen();
+    expect(filled()).toBe(0);
+    expect(impacts).toEqual([Haptics.ImpactFeedbackStyle.Heavy]);
+    await type("4");
+    expect(screen.queryByText("Incorrect PIN. 2 attempts left.")).toBeNull();
+    expect(filled()).toBe(1);
+  });
+
+  test("digits are ignored while the check runs", async () => {
+    let answer: (value: typeof wrongPin) => void = () => undefined;
+    fake.on("pin/verify", () => new Promise((resolve) => (answer = resolve)));
+    await lockOverForm();
+    await type("12345");
+    expect(screen.getByTestId("lock-busy")).toBeOnTheScreen();
+    await act(async () => answer(wrongPin));
+    expect(await screen.findByText("Incorrect PIN. 2 attempts left.")).toBeOnTheScreen();
+    expect(filled()).toBe(0);
+    expect(fake.requests.filter((r) => r.route === "pin/verify")).toHaveLength(1);
+  });
+
+  test.each([
+    ["too many attempts (429)", { status: 429, json: { status: "error", message: "Too many attempts" } }],
+    ["no PIN on the account", { status: 400, json: { status: "error", message: "No transaction PIN set" } }],
+  ])("%s signs out to the sign-in screen without the expiry message", async (_case, refusal) => {
+    fake.on("pin/verify", refusal);
+    fake.on("auth/logout", { json: { status: "success" } });
+    await lockOverForm();
+    await type("9876");
+    expect(await screen.findByText("Sign-in screen, expired: false")).toBeOnTheScreen();
+    expect(Api.token).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["Login"]);
+  });
+});
+
+test("the back button does not leave the lock", async () => {
+  await lockOverForm();
+  await pressBack();
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["Form", "Lock"]);
+});
+
+describe("fingerprint unlock", () => {
+  test("prompts at once without stored credentials and uncovers the form on success", async () => {
+    sensor = true;
+    promptAnswers = [{ success: true }];
+    await lockOverForm({ waitForLock: false });
+    await act(async () => undefined);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["Form"]);
+    expect(screen.getByTestId("beneath-input")).toHaveProp("value", "half-typed");
+    expect(prompts).toEqual(["Unlock ORRINDALEPLEX"]);
+  });
+
+  test("a cancelled prompt leaves the PIN entry, with the fingerprint key to try again", async () => {
+    sensor = true;
+    await lockOverForm();
+    expect(
+      screen.getByText("Locked after 30 minutes away. Use your fingerprint or PIN to continue."),
+    ).toBeOnTheScreen();
+    promptAnswers = [{ success: true }];
+    await fireEvent.press(screen.getByTestId("lock-fingerprint"));
+    expect(await screen.findByTestId("beneath-input")).toBeOnTheScreen();
+    expect(prompts).toHaveLength(2);
+  });
+
+  test("without a sensor there is no fingerprint key and no prompt", async () => {
+    await lockOverForm();
+    expect(screen.getByText("Locked after 30 minutes away. Enter your transaction PIN to continue.")).toBeOnTheScreen();
+    expect(screen.queryByTestId("lock-fingerprint")).toBeNull();
+    expect(prompts).toEqual([]);
+  });
+});
+
+describe("after a restart", () => {
+  test("greets the user by name once the dashboard loads; a right PIN leaves Home alone", async () => {
+    fake.on("pin/verify", { json: { status: "success" } });
+    await renderScreens(
+      { Lock: { component: LockScreen, initialParams: { coldStart: true } }, Home: HomeStandIn },
+      "Lock",
+    );
+    expect(await screen.findByText("Welcome back, Ada")).toBeOnTheScreen();
+    expect(screen.getByText("A")).toBeOnTheScreen();
+    await type("2580");
+    expect(await screen.findByText("Home frame")).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["Home"]);
+  });
+
+  test("a failed dashboard refresh only leaves the greeting without a name", async () => {
+    fake.on("dashboard", new TypeError("Network request failed"));
+    await renderScreens({ Lock: { component: LockScreen, initialParams: { coldStart: true } } }, "Lock");
+    await act(async () => undefined);
+    expect(screen.getByText("Welcome back")).toBeOnTheScreen();
+  });
+});
+
+test('"Not you? Sign out" signs out from the lock', async () => {
+  fake.on("auth/logout", { json: { status: "success" } });
+  await lockOverForm();
+  await fireEvent.press(screen.getByText("Not you? Sign out"));
+  expect(await screen.findByText("Sign-in screen, expired: false")).toBeOnTheScreen();
+  expect(fake.requests.find((r) => r.route === "auth/logout")?.headers.Authorization).toBe("Bearer tok-1");
+});

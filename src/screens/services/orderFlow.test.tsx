@@ -1,0 +1,197 @@
+import { pressBack, renderScreens } from "../../testing/render";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Pressable, Text } from "react-native";
+
+import { Api, type JsonMap } from "../../core/api";
+import { useScreen } from "../../core/screen";
+import { Session } from "../../core/session";
+import { dismissOverlays } from "../../core/widgets";
+import { navigationRef } from "../../navigation";
+import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
+import { confirmAndPay, runOrder } from "./orderFlow";
+import { SetPinScreen } from "../account/pinScreens";
+
+let fake: FakeApi;
+let answers: (string | null)[];
+let ordered: (JsonMap | null)[];
+let order: { price: number; summary: string };
+
+function dashboard(balance: number, hasPin = true): JsonMap {
+  return { user: { first_name: "Ada", balance, has_transaction_pin: hasPin } };
+}
+
+/** A page that pays through the gate and, with a PIN, runs the order sequence. */
+function Payer() {
+  const handle = useScreen();
+  const pay = async () => {
+    const pin = await confirmAndPay(handle, order.summary, "BVN Verification", order.price);
+    answers.push(pin);
+    if (pin === null) return;
+    ordered.push(
+      await runOrder(handle, {
+        title: "BVN Verification",
+        request: () => Api.action("bvn-verify", { bvn: "22222222222", pin }),
+      }),
+    );
+  };
+  return (
+    <Pressable onPress={() => void pay()}>
+      <Text>Pay now</Text>
+    </Pressable>
+  );
+}
+
+const First = () => <Text>First page</Text>;
+const Wallet = () => <Text>Wallet page</Text>;
+const Result = () => <Text>Result page</Text>;
+
+async function openPayer() {
+  await renderScreens({ First, Payer, SetPin: SetPinScreen, Wallet, ServiceResult: Result }, "First");
+  await act(async () => navigationRef.navigate("Payer" as never));
+  await fireEvent.press(screen.getByText("Pay now"));
+}
+
+async function tapPin(pin: string) {
+  for (const digit of pin) await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+}
+
+const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+beforeEach(() => {
+  fake = installFakeApi();
+  fake.on("dashboard", { json: { status: "success", data: dashboard(500) } });
+  answers = [];
+  ordered = [];
+  order = { price: 1000, summary: "BVN Verification · Full details" };
+  Session.clear();
+});
+
+afterEach(async () => {
+  await act(async () => dismissOverlays());
+  fake.uninstall();
+});
+
+describe("the balance check", () => {
+  test("a price above the balance offers funding instead of the PIN sheet", async () => {
+    Session.dashboard.set(dashboard(1000));
+    order.price = 2500;
+    await openPayer();
+    expect(screen.getByText("Not enough balance")).toBeOnTheScreen();
+    expect(
+      screen.getByText("BVN Verification costs ₦2,500.00. Your balance is ₦1,000.00, so you need ₦1,500.00 more."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId("pin-sheet")).toBeNull();
+  });
+
+  test('"Fund wallet" drops the order and shows the wallet over the first page', async () => {
+    Session.dashboard.set(dashboard(1000));
+    order.price = 2500;
+    await openPayer();
+    await fireEvent.press(screen.getByRole("button", { name: "Fund wallet" }));
+    expect(await screen.findByText("Wallet page")).toBeOnTheScreen();
+    expect(routes()).toEqual(["First", "Wallet"]);
+    expect(answers).toEqual([null]);
+    expect(fake.requests).toEqual([]);
+  });
+
+  test.each([
+    ["Cancel", async () => fireEvent.press(screen.getByText("Cancel"))],
+    ["the back button", pressBack],
+  ])("%s on the offer drops the order and stays on the page", async (_how, close) => {
+    Session.dashboard.set(dashboard(1000));
+    order.price = 2500;
+    await openPayer();
+    await close();
+    expect(answers).toEqual([null]);
+    expect(routes()).toEqual(["First", "Payer"]);
+    expect(fake.requests).toEqual([]);
+  });
+
+  test.each([
+    [
+      "a price equal to the balance",
+      dashboard(1000),
+      1000,
+      "BVN Verification · Full details\n₦1,000.00 from your wallet",
+    ],
+    ["a price of 0 with an empty wallet", dashboard(0), 0, "BVN Verification · Full details"],
+    [
+      "any price before the dashboard has loaded",
+      null,
+      50_000,
+      "BVN Verification · Full details\n₦50,000.00 from your wallet",
+    ],
+  ])("%s goes straight to the PIN sheet", async (_case, data, price, prompt) => {
+    Session.dashboard.set(data);
+    order.price = price;
+    await openPayer();
+    expect(screen.getByTestId("pin-sheet")).toBeOnTheScreen();
+    expect(screen.getByText(prompt)).toBeOnTheScreen();
+  });
+});
+
+describe("the PIN set-up", () => {
+  test("a user without a PIN sets one first and is then asked for it", async () => {
+    Session.dashboard.set(dashboard(5000, false));
+    fake.on("pin/set", { json: { status: "success" } });
+    await openPayer();
+    expect(routes()).toEqual(["First", "Payer", "SetPin"]);
+    await fireEvent.changeText(screen.getByTestId("set-pin-new"), "4321");
+    await fireEvent.changeText(screen.getByTestId("set-pin-confirm"), "4321");
+    await fireEvent.press(screen.getByRole("button", { name: "Save PIN" }));
+    expect(await screen.findByTestId("pin-sheet")).toBeOnTheScreen();
+    expect(routes()).toEqual(["First", "Payer"]);
+  });
+
+  test("leaving the set-PIN screen without saving drops the order silently", async () => {
+    Session.dashboard.set(dashboard(5000, false));
+    await openPayer();
+    await act(async () => navigationRef.goBack());
+    expect(answers).toEqual([null]);
+    expect(screen.queryByTestId("pin-sheet")).toBeNull();
+    expect(screen.queryByTestId("message-bar")).toBeNull();
+  });
+});
+
+describe("the order sequence", () => {
+  test("a cancelled PIN sheet sends nothing", async () => {
+    Session.dashboard.set(dashboard(5000));
+    await openPayer();
+    await fireEvent.press(screen.getByTestId("pin-key-cancel"));
+    expect(answers).toEqual([null]);
+    expect(fake.requests).toEqual([]);
+  });
+
+  test("success refreshes the dashboard and replaces the page by the result", async () => {
+    Session.dashboard.set(dashboard(5000));
+    fake.on("action:bvn-verify", { json: { status: "success", message: "Done", data: { bvn: "222" } } });
+    await openPayer();
+    await tapPin("1234");
+    expect(await screen.findByText("Result page")).toBeOnTheScreen();
+    expect(routes()).toEqual(["First", "ServiceResult"]);
+    const result = navigationRef.getCurrentRoute()?.params;
+    expect(result).toEqual({
+      title: "BVN Verification",
+      result: { status: "success", message: "Done", data: { bvn: "222" } },
+    });
+    expect(fake.requests.map((r) => [r.route, r.body])).toEqual([
+      ["action", { action: "bvn-verify", bvn: "22222222222", pin: "1234" }],
+      ["dashboard", undefined],
+    ]);
+    expect(ordered).toHaveLength(1);
+  });
+
+  test("a refused order shows the server message and stays on the page", async () => {
+    Session.dashboard.set(dashboard(5000));
+    fake.on("action:bvn-verify", { status: 400, json: { status: "error", message: "Incorrect transaction PIN" } });
+    await openPayer();
+    await tapPin("9999");
+    expect(await screen.findByText("Incorrect transaction PIN")).toBeOnTheScreen();
+    expect(routes()).toEqual(["First", "Payer"]);
+    expect(ordered).toEqual([null]);
+    expect(fake.requests.map((r) => r.route)).toEqual(["action"]);
+  });
+});

@@ -1,0 +1,518 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from "react-native";
+import { HelperText, TextInput, TouchableRipple } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Api, type AttachedFile } from "../../core/api";
+import { money } from "../../core/format";
+import { useObservable } from "../../core/observable";
+import { pickDate } from "../../core/platform/datePicker";
+import { pickMedia } from "../../core/platform/picker";
+import { useScreen, type ScreenHandle } from "../../core/screen";
+import { useSecureScreen } from "../../core/secureScreen";
+import { Session } from "../../core/session";
+import { useAppTheme, withAlpha } from "../../core/theme";
+import { GradientButton, Icon, openSheet, pendingAmber, showMsg, successGreen } from "../../core/widgets";
+import type { RootStackParamList } from "../../navigation";
+import { confirmAndPay, runOrder } from "./orderFlow";
+import {
+  attachedName,
+  buildOrder,
+  dateText,
+  earliestDate,
+  fieldErrors,
+  filterTyped,
+  formValues,
+  initialDate,
+  isVideoTooLarge,
+  orderSummary,
+  settleChoices,
+  videoTooLargeMessage,
+  type ByField,
+  type FormState,
+} from "./serviceFormRules";
+import { serviceById, type FieldOption, type FieldSpec, type ServiceSpec } from "./servicesCatalog";
+import { shownAccent } from "./servicesScreen";
+
+/**
+ * The order form of every catalog service without a screen of its own. Entries live only as long
+ * as the form; a refused order, a closed PIN sheet or the lock screen over it leave them all.
+ */
+export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList, "ServiceForm">) {
+  const service = serviceById(route.params.serviceId);
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  useSecureScreen();
+  // Prices, pauses and the bank list come from the catalog; the balance from the dashboard.
+  useObservable(Session.catalog);
+  useObservable(Session.dashboard);
+
+  const [texts, setTexts] = useState<ByField<string>>({});
+  const [chosenState, setChosen] = useState<ByField<string>>(() => settleChoices(service, {}));
+  const [files, setFiles] = useState<ByField<AttachedFile>>({});
+  const [errors, setErrors] = useState<ByField<string>>({});
+
+  const chosen = settleChoices(service, chosenState);
+  const values = formValues(service, { texts, chosen });
+  const price = service.priceFor(values);
+  const enabled = service.enabled;
+
+  useLayoutEffect(() => {
+    screen.navigation.setOptions({ headerShown: true, title: service.title, ...theme.components.titleBar });
+  }, [screen, service, theme]);
+
+  useEffect(() => {
+    // The form works with the catalog already held when this fails.
+    Session.loadCatalog().catch(() => undefined);
+  }, []);
+
+  const clearError = (i: number) =>
+    setErrors((old) => {
+      if (old[i] === undefined) return old;
+      const next = { ...old };
+      delete next[i];
+      return next;
+    });
+
+  const setText = (i: number, text: string) => {
+    setTexts((old) => ({ ...old, [i]: text }));
+    clearError(i);
+  };
+
+  // Filtered against the text held when the change lands, not the one of the last drawing.
+  const typeText = (i: number, field: FieldSpec, text: string) => {
+    setTexts((old) => ({ ...old, [i]: filterTyped(field, text, old[i]) }));
+    clearError(i);
+  };
+
+  const choose = (i: number, value: string) => {
+    setChosen((old) => ({ ...settleChoices(service, old), [i]: value }));
+    clearError(i);
+  };
+
+  const attach = (i: number, file: AttachedFile) => setFiles((old) => ({ ...old, [i]: file }));
+
+  const openCalendar = async (i: number) => {
+    const today = new Date();
+    const picked = await pickDate({ initial: initialDate(texts[i], today), earliest: earliestDate(), latest: today });
+    if (picked !== null && screen.isShown()) setText(i, dateText(picked));
+  };
+
+  const submit = async () => {
+    const state: FormState = { texts, chosen, files };
+    const problems = fieldErrors(service, state);
+    setErrors(problems);
+    if (Object.keys(problems).length > 0) return;
+    const order = buildOrder(service, state);
+    if ("error" in order) {
+      showMsg(screen, order.error, true);
+      return;
+    }
+    const pin = await confirmAndPay(screen, orderSummary(service, values), service.title, service.priceFor(values));
+    if (pin === null) return;
+    await runOrder(screen, {
+      title: service.title,
+      request: () => Api.action(order.action, { ...order.fields, pin }, order.files),
+    });
+  };
+
+  const input = (field: FieldSpec, i: number): ReactNode => {
+    const caption = field.captionFor(values);
+    const error = errors[i] ?? null;
+    switch (field.kind) {
+      case "select":
+        return (
+          <SelectField
+            field={field}
+            caption={caption}
+            value={chosen[i]}
+            error={error}
+            onChoose={() =>
+              void chooseOption(caption, field.currentOptions, chosen[i]).then((value) => {
+                if (value !== undefined && screen.isShown()) choose(i, value);
+              })
+            }
+          />
+        );
+      case "date":
+        return (
+          <DateField
+            field={field}
+            caption={caption}
+            text={texts[i] ?? ""}
+            error={error}
+            onOpen={() => void openCalendar(i)}
+          />
+        );
+      case "file":
+      case "video":
+        return (
+          <AttachmentField
+            field={field}
+            caption={caption}
+            file={files[i]}
+            onPick={() => void pickAttachment(screen, field, (file) => attach(i, file))}
+          />
+        );
+      default:
+        return (
+          <TypedField
+            field={field}
+            caption={caption}
+            text={texts[i] ?? ""}
+            error={error}
+            onChangeText={(text) => typeText(i, field, text)}
+          />
+        );
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.pageBackground }}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.page, { paddingBottom: 28 + insets.bottom }]}
+    >
+      <ServiceHeader service={service} price={price} />
+      {!enabled && (
+        <Banner
+          icon="pause-circle-filled"
+          color={pendingAmber}
+          text={`${service.title} is temporarily unavailable. Please check back later.`}
+        />
+      )}
+      {service.note !== undefined && <Banner icon="info" color={theme.colors.primary} text={service.note} />}
+      {service.fields.map((field, i) =>
+        field.isShown(values) ? (
+          <View key={i} style={styles.field}>
+            {input(field, i)}
+          </View>
+        ) : null,
+      )}
+      <View style={styles.pay} testID="pay-button">
+        <GradientButton
+          label={price > 0 ? `Pay ${money(price)}` : "Continue"}
+          icon="lock"
+          busy={false}
+          onPressed={enabled ? () => void submit() : undefined}
+        />
+      </View>
+      <View style={styles.balance}>
+        <MaterialIcons name="account-balance-wallet" size={16} color={theme.colors.onSurfaceVariant} />
+        <Text style={[styles.balanceText, { color: theme.colors.onSurfaceVariant }]}>
+          {`Wallet balance: ${money(Session.balance)}`}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Opens the gallery for an attachment field; an oversized video leaves the previous attachment. */
+async function pickAttachment(screen: ScreenHandle, field: FieldSpec, onPicked: (file: AttachedFile) => void) {
+  const file = await pickMedia(field.kind === "video" ? "video" : "photo");
+  if (file === null || !screen.isShown()) return;
+  if (field.kind === "video" && isVideoTooLarge(file.size)) {
+    showMsg(screen, videoTooLargeMessage, true);
+    return;
+  }
+  onPicked(file);
+}
+
+/** The drop-down's list, as a sheet: resolves with the chosen value, or undefined when dismissed. */
+function chooseOption(caption: string, options: readonly FieldOption[], current: string | undefined) {
+  return openSheet<string>((close) => (
+    <OptionList caption={caption} options={options} current={current} onChoose={close} />
+  ));
+}
+
+function OptionList({
+  caption,
+  options,
+  current,
+  onChoose,
+}: {
+  caption: string;
+  options: readonly FieldOption[];
+  current: string | undefined;
+  onChoose: (value: string) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID="option-list">
+      <Text style={[styles.listTitle, { color: theme.colors.onSurface }]}>{caption}</Text>
+      {options.map((option) => {
+        const selected = option.value === current;
+        return (
+          <TouchableRipple
+            key={option.value}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(option.value)}
+            style={[
+              styles.option,
+              theme.components.listRow,
+              selected && { backgroundColor: withAlpha(theme.colors.primary, 0.1) },
+            ]}
+          >
+            <View style={styles.optionRow}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.optionText, { color: selected ? theme.colors.primary : theme.colors.onSurface }]}
+              >
+                {option.label}
+              </Text>
+              {selected && <MaterialIcons name="check" size={20} color={theme.colors.primary} />}
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+function ServiceHeader({ service, price }: { service: ServiceSpec; price: number }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View
+      style={[
+        styles.header,
+        { backgroundColor: withAlpha(service.accent, 0.08), borderColor: withAlpha(service.accent, 0.18) },
+      ]}
+    >
+      <View style={[styles.headerIcon, { backgroundColor: service.accent }]}>
+        <Icon name={service.icon} size={26} color="#FFFFFF" />
+      </View>
+      <View style={styles.headerText}>
+        <Text style={[styles.headerTitle, { color: theme.colors.onSurface }]}>{service.title}</Text>
+        <Text style={[styles.headerSubtitle, { color: muted }]}>{service.subtitle}</Text>
+      </View>
+      {price > 0 && (
+        <View style={styles.headerPrice}>
+          <Text style={[styles.priceWord, { color: muted }]}>Price</Text>
+          {/* The navy accent would vanish into the dark theme's surface, as on the service tiles. */}
+          <Text style={[styles.priceValue, { color: shownAccent(service.accent, theme) }]} testID="header-price">
+            {money(price)}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Banner({ icon, color, text }: { icon: string; color: string; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.banner, { backgroundColor: withAlpha(color, 0.1) }]}>
+      <Icon name={icon} size={20} color={color} />
+      <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>{text}</Text>
+    </View>
+  );
+}
+
+interface FieldProps {
+  field: FieldSpec;
+  caption: string;
+  error: string | null;
+}
+
+function keyboardFor(field: FieldSpec): KeyboardTypeOptions {
+  switch (field.kind) {
+    case "digits":
+    case "phone":
+      return "numeric";
+    case "email":
+      return "email-address";
+    default:
+      return "default";
+  }
+}
+
+function FieldBox({
+  field,
+  caption,
+  error,
+  text,
+  placeholder,
+  right,
+  editable = true,
+  onChangeText,
+}: FieldProps & {
+  text: string;
+  placeholder?: string;
+  right?: ReactNode;
+  editable?: boolean;
+  onChangeText?: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const box = theme.components.textField;
+  const multiline = field.kind === "multiline";
+  const words = field.kind === "text" || field.kind === "multiline";
+  return (
+    <View>
+      <TextInput
+        testID={editable ? `field-${field.key}` : undefined}
+        mode={box.mode}
+        style={[box.style, multiline && styles.multiline]}
+        contentStyle={box.contentStyle}
+        outlineStyle={[box.outlineStyle, { borderWidth: error !== null ? box.error.width : box.idle.width }]}
+        outlineColor={box.outlineColor}
+        activeOutlineColor={error !== null ? box.error.color : box.activeOutlineColor}
+        error={error !== null}
+        label={caption}
+        placeholder={placeholder}
+        value={text}
+        editable={editable}
+        onChangeText={onChangeText}
+        keyboardType={keyboardFor(field)}
+        autoCapitalize={words ? "words" : "none"}
+        autoCorrect={false}
+        // Digits and phone numbers are cut in `filterTyped`, after the other characters are dropped:
+        // a native limit would cut a pasted 0803-123-4567 before its dashes go, losing digits.
+        maxLength={field.kind === "digits" || field.kind === "phone" ? undefined : field.maxLength}
+        multiline={multiline}
+        numberOfLines={multiline ? 2 : 1}
+        right={right}
+      />
+      {error !== null && (
+        <HelperText type="error" visible style={styles.helper}>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+function TypedField({
+  text,
+  onChangeText,
+  ...props
+}: FieldProps & { text: string; onChangeText: (text: string) => void }) {
+  return <FieldBox {...props} text={text} placeholder={props.field.hint} onChangeText={onChangeText} />;
+}
+
+/** A read-only box that opens something when tapped (the calendar, the option list). */
+function TapField({ testID, onPress, children }: { testID: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+      <View pointerEvents="none">{children}</View>
+    </Pressable>
+  );
+}
+
+function DateField({ text, onOpen, ...props }: FieldProps & { text: string; onOpen: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <TapField testID={`field-${props.field.key}`} onPress={onOpen}>
+      <FieldBox
+        {...props}
+        text={text}
+        editable={false}
+        right={
+          <TextInput.Icon
+            icon={({ size }) => (
+              <MaterialIcons name="calendar-today" size={size} color={theme.colors.onSurfaceVariant} />
+            )}
+          />
+        }
+      />
+    </TapField>
+  );
+}
+
+function SelectField({ value, onChoose, ...props }: FieldProps & { value: string | undefined; onChoose: () => void }) {
+  const theme = useAppTheme();
+  const option = props.field.currentOptions.find((candidate) => candidate.value === value);
+  return (
+    <TapField testID={`field-${props.field.key}`} onPress={onChoose}>
+      <FieldBox
+        {...props}
+        text={option?.label ?? ""}
+        editable={false}
+        right={
+          <TextInput.Icon
+            icon={({ size }) => (
+              <MaterialIcons name="arrow-drop-down" size={size} color={theme.colors.onSurfaceVariant} />
+            )}
+          />
+        }
+      />
+    </TapField>
+  );
+}
+
+function AttachmentField({
+  field,
+  caption,
+  file,
+  onPick,
+}: {
+  field: FieldSpec;
+  caption: string;
+  file: AttachedFile | undefined;
+  onPick: () => void;
+}) {
+  const theme = useAppTheme();
+  const icon = file !== undefined ? "check-circle" : field.kind === "video" ? "videocam" : "attach-file";
+  const iconColor = file !== undefined ? successGreen : theme.colors.primary;
+  const text =
+    file !== undefined
+      ? `Attached: ${attachedName(file)}`
+      : field.hint !== undefined
+        ? `${caption}\n${field.hint}`
+        : caption;
+  return (
+    <Pressable
+      testID={`field-${field.key}`}
+      accessibilityRole="button"
+      onPress={onPick}
+      android_ripple={{ color: withAlpha(theme.colors.primary, 0.12) }}
+      style={[styles.attach, { borderColor: theme.colors.line, backgroundColor: theme.colors.fieldFill }]}
+    >
+      <MaterialIcons name={icon} size={22} color={iconColor} />
+      <Text numberOfLines={3} style={[styles.attachText, { color: theme.colors.onSurface }]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, gap: 14 },
+  header: { flexDirection: "row", alignItems: "center", gap: 14, padding: 16, borderRadius: 20, borderWidth: 1 },
+  headerIcon: { width: 50, height: 50, borderRadius: 15, alignItems: "center", justifyContent: "center" },
+  headerText: { flex: 1 },
+  headerTitle: { fontSize: 17, fontWeight: "900", letterSpacing: -0.2 },
+  headerSubtitle: { marginTop: 2, fontSize: 13, lineHeight: 18 },
+  headerPrice: { alignItems: "flex-end" },
+  priceWord: { fontSize: 11, fontWeight: "600" },
+  priceValue: { marginTop: 2, fontSize: 16, fontWeight: "800" },
+  banner: { flexDirection: "row", alignItems: "flex-start", gap: 10, padding: 14, borderRadius: 16 },
+  bannerText: { flex: 1, fontSize: 13, lineHeight: 19 },
+  field: { alignSelf: "stretch" },
+  multiline: { minHeight: 76, maxHeight: 124 },
+  helper: { paddingHorizontal: 4 },
+  attach: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "flex-start",
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1.5,
+  },
+  attachText: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: "600" },
+  pay: { marginTop: 8 },
+  balance: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
+  balanceText: { fontSize: 13, fontWeight: "600" },
+  listTitle: { fontSize: 17, fontWeight: "800", marginBottom: 10 },
+  option: { paddingHorizontal: 14, paddingVertical: 14 },
+  optionRow: { flexDirection: "row", alignItems: "center", gap: 10 },
+  optionText: { flex: 1, fontSize: 15, fontWeight: "600" },
+});

@@ -1,0 +1,222 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { Text, TextInput, TouchableRipple } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { ApiException } from "../../core/api";
+import { money } from "../../core/format";
+import { useObservable } from "../../core/observable";
+import { type ScreenHandle, useScreen } from "../../core/screen";
+import { Session } from "../../core/session";
+import { type AppTheme, useAppTheme, withAlpha } from "../../core/theme";
+import { EmptyView, ErrorView } from "../../core/widgets";
+import { kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
+
+/**
+ * The services matching a search text, under their groups in display order; groups without a match
+ * are left out. The text is lower-cased but not trimmed: a space is part of what is searched for.
+ */
+export function servicesMatching(query: string): { group: ServiceGroup; services: ServiceSpec[] }[] {
+  const wanted = query.toLowerCase();
+  const matches = kServices.filter((service) =>
+    `${service.title} ${service.subtitle} ${service.group}`.toLowerCase().includes(wanted),
+  );
+  return serviceGroups
+    .map((group) => ({ group, services: matches.filter((service) => service.group === group) }))
+    .filter((entry) => entry.services.length > 0);
+}
+
+/** Opens the order page of a service: its own screen for airtime and data, the order form otherwise. */
+export function openService(screen: ScreenHandle, service: ServiceSpec): void {
+  switch (service.screen) {
+    case undefined:
+      screen.navigation.push("ServiceForm", { serviceId: service.id });
+      break;
+    case "airtime":
+      screen.navigation.push("Airtime");
+      break;
+    default:
+      screen.navigation.push("Data");
+  }
+}
+
+/** Relative luminance of a `#RRGGBB` colour, 0 for black to 1 for white. */
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = Number.parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+}
+
+/**
+ * A service's accent as drawn on the current theme. The navy accent of some services is the app's
+ * ink colour: on the dark theme it would vanish into the surface, so it turns into the text colour.
+ */
+export function shownAccent(accent: string, theme: AppTheme): string {
+  return theme.dark && luminance(accent) < 0.05 ? theme.colors.onSurface : accent;
+}
+
+/** Money without the ".00" of whole amounts: ₦1,500 but ₦1,250.50. */
+function tilePrice(price: number): string {
+  return `from ${money(price).replaceAll(".00", "")}`;
+}
+
+export function ServiceTile({ service }: { service: ServiceSpec }) {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  // Prices and pauses come from the session's catalog: redraw whenever it is reloaded.
+  useObservable(Session.catalog);
+  const price = service.priceFor({});
+  const on = service.enabled;
+  const muted = theme.colors.onSurfaceVariant;
+  const accent = shownAccent(service.accent, theme);
+
+  let end: ReactNode;
+  if (!on) {
+    end = (
+      <View style={[styles.pausedChip, { backgroundColor: withAlpha(theme.colors.onSurface, 0.08) }]}>
+        <Text style={[styles.pausedText, { color: theme.colors.onSurface }]}>Paused</Text>
+      </View>
+    );
+  } else if (price > 0) {
+    end = <Text style={[styles.price, { color: accent }]}>{tilePrice(price)}</Text>;
+  } else {
+    end = <MaterialIcons name="chevron-right" size={24} color={muted} testID={`${service.id}-chevron`} />;
+  }
+
+  return (
+    <View style={[theme.components.card, styles.tile]}>
+      <TouchableRipple
+        onPress={() => openService(screen, service)}
+        accessibilityRole="button"
+        accessibilityLabel={service.title}
+        testID={`service-${service.id}`}
+      >
+        <View style={styles.tileRow}>
+          <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, on ? 0.12 : 0.06) }]}>
+            <MaterialIcons name={service.icon} size={24} color={on ? accent : muted} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{service.title}</Text>
+            <Text style={{ color: muted }} numberOfLines={1} ellipsizeMode="tail">
+              {service.subtitle}
+            </Text>
+          </View>
+          {end}
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+export function ServicesScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const started = useRef(false);
+
+  const load = useCallback(
+    async (force = false) => {
+      try {
+        await Session.loadCatalog(force);
+        if (!screen.isShown()) return;
+        setError(null);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (!screen.isShown()) return;
+        setError(e.message);
+      }
+    },
+    [screen],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load(true);
+    } finally {
+      if (screen.isShown()) setRefreshing(false);
+    }
+  }, [load, screen]);
+
+  const groups = servicesMatching(query);
+  const muted = theme.colors.onSurfaceVariant;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Text style={[styles.barTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          Services
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} />}
+        testID="services-list"
+      >
+        <TextInput
+          mode="outlined"
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search services"
+          accessibilityLabel="Search services"
+          style={{ backgroundColor: theme.colors.fieldFill }}
+          outlineStyle={theme.components.textField.outlineStyle}
+          outlineColor={theme.colors.line}
+          activeOutlineColor={theme.colors.primary}
+          left={
+            <TextInput.Icon icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />} />
+          }
+          right={
+            query === "" ? undefined : (
+              <TextInput.Icon
+                icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+                onPress={() => setQuery("")}
+                accessibilityLabel="Clear search"
+              />
+            )
+          }
+        />
+        {error !== null && <ErrorView message={error} onRetry={() => void load(true)} />}
+        {groups.map(({ group, services }) => (
+          <View key={group} style={styles.group}>
+            <Text style={[styles.heading, { color: muted }]}>{group.toUpperCase()}</Text>
+            {services.map((service) => (
+              <ServiceTile key={service.id} service={service} />
+            ))}
+          </View>
+        ))}
+        {groups.length === 0 && <EmptyView icon="search-off" title="No service found" message="Try another word." />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { paddingHorizontal: 16 },
+  barTitle: { fontSize: 19, fontWeight: "800", letterSpacing: -0.3, lineHeight: 56 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32, gap: 12 },
+  group: { gap: 10, marginTop: 8 },
+  heading: { fontSize: 12, fontWeight: "900", letterSpacing: 1.4, marginLeft: 4 },
+  tile: { overflow: "hidden" },
+  tileRow: { flexDirection: "row", alignItems: "center", padding: 14, gap: 14 },
+  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: "700", fontSize: 15 },
+  price: { fontWeight: "800" },
+  pausedChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pausedText: { fontSize: 12, fontWeight: "700" },
+});

@@ -1,0 +1,56 @@
+// Plain rules of the assistant chat.
+
+import { asText, isObject, type JsonObject } from "../home/homeRules";
+
+export type ChatRole = "user" | "assistant" | "error";
+
+export interface ChatEntry {
+  role: ChatRole;
+  content: string;
+}
+
+/** How many earlier entries travel with a new question. */
+export const historyLength = 10;
+
+/** The longest question the field accepts. */
+export const questionLimit = 2000;
+
+export const suggestions = [
+  "What is my wallet balance?",
+  "How do I fund my wallet?",
+  "Why did my last transaction fail?",
+  "How much is NIN verification?",
+  "Check my pending requests",
+  "Cheapest MTN data plans",
+] as const;
+
+/** The tail of the conversation sent with a question, oldest first; error entries included. */
+export function historyFor(messages: readonly ChatEntry[]): ChatEntry[] {
+  return messages.slice(-historyLength).map(({ role, content }) => ({ role, content }));
+}
+
+/** The answer's text; an answer without `data.reply` is the empty text. */
+export function replyOf(answer: JsonObject): string {
+  return isObject(answer.data) ? asText(answer.data.reply) : "";
+}
+
+/** The assistant marks words with "**"; the bubbles show plain type. */
+export function withoutBold(text: string): string {
+  return text.replaceAll("**", "");
+}
+
+/**
+ * The typing dots' pulse for the animation value `v` (0 to 1, repeating) and dot `index`: each
+ * dot rises and falls in its own third of the period.
+ */
+export function dotPulse(v: number, index: number): number {
+  const m = (((3 * v - index) % 3) + 3) % 3;
+  return m < 1 ? 1 - 2 * Math.abs(m - 0.5) : 0;
+}
+
+/** `dotPulse` is piecewise linear: these points describe it exactly for an interpolation. */
+export function dotKeyframes(index: number): { inputRange: number[]; outputRange: number[] } {
+  const start = index / 3;
+  const inputRange = [0, start, start + 1 / 6, start + 1 / 3, 1];
+  return { inputRange, outputRange: inputRange.map((v) => dotPulse(v, index)) };
+}

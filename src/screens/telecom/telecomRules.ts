@@ -1,0 +1,180 @@
+import type { JsonMap } from "../../core/api";
+import { money, toNum } from "../../core/format";
+import { asText, isMap } from "../services/resultRules";
+
+/** The networks in the picker's order; the name is what the server is sent. */
+export const networkNames = ["MTN", "AIRTEL", "GLO", "9MOBILE"] as const;
+export type NetworkName = (typeof networkNames)[number];
+
+/** Mtn, Airtel, Glo, 9mobile. */
+export function networkLabel(name: string): string {
+  return name.charAt(0) + name.slice(1).toLowerCase();
+}
+
+/**
+ * The first four digits of a local number by network, as the networks issued them. Ported numbers
+ * keep their prefix, so this is only a guess that the user can always overrule.
+ */
+export const networkPrefixes: Readonly<Record<NetworkName, readonly string[]>> = {
+  MTN: ["0703", "0706", "0803", "0806", "0810", "0813", "0814", "0816", "0903", "0906", "0913", "0916", "0704", "0707"],
+  AIRTEL: ["0701", "0708", "0802", "0808", "0812", "0901", "0902", "0904", "0907", "0912", "0911"],
+  GLO: ["0705", "0805", "0807", "0811", "0815", "0905", "0915"],
+  "9MOBILE": ["0809", "0817", "0818", "0908", "0909"],
+};
+
+/** The network a number's prefix belongs to, or null for short texts and unknown prefixes. */
+export function networkFor(phone: string): NetworkName | null {
+  if (phone.length <= 3) return null;
+  const prefix = phone.slice(0, 4);
+  return networkNames.find((name) => networkPrefixes[name].includes(prefix)) ?? null;
+}
+
+export const phoneLength = 11;
+
+/** What the phone field keeps of an edit: digits only, at most 11. */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, "").slice(0, phoneLength);
+}
+
+/**
+ * The signed-in user's number for the phone field. The field takes the 11-digit local form, so an
+ * international +234 form is written locally; anything else keeps its digits uncut, as cutting
+ * would make another person's number.
+ */
+export function ownNumber(phone: unknown): string {
+  const digits = asText(phone).replace(/\D/g, "");
+  return /^234\d{10}$/.test(digits) ? `0${digits.slice(3)}` : digits;
+}
+
+// ---- Airtime --------------------------------------------------------------------------------
+
+export const minimumAirtime = 50;
+export const amountChips = [100, 200, 500, 1000, 2000, 5000] as const;
+
+/** What the amount field keeps of an edit. */
+export function amountDigits(text: string): string {
+  return text.replace(/\D/g, "");
+}
+
+/** The typed amount in naira; 0 when nothing usable is typed. */
+export function airtimeAmount(text: string): number {
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** The amount as the server takes it: whole naira in decimal digits, without leading zeros. */
+export function wholeNaira(text: string): string {
+  return text.replace(/^0+(?=\d)/, "");
+}
+
+/** The markup percent of the catalog; 0 without a catalog or a numeric markup. */
+export function airtimeMarkup(catalog: JsonMap | null): number {
+  return catalog === null ? 0 : toNum(catalog.airtime_markup);
+}
+
+/** Rounds to whole kobo, halves away from zero, on the amount's decimal form (so 1.005 gives 1.01). */
+export function roundKobo(value: number): number {
+  const kobo = Number((Math.abs(value) * 100).toPrecision(15));
+  return (Math.sign(value) * Math.round(kobo)) / 100;
+}
+
+/** The wallet charge of an airtime amount: the amount and its markup. */
+export function airtimeCharge(amount: number, markup: number): number {
+  return roundKobo(amount + (amount * markup) / 100);
+}
+
+export function chipLabel(value: number): string {
+  return money(value).replace(".00", "");
+}
+
+/** A chip is selected only when the field holds exactly its digits ("0500" is not ₦500). */
+export function chipSelected(amountText: string, value: number): boolean {
+  return amountText === String(value);
+}
+
+export function markupLine(amount: number, charge: number, markup: number): string | null {
+  if (markup <= 0 || amount <= 0) return null;
+  return `You pay ${money(charge)} for ${money(amount)} airtime.`;
+}
+
+export function canBuyAirtime(network: string | null, phone: string, amount: number): boolean {
+  return network !== null && phone.length === phoneLength && amount >= minimumAirtime;
+}
+
+export function airtimeButtonLabel(amount: number): string {
+  return amount >= minimumAirtime ? `Buy ${money(amount)} airtime` : "Enter an amount";
+}
+
+export function airtimeSummary(network: string, amount: number, phone: string): string {
+  return `${network} ${money(amount)} → ${phone}`;
+}
+
+// ---- Data -----------------------------------------------------------------------------------
+
+/** One data plan of the catalog, as the server sent it. */
+export type Plan = JsonMap;
+
+/** The catalog's plan objects in list order, each a copy; other members are skipped. */
+export function plansOf(catalog: JsonMap | null): Plan[] {
+  const list = catalog?.data_plans;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isMap).map((plan) => JSON.parse(JSON.stringify(plan)) as Plan);
+}
+
+export function enabledNetworks(plans: readonly Plan[]): Set<string> {
+  return new Set(plans.map((plan) => asText(plan.network)));
+}
+
+/** The plan types of a network in order of first appearance. */
+export function planTypes(plans: readonly Plan[], network: string | null): string[] {
+  if (network === null) return [];
+  const types: string[] = [];
+  for (const plan of plans) {
+    const type = asText(plan.type);
+    if (asText(plan.network) === network && !types.includes(type)) types.push(type);
+  }
+  return types;
+}
+
+/** The type whose plans are shown: the chosen one while the network has it, else the network's first. */
+export function shownType(types: readonly string[], planType: string | null): string | null {
+  if (planType !== null && types.includes(planType)) return planType;
+  return types[0] ?? null;
+}
+
+export function shownPlans(plans: readonly Plan[], network: string | null, type: string | null): Plan[] {
+  if (network === null || type === null) return [];
+  return plans.filter((plan) => asText(plan.network) === network && asText(plan.type) === type);
+}
+
+function hasId(plan: Plan): boolean {
+  return plan.id !== undefined && plan.id !== null;
+}
+
+/** The selected plan is recognised by its `id`. */
+export function samePlan(plan: Plan, selected: Plan | null): boolean {
+  return selected !== null && hasId(plan) && hasId(selected) && asText(plan.id) === asText(selected.id);
+}
+
+export function planPrice(plan: Plan): number {
+  return toNum(plan.price);
+}
+
+/**
+ * A plan can be ordered only when it can be recognised (an `id`), named to the server (a
+ * `plan_name`) and has a price the PIN prompt can state; the rest is drawn but cannot be chosen.
+ */
+export function planUsable(plan: Plan): boolean {
+  return hasId(plan) && asText(plan.plan_name) !== "" && planPrice(plan) > 0;
+}
+
+export function canBuyData(network: string | null, selectedPlan: Plan | null, phone: string): boolean {
+  return network !== null && selectedPlan !== null && phone.length === phoneLength;
+}
+
+export function dataButtonLabel(selectedPlan: Plan | null): string {
+  return selectedPlan === null ? "Choose a plan" : `Buy for ${money(planPrice(selectedPlan))}`;
+}
+
+export function dataSummary(plan: Plan, phone: string): string {
+  return `${asText(plan.name)} → ${phone}`;
+}

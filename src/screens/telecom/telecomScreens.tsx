@@ -1,0 +1,630 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from "react-native";
+import { Chip, TextInput } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Api, ApiException, type JsonMap } from "../../core/api";
+import { money } from "../../core/format";
+import { useObservable } from "../../core/observable";
+import { useScreen, type ScreenHandle } from "../../core/screen";
+import { Session } from "../../core/session";
+import { useAppTheme, withAlpha, type AppTheme } from "../../core/theme";
+import { EmptyView, ErrorView, GradientButton, useMessageBarLift } from "../../core/widgets";
+import { confirmAndPay, runOrder } from "../services/orderFlow";
+import { asText } from "../services/resultRules";
+import {
+  airtimeAmount,
+  airtimeButtonLabel,
+  airtimeCharge,
+  airtimeMarkup,
+  airtimeSummary,
+  amountChips,
+  amountDigits,
+  canBuyAirtime,
+  canBuyData,
+  chipLabel,
+  chipSelected,
+  dataButtonLabel,
+  dataSummary,
+  enabledNetworks,
+  markupLine,
+  networkFor,
+  networkLabel,
+  networkNames,
+  ownNumber,
+  phoneDigits,
+  planPrice,
+  plansOf,
+  planTypes,
+  planUsable,
+  samePlan,
+  shownPlans,
+  shownType,
+  wholeNaira,
+  type NetworkName,
+  type Plan,
+} from "./telecomRules";
+
+export { networkFor, networkPrefixes } from "./telecomRules";
+
+const logos: Record<NetworkName, ImageSourcePropType> = {
+  MTN: require("../../../assets/images/networks/mtn.png"),
+  AIRTEL: require("../../../assets/images/networks/airtel.png"),
+  GLO: require("../../../assets/images/networks/glo.png"),
+  "9MOBILE": require("../../../assets/images/networks/9mobile.png"),
+};
+
+const allNetworks: ReadonlySet<string> = new Set(networkNames);
+
+/**
+ * Pays for an airtime or data order: the shared gate asks for the PIN (charging `amount`, which
+ * the prompt names), then the order goes out under the processing card and this page is
+ * replaced by its result. A refused order leaves the page as it was, so the user can try again.
+ */
+export async function buy(
+  screen: ScreenHandle,
+  action: string,
+  fields: JsonMap,
+  summary: string,
+  title: string,
+  amount: number,
+): Promise<void> {
+  const pin = await confirmAndPay(screen, summary, title, amount);
+  if (pin === null || !screen.isShown()) return;
+  await runOrder(screen, { title, request: () => Api.action(action, { ...fields, pin }) });
+}
+
+/** Runs one purchase at a time: taps while the PIN sheet or the processing card is up are ignored. */
+function useOnePurchase() {
+  const running = useRef(false);
+  return async (purchase: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await purchase();
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+function useTitle(screen: ScreenHandle, title: string): void {
+  const theme = useAppTheme();
+  useLayoutEffect(() => {
+    screen.navigation.setOptions({ headerShown: true, title, ...theme.components.titleBar });
+  }, [screen, title, theme]);
+}
+
+/** The 11-digit number field, with a button that fills in the signed-in user's own number. */
+export function PhoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const theme = useAppTheme();
+  const field = theme.components.textField;
+  return (
+    <TextInput
+      testID="phone-field"
+      label="Phone number"
+      value={value}
+      onChangeText={(typed) => onChange(phoneDigits(typed))}
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      mode={field.mode}
+      style={field.style}
+      contentStyle={field.contentStyle}
+      outlineStyle={[field.outlineStyle, { borderWidth: field.idle.width }]}
+      outlineColor={field.outlineColor}
+      activeOutlineColor={field.activeOutlineColor}
+      left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="phone" size={size} color={color} />} />}
+      right={
+        <TextInput.Icon
+          testID="use-my-number"
+          accessibilityLabel="Use my number"
+          onPress={() => onChange(ownNumber(Session.user.phone))}
+          icon={({ size, color }) => <MaterialIcons name="contact-phone" size={size} color={color} />}
+        />
+      }
+    />
+  );
+}
+
+/** The four networks side by side; only the enabled ones can be chosen. */
+export function NetworkPicker({
+  selected,
+  onChange,
+  enabled,
+}: {
+  selected: string | null;
+  onChange: (network: NetworkName) => void;
+  enabled: ReadonlySet<string>;
+}) {
+  return (
+    <View style={styles.networkRow}>
+      {networkNames.map((name) => (
+        <NetworkCell
+          key={name}
+          name={name}
+          selected={selected === name}
+          enabled={enabled.has(name)}
+          onPress={() => onChange(name)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** A 0 → 1 value that follows `on` over `duration` milliseconds. */
+function useToggleProgress(on: boolean, duration: number): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    // Colours and border widths cannot run on the native driver.
+    Animated.timing(progress, { toValue: on ? 1 : 0, duration, useNativeDriver: false }).start();
+  }, [on, duration, progress]);
+  return progress;
+}
+
+function outlineVariant(theme: AppTheme): string {
+  return theme.colors.outlineVariant ?? theme.colors.onBackground;
+}
+
+function NetworkCell({
+  name,
+  selected,
+  enabled,
+  onPress,
+}: {
+  name: NetworkName;
+  selected: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const progress = useToggleProgress(selected, 180);
+  const label = networkLabel(name);
+  return (
+    <Pressable
+      testID={`network-${name}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled: !enabled }}
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
+      style={[styles.networkPress, !enabled && styles.disabled]}
+    >
+      <Animated.View
+        style={[
+          styles.networkCell,
+          {
+            backgroundColor: theme.colors.surface,
+            borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2.5] }),
+            borderColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [outlineVariant(theme), theme.colors.primary],
+            }),
+          },
+        ]}
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.networkGlow,
+            { opacity: progress, boxShadow: `0px 5px 12px ${withAlpha(theme.colors.primary, 0.25)}` },
+          ]}
+        />
+        <Image source={logos[name]} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Text style={[styles.networkLabel, { color: theme.colors.onSurface }]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** A choice chip tinted like the history filters when selected. */
+function ChoiceChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Chip
+      testID={testID}
+      mode="outlined"
+      compact
+      selected={selected}
+      showSelectedOverlay
+      onPress={onPress}
+      style={[
+        theme.components.chip.style,
+        selected && { backgroundColor: withAlpha(theme.colors.primary, 0.12), borderColor: theme.colors.primary },
+      ]}
+      textStyle={theme.components.chip.textStyle}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+const bottomBarHeight = 54 + 2 * 12;
+
+/** The page of both screens: a scrolling body above a button fixed at the bottom. */
+function PurchasePage({ children, button }: { children: ReactNode; button: ReactNode | null }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  useMessageBarLift(button === null ? 0 : bottomBarHeight);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        {children}
+      </ScrollView>
+      {button !== null ? <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>{button}</View> : null}
+    </View>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{children}</Text>;
+}
+
+/** Airtime for any number: network, amount, and the wallet charge with the service's markup. */
+export function AirtimeScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  useTitle(screen, "Buy Airtime");
+  const catalog = useObservable(Session.catalog);
+  const [phone, setPhone] = useState("");
+  const [amountText, setAmountText] = useState("");
+  const [network, setNetwork] = useState<NetworkName | null>(null);
+  const onePurchase = useOnePurchase();
+
+  const markup = airtimeMarkup(catalog);
+  const amount = airtimeAmount(amountText);
+  const charge = airtimeCharge(amount, markup);
+  const ready = canBuyAirtime(network, phone, amount);
+  const youPay = markupLine(amount, charge, markup);
+
+  useEffect(() => {
+    // Without the catalog airtime is sold without markup; the session redraws this screen when it arrives.
+    Session.loadCatalog().catch((error: unknown) => {
+      if (!(error instanceof ApiException)) throw error;
+    });
+  }, []);
+
+  const onPhone = (text: string) => {
+    setPhone(text);
+    const guess = networkFor(text);
+    // A guess never replaces a network already chosen (by hand, or by an earlier guess).
+    if (guess !== null) setNetwork((chosen) => chosen ?? guess);
+  };
+
+  const onBuy = () => {
+    if (network === null) return;
+    void onePurchase(() =>
+      buy(
+        screen,
+        "buy_airtime",
+        { network, phone, amount: wholeNaira(amountText) },
+        airtimeSummary(network, amount, phone),
+        "Buy Airtime",
+        charge,
+      ),
+    );
+  };
+
+  const field = theme.components.textField;
+  return (
+    <PurchasePage
+      button={
+        <GradientButton
+          label={airtimeButtonLabel(amount)}
+          icon="bolt"
+          busy={false}
+          onPressed={ready ? onBuy : undefined}
+        />
+      }
+    >
+      <PhoneField value={phone} onChange={onPhone} />
+      <View style={styles.gap16} />
+      <Heading>Network</Heading>
+      <View style={styles.gap10} />
+      <NetworkPicker selected={network} onChange={setNetwork} enabled={allNetworks} />
+      <View style={styles.gap18} />
+      <TextInput
+        testID="amount-field"
+        label="Amount (min ₦50)"
+        value={amountText}
+        onChangeText={(typed) => setAmountText(amountDigits(typed))}
+        keyboardType="number-pad"
+        left={<TextInput.Affix text="₦ " />}
+        mode={field.mode}
+        style={field.style}
+        contentStyle={field.contentStyle}
+        outlineStyle={[field.outlineStyle, { borderWidth: field.idle.width }]}
+        outlineColor={field.outlineColor}
+        activeOutlineColor={field.activeOutlineColor}
+      />
+      <View style={styles.gap10} />
+      <View style={styles.chipWrap}>
+        {amountChips.map((value) => (
+          <ChoiceChip
+            key={value}
+            testID={`amount-chip-${value}`}
+            label={chipLabel(value)}
+            selected={chipSelected(amountText, value)}
+            onPress={() => setAmountText(String(value))}
+          />
+        ))}
+      </View>
+      {youPay !== null ? (
+        <Text testID="markup-line" style={[styles.youPay, { color: theme.colors.onSurfaceVariant }]}>
+          {youPay}
+        </Text>
+      ) : null}
+    </PurchasePage>
+  );
+}
+
+/** Data bundles from the catalog's plan list: network, plan type, then one plan. */
+export function DataScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  useTitle(screen, "Buy Data");
+  const catalog = useObservable(Session.catalog);
+  const [phone, setPhone] = useState("");
+  const [network, setNetwork] = useState<NetworkName | null>(null);
+  const [planType, setPlanType] = useState<string | null>(null);
+  const [selectedPlan, setSelectedPlan] = useState<Plan | null>(null);
+  // A catalog the session already holds is drawn at once, without a spinner in between.
+  const [loading, setLoading] = useState(() => Session.catalog.value === null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const onePurchase = useOnePurchase();
+
+  const plans = useMemo(() => plansOf(catalog), [catalog]);
+  const enabled = useMemo(() => enabledNetworks(plans), [plans]);
+  const types = useMemo(() => planTypes(plans, network), [plans, network]);
+  const typeShown = shownType(types, planType);
+  const plansShown = useMemo(() => shownPlans(plans, network, typeShown), [plans, network, typeShown]);
+  const ready = canBuyData(network, selectedPlan, phone);
+
+  const settle = useCallback(
+    (error: string | null) => {
+      if (!screen.isShown()) return;
+      setLoadError(error);
+      setLoading(false);
+    },
+    [screen],
+  );
+
+  // On opening, a catalog the session already holds is used as it is.
+  useEffect(() => {
+    void catalogProblem(false).then(settle);
+  }, [settle]);
+
+  /** "Try again": a new catalog request even when one is held. */
+  const reload = () => {
+    setLoading(true);
+    setLoadError(null);
+    void catalogProblem(true).then(settle);
+  };
+
+  const onPhone = (text: string) => {
+    setPhone(text);
+    const guess = networkFor(text);
+    // Only a network with plans is guessed, and never over one already chosen.
+    if (guess !== null && enabled.has(guess) && network === null) {
+      setNetwork(guess);
+      setSelectedPlan(null);
+    }
+  };
+
+  const chooseNetwork = (name: NetworkName) => {
+    setNetwork(name);
+    setPlanType(null);
+    setSelectedPlan(null);
+  };
+
+  const chooseType = (type: string) => {
+    setPlanType(type);
+    setSelectedPlan(null);
+  };
+
+  const onBuy = () => {
+    const plan = selectedPlan;
+    if (network === null || plan === null) return;
+    void onePurchase(() =>
+      buy(
+        screen,
+        "buy_data",
+        { network, phone, plan: asText(plan.plan_name), plan_type: asText(plan.type) },
+        dataSummary(plan, phone),
+        "Buy Data",
+        planPrice(plan),
+      ),
+    );
+  };
+
+  if (loading) {
+    return (
+      <PurchasePage button={null}>
+        <View style={styles.centre}>
+          <ActivityIndicator testID="data-loading" color={theme.colors.primary} />
+        </View>
+      </PurchasePage>
+    );
+  }
+  if (loadError !== null) {
+    return (
+      <PurchasePage button={null}>
+        <ErrorView message={loadError} onRetry={reload} />
+      </PurchasePage>
+    );
+  }
+
+  return (
+    <PurchasePage
+      button={
+        <GradientButton
+          label={dataButtonLabel(selectedPlan)}
+          icon="bolt"
+          busy={false}
+          onPressed={ready ? onBuy : undefined}
+        />
+      }
+    >
+      <PhoneField value={phone} onChange={onPhone} />
+      <View style={styles.gap16} />
+      <Heading>Network</Heading>
+      <View style={styles.gap10} />
+      <NetworkPicker selected={network} onChange={chooseNetwork} enabled={enabled} />
+      {network !== null ? (
+        <>
+          <View style={styles.gap18} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow}>
+            {types.map((type) => (
+              <ChoiceChip
+                key={type}
+                testID={`plan-type-${type}`}
+                label={type}
+                selected={type === typeShown}
+                onPress={() => chooseType(type)}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.gap12} />
+          {plansShown.length > 0 ? (
+            <PlanGrid plans={plansShown} selected={selectedPlan} onChoose={setSelectedPlan} />
+          ) : (
+            <EmptyView icon="wifi-off" title="No plans available" message="Try another plan type or network." />
+          )}
+        </>
+      ) : null}
+    </PurchasePage>
+  );
+}
+
+/** Loads the catalog into the session; gives the message of a failed load, or null. */
+async function catalogProblem(force: boolean): Promise<string | null> {
+  try {
+    await Session.loadCatalog(force);
+    return null;
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    return error.message;
+  }
+}
+
+/** Two columns of plan cells, as tall as their content. */
+function PlanGrid({
+  plans,
+  selected,
+  onChoose,
+}: {
+  plans: readonly Plan[];
+  selected: Plan | null;
+  onChoose: (plan: Plan) => void;
+}) {
+  const rows: Plan[][] = [];
+  for (let i = 0; i < plans.length; i += 2) rows.push(plans.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((plan, c) => (
+            <PlanCell
+              key={`${r * 2 + c}-${asText(plan.id)}`}
+              plan={plan}
+              selected={samePlan(plan, selected)}
+              onChoose={onChoose}
+            />
+          ))}
+          {row.length === 1 ? <View style={styles.gridFiller} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PlanCell({ plan, selected, onChoose }: { plan: Plan; selected: boolean; onChoose: (plan: Plan) => void }) {
+  const theme = useAppTheme();
+  const progress = useToggleProgress(selected, 160);
+  const usable = planUsable(plan);
+  const name = asText(plan.name);
+  return (
+    <Pressable
+      testID={`plan-${asText(plan.id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${money(planPrice(plan))}`}
+      accessibilityState={{ selected, disabled: !usable }}
+      disabled={!usable}
+      onPress={usable ? () => onChoose(plan) : undefined}
+      style={[styles.planPress, !usable && styles.disabled]}
+    >
+      <Animated.View
+        style={[
+          styles.planCell,
+          {
+            backgroundColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [theme.colors.surface, withAlpha(theme.colors.primary, 0.08)],
+            }),
+            borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+            borderColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [outlineVariant(theme), theme.colors.primary],
+            }),
+          },
+        ]}
+      >
+        <Text style={[styles.planName, { color: theme.colors.onSurface }]} numberOfLines={3} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text style={[styles.planPrice, { color: theme.colors.primary }]}>{money(planPrice(plan))}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 120 },
+  centre: { paddingTop: 120, alignItems: "center" },
+  bottomBar: { paddingHorizontal: 16, paddingTop: 12 },
+  heading: { fontSize: 15, fontWeight: "700" },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap18: { height: 18 },
+  networkRow: { flexDirection: "row", gap: 4 },
+  networkPress: { flex: 1 },
+  networkCell: { borderRadius: 18, padding: 8, alignItems: "center" },
+  networkGlow: { borderRadius: 18 },
+  logo: { width: 44, height: 44, borderRadius: 12 },
+  networkLabel: { marginTop: 6, fontSize: 12, fontWeight: "700" },
+  disabled: { opacity: 0.35 },
+  chipWrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  youPay: { marginTop: 14, fontSize: 13 },
+  typeRow: { gap: 8 },
+  grid: { gap: 10 },
+  gridRow: { flexDirection: "row", gap: 10 },
+  gridFiller: { flex: 1 },
+  planPress: { flex: 1, aspectRatio: 1.55 },
+  planCell: { flex: 1, borderRadius: 16, padding: 12, justifyContent: "space-between" },
+  planName: { fontSize: 13, fontWeight: "700", lineHeight: 16.25 },
+  planPrice: { fontSize: 15, fontWeight: "900" },
+});

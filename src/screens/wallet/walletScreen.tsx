@@ -1,0 +1,433 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { useLayoutEffect, useState } from "react";
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button, Chip, SegmentedButtons, TextInput } from "react-native-paper";
+
+import { Api, ApiException, cleanText } from "../../core/api";
+import { money, toNum } from "../../core/format";
+import { useObservable } from "../../core/observable";
+import { openUrl } from "../../core/platform/opener";
+import { withProcessing } from "../../core/processing";
+import { useScreen, type ScreenHandle } from "../../core/screen";
+import { Session } from "../../core/session";
+import { useAppTheme, withAlpha } from "../../core/theme";
+import {
+  copyText,
+  EmptyView,
+  errorRed,
+  GradientButton,
+  openSheet,
+  SectionCard,
+  showMsg,
+  successGreen,
+} from "../../core/widgets";
+import { feeLines, percentText } from "./feeMath";
+import { asText, createAccountFields, idDigits, walletFunding, type IdType, type JsonObject } from "../home/homeRules";
+
+export { fee, sendFor } from "./feeMath";
+
+/**
+ * Creates a funding account under the processing card, then reloads the dashboard so the new
+ * account shows here, on the dashboard's funding card and in the calculator's settings.
+ */
+export async function generate(
+  screen: ScreenHandle,
+  idType?: IdType,
+  idNumber?: string,
+  provider?: string,
+): Promise<void> {
+  try {
+    const response = await withProcessing(
+      screen,
+      () => Api.action("create_funding_account", createAccountFields(idType, idNumber, provider)),
+      "Creating your account",
+      false,
+    );
+    await Session.refresh();
+    if (!screen.isShown()) return;
+    const message =
+      response.message === undefined || response.message === null
+        ? "Your funding account is ready."
+        : asText(response.message);
+    showMsg(screen, cleanText(message));
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    if (!screen.isShown()) return;
+    showMsg(screen, error.message, true);
+  }
+}
+
+/** Asks for a BVN or NIN in a sheet, then creates the account with it. Dismissing sends nothing. */
+export async function askIdAndGenerate(screen: ScreenHandle, katpay = false): Promise<void> {
+  const answer = await openSheet<{ idType: IdType; idNumber: string }>(
+    (close) => <IdSheet katpay={katpay} onDone={close} />,
+    {
+      tall: true,
+    },
+  );
+  if (answer === undefined || !screen.isShown()) return;
+  await generate(screen, answer.idType, answer.idNumber, katpay ? "katpay" : undefined);
+}
+
+function IdSheet({
+  katpay,
+  onDone,
+}: {
+  katpay: boolean;
+  onDone: (answer: { idType: IdType; idNumber: string }) => void;
+}) {
+  const theme = useAppTheme();
+  const field = theme.components.textField;
+  // The number lives only in this sheet's state: it is sent once and never kept. The digit filter
+  // alone caps it at 11: a field length limit would cut a pasted "1234 5678 901" before the spaces go.
+  const [idType, setIdType] = useState<IdType>("bvn");
+  const [idNumber, setIdNumber] = useState("");
+  return (
+    <View style={styles.sheet} testID="id-sheet">
+      <Text style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
+        {katpay ? "Get a permanent account number" : "Get your funding account"}
+      </Text>
+      <Text style={[styles.sheetText, { color: theme.colors.onSurfaceVariant }]}>
+        {katpay
+          ? "Your own Wema Bank account through KatPay. Enter your BVN or NIN once. It is sent only to KatPay and is not stored."
+          : "Enter your BVN or NIN once. It is sent to our payment provider to create the account and is not stored."}
+      </Text>
+      <SegmentedButtons
+        value={idType}
+        onValueChange={(value) => setIdType(value === "nin" ? "nin" : "bvn")}
+        buttons={[
+          { value: "bvn", label: "BVN", testID: "id-type-bvn" },
+          { value: "nin", label: "NIN", testID: "id-type-nin" },
+        ]}
+      />
+      <TextInput
+        testID="id-number"
+        label={`11-digit ${idType.toUpperCase()}`}
+        value={idNumber}
+        onChangeText={(typed) => setIdNumber(idDigits(typed))}
+        keyboardType="number-pad"
+        autoComplete="off"
+        importantForAutofill="no"
+        mode={field.mode}
+        style={field.style}
+        contentStyle={field.contentStyle}
+        outlineStyle={field.outlineStyle}
+        outlineColor={field.outlineColor}
+        activeOutlineColor={field.activeOutlineColor}
+      />
+      <GradientButton
+        label="Generate account"
+        icon="account-balance"
+        busy={false}
+        onPressed={() => {
+          if (idNumber.length === 11) onDone({ idType, idNumber });
+        }}
+      />
+    </View>
+  );
+}
+
+/** The wallet page: balance, funding accounts, ways to get one, payment links and the calculator. */
+export function WalletScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const dashboard = useObservable(Session.dashboard);
+  const [pulling, setPulling] = useState(false);
+
+  useLayoutEffect(() => {
+    screen.navigation.setOptions({ title: "Wallet" });
+  }, [screen]);
+
+  const refresh = async () => {
+    try {
+      await Session.refresh();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!screen.isShown()) return;
+      showMsg(screen, error.message, true);
+    }
+  };
+
+  const onPull = async () => {
+    setPulling(true);
+    try {
+      await refresh();
+    } finally {
+      if (screen.isShown()) setPulling(false);
+    }
+  };
+
+  if (dashboard === null) {
+    // The dashboard's own load fills this in.
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground }]}>
+        <ActivityIndicator color={theme.colors.primary} testID="wallet-loading" />
+      </View>
+    );
+  }
+
+  const funding = walletFunding(Session.funding);
+
+  return (
+    <ScrollView
+      testID="wallet"
+      style={{ backgroundColor: theme.colors.pageBackground }}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={() => void onPull()}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      <LinearGradient
+        colors={["#243070", "#181F48", "#0B1029"]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.balanceCard}
+      >
+        <Text style={styles.balanceCaption}>Available balance</Text>
+        <Text style={styles.balance} testID="wallet-balance" numberOfLines={1} adjustsFontSizeToFit>
+          {money(Session.balance)}
+        </Text>
+        <Text style={styles.balanceNote}>Transfers to your account number reach your wallet automatically.</Text>
+      </LinearGradient>
+      <View style={styles.gap16} />
+      {!funding.enabled ? (
+        <View style={theme.components.card}>
+          <EmptyView
+            icon="pause-circle-outline"
+            title="Funding temporarily unavailable"
+            message="Please check back later or contact support."
+          />
+        </View>
+      ) : (
+        <>
+          {funding.numbered.map((account, i) => (
+            <View key={`account-${i}`} style={styles.gap10After}>
+              <AccountCard screen={screen} account={account} />
+            </View>
+          ))}
+          {funding.upgrade !== null ? (
+            <SectionCard title={funding.upgrade.title} icon="account-balance">
+              <Text style={[styles.cardText, { color: theme.colors.onSurfaceVariant }]}>{funding.upgrade.text}</Text>
+              <View style={styles.gap14} />
+              <GradientButton
+                label="Generate account"
+                icon="bolt"
+                busy={false}
+                onPressed={() => void (funding.upgrade?.asksId ? askIdAndGenerate(screen) : generate(screen))}
+              />
+            </SectionCard>
+          ) : null}
+          {funding.katpay ? (
+            <>
+              {funding.hasAccounts ? <View style={styles.gap10} /> : null}
+              <SectionCard title="Get a permanent account number" icon="star">
+                <Text style={[styles.cardText, { color: theme.colors.onSurfaceVariant }]}>
+                  Your own Wema Bank account through KatPay. Transfer any time: no link and no 30-minute limit. You will
+                  need your BVN or NIN.
+                </Text>
+                <View style={styles.gap14} />
+                <GradientButton
+                  label="Generate KatPay account"
+                  icon="account-balance"
+                  busy={false}
+                  onPressed={() => void askIdAndGenerate(screen, true)}
+                />
+              </SectionCard>
+            </>
+          ) : null}
+          {funding.links.map((url, i) => (
+            <View key={`link-${i}`}>
+              <View style={styles.gap10} />
+              <PaymentLinkCard url={url} />
+            </View>
+          ))}
+          <View style={styles.gap16} />
+          <FeeCalculator feePercent={toNum(funding.feePercent)} feeCap={toNum(funding.feeCap)} />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+/** One funding account: its bank, number and name, and a copy button. */
+export function AccountCard({ screen, account }: { screen: ScreenHandle; account: JsonObject }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const number = asText(account.account_number);
+  return (
+    <View style={[theme.components.card, styles.accountCard]} testID="account-card">
+      <View style={styles.flex}>
+        <Text style={[styles.accountBank, { color: muted }]}>{asText(account.bank_name)}</Text>
+        <Text style={[styles.accountNumber, { color: theme.colors.onSurface }]} selectable>
+          {number}
+        </Text>
+        <Text style={[styles.accountName, { color: muted }]}>{asText(account.account_name)}</Text>
+      </View>
+      <Button
+        mode="contained-tonal"
+        icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
+        contentStyle={styles.copyButton}
+        onPress={() => void copyText(screen, number, "Account number copied")}
+      >
+        Copy
+      </Button>
+    </View>
+  );
+}
+
+function PaymentLinkCard({ url }: { url: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[theme.components.card, styles.linkCard]} testID="payment-link">
+      <View style={[styles.linkTile, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
+        <MaterialIcons name="link" size={22} color={theme.colors.primary} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={[styles.linkTitle, { color: theme.colors.onSurface }]}>Pay by transfer</Text>
+        <Text style={[styles.linkSubtitle, { color: theme.colors.onSurfaceVariant }]}>
+          Get a fresh account number valid for 30 minutes
+        </Text>
+      </View>
+      <Button mode="contained" contentStyle={styles.fundNow} onPress={() => void openUrl(url)}>
+        Fund now
+      </Button>
+    </View>
+  );
+}
+
+const quickAmounts = [1000, 2000, 5000, 10000];
+
+/** What a transfer leaves in the wallet, or what to transfer for an amount to arrive. Sends nothing. */
+export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeCap: number }) {
+  const theme = useAppTheme();
+  const field = theme.components.textField;
+  const [amount, setAmount] = useState("");
+  const [wantInWallet, setWantInWallet] = useState(false);
+  // Settings the server should never send (endless numbers) count as no fee and no cap.
+  const percent = Number.isFinite(feePercent) ? feePercent : 0;
+  const cap = Number.isFinite(feeCap) ? feeCap : 0;
+  const { transfer, charge, walletGets } = feeLines(amount, wantInWallet, percent, cap);
+
+  return (
+    <SectionCard title="Funding calculator" icon="calculate">
+      <Text style={[styles.explain, { color: theme.colors.onSurfaceVariant }]}>
+        A {percentText(percent)}% charge{cap > 0 ? ` (max ${money(cap)})` : ""} is taken from each wallet funding.
+      </Text>
+      <View style={styles.gap12} />
+      <SegmentedButtons
+        value={wantInWallet ? "want" : "transfer"}
+        onValueChange={(value) => setWantInWallet(value === "want")}
+        buttons={[
+          { value: "transfer", label: "I will transfer", testID: "mode-transfer" },
+          { value: "want", label: "I want in wallet", testID: "mode-want" },
+        ]}
+      />
+      <View style={styles.gap12} />
+      <TextInput
+        testID="calculator-amount"
+        label="Amount"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        left={<TextInput.Affix text="₦ " />}
+        mode={field.mode}
+        style={field.style}
+        contentStyle={field.contentStyle}
+        outlineStyle={field.outlineStyle}
+        outlineColor={field.outlineColor}
+        activeOutlineColor={field.activeOutlineColor}
+      />
+      <View style={styles.gap10} />
+      <View style={styles.chips}>
+        {quickAmounts.map((value) => (
+          <Chip
+            key={value}
+            mode="outlined"
+            compact
+            // Paper's chip already pads its label; only the shape and border come from the theme.
+            style={[theme.components.chip.style, styles.chip]}
+            textStyle={theme.components.chip.textStyle}
+            onPress={() => setAmount(String(value))}
+          >
+            {money(value).replace(".00", "")}
+          </Chip>
+        ))}
+      </View>
+      <View style={styles.gap12} />
+      <View style={[styles.results, { backgroundColor: withAlpha(theme.colors.primary, 0.05) }]}>
+        <Line label="You transfer" value={money(transfer)} testID="calc-transfer" />
+        <Line label="Charge" value={`−${money(charge)}`} color={errorRed} testID="calc-charge" />
+        <Line label="Wallet gets" value={money(walletGets)} color={successGreen} big testID="calc-gets" />
+      </View>
+    </SectionCard>
+  );
+}
+
+function Line({
+  label,
+  value,
+  color,
+  big = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  big?: boolean;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.flex, { color: theme.colors.onSurface }]}>{label}</Text>
+      <Text
+        testID={testID}
+        style={[styles.lineValue, { fontSize: big ? 18 : 14.5, color: color ?? theme.colors.onSurface }]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
+  gap10: { height: 10 },
+  gap10After: { marginBottom: 10 },
+  gap12: { height: 12 },
+  gap14: { height: 14 },
+  gap16: { height: 16 },
+  balanceCard: { borderRadius: 24, padding: 20 },
+  balanceCaption: { color: "#B9C2EA", fontSize: 13 },
+  balance: { color: "#FFFFFF", fontSize: 30, fontWeight: "900", marginVertical: 6 },
+  balanceNote: { color: "#9AA3C4", fontSize: 12.5 },
+  cardText: { lineHeight: 14 * 1.4, fontSize: 14 },
+  accountCard: { flexDirection: "row", alignItems: "center", padding: 16, gap: 12 },
+  accountBank: { fontWeight: "600" },
+  accountNumber: { fontSize: 24, fontWeight: "900", letterSpacing: 1.5, marginTop: 4 },
+  accountName: { fontSize: 12.5, marginTop: 2 },
+  copyButton: { minHeight: 44 },
+  linkCard: { flexDirection: "row", alignItems: "center", padding: 14, gap: 12 },
+  linkTile: { width: 46, height: 46, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  linkTitle: { fontWeight: "700", fontSize: 14.5 },
+  linkSubtitle: { fontSize: 12.5 },
+  fundNow: { minHeight: 40 },
+  // The sheet host already pads its content by 20 at the sides and 16 at the bottom.
+  sheet: { paddingBottom: 4, gap: 14 },
+  sheetTitle: { fontSize: 20, fontWeight: "900", letterSpacing: -0.3 },
+  sheetText: { fontSize: 13.5, lineHeight: 13.5 * 1.4 },
+  explain: { fontSize: 13 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  chip: { paddingVertical: 0, paddingHorizontal: 0, backgroundColor: "transparent" },
+  results: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
+  line: { flexDirection: "row", alignItems: "center", paddingVertical: 8 },
+  lineValue: { fontWeight: "900" },
+});

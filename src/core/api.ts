@@ -1,4 +1,5 @@
 import { settings } from "../config";
+import { isJsonMap, isPresent, member, readOptionalText, readText, type JsonMap } from "./json";
 import { toFormPart } from "./platform/formFile";
 import { secureStore, type KeyValueStore } from "./store";
 
@@ -13,7 +14,7 @@ export class ApiException extends Error {
   }
 }
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from "./json";
 
 /** A file picked on the phone: a file:// or content:// uri on Android, a blob: or data: uri on web. */
 export interface AttachedFile {
@@ -128,10 +129,6 @@ export function classifyTransportFailure(error: unknown): ApiException {
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 const lenientUtf8 = new TextDecoder("utf-8");
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 /** The body as a JSON object, or null when it is not strict UTF-8 JSON holding an object. */
 function parseObject(body: Uint8Array): JsonMap | null {
   try {
@@ -140,12 +137,6 @@ function parseObject(body: Uint8Array): JsonMap | null {
   } catch {
     return null;
   }
-}
-
-/** The text form of a JSON value, as the server's messages are read; absent is empty. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 /** The last component of a path (either slash). */
@@ -221,7 +212,7 @@ class ApiClient {
       return this.post("action", { action: name, ...fields });
     }
     const map: Record<string, string> = { action: name };
-    for (const [key, value] of Object.entries(fields)) map[key] = textOf(value);
+    for (const [key, value] of Object.entries(fields)) map[key] = readText(value);
     return this.multipart(map, files);
   }
 
@@ -300,16 +291,16 @@ class ApiClient {
         response.status,
       );
     }
-    if (object.status === "success") return object;
-    const message = object.message ?? null;
-    throw new ApiException(cleanText(message === null ? "Request failed." : textOf(message)), response.status);
+    if (member(object, "status") === "success") return object;
+    const message = readOptionalText(member(object, "message"));
+    throw new ApiException(cleanText(message ?? "Request failed."), response.status);
   }
 
   private throwFrom(response: Received): never {
     let message = `Request failed (${response.status}).`;
     const object = parseObject(response.body);
-    if (object !== null && object.message !== undefined && object.message !== null) {
-      message = cleanText(textOf(object.message));
+    if (isPresent(object, "message")) {
+      message = cleanText(readText(member(object, "message")));
     }
     if (response.status === 401 && this.currentToken !== null) {
       // The in-memory token is gone at once; the store follows in the background. A failed deletion

@@ -1,5 +1,7 @@
 import { format } from "date-fns";
 
+import { readText } from "./json";
+
 /**
  * Naira by hand, as ICU's en-NG currency format writes it: "₦" right before the amount, "," between
  * thousands, exactly two decimals rounded half away from zero on the number's shortest decimal form
@@ -45,14 +47,8 @@ export function money(value: number): string {
   return nairaFormatter()(value);
 }
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** Lenient number reading: numbers pass, texts parse as decimals (no thousands separators), else 0. */
-export function toNum(value: unknown): number {
-  if (typeof value === "number") return value;
-  const text = (value === null || value === undefined ? "" : String(value)).trim();
-  return decimal.test(text) ? Number(text) : 0;
-}
+export { readNumber as toNum } from "./json";
 
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:\s*(Z|[+-]\d{2}(?::?\d{2})?))?$/i;
@@ -71,8 +67,7 @@ function zoneMinutes(zone: string): number {
  * ISO-8601 date-time comes back unchanged; a missing value gives "".
  */
 export function niceDate(text: unknown): string {
-  if (text === null || text === undefined) return "";
-  const input = String(text);
+  const input = readText(text);
   const match = isoDateTime.exec(input.trim());
   if (match === null) return input;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;

@@ -1,19 +1,10 @@
-import { Api, ApiException, type JsonMap } from "./api";
-import { toNum } from "./format";
+import { Api, ApiException } from "./api";
+import { copyMap as copy, isJsonMap, member as own, readNumber, readText, type JsonMap } from "./json";
 import { Observable } from "./observable";
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-/** A deep copy of decoded JSON, so no screen shares a map with another or with the session. */
-function copy(map: JsonMap): JsonMap {
-  return JSON.parse(JSON.stringify(map)) as JsonMap;
-}
 
 /** The member `key` of `map` when it is a JSON object, else null. */
 function member(map: JsonMap | null, key: string): JsonMap | null {
-  const value = map?.[key];
+  const value = own(map, key);
   return isJsonMap(value) ? value : null;
 }
 
@@ -22,10 +13,11 @@ function member(map: JsonMap | null, key: string): JsonMap | null {
  * is an ApiException so the screens, which catch only that, show it like any other bad answer.
  */
 function dataOf(response: JsonMap): JsonMap {
-  if (!isJsonMap(response.data)) {
+  const data = own(response, "data");
+  if (!isJsonMap(data)) {
     throw new ApiException("Unexpected response from server (200). Please try again.", 200);
   }
-  return copy(response.data);
+  return copy(data);
 }
 
 /** The in-memory picture of the signed-in user that every screen reads; never persisted. */
@@ -37,7 +29,8 @@ class SessionState {
 
   async refresh(): Promise<JsonMap> {
     const data = dataOf(await Api.get("dashboard"));
-    const unread = typeof data.unread_count === "number" ? Math.trunc(data.unread_count) : 0;
+    const count = own(data, "unread_count");
+    const unread = typeof count === "number" && Number.isFinite(count) ? Math.trunc(count) : 0;
     this.dashboard.set(data);
     this.unread.set(unread);
     return copy(data);
@@ -56,14 +49,12 @@ class SessionState {
   }
 
   get firstName(): string {
-    const name = member(this.dashboard.value, "user")?.first_name;
-    if (name === undefined || name === null) return "";
-    return typeof name === "string" ? name : JSON.stringify(name);
+    return readText(own(member(this.dashboard.value, "user"), "first_name"));
   }
 
   /** Read like every amount from the API: a number, or a decimal text such as "1500.00". */
   get balance(): number {
-    return toNum(member(this.dashboard.value, "user")?.balance);
+    return readNumber(own(member(this.dashboard.value, "user"), "balance"));
   }
 
   get funding(): JsonMap {
@@ -71,19 +62,19 @@ class SessionState {
   }
 
   get hasPin(): boolean {
-    return member(this.dashboard.value, "user")?.has_transaction_pin === true;
+    return own(member(this.dashboard.value, "user"), "has_transaction_pin") === true;
   }
 
   price(key: string): number {
-    const price = member(member(this.catalog.value, "prices"), key)?.price;
+    const price = own(member(member(this.catalog.value, "prices"), key), "price");
     return typeof price === "number" ? price : 0;
   }
 
   /** Everything absent counts as on; only an explicit JSON false switches a service off. */
   enabled(key: string, toggleKey: string | null = null): boolean {
-    if (member(member(this.catalog.value, "prices"), key)?.active === false) return false;
+    if (own(member(member(this.catalog.value, "prices"), key), "active") === false) return false;
     if (toggleKey === null) return true;
-    return member(this.catalog.value, "toggles")?.[toggleKey] !== false;
+    return own(member(this.catalog.value, "toggles"), toggleKey) !== false;
   }
 
   /** The server accepted a new PIN: every screen watching the dashboard learns it without a request. */

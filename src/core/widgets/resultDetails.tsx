@@ -4,12 +4,9 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
-import { ApiException, type JsonMap } from "../api";
+import { ApiException } from "../api";
+import { isJsonMap, member, readText, setMember, type JsonMap } from "../json";
 import { brandGradient, useAppTheme, withAlpha } from "../theme";
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * Dissolves nested maps into one level. A key met again takes the later value but keeps its
@@ -17,13 +14,18 @@ function isMap(value: unknown): value is JsonMap {
  */
 export function flatten(map: JsonMap): JsonMap {
   const out: JsonMap = {};
-  const add = (source: JsonMap) => {
-    for (const [key, value] of Object.entries(source)) {
-      if (isMap(value)) add(value);
-      else out[key] = value;
+  // Depth first with a stack of its own: a result nested thousands deep must not exhaust the engine's.
+  const pending: Iterator<[string, unknown]>[] = [Object.entries(map)[Symbol.iterator]()];
+  while (pending.length > 0) {
+    const next = pending[pending.length - 1].next();
+    if (next.done === true) {
+      pending.pop();
+      continue;
     }
-  };
-  add(map);
+    const [key, value] = next.value;
+    if (isJsonMap(value)) pending.push(Object.entries(value)[Symbol.iterator]());
+    else setMember(out, key, value);
+  }
   return out;
 }
 
@@ -43,7 +45,7 @@ export function resultRows(flat: JsonMap): { key: string; caption: string; value
   for (const [key, value] of Object.entries(flat)) {
     if (value === null || value === undefined || typeof value === "object") continue;
     if (hiddenKeys.has(key)) continue;
-    const text = String(value);
+    const text = readText(value);
     if (text.length < 1 || text.length >= pictureThreshold) continue;
     rows.push({ key, caption: label(key), value: text });
   }
@@ -62,8 +64,7 @@ function imageType(base64: string): string {
  * after the last "," (which ends a `data:image/…;base64,` prefix), when it is valid base64.
  */
 export function resultPicture(flat: JsonMap): string | null {
-  const source = flat.photo ?? flat.image ?? "";
-  const text = typeof source === "string" ? source : String(source);
+  const text = readText(member(flat, "photo") ?? member(flat, "image"));
   if (text.length <= pictureThreshold) return null;
   const payload = text.slice(text.lastIndexOf(",") + 1).replace(/\s+/g, "");
   // Both base64 alphabets, padded or not; anything else is not a picture.

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Api, ApiException } from "../../core/api";
 import { Biometric } from "../../core/biometric";
+import { readText } from "../../core/json";
 import type { ScreenHandle } from "../../core/screen";
 import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
@@ -164,12 +165,6 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
   );
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return "";
-}
-
 export function ChangePasswordScreen() {
   const screen = useScreen();
   useSecureScreen();
@@ -190,7 +185,7 @@ export function ChangePasswordScreen() {
     try {
       await Api.post("password/change", { current_password: current, new_password: next });
       // Fingerprint sign-in of this account must use the new password from now on.
-      await Biometric.updatePasswordIfSaved(textOf(Session.user.email), next);
+      await Biometric.updatePasswordIfSaved(readText(Session.user.email), next);
       if (!screen.isShown()) return;
       showMsg(screen, "Password changed. Other devices have been signed out.");
       screen.navigation.goBack();

@@ -1,6 +1,5 @@
+import { readText } from "../../core/json";
 // Plain rules of the profile tab, read leniently from the session's user map.
-
-import { asText } from "../home/homeRules";
 
 export interface ProfileFacts {
   fullName: string;
@@ -13,11 +12,11 @@ export interface ProfileFacts {
 /** The user map's members the profile shows; anything missing reads as the empty text. */
 export function profileFacts(user: Record<string, unknown>): ProfileFacts {
   return {
-    fullName: asText(user.fullname),
-    username: asText(user.username),
-    email: asText(user.email),
-    phone: asText(user.phone),
-    referralCode: asText(user.referral_code),
+    fullName: readText(user.fullname),
+    username: readText(user.username),
+    email: readText(user.email),
+    phone: readText(user.phone),
+    referralCode: readText(user.referral_code),
   };
 }
 

@@ -1,17 +1,6 @@
-import { cleanText, type JsonMap } from "../../core/api";
+import { cleanText } from "../../core/api";
 import { money, niceDate, toNum } from "../../core/format";
-
-/** A server value in its text form, whatever its JSON type; absent and null give the empty text. */
-export function asText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
-
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { readText, isJsonMap, type JsonMap } from "../../core/json";
 
 // ---- History filters and paging ----
 
@@ -51,8 +40,8 @@ export function shouldLoadMore(
  * expected shape (the load then changes nothing). Items that are not objects are skipped.
  */
 export function parsePage(data: unknown): { items: JsonMap[]; pages: number } | null {
-  if (!isMap(data) || !Array.isArray(data.items)) return null;
-  const items = data.items.filter(isMap).map((item) => ({ ...item }));
+  if (!isJsonMap(data) || !Array.isArray(data.items)) return null;
+  const items = data.items.filter(isJsonMap).map((item) => ({ ...item }));
   const raw = data.pages;
   const count = raw === undefined || raw === null ? 1 : Math.trunc(toNum(raw));
   return { items, pages: Number.isFinite(count) ? count : 1 };
@@ -72,7 +61,7 @@ export const pendingServiceIds: readonly string[] = [
 
 export function isPending(item: JsonMap): boolean {
   return (
-    pendingServiceIds.includes(asText(item.service_type)) &&
+    pendingServiceIds.includes(readText(item.service_type)) &&
     (item.request_status === "processing" || item.status === "pending")
   );
 }
@@ -83,7 +72,7 @@ export function pendingOf(items: readonly JsonMap[]): JsonMap[] {
 
 /** A `status` answer whose request has reached a final state. */
 export function hasMovedOn(answer: JsonMap): boolean {
-  const state = asText(answer.request_status);
+  const state = readText(answer.request_status);
   return state !== "" && state !== "pending" && state !== "processing";
 }
 
@@ -102,15 +91,15 @@ export function isCredit(item: JsonMap): boolean {
 const titleLimit = 60;
 
 export function tileTitle(item: JsonMap): string {
-  const description = cleanText(asText(item.description));
-  const title = description !== "" ? description.split(" \u2014 ")[0].split(" - ")[0] : asText(item.service_type);
+  const description = cleanText(readText(item.description));
+  const title = description !== "" ? description.split(" \u2014 ")[0].split(" - ")[0] : readText(item.service_type);
   return title.length > titleLimit ? `${title.slice(0, titleLimit)}\u2026` : title;
 }
 
 export type TileIcon = "south-west" | "wifi" | "phone-iphone" | "account-balance" | "badge" | "school" | "north-east";
 
 function searchText(item: JsonMap): string {
-  return `${asText(item.service_type)} ${asText(item.description)}`.toLowerCase();
+  return `${readText(item.service_type)} ${readText(item.description)}`.toLowerCase();
 }
 
 export function tileIcon(item: JsonMap): TileIcon {
@@ -136,7 +125,7 @@ export function slipOffered(item: JsonMap): boolean {
   if (item.has_slip === true) return true;
   if (isCredit(item)) return false;
   const text = searchText(item);
-  return asText(item.status) === "success" && (text.includes("verif") || text.includes("slip"));
+  return readText(item.status) === "success" && (text.includes("verif") || text.includes("slip"));
 }
 
 export interface TransactionFile {
@@ -149,16 +138,16 @@ export interface TransactionFile {
 /** Documents returned for a request: `reply_files` when it is a list, else the `cac_docs` map. */
 export function filesOf(item: JsonMap): TransactionFile[] {
   if (Array.isArray(item.reply_files)) {
-    return item.reply_files.filter(isMap).map((file) => ({
-      doc: asText(file.doc),
-      ext: asText(file.ext),
-      label: file.label === undefined || file.label === null ? undefined : asText(file.label),
+    return item.reply_files.filter(isJsonMap).map((file) => ({
+      doc: readText(file.doc),
+      ext: readText(file.ext),
+      label: file.label === undefined || file.label === null ? undefined : readText(file.label),
     }));
   }
-  if (isMap(item.cac_docs)) {
+  if (isJsonMap(item.cac_docs)) {
     return Object.entries(item.cac_docs).map(([doc, ext]) => ({
       doc,
-      ext: asText(ext),
+      ext: readText(ext),
       label: `Document ${doc}`,
     }));
   }
@@ -177,10 +166,10 @@ export interface DetailRow {
 
 export function detailRows(item: JsonMap): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: "Date", value: niceDate(asText(item.created_at)) },
+    { label: "Date", value: niceDate(readText(item.created_at)) },
     { label: "Type", value: isCredit(item) ? "Money in" : "Money out" },
   ];
-  const service = asText(item.service_type);
+  const service = readText(item.service_type);
   if (service !== "") rows.push({ label: "Service", value: service });
   const present = (v: unknown) => v !== undefined && v !== null;
   if (present(item.balance_before)) {
@@ -189,7 +178,7 @@ export function detailRows(item: JsonMap): DetailRow[] {
   if (present(item.balance_after)) {
     rows.push({ label: "Balance after", value: money(toNum(item.balance_after)) });
   }
-  const reference = asText(item.reference);
+  const reference = readText(item.reference);
   if (reference !== "") rows.push({ label: "Reference", value: reference, copy: true });
   return rows;
 }

@@ -15,8 +15,9 @@ import {
 import { Button, Chip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException, cleanText, type JsonMap } from "../../core/api";
+import { Api, ApiException, cleanText } from "../../core/api";
 import { niceDate } from "../../core/format";
+import { readText, type JsonMap } from "../../core/json";
 import { Observable, useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useAppTheme, withAlpha } from "../../core/theme";
@@ -35,7 +36,6 @@ import {
 import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
 import { useHomeShell } from "../home/homeShellContext";
 import {
-  asText,
   bannerText,
   detailRows,
   filePillTitle,
@@ -294,7 +294,7 @@ const HistoryRow = memo(function HistoryRow({ item }: { item: JsonMap }) {
 });
 
 const renderRow: ListRenderItem<JsonMap> = ({ item }) => <HistoryRow item={item} />;
-const rowKey = (item: JsonMap, index: number) => `${index}:${asText(item.reference)}`;
+const rowKey = (item: JsonMap, index: number) => `${index}:${readText(item.reference)}`;
 
 const HistoryList = memo(function HistoryList({
   history,
@@ -408,7 +408,7 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
   const color = credit ? successGreen : theme.colors.primary;
   const title = tileTitle(item);
   const amount = signedAmount(item);
-  const status = asText(item.status);
+  const status = readText(item.status);
   return (
     <Pressable
       testID="transaction-tile"
@@ -426,7 +426,7 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
           {title}
         </Text>
         <Text style={[styles.tileDate, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
-          {niceDate(asText(item.created_at))}
+          {niceDate(readText(item.created_at))}
         </Text>
       </View>
       <View style={styles.tileTrailing}>
@@ -447,21 +447,21 @@ export function showTransaction(screen: ScreenHandle, item: JsonMap): void {
 function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: JsonMap }) {
   const theme = useAppTheme();
   const credit = isCredit(item);
-  const reference = asText(item.reference);
-  const resultText = cleanText(asText(item.result));
-  const requestState = asText(item.request_status);
+  const reference = readText(item.reference);
+  const resultText = cleanText(readText(item.result));
+  const requestState = readText(item.request_status);
   const files = filesOf(item);
   const muted = theme.colors.onSurfaceVariant;
 
   return (
     <View style={styles.sheet} testID="transaction-sheet">
       <View style={styles.centre}>
-        <StatusPill status={asText(item.status)} />
+        <StatusPill status={readText(item.status)} />
       </View>
       <Text style={[styles.sheetAmount, { color: credit ? successGreen : theme.colors.onSurface }]}>
         {signedAmount(item)}
       </Text>
-      <Text style={[styles.sheetDescription, { color: muted }]}>{cleanText(asText(item.description))}</Text>
+      <Text style={[styles.sheetDescription, { color: muted }]}>{cleanText(readText(item.description))}</Text>
       <View style={[theme.components.card, styles.detailsCard]}>
         {detailRows(item).map((row) => (
           <View key={row.label} style={styles.detailRow}>

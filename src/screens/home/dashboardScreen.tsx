@@ -17,23 +17,14 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { ApiException } from "../../core/api";
 import { Appearance } from "../../core/appearance";
 import { money, toNum } from "../../core/format";
+import { readText, isJsonMap, readMaps } from "../../core/json";
 import { useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { copyText, EmptyView, ErrorView, Icon, pendingAmber } from "../../core/widgets";
 import { openWallet, useHomeShell } from "./homeShellContext";
-import {
-  asText,
-  avatarLetter,
-  displayName,
-  fundingCardContent,
-  greeting,
-  isObject,
-  objectsOf,
-  quickLabel,
-  quickServiceIds,
-} from "./homeRules";
+import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
 import { TransactionTile } from "../history/transactionsScreen";
@@ -105,8 +96,8 @@ export function DashboardScreen() {
     );
   }
 
-  const announcement = asText(dashboard.announcement);
-  const recent = objectsOf(dashboard.recent);
+  const announcement = readText(dashboard.announcement);
+  const recent = readMaps(dashboard.recent);
   const stats = statsOf(dashboard.stats);
   return (
     <ScrollView
@@ -166,9 +157,9 @@ export function DashboardScreen() {
 }
 
 function statsOf(stats: unknown): { transactions: string; funded: number } {
-  const map = isObject(stats) ? stats : {};
+  const map = isJsonMap(stats) ? stats : {};
   const count = map.transactions;
-  return { transactions: count === undefined || count === null ? "0" : asText(count), funded: toNum(map.funded) };
+  return { transactions: count === undefined || count === null ? "0" : readText(count), funded: toNum(map.funded) };
 }
 
 function Header({ onBell }: { onBell: () => void }) {

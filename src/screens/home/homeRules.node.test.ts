@@ -5,7 +5,6 @@ import {
   fundingCardContent,
   greeting,
   idDigits,
-  objectsOf,
   quickLabel,
   walletFunding,
 } from "./homeRules";
@@ -114,8 +113,3 @@ test.each([
   ["123456789012345", "12345678901"],
   ["١٢٣abc", ""],
 ])("the identity field keeps %j as %j", (typed, kept) => expect(idDigits(typed)).toBe(kept));
-
-test("objectsOf skips everything but objects", () => {
-  expect(objectsOf([{ a: 1 }, [1], null, "x", 2])).toEqual([{ a: 1 }]);
-  expect(objectsOf({ a: 1 })).toEqual([]);
-});

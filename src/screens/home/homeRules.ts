@@ -1,28 +1,5 @@
+import { readText, readMaps, isPresent, type JsonMap } from "../../core/json";
 // Plain rules of the dashboard and the wallet, read leniently from the dashboard payload.
-
-export type JsonObject = Record<string, unknown>;
-
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The text form of a JSON value; absent and null read as the empty text. */
-export function asText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
-
-/** A member counts as present unless it is absent or null. */
-export function has(map: JsonObject, key: string): boolean {
-  return map[key] !== undefined && map[key] !== null;
-}
-
-/** The objects of a list member; absent, not a list, or items that are not objects read as none. */
-export function objectsOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
-}
 
 /** By the local hour of drawing. */
 export function greeting(hour: number): string {
@@ -65,12 +42,12 @@ export type FundingCardContent =
   | { kind: "katpay" }
   | { kind: "offer"; title: string; line: string };
 
-export function fundingCardContent(funding: JsonObject): FundingCardContent {
+export function fundingCardContent(funding: JsonMap): FundingCardContent {
   if (funding.enabled !== true) return { kind: "none" };
-  const accounts = objectsOf(funding.accounts);
-  const account = accounts.find((a) => has(a, "account_number"));
+  const accounts = readMaps(funding.accounts);
+  const account = accounts.find((a) => isPresent(a, "account_number"));
   if (account) {
-    return { kind: "account", bankName: asText(account.bank_name), accountNumber: asText(account.account_number) };
+    return { kind: "account", bankName: readText(account.bank_name), accountNumber: readText(account.account_number) };
   }
   if (funding.can_katpay === true) return { kind: "katpay" };
   return accounts.length === 0
@@ -82,7 +59,7 @@ export function fundingCardContent(funding: JsonObject): FundingCardContent {
 export interface WalletFunding {
   enabled: boolean;
   /** Accounts shown as account cards (they carry a number). */
-  numbered: JsonObject[];
+  numbered: JsonMap[];
   /** The ordinary "Generate account" card, or null when it is not offered. */
   upgrade: { title: string; text: string; asksId: boolean } | null;
   katpay: boolean;
@@ -94,13 +71,13 @@ export interface WalletFunding {
   feeCap: unknown;
 }
 
-export function walletFunding(funding: JsonObject): WalletFunding {
-  const accounts = objectsOf(funding.accounts);
+export function walletFunding(funding: JsonMap): WalletFunding {
+  const accounts = readMaps(funding.accounts);
   const asksId = funding.needs_id_number === true;
   const offersUpgrade = funding.can_upgrade === true || accounts.length === 0;
   return {
     enabled: funding.enabled === true,
-    numbered: accounts.filter((a) => has(a, "account_number")),
+    numbered: accounts.filter((a) => isPresent(a, "account_number")),
     upgrade: offersUpgrade
       ? {
           title: accounts.length === 0 ? "Get your funding account" : "Get a permanent account number",
@@ -111,7 +88,7 @@ export function walletFunding(funding: JsonObject): WalletFunding {
         }
       : null,
     katpay: funding.can_katpay === true,
-    links: accounts.filter((a) => has(a, "payment_url")).map((a) => asText(a.payment_url)),
+    links: accounts.filter((a) => isPresent(a, "payment_url")).map((a) => readText(a.payment_url)),
     hasAccounts: accounts.length > 0,
     feePercent: funding.fee_percent,
     feeCap: funding.fee_cap,
@@ -121,8 +98,8 @@ export function walletFunding(funding: JsonObject): WalletFunding {
 export type IdType = "bvn" | "nin";
 
 /** The request fields of `create_funding_account`: each only when given. */
-export function createAccountFields(idType?: IdType, idNumber?: string, provider?: string): JsonObject {
-  const fields: JsonObject = {};
+export function createAccountFields(idType?: IdType, idNumber?: string, provider?: string): JsonMap {
+  const fields: JsonMap = {};
   if (idType !== undefined) fields.id_type = idType;
   if (idNumber !== undefined) fields.id_number = idNumber;
   if (provider !== undefined) fields.provider = provider;

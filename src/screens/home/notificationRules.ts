@@ -2,7 +2,7 @@
 
 import { cleanText } from "../../core/api";
 import { niceDate, toNum } from "../../core/format";
-import { asText, isObject, type JsonObject } from "./homeRules";
+import { readText, isJsonMap, type JsonMap } from "../../core/json";
 
 /** Unread only when the service says 0, "0" or false; anything else, absence included, is read. */
 export function isUnread(isRead: unknown): boolean {
@@ -10,7 +10,7 @@ export function isUnread(isRead: unknown): boolean {
 }
 
 export interface NotificationList {
-  items: JsonObject[];
+  items: JsonMap[];
   unreadCount: number;
 }
 
@@ -19,11 +19,11 @@ export interface NotificationList {
  * count as a whole number (0 when absent). Null when the answer has no `data` map or its `items`
  * is not a list, so the screen keeps what it shows.
  */
-export function notificationList(answer: JsonObject): NotificationList | null {
+export function notificationList(answer: JsonMap): NotificationList | null {
   const data = answer.data;
-  if (!isObject(data) || !Array.isArray(data.items)) return null;
+  if (!isJsonMap(data) || !Array.isArray(data.items)) return null;
   const count = Math.trunc(toNum(data.unread_count));
-  return { items: data.items.filter(isObject), unreadCount: Number.isFinite(count) ? count : 0 };
+  return { items: data.items.filter(isJsonMap), unreadCount: Number.isFinite(count) ? count : 0 };
 }
 
 export interface NotificationCard {
@@ -33,16 +33,16 @@ export interface NotificationCard {
   date: string;
 }
 
-export function notificationCard(item: JsonObject): NotificationCard {
+export function notificationCard(item: JsonMap): NotificationCard {
   return {
     unread: isUnread(item.is_read),
-    title: cleanText(asText(item.title)),
-    body: cleanText(asText(item.message)),
-    date: niceDate(asText(item.created_at)),
+    title: cleanText(readText(item.title)),
+    body: cleanText(readText(item.message)),
+    date: niceDate(readText(item.created_at)),
   };
 }
 
 /** A notification without an id cannot be marked on its own: a marking without one marks them all. */
-export function hasId(item: JsonObject): boolean {
+export function hasId(item: JsonMap): boolean {
   return item.id !== undefined && item.id !== null;
 }

@@ -4,11 +4,11 @@ import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Api, ApiException } from "../../core/api";
+import type { JsonMap } from "../../core/json";
 import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { EmptyView, ErrorView, Icon, showMsg } from "../../core/widgets";
-import type { JsonObject } from "./homeRules";
 import { hasId, notificationCard, notificationList } from "./notificationRules";
 
 /**
@@ -19,7 +19,7 @@ export function NotificationsScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [items, setItems] = useState<JsonObject[] | null>(null);
+  const [items, setItems] = useState<JsonMap[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -61,7 +61,7 @@ export function NotificationsScreen() {
     await load();
   }, [load, screen]);
 
-  const open = async (item: JsonObject) => {
+  const open = async (item: JsonMap) => {
     if (hasId(item)) {
       try {
         await Api.post("notifications/read", { id: item.id });
@@ -142,7 +142,7 @@ export function NotificationsScreen() {
   );
 }
 
-function NotificationTile({ item, index, onOpen }: { item: JsonObject; index: number; onOpen: () => void }) {
+function NotificationTile({ item, index, onOpen }: { item: JsonMap; index: number; onOpen: () => void }) {
   const theme = useAppTheme();
   const card = notificationCard(item);
   const muted = theme.colors.onSurfaceVariant;

@@ -1,35 +1,20 @@
-import { cleanText, type JsonMap } from "../../core/api";
+import { cleanText } from "../../core/api";
+import { readText, isJsonMap, type JsonMap, copyMap } from "../../core/json";
 import { errorRed, pendingAmber, successGreen } from "../../core/widgets/colors";
 
 /** Where a followed request ended, once a status check has found it final. */
 export type FinalStatus = "completed" | "failed";
 
-export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-/** A JSON value in its text form, as the server's loosely typed members are read; absent is empty. */
-export function asText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
-
-function copy(map: JsonMap): JsonMap {
-  return JSON.parse(JSON.stringify(map)) as JsonMap;
-}
-
 /** The order's own details: a copy of the response's `data` when it is a map, else empty. */
 export function resultData(result: JsonMap): JsonMap {
-  return isMap(result.data) ? copy(result.data) : {};
+  return isJsonMap(result.data) ? copyMap(result.data) : {};
 }
 
 /** The reference to follow when the order is still running at its provider, else null. */
 export function pendingReference(data: JsonMap): string | null {
   if (data.pending !== true) return null;
   const reference = data.reference;
-  return reference === undefined || reference === null ? null : asText(reference);
+  return reference === undefined || reference === null ? null : readText(reference);
 }
 
 export function isWaiting(data: JsonMap, finalStatus: FinalStatus | null): boolean {
@@ -43,10 +28,10 @@ const hiddenDetailKeys = new Set(["new_balance", "pending", "idfixer_data", "ima
  * final check's data, else the order's data; without bookkeeping keys and nested values.
  */
 export function detailMap(data: JsonMap, freshData: JsonMap | null): JsonMap {
-  const source = isMap(data.verification_details) ? data.verification_details : (freshData ?? data);
+  const source = isJsonMap(data.verification_details) ? data.verification_details : (freshData ?? data);
   const out: JsonMap = {};
   for (const [key, value] of Object.entries(source)) {
-    if (hiddenDetailKeys.has(key) || isMap(value) || Array.isArray(value)) continue;
+    if (hiddenDetailKeys.has(key) || isJsonMap(value) || Array.isArray(value)) continue;
     out[key] = value;
   }
   return out;
@@ -98,18 +83,18 @@ const stillRunningText = "Still processing.";
 
 /** Reads the answer of the route `status`; a quiet (automatic) check leaves a running request's message alone. */
 export function checkOutcome(response: JsonMap, quiet: boolean): CheckOutcome {
-  const status = asText(response.request_status);
+  const status = readText(response.request_status);
   const hasMessage = response.message !== undefined && response.message !== null;
   if (status !== "" && status !== "pending" && status !== "processing") {
     const finalStatus: FinalStatus = status === "failed" ? "failed" : "completed";
     return {
       finalStatus,
-      freshData: isMap(response.data) ? copy(response.data) : null,
-      message: hasMessage ? asText(response.message) : finalStatus === "failed" ? failedText : completedText,
+      freshData: isJsonMap(response.data) ? copyMap(response.data) : null,
+      message: hasMessage ? readText(response.message) : finalStatus === "failed" ? failedText : completedText,
     };
   }
   if (quiet) return { finalStatus: null, freshData: null, message: null };
-  return { finalStatus: null, freshData: null, message: hasMessage ? asText(response.message) : stillRunningText };
+  return { finalStatus: null, freshData: null, message: hasMessage ? readText(response.message) : stillRunningText };
 }
 
 /** The countdown line's number, kept within 0–10 whatever the timer did. */

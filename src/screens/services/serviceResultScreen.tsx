@@ -5,7 +5,8 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from "re
 import { Button, IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException, photoBase64, slipRef, type JsonMap } from "../../core/api";
+import { Api, ApiException, photoBase64, slipRef } from "../../core/api";
+import { readText, type JsonMap } from "../../core/json";
 import { Observable, useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
@@ -15,7 +16,6 @@ import { DownloadPill, GradientButton, ResultDetails, SectionCard, showMsg } fro
 import type { RootStackParamList } from "../../navigation";
 import { downloadSlip, openFile } from "./downloads";
 import {
-  asText,
   checkOutcome,
   countdownText,
   detailMap,
@@ -54,7 +54,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
 
   // The order's response never changes; only the checks' answers do.
   const data = useMemo(() => resultData(result), [result]);
-  const [message, setMessage] = useState(() => asText(result.message));
+  const [message, setMessage] = useState(() => readText(result.message));
   const [checking, setChecking] = useState(false);
   const [finalStatus, setFinalStatus] = useState<FinalStatus | null>(null);
   const [freshData, setFreshData] = useState<JsonMap | null>(null);

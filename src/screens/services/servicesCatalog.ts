@@ -1,4 +1,5 @@
 import { toNum } from "../../core/format";
+import { readText, isJsonMap, type JsonMap } from "../../core/json";
 import { Session } from "../../core/session";
 import type { IconName } from "../../core/widgets";
 
@@ -172,24 +173,10 @@ const isNot =
   (values) =>
     valueOf(values, key) !== text;
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The text form of a JSON value; absent and null read as the empty text. */
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
-
 /** The map elements of a list member of the session's catalog; anything else reads as no elements. */
-function catalogMaps(member: string): JsonObject[] {
+function catalogMaps(member: string): JsonMap[] {
   const list = Session.catalog.value?.[member];
-  return Array.isArray(list) ? list.filter(isObject) : [];
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
 /** The price-key rule of services that are not priced by key. */
@@ -200,8 +187,8 @@ export function same(_values: FormValues): string {
 /** The enrolment choices of BVN Modification from the catalog's bank list; may be empty. */
 export function bvnModBankOptions(): FieldOption[] {
   return catalogMaps("bvn_mod_banks").map((bank) => ({
-    value: asText(bank.code),
-    label: asText(bank.label),
+    value: readText(bank.code),
+    label: readText(bank.label),
   }));
 }
 
@@ -212,8 +199,8 @@ export function bvnModBankOptions(): FieldOption[] {
 export function bvnModPrice(values: FormValues): number | undefined {
   const banks = catalogMaps("bvn_mod_banks");
   const enrollment = valueOf(values, "enrollmentType");
-  const bank = banks.find((b) => asText(b.code) === enrollment) ?? banks[0];
-  if (bank === undefined || !isObject(bank.prices)) return undefined;
+  const bank = banks.find((b) => readText(b.code) === enrollment) ?? banks[0];
+  if (bank === undefined || !isJsonMap(bank.prices)) return undefined;
   const change = valueOf(values, "changeType") ?? "name";
   const price = Object.hasOwn(bank.prices, change) ? bank.prices[change] : undefined;
   return typeof price === "number" && Number.isFinite(price) ? price : undefined;
@@ -222,7 +209,7 @@ export function bvnModPrice(values: FormValues): number | undefined {
 /** Exam PINs are priced from the catalog's exam PIN list; an exam missing from it costs 0. */
 function examPinPrice(values: FormValues): number {
   const exam = valueOf(values, "exam_type") ?? "waec";
-  const entry = catalogMaps("exam_pins").find((pin) => asText(pin.code) === exam);
+  const entry = catalogMaps("exam_pins").find((pin) => readText(pin.code) === exam);
   return entry === undefined ? 0 : toNum(entry.price);
 }
 

@@ -1,6 +1,5 @@
+import { readText, isJsonMap, type JsonMap } from "../../core/json";
 // Plain rules of the assistant chat.
-
-import { asText, isObject, type JsonObject } from "../home/homeRules";
 
 export type ChatRole = "user" | "assistant" | "error";
 
@@ -30,8 +29,8 @@ export function historyFor(messages: readonly ChatEntry[]): ChatEntry[] {
 }
 
 /** The answer's text; an answer without `data.reply` is the empty text. */
-export function replyOf(answer: JsonObject): string {
-  return isObject(answer.data) ? asText(answer.data.reply) : "";
+export function replyOf(answer: JsonMap): string {
+  return isJsonMap(answer.data) ? readText(answer.data.reply) : "";
 }
 
 /** The assistant marks words with "**"; the bubbles show plain type. */

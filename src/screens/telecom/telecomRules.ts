@@ -1,6 +1,5 @@
-import type { JsonMap } from "../../core/api";
 import { money, toNum } from "../../core/format";
-import { asText, isMap } from "../services/resultRules";
+import { readText, isJsonMap, type JsonMap } from "../../core/json";
 
 /** The networks in the picker's order; the name is what the server is sent. */
 export const networkNames = ["MTN", "AIRTEL", "GLO", "9MOBILE"] as const;
@@ -42,7 +41,7 @@ export function phoneDigits(text: string): string {
  * would make another person's number.
  */
 export function ownNumber(phone: unknown): string {
-  const digits = asText(phone).replace(/\D/g, "");
+  const digits = readText(phone).replace(/\D/g, "");
   return /^234\d{10}$/.test(digits) ? `0${digits.slice(3)}` : digits;
 }
 
@@ -117,11 +116,11 @@ export type Plan = JsonMap;
 export function plansOf(catalog: JsonMap | null): Plan[] {
   const list = catalog?.data_plans;
   if (!Array.isArray(list)) return [];
-  return list.filter(isMap).map((plan) => JSON.parse(JSON.stringify(plan)) as Plan);
+  return list.filter(isJsonMap).map((plan) => JSON.parse(JSON.stringify(plan)) as Plan);
 }
 
 export function enabledNetworks(plans: readonly Plan[]): Set<string> {
-  return new Set(plans.map((plan) => asText(plan.network)));
+  return new Set(plans.map((plan) => readText(plan.network)));
 }
 
 /** The plan types of a network in order of first appearance. */
@@ -129,8 +128,8 @@ export function planTypes(plans: readonly Plan[], network: string | null): strin
   if (network === null) return [];
   const types: string[] = [];
   for (const plan of plans) {
-    const type = asText(plan.type);
-    if (asText(plan.network) === network && !types.includes(type)) types.push(type);
+    const type = readText(plan.type);
+    if (readText(plan.network) === network && !types.includes(type)) types.push(type);
   }
   return types;
 }
@@ -143,7 +142,7 @@ export function shownType(types: readonly string[], planType: string | null): st
 
 export function shownPlans(plans: readonly Plan[], network: string | null, type: string | null): Plan[] {
   if (network === null || type === null) return [];
-  return plans.filter((plan) => asText(plan.network) === network && asText(plan.type) === type);
+  return plans.filter((plan) => readText(plan.network) === network && readText(plan.type) === type);
 }
 
 function hasId(plan: Plan): boolean {
@@ -152,7 +151,7 @@ function hasId(plan: Plan): boolean {
 
 /** The selected plan is recognised by its `id`. */
 export function samePlan(plan: Plan, selected: Plan | null): boolean {
-  return selected !== null && hasId(plan) && hasId(selected) && asText(plan.id) === asText(selected.id);
+  return selected !== null && hasId(plan) && hasId(selected) && readText(plan.id) === readText(selected.id);
 }
 
 export function planPrice(plan: Plan): number {
@@ -164,7 +163,7 @@ export function planPrice(plan: Plan): number {
  * `plan_name`) and has a price the PIN prompt can state; the rest is drawn but cannot be chosen.
  */
 export function planUsable(plan: Plan): boolean {
-  return hasId(plan) && asText(plan.plan_name) !== "" && planPrice(plan) > 0;
+  return hasId(plan) && readText(plan.plan_name) !== "" && planPrice(plan) > 0;
 }
 
 export function canBuyData(network: string | null, selectedPlan: Plan | null, phone: string): boolean {
@@ -176,5 +175,5 @@ export function dataButtonLabel(selectedPlan: Plan | null): string {
 }
 
 export function dataSummary(plan: Plan, phone: string): string {
-  return `${asText(plan.name)} → ${phone}`;
+  return `${readText(plan.name)} → ${phone}`;
 }

@@ -14,15 +14,15 @@ import {
 import { Chip, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException, type JsonMap } from "../../core/api";
+import { Api, ApiException } from "../../core/api";
 import { money } from "../../core/format";
+import { readText, type JsonMap } from "../../core/json";
 import { useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha, type AppTheme } from "../../core/theme";
 import { EmptyView, ErrorView, GradientButton, useMessageBarLift } from "../../core/widgets";
 import { confirmAndPay, runOrder } from "../services/orderFlow";
-import { asText } from "../services/resultRules";
 import {
   airtimeAmount,
   airtimeButtonLabel,
@@ -451,7 +451,7 @@ export function DataScreen() {
       buy(
         screen,
         "buy_data",
-        { network, phone, plan: asText(plan.plan_name), plan_type: asText(plan.type) },
+        { network, phone, plan: readText(plan.plan_name), plan_type: readText(plan.type) },
         dataSummary(plan, phone),
         "Buy Data",
         planPrice(plan),
@@ -547,7 +547,7 @@ function PlanGrid({
         <View key={r} style={styles.gridRow}>
           {row.map((plan, c) => (
             <PlanCell
-              key={`${r * 2 + c}-${asText(plan.id)}`}
+              key={`${r * 2 + c}-${readText(plan.id)}`}
               plan={plan}
               selected={samePlan(plan, selected)}
               onChoose={onChoose}
@@ -564,10 +564,10 @@ function PlanCell({ plan, selected, onChoose }: { plan: Plan; selected: boolean;
   const theme = useAppTheme();
   const progress = useToggleProgress(selected, 160);
   const usable = planUsable(plan);
-  const name = asText(plan.name);
+  const name = readText(plan.name);
   return (
     <Pressable
-      testID={`plan-${asText(plan.id)}`}
+      testID={`plan-${readText(plan.id)}`}
       accessibilityRole="button"
       accessibilityLabel={`${name} ${money(planPrice(plan))}`}
       accessibilityState={{ selected, disabled: !usable }}

@@ -6,6 +6,7 @@ import { Button, Chip, SegmentedButtons, TextInput } from "react-native-paper";
 
 import { Api, ApiException, cleanText } from "../../core/api";
 import { money, toNum } from "../../core/format";
+import { readText, type JsonMap } from "../../core/json";
 import { useObservable } from "../../core/observable";
 import { openUrl } from "../../core/platform/opener";
 import { withProcessing } from "../../core/processing";
@@ -23,7 +24,7 @@ import {
   successGreen,
 } from "../../core/widgets";
 import { feeLines, percentText } from "./feeMath";
-import { asText, createAccountFields, idDigits, walletFunding, type IdType, type JsonObject } from "../home/homeRules";
+import { createAccountFields, idDigits, walletFunding, type IdType } from "../home/homeRules";
 
 export { fee, sendFor } from "./feeMath";
 
@@ -49,7 +50,7 @@ export async function generate(
     const message =
       response.message === undefined || response.message === null
         ? "Your funding account is ready."
-        : asText(response.message);
+        : readText(response.message);
     showMsg(screen, cleanText(message));
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
@@ -256,18 +257,18 @@ export function WalletScreen() {
 }
 
 /** One funding account: its bank, number and name, and a copy button. */
-export function AccountCard({ screen, account }: { screen: ScreenHandle; account: JsonObject }) {
+export function AccountCard({ screen, account }: { screen: ScreenHandle; account: JsonMap }) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
-  const number = asText(account.account_number);
+  const number = readText(account.account_number);
   return (
     <View style={[theme.components.card, styles.accountCard]} testID="account-card">
       <View style={styles.flex}>
-        <Text style={[styles.accountBank, { color: muted }]}>{asText(account.bank_name)}</Text>
+        <Text style={[styles.accountBank, { color: muted }]}>{readText(account.bank_name)}</Text>
         <Text style={[styles.accountNumber, { color: theme.colors.onSurface }]} selectable>
           {number}
         </Text>
-        <Text style={[styles.accountName, { color: muted }]}>{asText(account.account_name)}</Text>
+        <Text style={[styles.accountName, { color: muted }]}>{readText(account.account_name)}</Text>
       </View>
       <Button
         mode="contained-tonal"

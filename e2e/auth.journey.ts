@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { demo, signIn, startApp, type AppRun } from "./harness";
+import { demo, signIn, startApp, wheelTo, type AppRun } from "./harness";
 
 // Getting in and staying safe: password sign-in, sign-up, password reset, the 30-minute lock with
 // its PIN, and signing out.
@@ -100,7 +100,7 @@ test("after 30 minutes away the lock covers the wallet, and the PIN brings it ba
   await page.getByText("Fund wallet").click();
   await page.getByTestId("wallet").waitFor();
   const amount = page.getByTestId("calculator-amount");
-  await amount.scrollIntoViewIfNeeded();
+  await wheelTo(page, amount);
   await amount.fill("5000");
   // The field's label moves up to the outline.
   await page.waitForTimeout(300);

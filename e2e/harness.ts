@@ -3,7 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 
 import { buildServer } from "../dev-server/server";
 
@@ -145,4 +145,112 @@ export function locators(current: () => Page) {
       .trim();
   };
   return { shown, visible, words };
+}
+
+/** Where a scrolling view stands, read from the page without moving it. */
+interface ScrollState {
+  top: number;
+  max: number;
+  /** A point over the view that hit-tests to the view or one of its children. */
+  x: number;
+  y: number;
+  /** How far `target` lies below (positive) or above (negative) the visible part of the view; 0 in sight. */
+  offBy: number;
+}
+
+/**
+ * Reads the scrolling view around `target` (the nearest one scrolling on the vertical axis, the
+ * element itself when it scrolls).
+ */
+async function scrollState(target: Locator): Promise<ScrollState> {
+  return target.evaluate((el) => {
+    // A view given as such counts even when its content fits; around another element, the nearest
+    // view that has something to scroll. (No named helpers in here: the page gets this function's text.)
+    let view: Element | null = el;
+    if (!/auto|scroll/.test(getComputedStyle(el).overflowY)) {
+      view = el.parentElement;
+      while (
+        view &&
+        !(/auto|scroll/.test(getComputedStyle(view).overflowY) && view.scrollHeight > view.clientHeight + 1)
+      ) {
+        view = view.parentElement;
+      }
+    }
+    if (!view) throw new Error("nothing scrolls around this element");
+    const frame = view.getBoundingClientRect();
+    const top = Math.max(frame.top, 0);
+    const bottom = Math.min(frame.bottom, window.innerHeight);
+    const x = (frame.left + frame.right) / 2;
+    // Middle of the visible part, unless something floats there (a button above the list).
+    const candidates = [0.5, 0.35, 0.65, 0.2, 0.8].map((f) => top + (bottom - top) * f);
+    const y = candidates.find((cy) => view.contains(document.elementFromPoint(x, cy))) ?? candidates[0];
+    const box = el.getBoundingClientRect();
+    let offBy = 0;
+    const covers = box.top <= top && box.bottom >= bottom;
+    if (el !== view && !covers && (box.top < top - 1 || box.bottom > bottom + 1)) {
+      offBy = box.bottom > bottom ? box.bottom - bottom + 24 : -(top - box.top + 24);
+    }
+    return { top: view.scrollTop, max: view.scrollHeight - view.clientHeight, x, y, offBy };
+  });
+}
+
+/** Waits until the view around `target` has moved away from `from` and come to rest. */
+async function waitForScroll(target: Locator, from: number): Promise<void> {
+  let last = from;
+  for (let i = 0; i < 40; i += 1) {
+    await target.page().waitForTimeout(50);
+    const now = (await scrollState(target)).top;
+    if (now !== from && now === last) return;
+    last = now;
+  }
+  if (last === from) throw new Error(`the view did not move from ${from}`);
+}
+
+/**
+ * Turns the mouse wheel over the scrolling view `scroller` until it comes to its end (or back to its
+ * top), as a person would; fails when the view does not move. Answers the number of turns it took.
+ */
+export async function wheelToEnd(page: Page, scroller: Locator, end: "top" | "bottom" = "bottom"): Promise<number> {
+  for (let turns = 0; turns <= 60; turns += 1) {
+    const state = await scrollState(scroller);
+    if (end === "bottom" ? state.top >= state.max - 1 : state.top <= 0) return turns;
+    await page.mouse.move(state.x, state.y);
+    await page.mouse.wheel(0, end === "bottom" ? 400 : -400);
+    await waitForScroll(scroller, state.top);
+  }
+  throw new Error(`the view did not reach its ${end} with the wheel`);
+}
+
+/**
+ * Brings `target` into sight by turning the wheel over the view that holds it, the way a person
+ * finds a field further down a form before typing into it.
+ */
+export async function wheelTo(page: Page, target: Locator): Promise<void> {
+  for (let turns = 0; turns < 60; turns += 1) {
+    const state = await scrollState(target);
+    if (state.offBy === 0) return;
+    await page.mouse.move(state.x, state.y);
+    await page.mouse.wheel(0, Math.max(-400, Math.min(400, state.offBy)));
+    await waitForScroll(target, state.top);
+  }
+  throw new Error("the element could not be brought into sight with the wheel");
+}
+
+/** A finger swiping up over the view `scroller` by `distance`, as touch input to the browser. */
+export async function swipeUp(page: Page, scroller: Locator, distance = 400): Promise<void> {
+  const state = await scrollState(scroller);
+  const x = Math.round(state.x);
+  const from = Math.round(Math.min(state.y + distance / 2, page.viewportSize()?.height ?? 800) - 10);
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i += 1) {
+    const y = Math.round(from - (distance * i) / steps);
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+  await session.detach();
+  await waitForScroll(scroller, state.top);
 }

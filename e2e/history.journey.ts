@@ -4,7 +4,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { signIn, startApp, type AppRun } from "./harness";
+import { signIn, startApp, wheelToEnd, type AppRun } from "./harness";
 
 // The History tab of the demo user: 34 transactions on 4 pages of 10, two provider requests still
 // pending (an IPE clearance and a NIN validation), slips and CAC documents to download.
@@ -129,9 +129,7 @@ test("scrolling to the end loads the pages one by one up to the last", async () 
   const asked = pageRequests.length;
   const lastRow = page.getByText("Referral bonus").locator("visible=true");
   for (let tries = 0; tries < 12 && (await lastRow.count()) === 0; tries += 1) {
-    await history().evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    await wheelToEnd(page, history());
     await page.waitForTimeout(300);
     await page.getByTestId("history-loading").waitFor({ state: "detached" });
   }
@@ -151,9 +149,7 @@ test("scrolling to the end loads the pages one by one up to the last", async () 
 
 test("pending requests are counted down, checked, and leave the list once the provider answers", async () => {
   // From the top: a reload at the bottom of the list would page on again as the list shrinks.
-  await history().evaluate((el) => {
-    el.scrollTop = 0;
-  });
+  await wheelToEnd(page, history(), "top");
   await page.getByTestId("filter-all").click();
   await rowsSettle(10);
   const bannerSays = async (words: string) => {

@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { noPinUser, signIn, startApp, type AppRun } from "./harness";
+import { noPinUser, signIn, startApp, wheelToEnd, type AppRun } from "./harness";
 
 // The signed-in frame's Home tab and the wallet page it opens: the demo user with an account, a
 // payment link and both creation offers; the user without a PIN has no funding account at all.
@@ -48,12 +48,9 @@ async function backFromWallet(): Promise<void> {
   await backTo("dashboard");
 }
 
-/** Scrolls a scrolling view to its end (or top) the way a wheel does, and lets it come to rest. */
+/** Turns the wheel over a scrolling view until it reaches its end (or top). */
 async function scrollTo(testId: string, end: "top" | "bottom"): Promise<void> {
-  await page.getByTestId(testId).evaluate((el, where) => {
-    el.scrollTop = where === "top" ? 0 : el.scrollHeight;
-  }, end);
-  await page.waitForTimeout(300);
+  await wheelToEnd(page, page.getByTestId(testId).locator("visible=true").first(), end);
 }
 
 /** Moves the pointer off the header buttons, whose hover tooltips would cover the next page. */
@@ -124,12 +121,14 @@ test("the eye masks the balance, and the mask and the scroll position stay while
   const dashboardLoads = () =>
     page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.includes("r=dashboard")).length);
   const loads = await dashboardLoads();
-  await page.getByTestId("dashboard").evaluate((el) => {
-    el.scrollTop = 240;
-  });
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 240);
+  await page.waitForTimeout(300);
+  const scrolled = await page.getByTestId("dashboard").evaluate((el) => el.scrollTop);
+  assert.ok(scrolled > 0);
   await page.getByTestId("tab-Services").click();
   await page.getByTestId("tab-Home").click();
-  assert.equal(await page.getByTestId("dashboard").evaluate((el) => el.scrollTop), 240);
+  assert.equal(await page.getByTestId("dashboard").evaluate((el) => el.scrollTop), scrolled);
   assert.equal(await dashboardLoads(), loads);
   await scrollTo("dashboard", "top");
   assert.equal(await text("balance"), "₦ • • • • •");

@@ -7,7 +7,7 @@ import { after, before, test } from "node:test";
 import type { Page, Request } from "playwright-core";
 import { PNG } from "pngjs";
 
-import { demo, locators, noPinUser, signIn, startApp, type AppRun } from "./harness";
+import { demo, locators, noPinUser, signIn, startApp, wheelTo, type AppRun } from "./harness";
 
 // Ordering services as the demo user (₦48,750.50, PIN 2580): finding a service, paying for a NIN
 // verification and downloading its slip, a refused variant, three photos for a business name, and
@@ -151,6 +151,7 @@ async function photo(name: string, rgb: [number, number, number]): Promise<strin
 }
 
 async function attach(key: string, path: string): Promise<void> {
+  await wheelTo(page, visible(`field-${key}`));
   const [chooser] = await Promise.all([page.waitForEvent("filechooser"), visible(`field-${key}`).click()]);
   await chooser.setFiles(path);
   await visible(`field-${key}`)
@@ -327,6 +328,7 @@ test("a business name order sends its three photos as a multipart form and waits
   await visible("field-phone").fill("08031234567");
 
   // A required photo left out is named before anything is asked or sent.
+  await wheelTo(page, visible("pay-button"));
   await visible("pay-button").click();
   await shown("Please attach the id card.").waitFor();
   assert.equal(await page.getByTestId("pin-sheet").count(), 0);
@@ -338,6 +340,7 @@ test("a business name order sends its three photos as a multipart form and waits
   assert.equal(await words("field-passportPhoto"), "Attached: passport.jpg");
   await app.shot("order-11-business-name-attached");
 
+  await wheelTo(page, visible("pay-button"));
   await visible("pay-button").click();
   const sheet = visible("pin-sheet");
   await sheet.waitFor();

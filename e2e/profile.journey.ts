@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { demo, noPinUser, signIn, startApp, type AppRun } from "./harness";
+import { demo, noPinUser, signIn, startApp, wheelToEnd, type AppRun } from "./harness";
 
 // The profile tab: who is signed in, the phone number, the referral code, the theme choice that
 // re-themes every tab, the help links and signing out.
@@ -59,10 +59,7 @@ async function pointerAway(): Promise<void> {
 }
 
 async function scrollProfile(end: "top" | "bottom"): Promise<void> {
-  await page.getByTestId("profile-list").evaluate((el, where) => {
-    el.scrollTop = where === "top" ? 0 : el.scrollHeight;
-  }, end);
-  await page.waitForTimeout(300);
+  await wheelToEnd(page, page.getByTestId("profile-list"), end);
 }
 
 /** Lets a message bar finish sliding in before a picture. */

@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page, Request } from "playwright-core";
 
-import { signIn, startApp, type AppRun } from "./harness";
+import { signIn, startApp, wheelTo, type AppRun } from "./harness";
 
 // Notifications and the assistant: the bell's unread badge, the list with its unread cards marked
 // read one by one and all at once, and a conversation answered from the demo account itself.
@@ -124,14 +124,13 @@ test("the bell counts three unread, and the list shows them emphasised with clea
   await page.getByTestId("mark-all-read").waitFor();
   await app.shot("support-02-notifications");
 
-  await page.getByTestId("notification-6").scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await wheelTo(page, page.getByTestId("notification-6"));
   assert.match(await page.getByTestId("notification-6").innerText(), /Welcome to ORRINDALEPLEX\s+Fund your wallet/);
   await app.shot("support-03-notifications-end");
 });
 
 test("opening an unread notification marks it read, and the badge counts one less at home", async () => {
-  await page.getByTestId("notification-0").scrollIntoViewIfNeeded();
+  await wheelTo(page, page.getByTestId("notification-0"));
   const marking = nextRequest("notifications/read");
   const reload = nextRequest("notifications");
   await page.getByTestId("notification-0").click();

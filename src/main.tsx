@@ -160,9 +160,10 @@ function AppFrame() {
     ...PremiumPageTransition,
     ...theme.components.titleBar,
     // On web the stack lets each page grow to its content and scroll the document, which the
-    // export's page style forbids: every page is held at the window's height instead. (A floating
-    // header would do it too, but it stays above the processing card's scrim.)
-    ...(Platform.OS === "web" ? { cardStyle: [theme.components.titleBar.cardStyle, styles.webPage] } : null),
+    // export's page style forbids (the body does not scroll): every page is held at the window's
+    // height instead and scrolls inside its own scrolling view. (A floating header would do it too,
+    // but it stays above the processing card's scrim.)
+    cardStyle: Platform.OS === "web" ? [theme.components.page, styles.webPage] : theme.components.page,
   };
 
   // The detector sits outside Paper's provider so that Paper's own portals (menus) are inside it

@@ -69,8 +69,13 @@ export interface FieldOutline {
 export interface ComponentStyles {
   titleBar: Pick<
     StackNavigationOptions,
-    "headerStyle" | "headerTitleAlign" | "headerTitleStyle" | "headerTintColor" | "headerShadowVisible" | "cardStyle"
+    "headerStyle" | "headerTitleAlign" | "headerTitleStyle" | "headerTintColor" | "headerShadowVisible"
   >;
+  /**
+   * The ground of every page of the stack. Kept apart from the title bar's options, which screens
+   * spread into `setOptions`: those would otherwise replace the page style the root stack sets.
+   */
+  page: ViewStyle;
   card: ViewStyle;
   /**
    * Paper `TextInput` props and the border of each state. Pass the props one by one rather than
@@ -173,8 +178,8 @@ function componentStyles(colors: AppColors): ComponentStyles {
       headerTitleAlign: "left",
       headerTintColor: colors.onSurface,
       headerTitleStyle: { color: colors.onSurface, fontSize: 19, fontWeight: "800", letterSpacing: -0.3 },
-      cardStyle: { backgroundColor: colors.pageBackground },
     },
+    page: { backgroundColor: colors.pageBackground },
     card: {
       backgroundColor: colors.surface,
       elevation: 0,

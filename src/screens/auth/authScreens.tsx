@@ -112,6 +112,7 @@ export function AuthScaffold({
       </View>
       <View style={[styles.sheet, { backgroundColor: theme.colors.pageBackground }]}>
         <ScrollView
+          testID="auth-form"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.sheetContent, { paddingBottom: 24 + insets.bottom + keyboard }]}
         >

@@ -172,6 +172,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
 
   return (
     <ScrollView
+      testID="service-form"
       style={{ backgroundColor: theme.colors.pageBackground }}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.page, { paddingBottom: 28 + insets.bottom }]}

@@ -269,7 +269,12 @@ function PurchasePage({ children, button }: { children: ReactNode; button: React
   useMessageBarLift(button === null ? 0 : bottomBarHeight);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+      <ScrollView
+        testID="purchase-form"
+        style={styles.page}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      >
         {children}
       </ScrollView>
       {button !== null ? <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>{button}</View> : null}

@@ -1,6 +1,20 @@
 import { settings } from "../config";
 import { isJsonMap, isPresent, member, readOptionalText, readText, type JsonMap } from "./json";
 import { toFormPart } from "./platform/formFile";
+import {
+  decodeAssistantReply,
+  decodeCatalog,
+  decodeDashboard,
+  decodeNotificationList,
+  decodeStatusAnswer,
+  decodeTransactionPage,
+  sessionTokenOf,
+  type Catalog,
+  type Dashboard,
+  type NotificationList,
+  type StatusAnswer,
+  type TransactionPage,
+} from "./records";
 import { secureStore, type KeyValueStore } from "./store";
 
 /** The one error type screens catch: `message` is shown to the user as it is. */
@@ -59,6 +73,7 @@ const tokenKey = "session_token";
 const noInternet = "No internet connection. Check your network and try again.";
 const networkError = "Network error. Please try again.";
 const tooLong = "The request took too long. Please try again.";
+const unexpectedAnswer = "Unexpected response from server (200). Please try again.";
 
 class TimeoutException extends Error {
   constructor() {
@@ -314,6 +329,84 @@ class ApiClient {
 
 /** The one door to the service's HTTP API. */
 export const Api = new ApiClient();
+
+/** The `data` object of an answer; anything else fails like any other unexpected answer. */
+function dataOf(answer: JsonMap): JsonMap {
+  const data = member(answer, "data");
+  if (!isJsonMap(data)) throw new ApiException(unexpectedAnswer, 200);
+  return data;
+}
+
+/** The session token of an accepted sign-in; a success answer without one is an unexpected answer. */
+function tokenOf(answer: JsonMap): string {
+  const token = sessionTokenOf(answer);
+  // The client hands back only the envelope of an accepted answer, which was a 2xx one.
+  if (token === null) throw new ApiException(unexpectedAnswer, 200);
+  return token;
+}
+
+export interface SignUpFields {
+  fullname: string;
+  username: string;
+  email: string;
+  phone: string;
+  password: string;
+  pin: string;
+}
+
+export interface ChatTurn {
+  role: string;
+  content: string;
+}
+
+/**
+ * Every route and action of the service with what it takes and what it answers, decoded into the
+ * app's records. Screens call these; `Api` underneath stays the one door to the network.
+ */
+export const endpoints = {
+  dashboard: async (): Promise<Dashboard> => decodeDashboard(dataOf(await Api.get("dashboard"))),
+  catalog: async (): Promise<Catalog> => decodeCatalog(dataOf(await Api.get("catalog"))),
+
+  /** The new session token. */
+  signIn: async (email: string, password: string): Promise<string> =>
+    tokenOf(await Api.post("auth/login", { email, password })),
+  /** The new session token. */
+  signUp: async (fields: SignUpFields): Promise<string> => tokenOf(await Api.post("auth/signup", { ...fields })),
+  signOut: (): Promise<JsonMap> => Api.post("auth/logout"),
+  forgotPassword: (email: string): Promise<JsonMap> => Api.post("auth/forgot", { email }),
+
+  verifyPin: (pin: string): Promise<JsonMap> => Api.post("pin/verify", { pin }),
+  setPin: (pin: string, password: string): Promise<JsonMap> => Api.post("pin/set", { pin, password }),
+  changePassword: (current: string, next: string): Promise<JsonMap> =>
+    Api.post("password/change", { current_password: current, new_password: next }),
+  updateProfile: (phone: string): Promise<JsonMap> => Api.post("profile", { phone }),
+
+  /** Null when the answer holds no list. */
+  notifications: async (): Promise<NotificationList | null> =>
+    decodeNotificationList(member(await Api.get("notifications"), "data")),
+  /** One notification by its id as the server sent it, or all of them without one. */
+  markRead: (id?: unknown): Promise<JsonMap> => Api.post("notifications/read", id === undefined ? undefined : { id }),
+
+  /** The assistant's reply, "" when it sent none. */
+  chat: async (message: string, history: readonly ChatTurn[]): Promise<string> =>
+    decodeAssistantReply(member(await Api.post("agent/chat", { message, history }), "data")),
+
+  /** Null when the answer is not a page. */
+  transactions: async (query: Record<string, string>): Promise<TransactionPage | null> =>
+    decodeTransactionPage(member(await Api.get("transactions", query), "data")),
+  status: async (reference: string): Promise<StatusAnswer> =>
+    decodeStatusAnswer(await Api.post("status", { reference })),
+
+  /** An order of the catalog or of airtime and data: the whole answer, shown by the result screen. */
+  order: (action: string, fields: JsonMap, files?: Record<string, AttachedFile>): Promise<JsonMap> =>
+    Api.action(action, fields, files),
+  /** The server's message, or null when it sent none. */
+  createFundingAccount: async (fields: JsonMap): Promise<string | null> =>
+    readOptionalText(member(await Api.action("create_funding_account", fields), "message")),
+
+  slip: (reference: string): Promise<Downloaded> => Api.bytes({ ref: reference }),
+  document: (reference: string, doc: string): Promise<Downloaded> => Api.bytes({ ref: reference, doc }),
+};
 
 /** Turns the HTML fragments the server puts in messages and result fields into plain text. */
 export function cleanText(text: string): string {

@@ -14,7 +14,7 @@ import {
   readWhole,
   setMember,
 } from "./json";
-import { hostileJson, propertyRuns } from "../testing/junk";
+import { assertNeverThrows, hostileJson, propertyRuns } from "../testing/junk";
 
 describe("readText", () => {
   test.each([
@@ -137,12 +137,7 @@ describe("no reader throws on any JSON value", () => {
   ];
 
   test.each(readers)("%s", (_name, read) => {
-    fc.assert(
-      fc.property(hostileJson, (value) => {
-        read(value);
-      }),
-      propertyRuns,
-    );
+    assertNeverThrows(read);
   });
 
   test("readText gives a text and readNumber a number", () => {

@@ -24,11 +24,9 @@ async function withCatalog(data: JsonMap): Promise<void> {
 }
 
 describe("accessors over the dashboard", () => {
-  test.each<
-    [string, JsonMap | null, { firstName: string; balance: number; hasPin: boolean; user: JsonMap; funding: JsonMap }]
-  >([
-    ["no dashboard yet", null, { firstName: "", balance: 0, hasPin: false, user: {}, funding: {} }],
-    ["an empty dashboard", {}, { firstName: "", balance: 0, hasPin: false, user: {}, funding: {} }],
+  test.each<[string, JsonMap | null, { firstName: string; balance: number; hasPin: boolean }]>([
+    ["no dashboard yet", null, { firstName: "", balance: 0, hasPin: false }],
+    ["an empty dashboard", {}, { firstName: "", balance: 0, hasPin: false }],
     [
       "a full dashboard",
       { user: { first_name: "Ada", balance: 1500.5, has_transaction_pin: true }, funding: { enabled: true } },
@@ -36,8 +34,6 @@ describe("accessors over the dashboard", () => {
         firstName: "Ada",
         balance: 1500.5,
         hasPin: true,
-        user: { first_name: "Ada", balance: 1500.5, has_transaction_pin: true },
-        funding: { enabled: true },
       },
     ],
     [
@@ -47,43 +43,19 @@ describe("accessors over the dashboard", () => {
         firstName: "42",
         balance: 1500.5,
         hasPin: false,
-        user: { first_name: 42, balance: "1500.50", has_transaction_pin: "true" },
-        funding: {},
       },
     ],
-    [
-      "a balance that is no number",
-      { user: { balance: "1,500" } },
-      { firstName: "", balance: 0, hasPin: false, user: { balance: "1,500" }, funding: {} },
-    ],
+    ["a balance that is no number", { user: { balance: "1,500" } }, { firstName: "", balance: 0, hasPin: false }],
     [
       "a null name and a PIN flag of 1",
       { user: { first_name: null, has_transaction_pin: 1 } },
-      { firstName: "", balance: 0, hasPin: false, user: { first_name: null, has_transaction_pin: 1 }, funding: {} },
+      { firstName: "", balance: 0, hasPin: false },
     ],
-    [
-      "a user that is not an object",
-      { user: "ada" },
-      { firstName: "", balance: 0, hasPin: false, user: {}, funding: {} },
-    ],
+    ["a user that is not an object", { user: "ada" }, { firstName: "", balance: 0, hasPin: false }],
   ])("%s", async (_name, data, expected) => {
     if (data !== null) await withDashboard(data);
-    const { firstName, balance, hasPin, user, funding } = Session;
-    expect({ firstName, balance, hasPin, user, funding }).toEqual(expected);
-  });
-
-  test("hands out copies: changing what a screen got leaves the session as it was", async () => {
-    const data = { user: { first_name: "Ada", tags: ["a"] }, funding: { accounts: [{ bank_name: "X" }] } };
-    await withDashboard(data);
-    const user = Session.user;
-    (user.tags as string[]).push("b");
-    user.first_name = "Eve";
-    (Session.funding.accounts as JsonMap[])[0]!.bank_name = "Y";
-    const returned = await Session.refresh();
-    returned.user = {};
-    expect(Session.user).toEqual({ first_name: "Ada", tags: ["a"] });
-    expect(Session.funding).toEqual({ accounts: [{ bank_name: "X" }] });
-    expect(Session.dashboard.value).toEqual(data);
+    const { firstName, balance, hasPin } = Session;
+    expect({ firstName, balance, hasPin }).toEqual(expected);
   });
 });
 
@@ -104,10 +76,11 @@ describe("refresh", () => {
     const seen: unknown[] = [];
     const stop = Session.dashboard.subscribe(() => seen.push(Session.dashboard.value));
     fake.on("dashboard", ok({ user: { first_name: "Ada" } }));
-    await expect(Session.refresh()).resolves.toEqual({ user: { first_name: "Ada" } });
+    await expect(Session.refresh()).resolves.toMatchObject({ user: { firstName: "Ada" } });
     await Session.refresh();
     stop();
-    expect(seen).toEqual([{ user: { first_name: "Ada" } }, { user: { first_name: "Ada" } }]);
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toBe(Session.dashboard.value);
     expect(fake.requests.map((r) => [r.method, r.route])).toEqual([
       ["GET", "dashboard"],
       ["GET", "dashboard"],
@@ -178,9 +151,7 @@ describe("the catalog", () => {
   test("is fetched once, again after clear(), and always when forced", async () => {
     fake.on("catalog", ok({ prices: {} }));
     await Session.loadCatalog();
-    const held = await Session.loadCatalog();
-    held.prices = "changed";
-    expect(Session.catalog.value).toEqual({ prices: {} });
+    expect(await Session.loadCatalog()).toBe(Session.catalog.value);
     Session.clear();
     await Session.loadCatalog();
     await Session.loadCatalog(true);
@@ -209,18 +180,15 @@ describe("markPinSet and clear", () => {
     const before = Session.dashboard.value;
     Session.markPinSet();
     expect(Session.dashboard.value).not.toBe(before);
-    expect(Session.dashboard.value).toEqual({
-      user: { first_name: "Ada", has_transaction_pin: true },
-      stats: { funded: 1 },
-    });
-    expect(before).toEqual({ user: { first_name: "Ada", has_transaction_pin: false }, stats: { funded: 1 } });
+    expect(Session.dashboard.value).toMatchObject({ user: { firstName: "Ada", hasPin: true }, funded: 1 });
+    expect(before).toMatchObject({ user: { firstName: "Ada", hasPin: false }, funded: 1 });
     expect(Session.hasPin).toBe(true);
   });
 
   test("markPinSet on a dashboard without a user adds one", async () => {
     await withDashboard({ stats: {} });
     Session.markPinSet();
-    expect(Session.user).toEqual({ has_transaction_pin: true });
+    expect(Session.user).toMatchObject({ firstName: "", hasPin: true });
   });
 
   test("clear empties the session but a masked balance stays masked", async () => {

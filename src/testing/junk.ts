@@ -117,3 +117,13 @@ export const hostileJson: fc.Arbitrary<unknown> = fc.oneof(
 
 /** A JSON object whose members are junk, such as a response or a `data` member. */
 export const hostileMap: fc.Arbitrary<JsonMap> = fc.array(fc.tuple(key, hostileJson), { maxLength: 8 }).map(objectOf);
+
+/** Fails with the seed and the shrunk value when `read` throws on any hostile JSON value. */
+export function assertNeverThrows(read: (value: unknown) => unknown): void {
+  fc.assert(
+    fc.property(hostileJson, (value) => {
+      read(value);
+    }),
+    propertyRuns,
+  );
+}

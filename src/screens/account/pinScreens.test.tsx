@@ -10,6 +10,7 @@ import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";
 import { ChangePasswordScreen, openSetPin, SetPinScreen } from "./pinScreens";
+import { decodeDashboard } from "../../core/records";
 
 let fake: FakeApi;
 let answers: boolean[] = [];
@@ -31,7 +32,9 @@ beforeEach(() => {
   bioStore.clear();
   Biometric.setStore(memory);
   Session.clear();
-  Session.dashboard.set({ user: { first_name: "Ada", email: "ada@example.com", has_transaction_pin: false } });
+  Session.dashboard.set(
+    decodeDashboard({ user: { first_name: "Ada", email: "ada@example.com", has_transaction_pin: false } }),
+  );
 });
 
 afterEach(() => fake.uninstall());

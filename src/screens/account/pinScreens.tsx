@@ -3,9 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException } from "../../core/api";
+import { ApiException, endpoints } from "../../core/api";
 import { Biometric } from "../../core/biometric";
-import { readText } from "../../core/json";
 import type { ScreenHandle } from "../../core/screen";
 import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
@@ -105,7 +104,7 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
     }
     if (!begin()) return;
     try {
-      await Api.post("pin/set", { pin, password: firstTime ? "" : password });
+      await endpoints.setPin(pin, firstTime ? "" : password);
       Session.markPinSet();
       if (!screen.isShown()) return;
       showMsg(screen, "Transaction PIN saved.");
@@ -183,9 +182,9 @@ export function ChangePasswordScreen() {
     }
     if (!begin()) return;
     try {
-      await Api.post("password/change", { current_password: current, new_password: next });
+      await endpoints.changePassword(current, next);
       // Fingerprint sign-in of this account must use the new password from now on.
-      await Biometric.updatePasswordIfSaved(readText(Session.user.email), next);
+      await Biometric.updatePasswordIfSaved(Session.user.email, next);
       if (!screen.isShown()) return;
       showMsg(screen, "Password changed. Other devices have been signed out.");
       screen.navigation.goBack();

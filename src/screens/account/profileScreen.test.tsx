@@ -13,6 +13,7 @@ import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { renderScreens, settleNavigation } from "../../testing/render";
 import { ChangePasswordScreen, SetPinScreen } from "./pinScreens";
 import { ProfileScreen } from "./profileScreen";
+import { decodeDashboard } from "../../core/records";
 
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -65,7 +66,7 @@ beforeEach(() => {
     opened.push(url);
   });
   Session.resetForTests();
-  Session.dashboard.set(dashboardWith(ada).data);
+  Session.dashboard.set(decodeDashboard(dashboardWith(ada).data));
 });
 
 afterEach(() => {
@@ -100,7 +101,7 @@ describe("what the profile shows", () => {
   });
 
   test("a user without name, username or referral code", async () => {
-    Session.dashboard.set({ user: { email: "x@example.com" } });
+    Session.dashboard.set(decodeDashboard({ user: { email: "x@example.com" } }));
     await showProfile();
     expect(screen.getByText("?")).toBeOnTheScreen();
     expect(screen.getByText("@")).toBeOnTheScreen();
@@ -112,7 +113,7 @@ describe("what the profile shows", () => {
 
   test("a refresh elsewhere redraws the profile", async () => {
     await showProfile();
-    await act(async () => Session.dashboard.set(dashboardWith({ ...ada, phone: "07011112222" }).data));
+    await act(async () => Session.dashboard.set(decodeDashboard(dashboardWith({ ...ada, phone: "07011112222" }).data)));
     expect(screen.getByText("07011112222")).toBeOnTheScreen();
   });
 
@@ -139,7 +140,7 @@ describe("transaction PIN row", () => {
   });
 
   test("with a PIN the row opens the change screen", async () => {
-    Session.dashboard.set(dashboardWith({ ...ada, has_transaction_pin: true }).data);
+    Session.dashboard.set(decodeDashboard(dashboardWith({ ...ada, has_transaction_pin: true }).data));
     await showProfile();
     await fireEvent.press(screen.getByRole("button", { name: "Change transaction PIN" }));
     await settleNavigation();

@@ -6,7 +6,7 @@ import { Button, SegmentedButtons, Switch, TextInput } from "react-native-paper"
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { settings, versionLine } from "../../config";
-import { Api, ApiException } from "../../core/api";
+import { Api, ApiException, endpoints } from "../../core/api";
 import { Appearance, type ThemeMode } from "../../core/appearance";
 import { Biometric } from "../../core/biometric";
 import { useObservable } from "../../core/observable";
@@ -16,10 +16,10 @@ import { Session } from "../../core/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { copyText, errorRed, Icon, openDialog, showMsg } from "../../core/widgets";
 import { signOut } from "../auth/authScreens";
-import { phoneFilter, sessionTokenOf } from "../auth/authRules";
+import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
 import { openSetPin } from "./pinScreens";
-import { mailtoLink, pinRowTitle, profileFacts, referralSubtitle } from "./profileRules";
+import { mailtoLink, pinRowTitle, referralSubtitle } from "./profileRules";
 
 const whatsAppGreen = "#25D366";
 
@@ -151,7 +151,6 @@ export function ProfileScreen() {
   const switching = useRef(false);
 
   const user = Session.user;
-  const facts = profileFacts(user);
   const hasPin = Session.hasPin;
 
   useEffect(() => {
@@ -180,10 +179,10 @@ export function ProfileScreen() {
   };
 
   const editPhone = async () => {
-    const phone = await openDialog<string | undefined>((close) => <PhoneDialog initial={facts.phone} close={close} />);
+    const phone = await openDialog<string | undefined>((close) => <PhoneDialog initial={user.phone} close={close} />);
     if (phone === undefined) return;
     try {
-      await Api.post("profile", { phone });
+      await endpoints.updateProfile(phone);
       await Session.refresh();
       if (!screen.isShown()) return;
       showMsg(screen, "Phone number updated.");
@@ -209,15 +208,15 @@ export function ProfileScreen() {
             end={brandGradient.end}
             style={styles.avatar}
           >
-            <Text style={styles.avatarLetter}>{avatarLetter(facts.fullName)}</Text>
+            <Text style={styles.avatarLetter}>{avatarLetter(user.fullName)}</Text>
           </LinearGradient>
           <View style={styles.texts}>
             <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={2}>
-              {facts.fullName}
+              {user.fullName}
             </Text>
-            <Text style={[styles.rowSubtitle, { color: muted }]} numberOfLines={1}>{`@${facts.username}`}</Text>
+            <Text style={[styles.rowSubtitle, { color: muted }]} numberOfLines={1}>{`@${user.username}`}</Text>
             <Text style={[styles.email, { color: muted }]} numberOfLines={1}>
-              {facts.email}
+              {user.email}
             </Text>
           </View>
         </View>
@@ -226,16 +225,16 @@ export function ProfileScreen() {
           <Row
             icon="phone-android"
             title="Phone number"
-            subtitle={facts.phone}
+            subtitle={user.phone}
             trailing={<Icon name="edit" size={20} color={muted} />}
             onPress={() => void editPhone()}
           />
           <Row
             icon="card-giftcard"
             title="Referral code"
-            subtitle={referralSubtitle(facts.referralCode)}
+            subtitle={referralSubtitle(user.referralCode)}
             trailing={<Icon name="content-copy" size={20} color={muted} />}
-            onPress={() => void copyText(screen, facts.referralCode, "Referral code copied")}
+            onPress={() => void copyText(screen, user.referralCode, "Referral code copied")}
           />
         </Group>
 
@@ -333,14 +332,12 @@ export function ProfileScreen() {
 async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<void> {
   const password = await askPassword("Turn on fingerprint sign-in");
   if (password === undefined) return;
-  const email = profileFacts(Session.user).email;
+  const email = Session.user.email;
   try {
-    const answer = await Api.post("auth/login", { email, password });
+    // A success without a token fails here: it would leave the app holding no session at all.
+    const token = await endpoints.signIn(email, password);
     // Signed out (or expired) meanwhile: the new session must not bring the user back in.
     if (!screen.isShown()) return;
-    const token = sessionTokenOf(answer);
-    // A success without a token would leave the app holding no session at all.
-    if (token === null) throw new ApiException("Unexpected response from server (200). Please try again.", 200);
     await Api.saveToken(token);
     const on = await Biometric.enable(email, password);
     if (!on || !screen.isShown()) return;

@@ -10,7 +10,6 @@ import {
   pinFilter,
   required,
   resetEmailFrom,
-  sessionTokenOf,
   setPinProblem,
   signupPinRule,
   usernameFilter,
@@ -141,15 +140,3 @@ test.each([
   ["aDA", "Ada"],
   ["", ""],
 ])("the lock greeting writes %j as %j", (name, greeted) => expect(greetingName(name)).toBe(greeted));
-
-test.each([
-  [{ status: "success", data: { token: "abc123" } }, "abc123"],
-  [{ status: "success", data: { token: 42 } }, "42"],
-  [{ status: "success", data: { token: "" } }, null],
-  [{ status: "success", data: { token: "  " } }, null],
-  [{ status: "success", data: { token: null } }, null],
-  [{ status: "success", data: { token: { id: 1 } } }, null],
-  [{ status: "success", data: {} }, null],
-  [{ status: "success", data: ["abc"] }, null],
-  [{ status: "success" }, null],
-])("the session token of %j is %p", (answer, token) => expect(sessionTokenOf(answer)).toBe(token));

@@ -79,16 +79,3 @@ export function greetingName(firstName: string): string {
   if (firstName === "") return "";
   return firstName.charAt(0).toUpperCase() + firstName.slice(1).toLowerCase();
 }
-
-/**
- * The session token of a sign-in or sign-up answer, in its text form; null when the answer carries
- * none that could be used (absent, null, empty, or not a text or number).
- */
-export function sessionTokenOf(answer: Record<string, unknown>): string | null {
-  const data = answer.data;
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
-  const token = (data as Record<string, unknown>).token;
-  if (typeof token === "number" && Number.isFinite(token)) return String(token);
-  if (typeof token === "string" && token.trim() !== "") return token;
-  return null;
-}

@@ -10,6 +10,7 @@ import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
 import { ForgotPasswordScreen, LoginScreen, signOut, SignupScreen } from "./authScreens";
+import { decodeDashboard } from "../../core/records";
 
 // The phone: a fingerprint sensor that is there or not, a prompt that answers as scripted, and the
 // fingerprint store kept in memory.
@@ -243,7 +244,7 @@ describe("sign-out", () => {
     fake.on("auth/logout", new TypeError("Network request failed"));
     await openLogin();
     await signIn("ada", "secret");
-    Session.dashboard.set({ user: { first_name: "Ada" } });
+    Session.dashboard.set(decodeDashboard({ user: { first_name: "Ada" } }));
     await fireEvent.press(await screen.findByText("Home frame"));
     expect(await screen.findByText("Welcome back")).toBeOnTheScreen();
     const logout = fake.requests.find((r) => r.route === "auth/logout");

@@ -18,7 +18,7 @@ import {
 import { Button, Checkbox, HelperText, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException } from "../../core/api";
+import { Api, ApiException, endpoints } from "../../core/api";
 import { Biometric } from "../../core/biometric";
 import type { ScreenHandle } from "../../core/screen";
 import { useScreen } from "../../core/screen";
@@ -37,7 +37,6 @@ import {
   pinFilter,
   required,
   resetEmailFrom,
-  sessionTokenOf,
   signupPinRule,
   usernameFilter,
   usernameRule,
@@ -236,23 +235,12 @@ function SecuredNote({ text }: { text: string }) {
   );
 }
 
-/** Signs in: a success answer without a token leaves the user signed out where they are. */
-async function postForToken(route: "auth/login" | "auth/signup", body: Record<string, string>): Promise<void> {
-  const answer = await Api.post(route, body);
-  const token = sessionTokenOf(answer);
-  if (token === null) {
-    // The client hands back only the envelope of an accepted answer, which was a 2xx one.
-    throw new ApiException("Unexpected response from server (200). Please try again.", 200);
-  }
-  await Api.saveToken(token);
-}
-
 /**
  * The app-wide sign-out. The logout request is sent first, with the current token, and left to
  * itself: signing out always succeeds on the phone, with or without a network.
  */
 export async function signOut(screen: ScreenHandle): Promise<void> {
-  Api.post("auth/logout").catch(() => undefined);
+  endpoints.signOut().catch(() => undefined);
   await Api.clearToken();
   Session.clear();
   if (!screen.isShown()) return;
@@ -341,7 +329,8 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
     if (busyRef.current) return;
     setBusy(true);
     try {
-      await postForToken("auth/login", { email: id, password: pass });
+      // A success answer without a token leaves the user signed out where they are.
+      await Api.saveToken(await endpoints.signIn(id, pass));
       if (!screen.isShown()) return;
       if (!viaFingerprint) {
         await offerBiometric(screen, id, pass);
@@ -514,7 +503,7 @@ export function SignupScreen() {
     }
     setBusy(true);
     try {
-      await postForToken("auth/signup", {
+      const token = await endpoints.signUp({
         fullname: fullname.trim(),
         username: username.trim(),
         email: email.trim(),
@@ -522,6 +511,7 @@ export function SignupScreen() {
         password,
         pin,
       });
+      await Api.saveToken(token);
       if (!screen.isShown()) return;
       await offerBiometric(screen, email.trim(), password);
       if (!screen.isShown()) return;
@@ -642,7 +632,7 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
     }
     setBusy(true);
     try {
-      await Api.post("auth/forgot", { email: address });
+      await endpoints.forgotPassword(address);
       if (screen.isShown()) setSent(true);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

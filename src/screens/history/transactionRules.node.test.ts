@@ -1,12 +1,11 @@
 import { money } from "../../core/format";
+import { decodeStatusAnswer, decodeTransaction } from "../../core/records";
 import {
   bannerText,
   detailRows,
   filePillTitle,
-  filesOf,
   hasMovedOn,
   isPending,
-  parsePage,
   requestFields,
   shouldLoadMore,
   signedAmount,
@@ -39,7 +38,7 @@ describe("a request is pending only for provider-fulfilled services still at wor
     [{ service_type: "ipe-clearance", request_status: "PROCESSING" }, false],
     [{ status: "pending" }, false],
     [{ service_type: ["nin-validate"], status: "pending" }, false],
-  ])("%j → %p", (item, pending) => expect(isPending(item)).toBe(pending));
+  ])("%j → %p", (item, pending) => expect(isPending(decodeTransaction(item))).toBe(pending));
 });
 
 describe("a status answer has moved on only with a final word", () => {
@@ -51,7 +50,7 @@ describe("a status answer has moved on only with a final word", () => {
     [{ request_status: "" }, false],
     [{ request_status: null }, false],
     [{}, false],
-  ])("%j → %p", (answer, moved) => expect(hasMovedOn(answer)).toBe(moved));
+  ])("%j → %p", (answer, moved) => expect(hasMovedOn(decodeStatusAnswer(answer))).toBe(moved));
 });
 
 describe("the banner text", () => {
@@ -78,26 +77,6 @@ describe("the next page is asked for 300 units before the end, one at a time, wh
   );
 });
 
-describe("a transactions answer", () => {
-  test("keeps object items in order, copies them and truncates the page count", () => {
-    const first = { reference: "A" };
-    const page = parsePage({ items: [first, "x", null, [1], { reference: "B" }], pages: 3.9 });
-    expect(page).toEqual({ items: [{ reference: "A" }, { reference: "B" }], pages: 3 });
-    expect(page?.items[0]).not.toBe(first);
-  });
-
-  test.each([
-    [{ items: [] }, 1],
-    [{ items: [], pages: null }, 1],
-    [{ items: [], pages: "4" }, 4],
-  ])("%j counts %i pages", (data, pages) => expect(parsePage(data)?.pages).toBe(pages));
-
-  test.each([[null], ["text"], [[]], [{ items: "none" }], [{ items: { a: 1 } }], [{}]])(
-    "data %j is not a page",
-    (data) => expect(parsePage(data)).toBeNull(),
-  );
-});
-
 describe("the row title", () => {
   const sixtyOne = "x".repeat(61);
   test.each([
@@ -112,7 +91,7 @@ describe("the row title", () => {
     [{ description: "<b>Wallet</b> funding" }, "Wallet funding"],
     [{ description: 1500 }, "1500"],
     [{}, ""],
-  ])("%j → %j", (item, title) => expect(tileTitle(item)).toBe(title));
+  ])("%j → %j", (item, title) => expect(tileTitle(decodeTransaction(item))).toBe(title));
 });
 
 describe("the row icon: the first rule that holds", () => {
@@ -129,7 +108,7 @@ describe("the row icon: the first rule that holds", () => {
     [{ description: "JAMB" }, "school"],
     [{ service_type: "cac-company" }, "north-east"],
     [{}, "north-east"],
-  ])("%j → %s", (item, icon) => expect(tileIcon(item)).toBe(icon));
+  ])("%j → %s", (item, icon) => expect(tileIcon(decodeTransaction(item))).toBe(icon));
 });
 
 describe("the signed amount", () => {
@@ -139,7 +118,7 @@ describe("the signed amount", () => {
     [{ amount: "250.5" }, `\u2212${money(250.5)}`],
     [{ amount: "abc" }, `\u2212${money(0)}`],
     [{ type: "Credit", amount: 5 }, `\u2212${money(5)}`],
-  ])("%j → %s", (item, text) => expect(signedAmount(item)).toBe(text));
+  ])("%j → %s", (item, text) => expect(signedAmount(decodeTransaction(item))).toBe(text));
 });
 
 describe("the details sheet offers the slip", () => {
@@ -154,18 +133,52 @@ describe("the details sheet offers the slip", () => {
     [{ status: "failed", has_slip: true }, true],
     [{ status: "success", description: "Verification", has_slip: "true" }, true],
     [{ status: "Success", description: "Verification" }, false],
-  ])("%j → %p", (item, offered) => expect(slipOffered(item)).toBe(offered));
+  ])("%j → %p", (item, offered) => expect(slipOffered(decodeTransaction(item))).toBe(offered));
+});
+
+describe("the details rows", () => {
+  const labels = (item: Record<string, unknown>) => detailRows(decodeTransaction(item)).map((row) => row.label);
+
+  test("a full debit", () => {
+    expect(
+      detailRows(
+        decodeTransaction({
+          type: "debit",
+          created_at: "2024-05-01 14:03:00",
+          service_type: "nin-verify",
+          balance_before: 0,
+          balance_after: "500",
+          reference: "REF1",
+        }),
+      ),
+    ).toEqual([
+      { label: "Date", value: "1 May 2024 · 2:03 PM" },
+      { label: "Type", value: "Money out" },
+      { label: "Service", value: "nin-verify" },
+      { label: "Balance before", value: money(0) },
+      { label: "Balance after", value: money(500) },
+      { label: "Reference", value: "REF1", copy: true },
+    ]);
+  });
+
+  test("absent members hide their rows", () => {
+    expect(labels({ type: "credit" })).toEqual(["Date", "Type"]);
+    expect(detailRows(decodeTransaction({ type: "credit" }))[1].value).toBe("Money in");
+    expect(labels({ balance_before: null, reference: "", service_type: "" })).toEqual(["Date", "Type"]);
+  });
 });
 
 describe("the details sheet files", () => {
+  const filesOfItem = (item: Record<string, unknown>) => decodeTransaction(item).files;
+
   test("cac_docs gives one document per entry in order", () => {
-    const files = filesOf({ cac_docs: { certificate: "pdf", status_report: "pdf" } });
+    const files = filesOfItem({ cac_docs: { certificate: "pdf", status_report: "pdf" } });
     expect(files.map(filePillTitle)).toEqual(["Open document certificate (PDF)", "Open document status_report (PDF)"]);
     expect(files.map((f) => f.doc)).toEqual(["certificate", "status_report"]);
   });
 
   test("reply_files wins over cac_docs and skips items that are not objects", () => {
-    const files = filesOf({
+    const files = filesOfItem({
       reply_files: [{ doc: "d1", ext: "jpg", label: "Passport Photo" }, "junk", null, 3, [], { doc: 7 }],
       cac_docs: { certificate: "pdf" },
     });
@@ -182,38 +195,8 @@ describe("the details sheet files", () => {
     [{ cac_docs: ["pdf"] }],
     [{ cac_docs: "pdf" }],
     [{ reply_files: null, cac_docs: null }],
-  ])("%j gives no files", (item) => expect(filesOf(item)).toEqual([]));
+  ])("%j gives no files", (item) => expect(filesOfItem(item)).toEqual([]));
 
   test("an empty reply_files list gives none even with cac_docs", () =>
-    expect(filesOf({ reply_files: [], cac_docs: { certificate: "pdf" } })).toEqual([]));
-});
-
-describe("the details rows", () => {
-  const labels = (item: Record<string, unknown>) => detailRows(item).map((row) => row.label);
-
-  test("a full debit", () => {
-    expect(
-      detailRows({
-        type: "debit",
-        created_at: "2024-05-01 14:03:00",
-        service_type: "nin-verify",
-        balance_before: 0,
-        balance_after: "500",
-        reference: "REF1",
-      }),
-    ).toEqual([
-      { label: "Date", value: "1 May 2024 · 2:03 PM" },
-      { label: "Type", value: "Money out" },
-      { label: "Service", value: "nin-verify" },
-      { label: "Balance before", value: money(0) },
-      { label: "Balance after", value: money(500) },
-      { label: "Reference", value: "REF1", copy: true },
-    ]);
-  });
-
-  test("absent members hide their rows", () => {
-    expect(labels({ type: "credit" })).toEqual(["Date", "Type"]);
-    expect(detailRows({ type: "credit" })[1].value).toBe("Money in");
-    expect(labels({ balance_before: null, reference: "", service_type: "" })).toEqual(["Date", "Type"]);
-  });
+    expect(filesOfItem({ reply_files: [], cac_docs: { certificate: "pdf" } })).toEqual([]));
 });

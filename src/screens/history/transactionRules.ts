@@ -1,6 +1,6 @@
 import { cleanText } from "../../core/api";
-import { money, niceDate, toNum } from "../../core/format";
-import { readText, isJsonMap, type JsonMap } from "../../core/json";
+import { money, niceDate } from "../../core/format";
+import type { StatusAnswer, Transaction, TransactionFile } from "../../core/records";
 
 // ---- History filters and paging ----
 
@@ -35,18 +35,6 @@ export function shouldLoadMore(
   return offset > maxExtent - loadAheadDistance && !loading && page < pages;
 }
 
-/**
- * The items and page count of a `transactions` answer's `data`, or null when it is not the
- * expected shape (the load then changes nothing). Items that are not objects are skipped.
- */
-export function parsePage(data: unknown): { items: JsonMap[]; pages: number } | null {
-  if (!isJsonMap(data) || !Array.isArray(data.items)) return null;
-  const items = data.items.filter(isJsonMap).map((item) => ({ ...item }));
-  const raw = data.pages;
-  const count = raw === undefined || raw === null ? 1 : Math.trunc(toNum(raw));
-  return { items, pages: Number.isFinite(count) ? count : 1 };
-}
-
 // ---- Pending requests ----
 
 /** Services fulfilled by an outside provider some time after payment. */
@@ -59,20 +47,19 @@ export const pendingServiceIds: readonly string[] = [
   "cac-company",
 ];
 
-export function isPending(item: JsonMap): boolean {
+export function isPending(item: Transaction): boolean {
   return (
-    pendingServiceIds.includes(readText(item.service_type)) &&
-    (item.request_status === "processing" || item.status === "pending")
+    pendingServiceIds.includes(item.serviceType) && (item.requestStatus === "processing" || item.status === "pending")
   );
 }
 
-export function pendingOf(items: readonly JsonMap[]): JsonMap[] {
+export function pendingOf(items: readonly Transaction[]): Transaction[] {
   return items.filter(isPending);
 }
 
 /** A `status` answer whose request has reached a final state. */
-export function hasMovedOn(answer: JsonMap): boolean {
-  const state = readText(answer.request_status);
+export function hasMovedOn(answer: StatusAnswer): boolean {
+  const state = answer.requestStatus;
   return state !== "" && state !== "pending" && state !== "processing";
 }
 
@@ -84,26 +71,22 @@ export function bannerText(count: number, checking: boolean, countdown: number):
 
 // ---- One transaction row ----
 
-export function isCredit(item: JsonMap): boolean {
-  return item.type === "credit";
-}
-
 const titleLimit = 60;
 
-export function tileTitle(item: JsonMap): string {
-  const description = cleanText(readText(item.description));
-  const title = description !== "" ? description.split(" \u2014 ")[0].split(" - ")[0] : readText(item.service_type);
+export function tileTitle(item: Transaction): string {
+  const description = cleanText(item.description);
+  const title = description !== "" ? description.split(" \u2014 ")[0].split(" - ")[0] : item.serviceType;
   return title.length > titleLimit ? `${title.slice(0, titleLimit)}\u2026` : title;
 }
 
 export type TileIcon = "south-west" | "wifi" | "phone-iphone" | "account-balance" | "badge" | "school" | "north-east";
 
-function searchText(item: JsonMap): string {
-  return `${readText(item.service_type)} ${readText(item.description)}`.toLowerCase();
+function searchText(item: Transaction): string {
+  return `${item.serviceType} ${item.description}`.toLowerCase();
 }
 
-export function tileIcon(item: JsonMap): TileIcon {
-  if (isCredit(item)) return "south-west";
+export function tileIcon(item: Transaction): TileIcon {
+  if (item.isCredit) return "south-west";
   const text = searchText(item);
   const has = (...words: string[]) => words.some((word) => text.includes(word));
   if (has("data")) return "wifi";
@@ -115,43 +98,17 @@ export function tileIcon(item: JsonMap): TileIcon {
 }
 
 /** "+₦1,500.00" for money in, "−₦100.00" (minus sign) for money out. */
-export function signedAmount(item: JsonMap): string {
-  return `${isCredit(item) ? "+" : "\u2212"}${money(toNum(item.amount))}`;
+export function signedAmount(item: Transaction): string {
+  return `${item.isCredit ? "+" : "\u2212"}${money(item.amount)}`;
 }
 
 // ---- The details sheet ----
 
-export function slipOffered(item: JsonMap): boolean {
-  if (item.has_slip === true) return true;
-  if (isCredit(item)) return false;
+export function slipOffered(item: Transaction): boolean {
+  if (item.hasSlip) return true;
+  if (item.isCredit) return false;
   const text = searchText(item);
-  return readText(item.status) === "success" && (text.includes("verif") || text.includes("slip"));
-}
-
-export interface TransactionFile {
-  doc: string;
-  ext: string;
-  /** Absent when the server gave no display name. */
-  label?: string;
-}
-
-/** Documents returned for a request: `reply_files` when it is a list, else the `cac_docs` map. */
-export function filesOf(item: JsonMap): TransactionFile[] {
-  if (Array.isArray(item.reply_files)) {
-    return item.reply_files.filter(isJsonMap).map((file) => ({
-      doc: readText(file.doc),
-      ext: readText(file.ext),
-      label: file.label === undefined || file.label === null ? undefined : readText(file.label),
-    }));
-  }
-  if (isJsonMap(item.cac_docs)) {
-    return Object.entries(item.cac_docs).map(([doc, ext]) => ({
-      doc,
-      ext: readText(ext),
-      label: `Document ${doc}`,
-    }));
-  }
-  return [];
+  return item.status === "success" && (text.includes("verif") || text.includes("slip"));
 }
 
 export function filePillTitle(file: TransactionFile): string {
@@ -164,21 +121,16 @@ export interface DetailRow {
   copy?: boolean;
 }
 
-export function detailRows(item: JsonMap): DetailRow[] {
+export function detailRows(item: Transaction): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: "Date", value: niceDate(readText(item.created_at)) },
-    { label: "Type", value: isCredit(item) ? "Money in" : "Money out" },
+    { label: "Date", value: niceDate(item.createdAt) },
+    { label: "Type", value: item.isCredit ? "Money in" : "Money out" },
   ];
-  const service = readText(item.service_type);
+  const service = item.serviceType;
   if (service !== "") rows.push({ label: "Service", value: service });
-  const present = (v: unknown) => v !== undefined && v !== null;
-  if (present(item.balance_before)) {
-    rows.push({ label: "Balance before", value: money(toNum(item.balance_before)) });
-  }
-  if (present(item.balance_after)) {
-    rows.push({ label: "Balance after", value: money(toNum(item.balance_after)) });
-  }
-  const reference = readText(item.reference);
+  if (item.balanceBefore !== null) rows.push({ label: "Balance before", value: money(item.balanceBefore) });
+  if (item.balanceAfter !== null) rows.push({ label: "Balance after", value: money(item.balanceAfter) });
+  const reference = item.reference;
   if (reference !== "") rows.push({ label: "Reference", value: reference, copy: true });
   return rows;
 }

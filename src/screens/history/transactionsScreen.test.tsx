@@ -7,6 +7,7 @@ import { installFakeApi, type FakeApi, type FakeAnswer, type FakeRequest } from 
 import { renderWithApp } from "../../testing/render";
 import { HomeShellContext, type HomeShellHandle } from "../home/homeShellContext";
 import { TransactionsScreen, TransactionTile } from "./transactionsScreen";
+import { decodeTransaction } from "../../core/records";
 
 const page = (items: unknown[], pages = 1): FakeAnswer => ({
   json: { status: "success", data: { items, pages } },
@@ -312,21 +313,21 @@ describe("TransactionTile", () => {
     [{ type: "credit", amount: 1500, description: "Wallet funding" }, `+${money(1500)}`],
     [{ type: "debit", amount: "100", description: "Airtime" }, `\u2212${money(100)}`],
   ])("%j shows %s", async (item, amount) => {
-    await renderWithApp(<TransactionTile item={item} />);
+    await renderWithApp(<TransactionTile item={decodeTransaction(item)} />);
     expect(screen.getByText(amount)).toBeTruthy();
   });
 
   test("odd members render without throwing", async () => {
     await renderWithApp(
       <TransactionTile
-        item={{
+        item={decodeTransaction({
           amount: { x: 1 },
           status: 7,
           description: ["a"],
           created_at: 12,
           reply_files: [1, null],
           accounts: "x",
-        }}
+        })}
       />,
     );
     expect(screen.getByText(`\u2212${money(0)}`)).toBeTruthy();

@@ -15,9 +15,9 @@ import {
 import { Button, Chip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException, cleanText } from "../../core/api";
+import { ApiException, cleanText, endpoints } from "../../core/api";
+import type { Transaction } from "../../core/records";
 import { niceDate } from "../../core/format";
-import { readText, type JsonMap } from "../../core/json";
 import { Observable, useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useAppTheme, withAlpha } from "../../core/theme";
@@ -39,11 +39,8 @@ import {
   bannerText,
   detailRows,
   filePillTitle,
-  filesOf,
   filterChips,
   hasMovedOn,
-  isCredit,
-  parsePage,
   pendingOf,
   requestFields,
   shouldLoadMore,
@@ -61,7 +58,7 @@ const checkEverySeconds = 10;
  * countdown and `checking` are observed by the banner alone, so a tick redraws nothing else.
  */
 export class History {
-  readonly items = new Observable<JsonMap[]>([]);
+  readonly items = new Observable<readonly Transaction[]>([]);
   readonly loading = new Observable(false);
   readonly loadError = new Observable<string | null>(null);
   readonly filter = new Observable<FilterKey>("all");
@@ -77,7 +74,7 @@ export class History {
 
   constructor(private readonly screen: ScreenHandle) {}
 
-  get pending(): JsonMap[] {
+  get pending(): Transaction[] {
     return pendingOf(this.items.value);
   }
 
@@ -91,9 +88,8 @@ export class History {
     // filter's first page is loaded once this one is done.
     const isStale = () => this.filter.value !== filter;
     try {
-      const answer = await Api.get("transactions", requestFields(filter, p));
+      const received = await endpoints.transactions(requestFields(filter, p));
       if (!this.screen.isShown() || isStale()) return;
-      const received = parsePage(answer.data);
       if (received) {
         this.page = p;
         this.pages = received.pages;
@@ -154,7 +150,7 @@ export class History {
     let movedOn = false;
     for (const item of this.pending) {
       try {
-        const answer = await Api.post("status", { reference: item.reference });
+        const answer = await endpoints.status(item.reference);
         if (hasMovedOn(answer)) movedOn = true;
       } catch {
         // One unanswered request must not hold up the others; it is asked again next round.
@@ -284,7 +280,7 @@ const CheckNowButton = memo(function CheckNowButton({ history, checking }: { his
   );
 });
 
-const HistoryRow = memo(function HistoryRow({ item }: { item: JsonMap }) {
+const HistoryRow = memo(function HistoryRow({ item }: { item: Transaction }) {
   const theme = useAppTheme();
   return (
     <View style={[theme.components.card, styles.rowCard]}>
@@ -293,8 +289,8 @@ const HistoryRow = memo(function HistoryRow({ item }: { item: JsonMap }) {
   );
 });
 
-const renderRow: ListRenderItem<JsonMap> = ({ item }) => <HistoryRow item={item} />;
-const rowKey = (item: JsonMap, index: number) => `${index}:${readText(item.reference)}`;
+const renderRow: ListRenderItem<Transaction> = ({ item }) => <HistoryRow item={item} />;
+const rowKey = (item: Transaction, index: number) => `${index}:${item.reference}`;
 
 const HistoryList = memo(function HistoryList({
   history,
@@ -305,14 +301,14 @@ const HistoryList = memo(function HistoryList({
 }: {
   history: History;
   filter: FilterKey;
-  items: JsonMap[];
+  items: readonly Transaction[];
   loading: boolean;
   loadError: string | null;
 }) {
   const theme = useAppTheme();
   const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
-  const list = useRef<FlatList<JsonMap>>(null);
+  const list = useRef<FlatList<Transaction>>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -401,14 +397,14 @@ function LoadingRow() {
 }
 
 /** One transaction as a list row; a tap opens its details sheet. */
-export const TransactionTile = memo(function TransactionTile({ item }: { item: JsonMap }) {
+export const TransactionTile = memo(function TransactionTile({ item }: { item: Transaction }) {
   const screen = useScreen();
   const theme = useAppTheme();
-  const credit = isCredit(item);
+  const credit = item.isCredit;
   const color = credit ? successGreen : theme.colors.primary;
   const title = tileTitle(item);
   const amount = signedAmount(item);
-  const status = readText(item.status);
+  const { status } = item;
   return (
     <Pressable
       testID="transaction-tile"
@@ -426,7 +422,7 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
           {title}
         </Text>
         <Text style={[styles.tileDate, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
-          {niceDate(readText(item.created_at))}
+          {niceDate(item.createdAt)}
         </Text>
       </View>
       <View style={styles.tileTrailing}>
@@ -440,28 +436,27 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: J
 });
 
 /** Opens the details sheet of a transaction over the current screen; returns at once. */
-export function showTransaction(screen: ScreenHandle, item: JsonMap): void {
+export function showTransaction(screen: ScreenHandle, item: Transaction): void {
   void openSheet<never>(() => <TransactionSheet screen={screen} item={item} />, { tall: true });
 }
 
-function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: JsonMap }) {
+function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transaction }) {
   const theme = useAppTheme();
-  const credit = isCredit(item);
-  const reference = readText(item.reference);
-  const resultText = cleanText(readText(item.result));
-  const requestState = readText(item.request_status);
-  const files = filesOf(item);
+  const credit = item.isCredit;
+  const { reference, files } = item;
+  const resultText = cleanText(item.result);
+  const requestState = item.requestStatus;
   const muted = theme.colors.onSurfaceVariant;
 
   return (
     <View style={styles.sheet} testID="transaction-sheet">
       <View style={styles.centre}>
-        <StatusPill status={readText(item.status)} />
+        <StatusPill status={item.status} />
       </View>
       <Text style={[styles.sheetAmount, { color: credit ? successGreen : theme.colors.onSurface }]}>
         {signedAmount(item)}
       </Text>
-      <Text style={[styles.sheetDescription, { color: muted }]}>{cleanText(readText(item.description))}</Text>
+      <Text style={[styles.sheetDescription, { color: muted }]}>{cleanText(item.description)}</Text>
       <View style={[theme.components.card, styles.detailsCard]}>
         {detailRows(item).map((row) => (
           <View key={row.label} style={styles.detailRow}>

@@ -6,6 +6,7 @@ import { Session } from "../../core/session";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";
 import { DashboardScreen } from "./dashboardScreen";
+import { decodeCatalog, decodeDashboard } from "../../core/records";
 
 const payload = {
   user: { first_name: "aDAMU", balance: 12500.5 },
@@ -161,11 +162,11 @@ describe("redraws follow the observed values", () => {
 
     header.mockClear();
     await act(async () => Session.hideBalance.set(true));
-    await act(async () => Session.catalog.set({ prices: {} }));
+    await act(async () => Session.catalog.set(decodeCatalog({ prices: {} })));
     expect(header).not.toHaveBeenCalled();
     expect(body).not.toHaveBeenCalled();
 
-    await act(async () => Session.dashboard.set({ ...payload, user: { first_name: "Bola" } }));
+    await act(async () => Session.dashboard.set(decodeDashboard({ ...payload, user: { first_name: "Bola" } })));
     expect(screen.getByText("Bola")).toBeOnTheScreen();
     expect(body).toHaveBeenCalled();
     header.mockRestore();

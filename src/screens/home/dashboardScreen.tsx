@@ -16,8 +16,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApiException } from "../../core/api";
 import { Appearance } from "../../core/appearance";
-import { money, toNum } from "../../core/format";
-import { readText, isJsonMap, readMaps } from "../../core/json";
+import { money } from "../../core/format";
 import { useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
@@ -96,9 +95,7 @@ export function DashboardScreen() {
     );
   }
 
-  const announcement = readText(dashboard.announcement);
-  const recent = readMaps(dashboard.recent);
-  const stats = statsOf(dashboard.stats);
+  const { announcement, recent } = dashboard;
   return (
     <ScrollView
       testID="dashboard"
@@ -117,8 +114,8 @@ export function DashboardScreen() {
       <View style={styles.gap16} />
       <BalanceCard
         screen={screen}
-        transactions={stats.transactions}
-        funded={stats.funded}
+        transactions={dashboard.transactionCount}
+        funded={dashboard.funded}
         onHistory={() => shell?.go(3)}
       />
       {announcement !== "" ? (
@@ -156,17 +153,10 @@ export function DashboardScreen() {
   );
 }
 
-function statsOf(stats: unknown): { transactions: string; funded: number } {
-  const map = isJsonMap(stats) ? stats : {};
-  const count = map.transactions;
-  return { transactions: count === undefined || count === null ? "0" : readText(count), funded: toNum(map.funded) };
-}
-
 function Header({ onBell }: { onBell: () => void }) {
   const theme = useAppTheme();
   const dashboard = useObservable(Session.dashboard);
   const unread = useObservable(Session.unread);
-  // The name comes from the payload observed above; the session hands out copies of it.
   const firstName = dashboard === null ? "" : Session.firstName;
   const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   return (

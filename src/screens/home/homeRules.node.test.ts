@@ -8,6 +8,7 @@ import {
   quickLabel,
   walletFunding,
 } from "./homeRules";
+import { decodeFunding } from "../../core/records";
 
 describe("the greeting follows the local hour", () => {
   test.each([
@@ -67,15 +68,15 @@ describe("the funding card", () => {
       { enabled: true, accounts: [{ payment_url: "https://x" }, { account_number: null }] },
       { kind: "offer", title: "Fund by bank transfer", line: "Tap to get an account number" },
     ],
-  ])("%s", (_name, funding, expected) => expect(fundingCardContent(funding)).toEqual(expected));
+  ])("%s", (_name, funding, expected) => expect(fundingCardContent(decodeFunding(funding))).toEqual(expected));
 });
 
 describe("the wallet funding blocks", () => {
   test("only a payment link: no account card, one link, upgrade only when offered", () => {
     const link = { payment_url: "https://pay.example/1" };
-    const without = walletFunding({ enabled: true, accounts: [link] });
+    const without = walletFunding(decodeFunding({ enabled: true, accounts: [link] }));
     expect(without).toMatchObject({ numbered: [], links: ["https://pay.example/1"], upgrade: null, hasAccounts: true });
-    const withUpgrade = walletFunding({ enabled: true, accounts: [link], can_upgrade: true });
+    const withUpgrade = walletFunding(decodeFunding({ enabled: true, accounts: [link], can_upgrade: true }));
     expect(withUpgrade.upgrade?.title).toBe("Get a permanent account number");
   });
 
@@ -83,7 +84,7 @@ describe("the wallet funding blocks", () => {
     [false, "A personal bank account in the name on your profile. Transfer to it any time; no BVN needed."],
     [true, "A personal bank account for funding your wallet. You will need your BVN or NIN."],
   ])("no accounts, needs_id_number %p: the first-account card", (needsId, text) => {
-    expect(walletFunding({ enabled: true, needs_id_number: needsId }).upgrade).toEqual({
+    expect(walletFunding(decodeFunding({ enabled: true, needs_id_number: needsId })).upgrade).toEqual({
       title: "Get your funding account",
       text,
       asksId: needsId,
@@ -92,14 +93,14 @@ describe("the wallet funding blocks", () => {
 
   test("accounts that are not objects are skipped; both forms of one account are shown", () => {
     const both = { account_number: "1", payment_url: "https://p" };
-    const f = walletFunding({ enabled: true, accounts: [null, 3, both], can_katpay: 1 });
-    expect(f.numbered).toEqual([both]);
+    const f = walletFunding(decodeFunding({ enabled: true, accounts: [null, 3, both], can_katpay: 1 }));
+    expect(f.numbered.map((account) => account.accountNumber)).toEqual(["1"]);
     expect(f.links).toEqual(["https://p"]);
     expect(f.katpay).toBe(false);
   });
 
   test("enabled absent is off", () =>
-    expect(walletFunding({ accounts: [{ account_number: "1" }] }).enabled).toBe(false));
+    expect(walletFunding(decodeFunding({ accounts: [{ account_number: "1" }] })).enabled).toBe(false));
 });
 
 test.each<[Parameters<typeof createAccountFields>, Record<string, string>]>([

@@ -1,4 +1,5 @@
-import { readText, readMaps, isPresent, type JsonMap } from "../../core/json";
+import type { JsonMap } from "../../core/json";
+import type { Funding, FundingAccount } from "../../core/records";
 // Plain rules of the dashboard and the wallet, read leniently from the dashboard payload.
 
 /** By the local hour of drawing. */
@@ -42,14 +43,15 @@ export type FundingCardContent =
   | { kind: "katpay" }
   | { kind: "offer"; title: string; line: string };
 
-export function fundingCardContent(funding: JsonMap): FundingCardContent {
-  if (funding.enabled !== true) return { kind: "none" };
-  const accounts = readMaps(funding.accounts);
-  const account = accounts.find((a) => isPresent(a, "account_number"));
-  if (account) {
-    return { kind: "account", bankName: readText(account.bank_name), accountNumber: readText(account.account_number) };
+export function fundingCardContent(funding: Funding): FundingCardContent {
+  if (!funding.enabled) return { kind: "none" };
+  const { accounts } = funding;
+  for (const account of accounts) {
+    if (account.accountNumber !== null) {
+      return { kind: "account", bankName: account.bankName, accountNumber: account.accountNumber };
+    }
   }
-  if (funding.can_katpay === true) return { kind: "katpay" };
+  if (funding.canKatpay) return { kind: "katpay" };
   return accounts.length === 0
     ? { kind: "offer", title: "Get your funding account", line: "A personal account number for instant top-ups" }
     : { kind: "offer", title: "Fund by bank transfer", line: "Tap to get an account number" };
@@ -59,7 +61,7 @@ export function fundingCardContent(funding: JsonMap): FundingCardContent {
 export interface WalletFunding {
   enabled: boolean;
   /** Accounts shown as account cards (they carry a number). */
-  numbered: JsonMap[];
+  numbered: FundingAccount[];
   /** The ordinary "Generate account" card, or null when it is not offered. */
   upgrade: { title: string; text: string; asksId: boolean } | null;
   katpay: boolean;
@@ -67,17 +69,17 @@ export interface WalletFunding {
   links: string[];
   /** The list holds at least one account object (numbered or not). */
   hasAccounts: boolean;
-  feePercent: unknown;
-  feeCap: unknown;
+  feePercent: number;
+  feeCap: number;
 }
 
-export function walletFunding(funding: JsonMap): WalletFunding {
-  const accounts = readMaps(funding.accounts);
-  const asksId = funding.needs_id_number === true;
-  const offersUpgrade = funding.can_upgrade === true || accounts.length === 0;
+export function walletFunding(funding: Funding): WalletFunding {
+  const { accounts } = funding;
+  const asksId = funding.needsIdNumber;
+  const offersUpgrade = funding.canUpgrade || accounts.length === 0;
   return {
-    enabled: funding.enabled === true,
-    numbered: accounts.filter((a) => isPresent(a, "account_number")),
+    enabled: funding.enabled,
+    numbered: accounts.filter((a) => a.accountNumber !== null),
     upgrade: offersUpgrade
       ? {
           title: accounts.length === 0 ? "Get your funding account" : "Get a permanent account number",
@@ -87,11 +89,11 @@ export function walletFunding(funding: JsonMap): WalletFunding {
           asksId,
         }
       : null,
-    katpay: funding.can_katpay === true,
-    links: accounts.filter((a) => isPresent(a, "payment_url")).map((a) => readText(a.payment_url)),
+    katpay: funding.canKatpay,
+    links: accounts.flatMap((a) => (a.paymentUrl === null ? [] : [a.paymentUrl])),
     hasAccounts: accounts.length > 0,
-    feePercent: funding.fee_percent,
-    feeCap: funding.fee_cap,
+    feePercent: funding.feePercent,
+    feeCap: funding.feeCap,
   };
 }
 

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException } from "../../core/api";
-import type { JsonMap } from "../../core/json";
+import { ApiException, endpoints } from "../../core/api";
+import type { AppNotification } from "../../core/records";
 import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { EmptyView, ErrorView, Icon, showMsg } from "../../core/widgets";
-import { hasId, notificationCard, notificationList } from "./notificationRules";
+import { notificationCard } from "./notificationRules";
 
 /**
  * The messages the service keeps for the user, newest as the service orders them. Opening an
@@ -19,17 +19,15 @@ export function NotificationsScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [items, setItems] = useState<JsonMap[] | null>(null);
+  const [items, setItems] = useState<readonly AppNotification[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(
     (): Promise<void> =>
-      Api.get("notifications").then(
-        (answer) => {
-          if (!screen.isShown()) return;
-          const list = notificationList(answer);
-          if (list === null) return;
+      endpoints.notifications().then(
+        (list) => {
+          if (!screen.isShown() || list === null) return;
           setItems(list.items);
           setError(null);
           Session.unread.set(list.unreadCount);
@@ -50,7 +48,7 @@ export function NotificationsScreen() {
 
   const markAll = useCallback(async () => {
     try {
-      await Api.post("notifications/read");
+      await endpoints.markRead();
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (screen.isShown()) showMsg(screen, failure.message, true);
@@ -61,10 +59,11 @@ export function NotificationsScreen() {
     await load();
   }, [load, screen]);
 
-  const open = async (item: JsonMap) => {
-    if (hasId(item)) {
+  const open = async (item: AppNotification) => {
+    // A notification without an id cannot be marked on its own: a marking without one marks them all.
+    if (item.id !== null) {
       try {
-        await Api.post("notifications/read", { id: item.id });
+        await endpoints.markRead(item.id);
       } catch (failure) {
         // The next load shows the true state.
         if (!(failure instanceof ApiException)) throw failure;
@@ -142,7 +141,7 @@ export function NotificationsScreen() {
   );
 }
 
-function NotificationTile({ item, index, onOpen }: { item: JsonMap; index: number; onOpen: () => void }) {
+function NotificationTile({ item, index, onOpen }: { item: AppNotification; index: number; onOpen: () => void }) {
   const theme = useAppTheme();
   const card = notificationCard(item);
   const muted = theme.colors.onSurfaceVariant;

@@ -10,7 +10,7 @@ import { Button, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { Circle, Path } from "react-native-svg";
 
-import { Api, ApiException } from "../../core/api";
+import { ApiException, endpoints } from "../../core/api";
 import { Biometric } from "../../core/biometric";
 import { useObservable } from "../../core/observable";
 import { PinBoxes, PinKeypad } from "../../core/pinPad";
@@ -131,7 +131,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
   const verify = async (entered: string) => {
     setBusy(true);
     try {
-      await Api.post("pin/verify", { pin: entered });
+      await endpoints.verifyPin(entered);
       if (screen.isShown()) unlocked();
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;

@@ -1,4 +1,4 @@
-import { Api } from "../../core/api";
+import { endpoints } from "../../core/api";
 import { Documents } from "../../core/platform/documents";
 import type { ScreenHandle } from "../../core/screen";
 import { showMsg } from "../../core/widgets";
@@ -41,14 +41,14 @@ export function cacDocExtension(ext: string): string {
 
 /** Fetches a request's printable slip and stores it; gives the stored file's path. */
 export async function downloadSlip(reference: string): Promise<string> {
-  const { bytes, type } = await Api.bytes({ ref: reference });
+  const { bytes, type } = await endpoints.slip(reference);
   const name = `orrindaleplex-${namePart(reference)}.${slipExtension(type, bytes)}`;
   return Documents.save(name, bytes);
 }
 
 /** Fetches one document of a CAC order and stores it; gives the stored file's path. */
 export async function downloadCacDoc(reference: string, doc: string, ext: string): Promise<string> {
-  const { bytes } = await Api.bytes({ ref: reference, doc });
+  const { bytes } = await endpoints.document(reference, doc);
   const name = `orrindaleplex-${namePart(reference)}-file-${namePart(doc)}.${cacDocExtension(ext)}`;
   return Documents.save(name, bytes);
 }

@@ -10,6 +10,7 @@ import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { confirmAndPay, runOrder } from "./orderFlow";
 import { SetPinScreen } from "../account/pinScreens";
+import { decodeDashboard } from "../../core/records";
 
 let fake: FakeApi;
 let answers: (string | null)[];
@@ -76,7 +77,7 @@ afterEach(async () => {
 
 describe("the balance check", () => {
   test("a price above the balance offers funding instead of the PIN sheet", async () => {
-    Session.dashboard.set(dashboard(1000));
+    Session.dashboard.set(decodeDashboard(dashboard(1000)));
     order.price = 2500;
     await openPayer();
     expect(screen.getByText("Not enough balance")).toBeOnTheScreen();
@@ -87,7 +88,7 @@ describe("the balance check", () => {
   });
 
   test('"Fund wallet" drops the order and shows the wallet over the first page', async () => {
-    Session.dashboard.set(dashboard(1000));
+    Session.dashboard.set(decodeDashboard(dashboard(1000)));
     order.price = 2500;
     await openPayer();
     await fireEvent.press(screen.getByRole("button", { name: "Fund wallet" }));
@@ -101,7 +102,7 @@ describe("the balance check", () => {
     ["Cancel", async () => fireEvent.press(screen.getByText("Cancel"))],
     ["the back button", pressBack],
   ])("%s on the offer drops the order and stays on the page", async (_how, close) => {
-    Session.dashboard.set(dashboard(1000));
+    Session.dashboard.set(decodeDashboard(dashboard(1000)));
     order.price = 2500;
     await openPayer();
     await close();
@@ -125,7 +126,7 @@ describe("the balance check", () => {
       "BVN Verification · Full details\n₦50,000.00 from your wallet",
     ],
   ])("%s goes straight to the PIN sheet", async (_case, data, price, prompt) => {
-    Session.dashboard.set(data);
+    Session.dashboard.set(data === null ? null : decodeDashboard(data));
     order.price = price;
     await openPayer();
     expect(screen.getByTestId("pin-sheet")).toBeOnTheScreen();
@@ -135,7 +136,7 @@ describe("the balance check", () => {
 
 describe("the PIN set-up", () => {
   test("a user without a PIN sets one first and is then asked for it", async () => {
-    Session.dashboard.set(dashboard(5000, false));
+    Session.dashboard.set(decodeDashboard(dashboard(5000, false)));
     fake.on("pin/set", { json: { status: "success" } });
     await openPayer();
     expect(routes()).toEqual(["First", "Payer", "SetPin"]);
@@ -147,7 +148,7 @@ describe("the PIN set-up", () => {
   });
 
   test("leaving the set-PIN screen without saving drops the order silently", async () => {
-    Session.dashboard.set(dashboard(5000, false));
+    Session.dashboard.set(decodeDashboard(dashboard(5000, false)));
     await openPayer();
     await act(async () => navigationRef.goBack());
     expect(answers).toEqual([null]);
@@ -158,7 +159,7 @@ describe("the PIN set-up", () => {
 
 describe("the order sequence", () => {
   test("a cancelled PIN sheet sends nothing", async () => {
-    Session.dashboard.set(dashboard(5000));
+    Session.dashboard.set(decodeDashboard(dashboard(5000)));
     await openPayer();
     await fireEvent.press(screen.getByTestId("pin-key-cancel"));
     expect(answers).toEqual([null]);
@@ -166,7 +167,7 @@ describe("the order sequence", () => {
   });
 
   test("success refreshes the dashboard and replaces the page by the result", async () => {
-    Session.dashboard.set(dashboard(5000));
+    Session.dashboard.set(decodeDashboard(dashboard(5000)));
     fake.on("action:bvn-verify", { json: { status: "success", message: "Done", data: { bvn: "222" } } });
     await openPayer();
     await tapPin("1234");
@@ -185,7 +186,7 @@ describe("the order sequence", () => {
   });
 
   test("a refused order shows the server message and stays on the page", async () => {
-    Session.dashboard.set(dashboard(5000));
+    Session.dashboard.set(decodeDashboard(dashboard(5000)));
     fake.on("action:bvn-verify", { status: 400, json: { status: "error", message: "Incorrect transaction PIN" } });
     await openPayer();
     await tapPin("9999");

@@ -59,7 +59,7 @@ export interface OrderRequest {
   title: string;
   /**
    * Sends the order and gives the response map, normally
-   * `() => Api.action(name, { ...fields, pin }, files)`.
+   * `() => endpoints.order(name, { ...fields, pin }, files)`.
    */
   request: () => Promise<JsonMap>;
   /** Whether the processing card shows its payment step; true for every wallet payment. */
@@ -71,7 +71,7 @@ export interface OrderRequest {
  *
  *   const pin = await confirmAndPay(screen, summary, title, price);
  *   if (pin === null) return;
- *   await runOrder(screen, { title, request: () => Api.action('buy_airtime', { ...fields, pin }) });
+ *   await runOrder(screen, { title, request: () => endpoints.order('buy_airtime', { ...fields, pin }) });
  *
  * The request runs under the processing card. On success the dashboard is refreshed in the
  * background (new balance and history) and the calling page is replaced by the result screen,

@@ -13,6 +13,7 @@ import {
   shownText,
   type FinalStatus,
 } from "./resultRules";
+import { decodeStatusAnswer } from "../../core/records";
 
 describe("the order data and whether the screen waits for a final status", () => {
   test.each<[string, JsonMap, FinalStatus | null, boolean, string | null]>([
@@ -130,7 +131,7 @@ describe("a status check", () => {
     ["pending is still running", { request_status: "pending" }, false, null, null, "Still processing."],
     ["no status is still running", { message: "Hmm" }, false, null, null, "Hmm"],
   ])("%s", (_, response, quiet, finalStatus, freshData, message) =>
-    expect(checkOutcome(response, quiet)).toEqual({ finalStatus, freshData, message }),
+    expect(checkOutcome(decodeStatusAnswer(response), quiet)).toEqual({ finalStatus, freshData, message }),
   );
 });
 

@@ -1,5 +1,6 @@
 import { cleanText } from "../../core/api";
-import { readText, isJsonMap, type JsonMap, copyMap } from "../../core/json";
+import { copyMap, isJsonMap, readText, type JsonMap } from "../../core/json";
+import type { StatusAnswer } from "../../core/records";
 import { errorRed, pendingAmber, successGreen } from "../../core/widgets/colors";
 
 /** Where a followed request ended, once a status check has found it final. */
@@ -82,19 +83,18 @@ const failedText = "The request failed.";
 const stillRunningText = "Still processing.";
 
 /** Reads the answer of the route `status`; a quiet (automatic) check leaves a running request's message alone. */
-export function checkOutcome(response: JsonMap, quiet: boolean): CheckOutcome {
-  const status = readText(response.request_status);
-  const hasMessage = response.message !== undefined && response.message !== null;
+export function checkOutcome(response: StatusAnswer, quiet: boolean): CheckOutcome {
+  const status = response.requestStatus;
   if (status !== "" && status !== "pending" && status !== "processing") {
     const finalStatus: FinalStatus = status === "failed" ? "failed" : "completed";
     return {
       finalStatus,
-      freshData: isJsonMap(response.data) ? copyMap(response.data) : null,
-      message: hasMessage ? readText(response.message) : finalStatus === "failed" ? failedText : completedText,
+      freshData: response.data === null ? null : copyMap(response.data),
+      message: response.message ?? (finalStatus === "failed" ? failedText : completedText),
     };
   }
   if (quiet) return { finalStatus: null, freshData: null, message: null };
-  return { finalStatus: null, freshData: null, message: hasMessage ? readText(response.message) : stillRunningText };
+  return { finalStatus: null, freshData: null, message: response.message ?? stillRunningText };
 }
 
 /** The countdown line's number, kept within 0–10 whatever the timer did. */

@@ -14,6 +14,7 @@ import {
   type FormState,
 } from "./serviceFormRules";
 import { serviceById, type FieldSpec, type ServiceSpec } from "./servicesCatalog";
+import { decodeCatalog } from "../../core/records";
 
 /** Position of the `nth` field with this key (keys repeat in BVN Modification). */
 function at(service: ServiceSpec, key: string, nth = 0): number {
@@ -89,12 +90,14 @@ describe("drop-down defaults", () => {
     const enrolment = at(bvnMod, "enrollmentType");
     const opened = settleChoices(bvnMod, {});
     expect(opened[enrolment]).toBe("AGENCY");
-    Session.catalog.set({
-      bvn_mod_banks: [
-        { code: "ZEN", label: "Zenith" },
-        { code: "UBA", label: "UBA" },
-      ],
-    });
+    Session.catalog.set(
+      decodeCatalog({
+        bvn_mod_banks: [
+          { code: "ZEN", label: "Zenith" },
+          { code: "UBA", label: "UBA" },
+        ],
+      }),
+    );
     expect(settleChoices(bvnMod, opened)[enrolment]).toBe("ZEN");
     expect(settleChoices(bvnMod, { ...opened, [enrolment]: "UBA" })[enrolment]).toBe("UBA");
   });

@@ -14,6 +14,7 @@ import { dismissOverlays } from "../../core/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { ServiceFormScreen } from "./serviceFormScreen";
+import { decodeCatalog, decodeDashboard } from "../../core/records";
 
 let fake: FakeApi;
 let picks: (AttachedFile | null)[];
@@ -88,8 +89,8 @@ beforeEach(() => {
     return dates.shift() ?? null;
   });
   Session.clear();
-  Session.catalog.set(catalog);
-  Session.dashboard.set(dashboard(50_000));
+  Session.catalog.set(decodeCatalog(catalog));
+  Session.dashboard.set(decodeDashboard(dashboard(50_000)));
 });
 
 afterEach(async () => {
@@ -145,16 +146,18 @@ describe("opening the form", () => {
   });
 
   test("an oddly typed catalog gives no prices and no crash, and the bank list still feeds the choice", async () => {
-    Session.catalog.set({
-      prices: { "bvn-mod-name": { price: "4500" }, "bvn-mod-dob": null },
-      toggles: "off",
-      bvn_mod_banks: [
-        null,
-        7,
-        { code: 5, label: null, prices: [] },
-        { code: "UBA", label: "UBA", prices: { name: "x" } },
-      ],
-    });
+    Session.catalog.set(
+      decodeCatalog({
+        prices: { "bvn-mod-name": { price: "4500" }, "bvn-mod-dob": null },
+        toggles: "off",
+        bvn_mod_banks: [
+          null,
+          7,
+          { code: 5, label: null, prices: [] },
+          { code: "UBA", label: "UBA", prices: { name: "x" } },
+        ],
+      }),
+    );
     await openForm("bvn-mod");
     expect(screen.getByRole("button", { name: "Continue" })).toBeOnTheScreen();
     await choose("enrollmentType", "UBA");
@@ -303,7 +306,7 @@ describe("ordering", () => {
   });
 
   test("an order above the balance is stopped with the funding offer", async () => {
-    Session.dashboard.set(dashboard(100));
+    Session.dashboard.set(decodeDashboard(dashboard(100)));
     await openForm("nin-verify");
     await type({ nin: "12345678901" });
     await fireEvent.press(screen.getByRole("button", { name: "Pay ₦1,000.00" }));

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions
 import { HelperText, TextInput, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, type AttachedFile } from "../../core/api";
+import { endpoints, type AttachedFile } from "../../core/api";
 import { money } from "../../core/format";
 import { useObservable } from "../../core/observable";
 import { pickDate } from "../../core/platform/datePicker";
@@ -115,7 +115,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
     if (pin === null) return;
     await runOrder(screen, {
       title: service.title,
-      request: () => Api.action(order.action, { ...order.fields, pin }, order.files),
+      request: () => endpoints.order(order.action, { ...order.fields, pin }, order.files),
     });
   };
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from "re
 import { Button, IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException, photoBase64, slipRef } from "../../core/api";
+import { ApiException, endpoints, photoBase64, slipRef } from "../../core/api";
 import { readText, type JsonMap } from "../../core/json";
 import { Observable, useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
@@ -83,7 +83,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
     checkingNow.current = true;
     setChecking(true);
     try {
-      const response = await Api.post("status", { reference: ref });
+      const response = await endpoints.status(ref);
       if (!screen.isShown()) return;
       const outcome = checkOutcome(response, quiet);
       if (outcome.message !== null) setMessage(outcome.message);

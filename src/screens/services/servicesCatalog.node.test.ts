@@ -1,5 +1,6 @@
 import { Session } from "../../core/session";
 import { bvnModBankOptions, directorFields, type FormValues, kServices, same, serviceById } from "./servicesCatalog";
+import { decodeCatalog } from "../../core/records";
 
 function shownKeys(id: string, values: FormValues): string[] {
   return serviceById(id)
@@ -9,7 +10,7 @@ function shownKeys(id: string, values: FormValues): string[] {
 
 function loadFixture(catalog: Record<string, unknown> | null): void {
   Session.clear();
-  if (catalog !== null) Session.catalog.set(catalog);
+  if (catalog !== null) Session.catalog.set(decodeCatalog(catalog));
 }
 
 afterEach(() => Session.clear());

@@ -1,5 +1,3 @@
-import { toNum } from "../../core/format";
-import { readText, isJsonMap, type JsonMap } from "../../core/json";
 import { Session } from "../../core/session";
 import type { IconName } from "../../core/widgets";
 
@@ -173,12 +171,6 @@ const isNot =
   (values) =>
     valueOf(values, key) !== text;
 
-/** The map elements of a list member of the session's catalog; anything else reads as no elements. */
-function catalogMaps(member: string): JsonMap[] {
-  const list = Session.catalog.value?.[member];
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
-}
-
 /** The price-key rule of services that are not priced by key. */
 export function same(_values: FormValues): string {
   return "";
@@ -186,10 +178,7 @@ export function same(_values: FormValues): string {
 
 /** The enrolment choices of BVN Modification from the catalog's bank list; may be empty. */
 export function bvnModBankOptions(): FieldOption[] {
-  return catalogMaps("bvn_mod_banks").map((bank) => ({
-    value: readText(bank.code),
-    label: readText(bank.label),
-  }));
+  return (Session.catalog.value?.bvnModBanks ?? []).map((bank) => ({ value: bank.code, label: bank.label }));
 }
 
 /**
@@ -197,20 +186,16 @@ export function bvnModBankOptions(): FieldOption[] {
  * numeric price for it. An unknown enrolment type is priced like the first bank of the list.
  */
 export function bvnModPrice(values: FormValues): number | undefined {
-  const banks = catalogMaps("bvn_mod_banks");
+  const banks = Session.catalog.value?.bvnModBanks ?? [];
   const enrollment = valueOf(values, "enrollmentType");
-  const bank = banks.find((b) => readText(b.code) === enrollment) ?? banks[0];
-  if (bank === undefined || !isJsonMap(bank.prices)) return undefined;
-  const change = valueOf(values, "changeType") ?? "name";
-  const price = Object.hasOwn(bank.prices, change) ? bank.prices[change] : undefined;
-  return typeof price === "number" && Number.isFinite(price) ? price : undefined;
+  const bank = banks.find((b) => b.code === enrollment) ?? banks[0];
+  return bank?.prices.get(valueOf(values, "changeType") ?? "name");
 }
 
 /** Exam PINs are priced from the catalog's exam PIN list; an exam missing from it costs 0. */
 function examPinPrice(values: FormValues): number {
   const exam = valueOf(values, "exam_type") ?? "waec";
-  const entry = catalogMaps("exam_pins").find((pin) => readText(pin.code) === exam);
-  return entry === undefined ? 0 : toNum(entry.price);
+  return Session.catalog.value?.examPins.find((pin) => pin.code === exam)?.price ?? 0;
 }
 
 // ---- Building blocks of the records below ----

@@ -7,6 +7,7 @@ import { renderScreens } from "../../testing/render";
 import { buildTheme } from "../../core/theme";
 import { kServices } from "./servicesCatalog";
 import { servicesMatching, ServicesScreen, shownAccent } from "./servicesScreen";
+import { decodeCatalog } from "../../core/records";
 
 function catalogAnswer(data: Record<string, unknown>): FakeAnswer {
   return { json: { status: "success", data } };
@@ -137,16 +138,16 @@ describe("the services list", () => {
   });
 
   test("keeps an already loaded catalog instead of asking again", async () => {
-    Session.catalog.set(catalog);
+    Session.catalog.set(decodeCatalog(catalog));
     await showServices();
     expect(screen.getByText("from ₦1,500")).toBeOnTheScreen();
     expect(fake.requests).toEqual([]);
   });
 
   test("follows a catalog reload made elsewhere", async () => {
-    Session.catalog.set(catalog);
+    Session.catalog.set(decodeCatalog(catalog));
     await showServices();
-    await act(async () => Session.catalog.set({ prices: { "nin-ver-regular": { price: 2000 } } }));
+    await act(async () => Session.catalog.set(decodeCatalog({ prices: { "nin-ver-regular": { price: 2000 } } })));
     expect(screen.getByText("from ₦2,000")).toBeOnTheScreen();
     expect(screen.queryByText("Paused")).toBeNull();
   });
@@ -195,7 +196,7 @@ describe("pull to refresh", () => {
   });
 
   test("the refresh indicator stays until the reload completes", async () => {
-    Session.catalog.set(catalog);
+    Session.catalog.set(decodeCatalog(catalog));
     await showServices();
     let answer: (value: FakeAnswer) => void = () => undefined;
     fake.on("catalog", () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
@@ -216,7 +217,7 @@ describe("pull to refresh", () => {
 
 describe("searching on the screen", () => {
   beforeEach(() => {
-    Session.catalog.set(catalog);
+    Session.catalog.set(decodeCatalog(catalog));
   });
 
   test("narrows the list, drops empty groups, and the clear button brings everything back", async () => {
@@ -255,7 +256,7 @@ describe("tile colours", () => {
 
 describe("opening a service", () => {
   beforeEach(() => {
-    Session.catalog.set(catalog);
+    Session.catalog.set(decodeCatalog(catalog));
   });
 
   test.each([

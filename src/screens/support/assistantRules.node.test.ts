@@ -1,4 +1,4 @@
-import { dotKeyframes, dotPulse, historyFor, replyOf, withoutBold, type ChatEntry } from "./assistantRules";
+import { dotKeyframes, dotPulse, historyFor, withoutBold, type ChatEntry } from "./assistantRules";
 
 function conversation(length: number): ChatEntry[] {
   return Array.from({ length }, (_, i) => ({
@@ -38,14 +38,6 @@ describe("history sent with a question", () => {
 });
 
 describe("reply text", () => {
-  test.each([
-    [{ data: { reply: "Your balance is ₦48,750.50" } }, "Your balance is ₦48,750.50"],
-    [{ data: { reply: 12 } }, "12"],
-    [{ data: {} }, ""],
-    [{ data: null }, ""],
-    [{}, ""],
-  ])("%j reads %j", (answer, text) => expect(replyOf(answer)).toBe(text));
-
   test.each([
     ["Your **balance** is **₦5**", "Your balance is ₦5"],
     ["a ***b*** c", "a *b* c"],

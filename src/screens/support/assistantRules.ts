@@ -1,4 +1,3 @@
-import { readText, isJsonMap, type JsonMap } from "../../core/json";
 // Plain rules of the assistant chat.
 
 export type ChatRole = "user" | "assistant" | "error";
@@ -26,11 +25,6 @@ export const suggestions = [
 /** The tail of the conversation sent with a question, oldest first; error entries included. */
 export function historyFor(messages: readonly ChatEntry[]): ChatEntry[] {
   return messages.slice(-historyLength).map(({ role, content }) => ({ role, content }));
-}
-
-/** The answer's text; an answer without `data.reply` is the empty text. */
-export function replyOf(answer: JsonMap): string {
-  return isJsonMap(answer.data) ? readText(answer.data.reply) : "";
 }
 
 /** The assistant marks words with "**"; the bubbles show plain type. */

@@ -21,20 +21,12 @@ import { Chip, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { settings } from "../../config";
-import { Api, ApiException } from "../../core/api";
+import { ApiException, endpoints } from "../../core/api";
 import { openUrl } from "../../core/platform/opener";
 import { useScreen } from "../../core/screen";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { errorRed, Icon } from "../../core/widgets";
-import {
-  dotKeyframes,
-  historyFor,
-  questionLimit,
-  replyOf,
-  suggestions,
-  withoutBold,
-  type ChatEntry,
-} from "./assistantRules";
+import { dotKeyframes, historyFor, questionLimit, suggestions, withoutBold, type ChatEntry } from "./assistantRules";
 import { mailtoLink } from "../account/profileRules";
 
 const agentGradient = ["#7C3AED", "#FF6B4A"] as const;
@@ -94,8 +86,8 @@ export function AssistantScreen() {
     setBusy(true);
     toBottom();
     try {
-      const answer = await Api.post("agent/chat", { message: text, history });
-      if (screen.isShown()) append({ role: "assistant", content: replyOf(answer) });
+      const reply = await endpoints.chat(text, history);
+      if (screen.isShown()) append({ role: "assistant", content: reply });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (screen.isShown()) append({ role: "error", content: failure.message });

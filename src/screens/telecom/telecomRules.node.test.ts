@@ -22,6 +22,7 @@ import {
   shownType,
   wholeNaira,
 } from "./telecomRules";
+import { decodeCatalog, decodePlan } from "../../core/records";
 
 // The prefixes as the networks issued them, written out independently of the app's table.
 const issued: [string, string][] = [
@@ -68,9 +69,8 @@ describe("the phone field", () => {
     ["+234 803 123 4567", "08031234567"],
     ["2348031234567", "08031234567"],
     ["0803 123 4567", "08031234567"],
-    [8031234567, "8031234567"],
-    [null, ""],
-    [undefined, ""],
+    ["8031234567", "8031234567"],
+    ["", ""],
   ])("the user phone %j fills in %j", (phone, filled) => expect(ownNumber(phone)).toBe(filled));
 });
 
@@ -118,7 +118,9 @@ describe("airtime", () => {
     [{ airtime_markup: "two" }, 0],
     [{}, 0],
     [null, 0],
-  ])("the markup of %j is %p", (catalog, markup) => expect(airtimeMarkup(catalog)).toBe(markup));
+  ])("the markup of %j is %p", (catalog, markup) =>
+    expect(airtimeMarkup(catalog === null ? null : decodeCatalog(catalog))).toBe(markup),
+  );
 
   test.each([
     [1000, 1020, 2, "You pay ₦1,020.00 for ₦1,000.00 airtime."],
@@ -147,11 +149,11 @@ describe("data plans", () => {
       null,
     ],
   };
-  const plans = plansOf(catalog);
+  const plans = plansOf(decodeCatalog(catalog));
 
   test("only objects are plans, in list order", () => {
-    expect(plans.map((p) => p.id)).toEqual([1, 2, 3, 4, 5]);
-    expect(plansOf({ data_plans: "none" })).toEqual([]);
+    expect(plans.map((p) => p.id)).toEqual(["1", "2", "3", "4", "5"]);
+    expect(plansOf(decodeCatalog({ data_plans: "none" }))).toEqual([]);
     expect(plansOf(null)).toEqual([]);
   });
 
@@ -167,7 +169,8 @@ describe("data plans", () => {
     ["GLO", "SME", ["Gifting"], "Gifting", [4]],
     ["AIRTEL", null, [], null, []],
     [null, "SME", [], null, []],
-  ])("network %s with type %s: types %j, shown %s, plans %j", (network, planType, types, shown, ids) => {
+  ])("network %s with type %s: types %j, shown %s, plans %j", (network, planType, types, shown, numbers) => {
+    const ids = numbers.map(String);
     expect(planTypes(plans, network)).toEqual(types);
     const type = shownType(planTypes(plans, network), planType);
     expect(type).toBe(shown);
@@ -181,7 +184,7 @@ describe("data plans", () => {
     [{ id: 1, price: 100 }, false],
     [{ id: 1, plan_name: "A", price: "free" }, false],
     [{ id: 1, plan_name: "A" }, false],
-  ])("%j can be chosen: %p", (plan, usable) => expect(planUsable(plan)).toBe(usable));
+  ])("%j can be chosen: %p", (plan, usable) => expect(planUsable(decodePlan(plan))).toBe(usable));
 
   test.each([
     [{ id: 1 }, { id: 1 }, true],
@@ -189,13 +192,17 @@ describe("data plans", () => {
     [{ id: 1 }, { id: 2 }, false],
     [{ name: "a" }, { name: "a" }, false],
     [{ id: 1 }, null, false],
-  ])("%j is the selected %j: %p", (plan, selected, same) => expect(samePlan(plan, selected)).toBe(same));
+  ])("%j is the selected %j: %p", (plan, selected, same) =>
+    expect(samePlan(decodePlan(plan), selected === null ? null : decodePlan(selected))).toBe(same),
+  );
 
   test.each([
     [null, "Choose a plan"],
     [{ price: "1750.00" }, "Buy for ₦1,750.00"],
     [{ price: 560 }, "Buy for ₦560.00"],
-  ])("with %j chosen the button reads %j", (plan, label) => expect(dataButtonLabel(plan)).toBe(label));
+  ])("with %j chosen the button reads %j", (plan, label) =>
+    expect(dataButtonLabel(plan === null ? null : decodePlan(plan))).toBe(label),
+  );
 
   test.each([
     ["MTN", { id: 1 }, "08031234567", true],
@@ -203,6 +210,6 @@ describe("data plans", () => {
     ["MTN", null, "08031234567", false],
     ["MTN", { id: 1 }, "0803123456", false],
   ])("%s, plan %j, %s: may buy %p", (network, plan, phone, ready) =>
-    expect(canBuyData(network, plan, phone)).toBe(ready),
+    expect(canBuyData(network, plan === null ? null : decodePlan(plan), phone)).toBe(ready),
   );
 });

@@ -1,5 +1,5 @@
-import { money, toNum } from "../../core/format";
-import { readText, isJsonMap, type JsonMap } from "../../core/json";
+import { money } from "../../core/format";
+import type { Catalog, Plan } from "../../core/records";
 
 /** The networks in the picker's order; the name is what the server is sent. */
 export const networkNames = ["MTN", "AIRTEL", "GLO", "9MOBILE"] as const;
@@ -40,8 +40,8 @@ export function phoneDigits(text: string): string {
  * international +234 form is written locally; anything else keeps its digits uncut, as cutting
  * would make another person's number.
  */
-export function ownNumber(phone: unknown): string {
-  const digits = readText(phone).replace(/\D/g, "");
+export function ownNumber(phone: string): string {
+  const digits = phone.replace(/\D/g, "");
   return /^234\d{10}$/.test(digits) ? `0${digits.slice(3)}` : digits;
 }
 
@@ -66,8 +66,8 @@ export function wholeNaira(text: string): string {
 }
 
 /** The markup percent of the catalog; 0 without a catalog or a numeric markup. */
-export function airtimeMarkup(catalog: JsonMap | null): number {
-  return catalog === null ? 0 : toNum(catalog.airtime_markup);
+export function airtimeMarkup(catalog: Catalog | null): number {
+  return catalog?.airtimeMarkup ?? 0;
 }
 
 /** Rounds to whole kobo, halves away from zero, on the amount's decimal form (so 1.005 gives 1.01). */
@@ -109,18 +109,15 @@ export function airtimeSummary(network: string, amount: number, phone: string): 
 
 // ---- Data -----------------------------------------------------------------------------------
 
-/** One data plan of the catalog, as the server sent it. */
-export type Plan = JsonMap;
+export type { Plan } from "../../core/records";
 
-/** The catalog's plan objects in list order, each a copy; other members are skipped. */
-export function plansOf(catalog: JsonMap | null): Plan[] {
-  const list = catalog?.data_plans;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((plan) => JSON.parse(JSON.stringify(plan)) as Plan);
+/** The catalog's plans in list order. */
+export function plansOf(catalog: Catalog | null): readonly Plan[] {
+  return catalog?.dataPlans ?? [];
 }
 
 export function enabledNetworks(plans: readonly Plan[]): Set<string> {
-  return new Set(plans.map((plan) => readText(plan.network)));
+  return new Set(plans.map((plan) => plan.network));
 }
 
 /** The plan types of a network in order of first appearance. */
@@ -128,8 +125,7 @@ export function planTypes(plans: readonly Plan[], network: string | null): strin
   if (network === null) return [];
   const types: string[] = [];
   for (const plan of plans) {
-    const type = readText(plan.type);
-    if (readText(plan.network) === network && !types.includes(type)) types.push(type);
+    if (plan.network === network && !types.includes(plan.type)) types.push(plan.type);
   }
   return types;
 }
@@ -142,20 +138,16 @@ export function shownType(types: readonly string[], planType: string | null): st
 
 export function shownPlans(plans: readonly Plan[], network: string | null, type: string | null): Plan[] {
   if (network === null || type === null) return [];
-  return plans.filter((plan) => readText(plan.network) === network && readText(plan.type) === type);
-}
-
-function hasId(plan: Plan): boolean {
-  return plan.id !== undefined && plan.id !== null;
+  return plans.filter((plan) => plan.network === network && plan.type === type);
 }
 
 /** The selected plan is recognised by its `id`. */
 export function samePlan(plan: Plan, selected: Plan | null): boolean {
-  return selected !== null && hasId(plan) && hasId(selected) && readText(plan.id) === readText(selected.id);
+  return selected !== null && plan.id !== null && plan.id === selected.id;
 }
 
 export function planPrice(plan: Plan): number {
-  return toNum(plan.price);
+  return plan.price;
 }
 
 /**
@@ -163,7 +155,7 @@ export function planPrice(plan: Plan): number {
  * `plan_name`) and has a price the PIN prompt can state; the rest is drawn but cannot be chosen.
  */
 export function planUsable(plan: Plan): boolean {
-  return hasId(plan) && readText(plan.plan_name) !== "" && planPrice(plan) > 0;
+  return plan.id !== null && plan.planName !== "" && plan.price > 0;
 }
 
 export function canBuyData(network: string | null, selectedPlan: Plan | null, phone: string): boolean {
@@ -175,5 +167,5 @@ export function dataButtonLabel(selectedPlan: Plan | null): string {
 }
 
 export function dataSummary(plan: Plan, phone: string): string {
-  return `${readText(plan.name)} → ${phone}`;
+  return `${plan.name} → ${phone}`;
 }

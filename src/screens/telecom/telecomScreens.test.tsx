@@ -8,6 +8,7 @@ import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi, type FakeAnswer } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
 import { AirtimeScreen, DataScreen } from "./telecomScreens";
+import { decodeCatalog, decodeDashboard } from "../../core/records";
 
 let fake: FakeApi;
 
@@ -75,7 +76,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakeApi();
   Session.clear();
-  Session.dashboard.set(dashboard());
+  Session.dashboard.set(decodeDashboard(dashboard()));
   fake.on("dashboard", success(dashboard()));
 });
 
@@ -102,7 +103,7 @@ describe("the airtime screen", () => {
   });
 
   test('"Use my number" fills in the user phone and guesses its network', async () => {
-    Session.dashboard.set(dashboard({ phone: "+234 805 123 4567" }));
+    Session.dashboard.set(decodeDashboard(dashboard({ phone: "+234 805 123 4567" })));
     await open("Airtime");
     await fireEvent.press(screen.getByTestId("use-my-number"));
     expect(screen.getByTestId("phone-field").props.value).toBe("08051234567");
@@ -201,7 +202,7 @@ describe("the data screen", () => {
   });
 
   test("a catalog already held is drawn at once, without a request", async () => {
-    Session.catalog.set({ data_plans: plans });
+    Session.catalog.set(decodeCatalog({ data_plans: plans }));
     await open("Data");
     expect(screen.queryByTestId("data-loading")).toBeNull();
     await fireEvent.press(network("MTN"));
@@ -210,7 +211,7 @@ describe("the data screen", () => {
   });
 
   test("networks without plans are disabled and never guessed", async () => {
-    Session.catalog.set({ data_plans: plans });
+    Session.catalog.set(decodeCatalog({ data_plans: plans }));
     await open("Data");
     expect(network("AIRTEL")).toBeDisabled();
     expect(network("9MOBILE")).toBeDisabled();
@@ -223,7 +224,7 @@ describe("the data screen", () => {
   });
 
   test("types and plans follow the network; changing it clears the type and the plan", async () => {
-    Session.catalog.set({ data_plans: plans });
+    Session.catalog.set(decodeCatalog({ data_plans: plans }));
     await open("Data");
     await fireEvent.press(network("MTN"));
     expect(screen.getByTestId("plan-type-SME")).toBeSelected();
@@ -246,7 +247,7 @@ describe("the data screen", () => {
   });
 
   test("a plan without a plan name is drawn but cannot be chosen", async () => {
-    Session.catalog.set({ data_plans: plans });
+    Session.catalog.set(decodeCatalog({ data_plans: plans }));
     await open("Data");
     await fireEvent.press(network("GLO"));
     await fireEvent.press(screen.getByTestId("plan-type-Gifting"));
@@ -256,7 +257,7 @@ describe("the data screen", () => {
   });
 
   test("buying sends the plan name and type, and names the price in the PIN prompt", async () => {
-    Session.catalog.set({ data_plans: plans });
+    Session.catalog.set(decodeCatalog({ data_plans: plans }));
     fake.on("action:buy_data", { json: { status: "success", message: "Bundle sent", data: {} } });
     await open("Data");
     await typePhone("08031234567");

@@ -14,9 +14,9 @@ import {
 import { Chip, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException } from "../../core/api";
+import { ApiException, endpoints } from "../../core/api";
 import { money } from "../../core/format";
-import { readText, type JsonMap } from "../../core/json";
+import type { JsonMap } from "../../core/json";
 import { useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
@@ -82,7 +82,7 @@ export async function buy(
 ): Promise<void> {
   const pin = await confirmAndPay(screen, summary, title, amount);
   if (pin === null || !screen.isShown()) return;
-  await runOrder(screen, { title, request: () => Api.action(action, { ...fields, pin }) });
+  await runOrder(screen, { title, request: () => endpoints.order(action, { ...fields, pin }) });
 }
 
 /** Runs one purchase at a time: taps while the PIN sheet or the processing card is up are ignored. */
@@ -456,7 +456,7 @@ export function DataScreen() {
       buy(
         screen,
         "buy_data",
-        { network, phone, plan: readText(plan.plan_name), plan_type: readText(plan.type) },
+        { network, phone, plan: plan.planName, plan_type: plan.type },
         dataSummary(plan, phone),
         "Buy Data",
         planPrice(plan),
@@ -552,7 +552,7 @@ function PlanGrid({
         <View key={r} style={styles.gridRow}>
           {row.map((plan, c) => (
             <PlanCell
-              key={`${r * 2 + c}-${readText(plan.id)}`}
+              key={`${r * 2 + c}-${plan.id ?? ""}`}
               plan={plan}
               selected={samePlan(plan, selected)}
               onChoose={onChoose}
@@ -569,10 +569,10 @@ function PlanCell({ plan, selected, onChoose }: { plan: Plan; selected: boolean;
   const theme = useAppTheme();
   const progress = useToggleProgress(selected, 160);
   const usable = planUsable(plan);
-  const name = readText(plan.name);
+  const { name } = plan;
   return (
     <Pressable
-      testID={`plan-${readText(plan.id)}`}
+      testID={`plan-${plan.id ?? ""}`}
       accessibilityRole="button"
       accessibilityLabel={`${name} ${money(planPrice(plan))}`}
       accessibilityState={{ selected, disabled: !usable }}

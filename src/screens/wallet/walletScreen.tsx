@@ -4,9 +4,9 @@ import { useLayoutEffect, useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Chip, SegmentedButtons, TextInput } from "react-native-paper";
 
-import { Api, ApiException, cleanText } from "../../core/api";
-import { money, toNum } from "../../core/format";
-import { readText, type JsonMap } from "../../core/json";
+import { ApiException, cleanText, endpoints } from "../../core/api";
+import { money } from "../../core/format";
+import type { FundingAccount } from "../../core/records";
 import { useObservable } from "../../core/observable";
 import { openUrl } from "../../core/platform/opener";
 import { withProcessing } from "../../core/processing";
@@ -39,19 +39,15 @@ export async function generate(
   provider?: string,
 ): Promise<void> {
   try {
-    const response = await withProcessing(
+    const message = await withProcessing(
       screen,
-      () => Api.action("create_funding_account", createAccountFields(idType, idNumber, provider)),
+      () => endpoints.createFundingAccount(createAccountFields(idType, idNumber, provider)),
       "Creating your account",
       false,
     );
     await Session.refresh();
     if (!screen.isShown()) return;
-    const message =
-      response.message === undefined || response.message === null
-        ? "Your funding account is ready."
-        : readText(response.message);
-    showMsg(screen, cleanText(message));
+    showMsg(screen, cleanText(message ?? "Your funding account is ready."));
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
     if (!screen.isShown()) return;
@@ -249,7 +245,7 @@ export function WalletScreen() {
             </View>
           ))}
           <View style={styles.gap16} />
-          <FeeCalculator feePercent={toNum(funding.feePercent)} feeCap={toNum(funding.feeCap)} />
+          <FeeCalculator feePercent={funding.feePercent} feeCap={funding.feeCap} />
         </>
       )}
     </ScrollView>
@@ -257,18 +253,18 @@ export function WalletScreen() {
 }
 
 /** One funding account: its bank, number and name, and a copy button. */
-export function AccountCard({ screen, account }: { screen: ScreenHandle; account: JsonMap }) {
+export function AccountCard({ screen, account }: { screen: ScreenHandle; account: FundingAccount }) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
-  const number = readText(account.account_number);
+  const number = account.accountNumber ?? "";
   return (
     <View style={[theme.components.card, styles.accountCard]} testID="account-card">
       <View style={styles.flex}>
-        <Text style={[styles.accountBank, { color: muted }]}>{readText(account.bank_name)}</Text>
+        <Text style={[styles.accountBank, { color: muted }]}>{account.bankName}</Text>
         <Text style={[styles.accountNumber, { color: theme.colors.onSurface }]} selectable>
           {number}
         </Text>
-        <Text style={[styles.accountName, { color: muted }]}>{readText(account.account_name)}</Text>
+        <Text style={[styles.accountName, { color: muted }]}>{account.accountName}</Text>
       </View>
       <Button
         mode="contained-tonal"

@@ -21,19 +21,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // The encrypted store and saved slips must never leave the phone through backups.
     allowBackup: false,
-    // The biometric prompt (USE_FINGERPRINT is what it needs before Android 9) and the gallery.
-    permissions: [
-      "android.permission.USE_BIOMETRIC",
-      "android.permission.USE_FINGERPRINT",
-      "android.permission.READ_MEDIA_IMAGES",
-      "android.permission.READ_MEDIA_VIDEO",
-      "android.permission.READ_EXTERNAL_STORAGE",
-    ],
+    // The biometric prompt (USE_FINGERPRINT is what it needs before Android 9).
+    permissions: ["android.permission.USE_BIOMETRIC", "android.permission.USE_FINGERPRINT"],
+    // The system photo picker hands over the one chosen file without any media permission, so the
+    // broad ones the picker library declares are taken out of the merged manifest.
     blockedPermissions: [
       "android.permission.CAMERA",
       "android.permission.RECORD_AUDIO",
       "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
       "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.READ_MEDIA_IMAGES",
+      "android.permission.READ_MEDIA_VIDEO",
     ],
   },
   web: {

@@ -36,10 +36,14 @@ class ScreenCaptureGuard {
 
 export const SecureScreen = new ScreenCaptureGuard();
 
-/** Guards the calling screen from mount to unmount. */
-export function useSecureScreen(): void {
+/**
+ * Guards the calling screen from mount to unmount, or, for a screen that stays mounted while out of
+ * sight (a tab of the home shell), while `active` is true.
+ */
+export function useSecureScreen(active = true): void {
   useEffect(() => {
+    if (!active) return;
     SecureScreen.enter();
     return () => SecureScreen.leave();
-  }, []);
+  }, [active]);
 }

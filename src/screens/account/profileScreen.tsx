@@ -12,12 +12,14 @@ import { Biometric } from "../../core/biometric";
 import { useObservable } from "../../core/observable";
 import { openUrl } from "../../core/platform/opener";
 import { useScreen, type ScreenHandle } from "../../core/screen";
+import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { copyText, errorRed, Icon, openDialog, showMsg } from "../../core/widgets";
 import { signOut } from "../auth/authScreens";
 import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
+import { useTabShown } from "../home/homeShellContext";
 import { openSetPin } from "./pinScreens";
 import { mailtoLink, pinRowTitle, referralSubtitle } from "./profileRules";
 
@@ -149,6 +151,9 @@ export function ProfileScreen() {
   const [bioEnabled, setBioEnabled] = useState(false);
   // One switch change at a time: a second flip while the first is being confirmed is ignored.
   const switching = useRef(false);
+  // The profile shows the account's e-mail, phone and referral code; its tab stays mounted, so it is
+  // guarded only while it is the tab in view.
+  useSecureScreen(useTabShown());
 
   const user = Session.user;
   const hasPin = Session.hasPin;

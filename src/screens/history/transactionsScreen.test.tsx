@@ -4,7 +4,8 @@ import type { JsonMap } from "../../core/api";
 import { money } from "../../core/format";
 import { setDocumentsForTests, type DocumentsAdapter } from "../../core/platform/documents";
 import { installFakeApi, type FakeApi, type FakeAnswer, type FakeRequest } from "../../testing/fakeApi";
-import { renderWithApp } from "../../testing/render";
+import { watchCaptureGuard } from "../../testing/captureGuard";
+import { pressBack, renderWithApp } from "../../testing/render";
 import { HomeShellContext, type HomeShellHandle } from "../home/homeShellContext";
 import { TransactionsScreen, TransactionTile } from "./transactionsScreen";
 import { decodeTransaction } from "../../core/records";
@@ -385,6 +386,17 @@ describe("the details sheet", () => {
     expect(folder.saved).toEqual(["orrindaleplex-REF7.pdf"]);
     expect(folder.opened).toEqual(["/docs/orrindaleplex-REF7.pdf"]);
     expect(sheet.getByText("Saved ✓  Tap to open")).toBeTruthy();
+  });
+
+  test("is kept out of screenshots while it is open", async () => {
+    const guard = watchCaptureGuard();
+    await openDetails(tx(9, { result: "Name: Ada Obi<br>NIN: 12345678901" }));
+    expect(guard.sent).toEqual([true]);
+    await pressBack();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId("transaction-sheet")).toBeNull();
+    expect(guard.sent).toEqual([true, false]);
+    guard.stop();
   });
 
   test("offers one button per returned file and fetches each with its doc code", async () => {

@@ -20,6 +20,7 @@ import type { Transaction } from "../../core/records";
 import { niceDate } from "../../core/format";
 import { Observable, useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
+import { useSecureScreen } from "../../core/secureScreen";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import {
   copyText,
@@ -442,6 +443,8 @@ export function showTransaction(screen: ScreenHandle, item: Transaction): void {
 
 function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transaction }) {
   const theme = useAppTheme();
+  // Verification results carry names, dates of birth, photos and identity numbers.
+  useSecureScreen();
   const credit = item.isCredit;
   const { reference, files } = item;
   const resultText = cleanText(item.result);

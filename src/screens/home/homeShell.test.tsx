@@ -5,6 +5,7 @@ import { Text } from "react-native";
 import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import { navigationRef } from "../../navigation";
+import { watchCaptureGuard } from "../../testing/captureGuard";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";
 import { HomeShell, openWallet, useHomeShell } from "./homeShell";
@@ -87,6 +88,24 @@ describe("the five tabs", () => {
     await fireEvent.press(screen.getByTestId("tab-Home"));
     await fireEvent.press(screen.getByRole("button", { name: "History" }));
     expect(selected("History")).toBe(true);
+  });
+});
+
+describe("the capture guard", () => {
+  test("guards the profile only while its tab is shown, and drops it when the shell closes", async () => {
+    const guard = watchCaptureGuard();
+    await showShell();
+    expect(guard.sent).toEqual([]);
+    await fireEvent.press(screen.getByTestId("tab-Profile"));
+    expect(guard.sent).toEqual([true]);
+    await fireEvent.press(screen.getByTestId("tab-History"));
+    expect(guard.sent).toEqual([true, false]);
+    await fireEvent.press(screen.getByTestId("tab-Profile"));
+    await pressBack();
+    await pressBack();
+    await screen.findByText("Below the shell");
+    expect(guard.sent).toEqual([true, false, true, false]);
+    guard.stop();
   });
 });
 

@@ -9,12 +9,12 @@ import { useAppTheme, withAlpha } from "../../core/theme";
 import { useMessageBarLift } from "../../core/widgets";
 import { AssistantScreen } from "../support/assistantScreen";
 import { DashboardScreen } from "./dashboardScreen";
-import { HomeShellContext, type HomeShellHandle } from "./homeShellContext";
+import { HomeShellContext, TabShownContext, type HomeShellHandle } from "./homeShellContext";
 import { ProfileScreen } from "../account/profileScreen";
 import { ServicesScreen } from "../services/servicesScreen";
 import { TransactionsScreen } from "../history/transactionsScreen";
 
-export { openWallet, useHomeShell, type HomeShellHandle } from "./homeShellContext";
+export { openWallet, useHomeShell, useTabShown, type HomeShellHandle } from "./homeShellContext";
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -99,7 +99,7 @@ export function HomeShell() {
         <View style={styles.pages}>
           {pages.map((page, i) => (
             <TabPage key={i} shown={i === index}>
-              {page}
+              <TabShownContext.Provider value={i === index}>{page}</TabShownContext.Provider>
             </TabPage>
           ))}
         </View>

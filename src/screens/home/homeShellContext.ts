@@ -21,6 +21,13 @@ export interface HomeShellHandle {
 
 export const HomeShellContext = createContext<HomeShellHandle | null>(null);
 
+/** Whether the tab around the caller is the one shown; true outside the home shell. */
+export const TabShownContext = createContext(true);
+
+export function useTabShown(): boolean {
+  return useContext(TabShownContext);
+}
+
 /** The enclosing home shell, or null when the caller is not inside one (a pushed page). */
 export function useHomeShell(): HomeShellHandle | null {
   return useContext(HomeShellContext);

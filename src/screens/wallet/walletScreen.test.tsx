@@ -7,6 +7,7 @@ import * as Clipboard from "expo-clipboard";
 import { setOpenUrlForTests } from "../../core/platform/opener";
 import { ProcessingScreen } from "../../core/processing";
 import { Session } from "../../core/session";
+import { watchCaptureGuard } from "../../testing/captureGuard";
 import { installFakeApi, type FakeApi, type FakeRequest } from "../../testing/fakeApi";
 import { FeeCalculator, WalletScreen } from "./walletScreen";
 
@@ -169,6 +170,24 @@ describe("creating a funding account", () => {
     await fireEvent.press(screen.getByText("Generate account"));
     expect(await screen.findByText("Could not load your wallet")).toBeOnTheScreen();
     expect(screen.queryByText("Done")).toBeNull();
+  });
+});
+
+describe("the capture guard", () => {
+  test("covers the wallet and, one level deeper, the identity-number sheet over it", async () => {
+    const guard = watchCaptureGuard();
+    await showWallet({ enabled: true, accounts: [{ account_number: "9988776655" }], can_katpay: true });
+    expect(guard.sent).toEqual([true]);
+    await fireEvent.press(screen.getByText("Generate KatPay account"));
+    await screen.findByTestId("id-sheet");
+    expect(guard.sent).toEqual([true, true]);
+    await pressBack();
+    await waitFor(() => expect(screen.queryByTestId("id-sheet")).toBeNull());
+    // Still on: the wallet under the sheet shows the account numbers.
+    expect(guard.sent).toEqual([true, true, true]);
+    await screen.unmount();
+    expect(guard.sent).toEqual([true, true, true, false]);
+    guard.stop();
   });
 });
 

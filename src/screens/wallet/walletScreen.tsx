@@ -11,6 +11,7 @@ import { useObservable } from "../../core/observable";
 import { openUrl } from "../../core/platform/opener";
 import { withProcessing } from "../../core/processing";
 import { useScreen, type ScreenHandle } from "../../core/screen";
+import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import {
@@ -76,6 +77,7 @@ function IdSheet({
 }) {
   const theme = useAppTheme();
   const field = theme.components.textField;
+  useSecureScreen();
   // The number lives only in this sheet's state: it is sent once and never kept. The digit filter
   // alone caps it at 11: a field length limit would cut a pasted "1234 5678 901" before the spaces go.
   const [idType, setIdType] = useState<IdType>("bvn");
@@ -131,6 +133,8 @@ export function WalletScreen() {
   const theme = useAppTheme();
   const dashboard = useObservable(Session.dashboard);
   const [pulling, setPulling] = useState(false);
+  // Funding account numbers and names.
+  useSecureScreen();
 
   useLayoutEffect(() => {
     screen.navigation.setOptions({ title: "Wallet" });

@@ -1,3 +1,4 @@
+import { installFakeVault, type FakeVault } from "../testing/fingerprintVault";
 import { Biometric } from "./biometric";
 import {
   setBiometricPromptForTests,
@@ -54,7 +55,16 @@ function platformError(code: string): Error {
   return Object.assign(new Error(code), { code });
 }
 
-afterEach(() => setBiometricPromptForTests(null));
+let vault: FakeVault;
+
+beforeEach(() => {
+  vault = installFakeVault();
+});
+
+afterEach(() => {
+  setBiometricPromptForTests(null);
+  vault.uninstall();
+});
 
 describe("isAvailable", () => {
   test.each([
@@ -104,60 +114,96 @@ describe("authenticate", () => {
 });
 
 describe("enable and disable", () => {
-  test("a cancelled prompt stores nothing and gives false", async () => {
-    fakeSensor({ success: false, error: "user_cancel" });
-    const { writes } = memoryStore();
+  test("a cancelled fingerprint stores nothing and keeps another account's credentials", async () => {
+    const prompts = fakeSensor();
+    const { values, writes } = memoryStore({ bio_email: "old@example.com" });
+    vault.sealed.set("bio_password", "old");
+    vault.answers = ["cancel"];
     await expect(Biometric.enable("ada@example.com", "pw")).resolves.toBe(false);
     expect(writes).toEqual([]);
-    await expect(Biometric.isEnabled()).resolves.toBe(false);
+    expect(values.get("bio_email")).toBe("old@example.com");
+    expect(vault.sealed.get("bio_password")).toBe("old");
+    // Sealing is the check: no separate yes/no prompt is shown.
+    expect(prompts).toEqual([]);
   });
 
-  test("a confirmed prompt replaces another account, e-mail first", async () => {
-    const prompts = fakeSensor();
-    const { values, writes } = memoryStore({ bio_email: "old@example.com", bio_password: "old" });
+  test("a confirmed fingerprint seals the password, then stores the e-mail; no plain copy is left", async () => {
+    const { values, writes } = memoryStore({ bio_email: "old@example.com", bio_password: "left by an earlier build" });
+    vault.answers = ["confirm"];
     await expect(Biometric.enable("Ada@Example.com", "new pw")).resolves.toBe(true);
-    expect(prompts[0].promptDescription).toBe("Confirm your fingerprint to turn on fingerprint sign-in");
-    expect(writes).toEqual(["set bio_email", "set bio_password"]);
-    expect(Object.fromEntries(values)).toEqual({ bio_email: "Ada@Example.com", bio_password: "new pw" });
+    expect(vault.prompts).toEqual(["Confirm your fingerprint to turn on fingerprint sign-in"]);
+    expect(vault.sealed.get("bio_password")).toBe("new pw");
+    expect(writes).toEqual(["set bio_email", "remove bio_password"]);
+    expect(Object.fromEntries(values)).toEqual({ bio_email: "Ada@Example.com" });
     await expect(Biometric.enabledEmail()).resolves.toBe("Ada@Example.com");
   });
 
-  test("an empty stored e-mail still counts as on; disable removes both", async () => {
-    const { values } = memoryStore({ bio_email: "", bio_password: "pw" });
+  test("an empty stored e-mail still counts as on; disable removes the e-mail and the sealed password", async () => {
+    const { values } = memoryStore({ bio_email: "", bio_password: "plain" });
+    vault.sealed.set("bio_password", "pw");
     await expect(Biometric.isEnabled()).resolves.toBe(true);
     await Biometric.disable();
     expect(values.size).toBe(0);
+    expect(vault.sealed.size).toBe(0);
     await expect(Biometric.isEnabled()).resolves.toBe(false);
     await expect(Biometric.enabledEmail()).resolves.toBeNull();
+    expect(vault.prompts).toEqual([]);
   });
 });
 
 describe("unlock", () => {
   test("with nothing stored it gives null without a prompt", async () => {
-    const prompts = fakeSensor();
     memoryStore();
     await expect(Biometric.unlock()).resolves.toBeNull();
+    expect(vault.prompts).toEqual([]);
+  });
+
+  test("reading the password is the fingerprint check; the e-mail needs none", async () => {
+    const prompts = fakeSensor();
+    memoryStore({ bio_email: "ada" });
+    vault.sealed.set("bio_password", "pw");
+    vault.answers = ["confirm"];
+    await expect(Biometric.enabledEmail()).resolves.toBe("ada");
+    expect(vault.prompts).toEqual([]);
+    await expect(Biometric.unlock()).resolves.toEqual({ email: "ada", password: "pw" });
+    expect(vault.prompts).toEqual(["Sign in to ORRINDALEPLEX with your fingerprint"]);
     expect(prompts).toEqual([]);
   });
 
-  test("a confirmed prompt releases both texts", async () => {
-    const prompts = fakeSensor();
-    memoryStore({ bio_email: "ada", bio_password: "pw" });
-    await expect(Biometric.unlock()).resolves.toEqual({ email: "ada", password: "pw" });
-    expect(prompts[0].promptDescription).toBe("Sign in to ORRINDALEPLEX with your fingerprint");
+  test("a cancelled prompt reads nothing and keeps fingerprint sign-in on", async () => {
+    const { values } = memoryStore({ bio_email: "ada" });
+    vault.sealed.set("bio_password", "pw");
+    vault.answers = ["cancel"];
+    await expect(Biometric.unlock()).resolves.toBeNull();
+    expect(values.get("bio_email")).toBe("ada");
+    expect(vault.sealed.get("bio_password")).toBe("pw");
   });
 
-  test.each<[string, PromptAnswer, Partial<Record<StoreKey, string>>]>([
-    ["a cancelled prompt", { success: false, error: "user_cancel" }, { bio_email: "ada", bio_password: "pw" }],
-    ["a password missing after the e-mail", { success: true }, { bio_email: "ada" }],
-  ])("%s gives null", async (_case, answer, stored) => {
-    fakeSensor(answer);
-    memoryStore(stored);
-    await expect(Biometric.unlock()).resolves.toBeNull();
+  test.each<[string, (v: FakeVault) => void]>([
+    ["an invalidated key (a fingerprint added)", (v) => v.invalidate()],
+    ["a password missing after the e-mail", (v) => v.sealed.clear()],
+  ])("%s turns fingerprint sign-in off and erases it", async (_case, breakIt) => {
+    const { values } = memoryStore({ bio_email: "ada", bio_password: "plain" });
+    vault.sealed.set("bio_password", "pw");
+    breakIt(vault);
+    await expect(Biometric.unlock()).resolves.toBe("reset");
+    expect(values.size).toBe(0);
+    expect(vault.sealed.size).toBe(0);
+    expect(vault.prompts).toEqual([]);
+    await expect(Biometric.isEnabled()).resolves.toBe(false);
+  });
+
+  test("turned on again after a reset, it works under the new key", async () => {
+    memoryStore({ bio_email: "ada" });
+    vault.sealed.set("bio_password", "pw");
+    vault.invalidate();
+    await Biometric.unlock();
+    vault.answers = ["confirm", "confirm"];
+    await expect(Biometric.enable("ada", "pw2")).resolves.toBe(true);
+    await expect(Biometric.unlock()).resolves.toEqual({ email: "ada", password: "pw2" });
   });
 
   test("a store failure reaches the caller", async () => {
-    fakeSensor();
     Biometric.setStore({
       get: () => Promise.reject(new Error("keystore gone")),
       set: () => Promise.resolve(),
@@ -168,26 +214,32 @@ describe("unlock", () => {
 });
 
 describe("password updates", () => {
-  test("updatePassword writes without a prompt, whatever the e-mail", async () => {
-    const prompts = fakeSensor();
+  test("updatePassword seals the new password behind the fingerprint, whatever the e-mail", async () => {
     const { values } = memoryStore();
+    vault.answers = ["confirm"];
     await Biometric.updatePassword("fresh");
-    expect(values.get("bio_password")).toBe("fresh");
-    expect(prompts).toEqual([]);
+    expect(vault.sealed.get("bio_password")).toBe("fresh");
+    expect(vault.prompts).toEqual(["Confirm your fingerprint to keep fingerprint sign-in"]);
+    expect(values.has("bio_password")).toBe(false);
+  });
+
+  test("a cancelled update keeps the earlier password", async () => {
+    memoryStore({ bio_email: "ada" });
+    vault.sealed.set("bio_password", "old");
+    vault.answers = ["cancel"];
+    await Biometric.updatePassword("fresh");
+    expect(vault.sealed.get("bio_password")).toBe("old");
   });
 
   test.each<[string, Partial<Record<StoreKey, string>>, string, string]>([
-    [
-      "the same e-mail in other letter case",
-      { bio_email: "Ada@Example.com", bio_password: "old" },
-      "ada@EXAMPLE.com",
-      "new",
-    ],
-    ["another e-mail", { bio_email: "ada@example.com", bio_password: "old" }, "bob@example.com", "old"],
-    ["fingerprint sign-in off", {}, "ada@example.com", "absent"],
+    ["the same e-mail in other letter case", { bio_email: "Ada@Example.com" }, "ada@EXAMPLE.com", "new"],
+    ["another e-mail", { bio_email: "ada@example.com" }, "bob@example.com", "old"],
+    ["fingerprint sign-in off", {}, "ada@example.com", "old"],
   ])("updatePasswordIfSaved with %s", async (_case, stored, email, expected) => {
-    const { values } = memoryStore(stored);
+    memoryStore(stored);
+    vault.sealed.set("bio_password", "old");
+    vault.answers = ["confirm"];
     await Biometric.updatePasswordIfSaved(email, "new");
-    expect(values.get("bio_password") ?? "absent").toBe(expected);
+    expect(vault.sealed.get("bio_password")).toBe(expected);
   });
 });

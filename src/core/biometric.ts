@@ -1,10 +1,22 @@
 import { biometricPrompt, type PromptOptions } from "./platform/biometricPrompt";
+import { fingerprintVault } from "./platform/fingerprintVault";
 import { secureStore, type KeyValueStore } from "./store";
 
 export interface BiometricCredentials {
   email: string;
   password: string;
 }
+
+/**
+ * What `unlock` gives: the credentials; null when nothing is stored or the prompt was not passed;
+ * `reset` when the stored password can no longer be read (a fingerprint was added or the screen lock
+ * removed), after which fingerprint sign-in has been turned off and its credentials erased.
+ */
+export type UnlockResult = BiometricCredentials | "reset" | null;
+
+/** What the sign-in screen tells the user after `unlock` gave `reset`. */
+export const fingerprintResetMessage =
+  "Fingerprint sign-in was turned off because this phone's fingerprints or screen lock changed. Sign in with your password, then turn it on again in Profile.";
 
 // Biometrics only: the phone's own PIN, pattern or password is never offered instead, and only
 // strong-class sensors count (strong with the device fallback throws on Android 9 and 10).
@@ -24,9 +36,10 @@ function isPlatformError(error: unknown): boolean {
 }
 
 /**
- * Fingerprint sign-in: the e-mail and password kept in the encrypted store, released only after
- * the biometric prompt confirmed the user. Holds nothing in memory. Store failures reach the
- * caller; every failure of the prompt reads as "not confirmed".
+ * Fingerprint sign-in. The e-mail sits in the encrypted store, readable without a prompt so the
+ * sign-in screen can offer the fingerprint; the password sits in the fingerprint vault, whose key
+ * only a fingerprint unlocks, so reading or writing it is the fingerprint check. Holds nothing in
+ * memory. Store failures reach the caller; every failure of a prompt reads as "not confirmed".
  */
 class BiometricCredentialStore {
   private store: KeyValueStore = secureStore;
@@ -61,39 +74,59 @@ class BiometricCredentialStore {
     }
   }
 
-  /** Replaces whatever was stored, another account's credentials included. */
+  /**
+   * Replaces whatever was stored, another account's credentials included. Sealing the password asks
+   * for the fingerprint; it is written before the e-mail, so a cancelled prompt leaves the earlier
+   * credentials as they were.
+   */
   async enable(email: string, password: string): Promise<boolean> {
-    if (!(await this.authenticate("Confirm your fingerprint to turn on fingerprint sign-in"))) return false;
+    const sealed = await fingerprintVault().write(
+      "bio_password",
+      password,
+      "Confirm your fingerprint to turn on fingerprint sign-in",
+    );
+    if (!sealed) return false;
     await this.store.set("bio_email", email);
-    await this.store.set("bio_password", password);
+    await this.dropUnsealedCopy();
     return true;
   }
 
   async disable(): Promise<void> {
     await this.store.remove("bio_email");
-    await this.store.remove("bio_password");
+    await fingerprintVault().remove("bio_password");
+    await this.dropUnsealedCopy();
   }
 
-  /** Reads in the order `enable` writes: a password missing after a present e-mail yields null. */
-  async unlock(): Promise<BiometricCredentials | null> {
+  /** With no e-mail stored nothing is asked; a password that cannot be read any more turns the feature off. */
+  async unlock(): Promise<UnlockResult> {
     const email = await this.store.get("bio_email");
     if (email === null) return null;
-    if (!(await this.authenticate("Sign in to ORRINDALEPLEX with your fingerprint"))) return null;
-    const password = await this.store.get("bio_password");
-    if (password === null) return null;
-    return { email, password };
+    const read = await fingerprintVault().read("bio_password", "Sign in to ORRINDALEPLEX with your fingerprint");
+    if (read.kind === "declined") return null;
+    if (read.kind === "lost") {
+      await this.disable();
+      return "reset";
+    }
+    return { email, password: read.value };
   }
 
+  /**
+   * Sealing asks for the fingerprint again. A cancelled prompt keeps the earlier password: if it is
+   * out of date, the next fingerprint sign-in is refused and turns the feature off.
+   */
   async updatePassword(password: string): Promise<void> {
-    await this.store.set("bio_password", password);
+    await fingerprintVault().write("bio_password", password, "Confirm your fingerprint to keep fingerprint sign-in");
   }
 
   /** After a password change: follows it only when fingerprint sign-in belongs to that account. */
   async updatePasswordIfSaved(email: string, password: string): Promise<void> {
     const saved = await this.store.get("bio_email");
-    if (saved !== null && saved.toLowerCase() === email.toLowerCase()) {
-      await this.store.set("bio_password", password);
-    }
+    if (saved !== null && saved.toLowerCase() === email.toLowerCase()) await this.updatePassword(password);
+  }
+
+  /** Earlier builds kept the password in the plain store; it must not outlive the sealed one. */
+  private async dropUnsealedCopy(): Promise<void> {
+    await this.store.remove("bio_password");
   }
 
   setStore(store: KeyValueStore): void {

@@ -8,12 +8,14 @@ import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
 import { setSecureWindowForTests } from "../../core/platform/secureWindow";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
+import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { pressBack, renderScreens } from "../../testing/render";
 import { ChangePasswordScreen, openSetPin, SetPinScreen } from "./pinScreens";
 import { decodeDashboard } from "../../core/records";
 
 let fake: FakeApi;
 let answers: boolean[] = [];
+let vault: FakeVault;
 const bioStore = new Map<StoreKey, string>();
 
 const memory: KeyValueStore = {
@@ -31,13 +33,17 @@ beforeEach(() => {
   answers = [];
   bioStore.clear();
   Biometric.setStore(memory);
+  vault = installFakeVault();
   Session.clear();
   Session.dashboard.set(
     decodeDashboard({ user: { first_name: "Ada", email: "ada@example.com", has_transaction_pin: false } }),
   );
 });
 
-afterEach(() => fake.uninstall());
+afterEach(() => {
+  fake.uninstall();
+  vault.uninstall();
+});
 
 /** The profile or the payment flow: opens the PIN screen and waits for its answer. */
 function Opener() {
@@ -154,14 +160,15 @@ describe("change password", () => {
 
   test("six characters pass; the fingerprint password of this account follows the new one", async () => {
     bioStore.set("bio_email", "ADA@example.com");
-    bioStore.set("bio_password", "old-pass");
+    vault.sealed.set("bio_password", "old-pass");
+    vault.answers = ["confirm"];
     fake.on("password/change", { json: { status: "success" } });
     await open("Change password");
     await fillPasswords("", "abcdef", "abcdef");
     await change();
     expect(await screen.findByText("Password changed. Other devices have been signed out.")).toBeOnTheScreen();
     expect(fake.requests[0].body).toEqual({ current_password: "", new_password: "abcdef" });
-    expect(bioStore.get("bio_password")).toBe("abcdef");
+    expect(vault.sealed.get("bio_password")).toBe("abcdef");
     expect(routes()).toEqual(["Opener"]);
   });
 
@@ -171,14 +178,15 @@ describe("change password", () => {
   ])("with %s nothing is stored for it", async (_case, storedEmail) => {
     if (storedEmail !== null) {
       bioStore.set("bio_email", storedEmail);
-      bioStore.set("bio_password", "obi-pass");
+      vault.sealed.set("bio_password", "obi-pass");
     }
     fake.on("password/change", { json: { status: "success" } });
     await open("Change password");
     await fillPasswords("old-pass", "new-pass", "new-pass");
     await change();
     await screen.findByText("Password changed. Other devices have been signed out.");
-    expect(bioStore.get("bio_password")).toBe(storedEmail === null ? undefined : "obi-pass");
+    expect(vault.sealed.get("bio_password")).toBe(storedEmail === null ? undefined : "obi-pass");
+    expect(vault.prompts).toEqual([]);
   });
 
   test("a refusal is shown and the screen stays open", async () => {

@@ -10,6 +10,7 @@ import { Session } from "../../core/session";
 import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
+import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { renderScreens, settleNavigation } from "../../testing/render";
 import { ChangePasswordScreen, SetPinScreen } from "./pinScreens";
 import { ProfileScreen } from "./profileScreen";
@@ -20,8 +21,8 @@ jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }
 let fake: FakeApi;
 const kept = new Map<StoreKey, string>();
 const opened: string[] = [];
-let fingerprintMatches = true;
 let hasSensor = true;
+let vault: FakeVault;
 
 const memory: KeyValueStore = {
   get: async (key) => kept.get(key) ?? null,
@@ -37,7 +38,7 @@ const sensor: BiometricPrompt = {
   hasHardware: async () => hasSensor,
   isEnrolled: async () => true,
   hasStrongEnrolled: async () => true,
-  authenticate: async () => (fingerprintMatches ? { success: true } : { success: false, error: "user_cancel" }),
+  authenticate: async () => ({ success: false, error: "user_cancel" }),
 };
 
 const ada = {
@@ -57,9 +58,9 @@ beforeEach(() => {
   fake = installFakeApi();
   kept.clear();
   opened.length = 0;
-  fingerprintMatches = true;
   hasSensor = true;
   Biometric.setStore(memory);
+  vault = installFakeVault();
   Appearance.setStore(memory);
   setBiometricPromptForTests(sensor);
   setOpenUrlForTests(async (url) => {
@@ -71,6 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   fake.uninstall();
+  vault.uninstall();
   setBiometricPromptForTests(null);
   setOpenUrlForTests(null);
   Appearance.resetForTests();
@@ -190,23 +192,26 @@ describe("fingerprint switch", () => {
   test("the right password renews the session, stores the credentials and turns the switch on", async () => {
     fake.on("auth/login", { json: { status: "success", message: "Welcome back", data: { token: "fresh-token" } } });
     await showProfile();
+    vault.answers = ["confirm"];
     await flipOn(" Demo#2468 ");
     expect(await screen.findByText("Fingerprint sign-in is on.")).toBeOnTheScreen();
     expect(sent("auth/login")[0]?.body).toEqual({ email: "ada@example.com", password: " Demo#2468 " });
     expect(fake.stored.get("session_token")).toBe("fresh-token");
     expect(kept.get("bio_email")).toBe("ada@example.com");
-    expect(kept.get("bio_password")).toBe(" Demo#2468 ");
+    expect(vault.sealed.get("bio_password")).toBe(" Demo#2468 ");
+    expect(kept.has("bio_password")).toBe(false);
     expect(switchValue()).toBe(true);
   });
 
   test("a cancelled fingerprint prompt stores nothing and shows nothing", async () => {
-    fingerprintMatches = false;
+    vault.answers = ["cancel"];
     fake.on("auth/login", { json: { status: "success", data: { token: "fresh-token" } } });
     await showProfile();
     await flipOn("Demo#2468");
     await act(async () => undefined);
     expect(switchValue()).toBe(false);
     expect(kept.has("bio_email")).toBe(false);
+    expect(vault.sealed.size).toBe(0);
     expect(screen.queryByText("Fingerprint sign-in is on.")).toBeNull();
   });
 
@@ -236,13 +241,15 @@ describe("fingerprint switch", () => {
 
   test("turning off forgets the credentials without asking or sending anything", async () => {
     kept.set("bio_email", "ada@example.com");
-    kept.set("bio_password", "Demo#2468");
+    vault.sealed.set("bio_password", "Demo#2468");
     await showProfile();
     await screen.findByTestId("fingerprint-switch");
     expect(switchValue()).toBe(true);
     await fireEvent(screen.getByTestId("fingerprint-switch"), "valueChange", false);
     expect(switchValue()).toBe(false);
     expect(kept.size).toBe(0);
+    expect(vault.sealed.size).toBe(0);
+    expect(vault.prompts).toEqual([]);
     expect(fake.requests).toEqual([]);
     expect(screen.queryByText("Turn on fingerprint sign-in")).toBeNull();
   });

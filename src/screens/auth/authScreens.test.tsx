@@ -2,21 +2,21 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
 import { Api } from "../../core/api";
-import { Biometric } from "../../core/biometric";
-import { setBiometricPromptForTests, type PromptResult } from "../../core/platform/biometricPrompt";
+import { Biometric, fingerprintResetMessage } from "../../core/biometric";
+import { setBiometricPromptForTests } from "../../core/platform/biometricPrompt";
 import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
+import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { renderScreens } from "../../testing/render";
 import { ForgotPasswordScreen, LoginScreen, signOut, SignupScreen } from "./authScreens";
 import { decodeDashboard } from "../../core/records";
 
-// The phone: a fingerprint sensor that is there or not, a prompt that answers as scripted, and the
-// fingerprint store kept in memory.
+// The phone: a fingerprint sensor that is there or not, the stored e-mail kept in memory, and the
+// fingerprint vault whose prompts answer as scripted.
 let sensor = true;
-let promptAnswers: PromptResult[] = [];
-const prompts: string[] = [];
+let vault: FakeVault;
 const bioStore = new Map<StoreKey, string>();
 let fake: FakeApi;
 
@@ -32,24 +32,21 @@ const memory: KeyValueStore = {
 
 beforeEach(() => {
   sensor = true;
-  promptAnswers = [];
-  prompts.length = 0;
   bioStore.clear();
   Biometric.setStore(memory);
+  vault = installFakeVault();
   setBiometricPromptForTests({
     hasHardware: async () => sensor,
     isEnrolled: async () => sensor,
     hasStrongEnrolled: async () => sensor,
-    authenticate: async (options) => {
-      prompts.push(options.promptDescription ?? "");
-      return promptAnswers.shift() ?? { success: false, error: "user_cancel" };
-    },
+    authenticate: async () => ({ success: false, error: "user_cancel" }),
   });
   fake = installFakeApi();
 });
 
 afterEach(() => {
   fake.uninstall();
+  vault.uninstall();
   setBiometricPromptForTests(null);
 });
 
@@ -83,7 +80,7 @@ async function signIn(identifier: string, password: string) {
 const signedIn = { json: { status: "success", message: "Welcome", data: { token: "tok-1" } } };
 const fingerprintOn = (email: string, password = "old-pass") => {
   bioStore.set("bio_email", email);
-  bioStore.set("bio_password", password);
+  vault.sealed.set("bio_password", password);
 };
 
 describe("password sign-in", () => {
@@ -154,16 +151,16 @@ describe("fingerprint sign-in", () => {
     await openLogin({ sessionExpired: false, autoFingerprint: false });
     expect(await screen.findByTestId("login-fingerprint")).toBeOnTheScreen();
     expect(screen.getByTestId("login-identifier").props.value).toBe("Ada@Example.com");
-    expect(prompts).toEqual([]);
+    expect(vault.prompts).toEqual([]);
   });
 
   test("after expiry or at first start it prompts at once and signs in with the stored password", async () => {
     fingerprintOn("ada@example.com", "stored-pass");
-    promptAnswers = [{ success: true }];
+    vault.answers = ["confirm"];
     fake.on("auth/login", signedIn);
     await openLogin({ sessionExpired: true, autoFingerprint: true });
     expect(await screen.findByText("Home frame")).toBeOnTheScreen();
-    expect(prompts).toEqual(["Sign in to ORRINDALEPLEX with your fingerprint"]);
+    expect(vault.prompts).toEqual(["Sign in to ORRINDALEPLEX with your fingerprint"]);
     expect(fake.requests[0].body).toEqual({ email: "ada@example.com", password: "stored-pass" });
   });
 
@@ -171,7 +168,7 @@ describe("fingerprint sign-in", () => {
     fingerprintOn("ada@example.com");
     fake.on("auth/login", signedIn);
     await openLogin({ sessionExpired: false, autoFingerprint: true });
-    expect(prompts).toHaveLength(1);
+    expect(vault.prompts).toHaveLength(1);
     expect(fake.requests).toEqual([]);
     await signIn("ada@example.com", "typed-pass");
     expect(await screen.findByText("Home frame")).toBeOnTheScreen();
@@ -183,14 +180,14 @@ describe("fingerprint sign-in", () => {
     await openLogin({ sessionExpired: false, autoFingerprint: true });
     await act(async () => undefined);
     expect(screen.queryByTestId("login-fingerprint")).toBeNull();
-    expect(prompts).toEqual([]);
+    expect(vault.prompts).toEqual([]);
   });
 
   test("a 401 turns fingerprint sign-in off and hides the button", async () => {
     fingerprintOn("ada@example.com", "stale");
     fake.on("auth/login", { status: 401, json: { status: "error", message: "Invalid email or password" } });
     await openLogin();
-    promptAnswers = [{ success: true }];
+    vault.answers = ["confirm"];
     await fireEvent.press(await screen.findByTestId("login-fingerprint"));
     expect(
       await screen.findByText(
@@ -198,21 +195,38 @@ describe("fingerprint sign-in", () => {
       ),
     ).toBeOnTheScreen();
     expect(bioStore.size).toBe(0);
+    expect(vault.sealed.size).toBe(0);
     expect(screen.queryByTestId("login-fingerprint")).toBeNull();
+  });
+
+  test("a fingerprint added since turns it off: credentials erased, the user told, nothing sent", async () => {
+    fingerprintOn("ada@example.com", "stored-pass");
+    vault.invalidate();
+    await openLogin({ sessionExpired: false, autoFingerprint: true });
+    expect(await screen.findByText(fingerprintResetMessage)).toBeOnTheScreen();
+    expect(screen.queryByTestId("login-fingerprint")).toBeNull();
+    expect(bioStore.size).toBe(0);
+    expect(vault.sealed.size).toBe(0);
+    expect(fake.requests).toEqual([]);
+    // The e-mail it offered stays in the field for the password sign-in.
+    expect(screen.getByTestId("login-identifier").props.value).toBe("ada@example.com");
   });
 });
 
 describe("the offer to turn on fingerprint sign-in", () => {
   beforeEach(() => fake.on("auth/login", signedIn));
 
-  test("the same e-mail in other letter case updates the stored password without asking", async () => {
+  test("the same e-mail in other letter case seals the new password without the offer", async () => {
     fingerprintOn("ada@example.com", "old-pass");
     await openLogin();
+    vault.answers = ["confirm"];
     await signIn("ADA@example.com", "new-pass");
     expect(await screen.findByText("Home frame")).toBeOnTheScreen();
     expect(screen.queryByTestId("fingerprint-offer")).toBeNull();
-    expect(bioStore.get("bio_password")).toBe("new-pass");
+    expect(vault.prompts).toEqual(["Confirm your fingerprint to keep fingerprint sign-in"]);
+    expect(vault.sealed.get("bio_password")).toBe("new-pass");
     expect(bioStore.get("bio_email")).toBe("ada@example.com");
+    expect(bioStore.has("bio_password")).toBe(false);
   });
 
   test("a username while an e-mail is stored is offered the move; accepting stores the new pair", async () => {
@@ -220,12 +234,12 @@ describe("the offer to turn on fingerprint sign-in", () => {
     await openLogin();
     await signIn("ada_o", "pass-2");
     expect(await screen.findByText("Sign in with your fingerprint?")).toBeOnTheScreen();
-    promptAnswers = [{ success: true }];
+    vault.answers = ["confirm"];
     await fireEvent.press(screen.getByRole("button", { name: "Turn on fingerprint" }));
     expect(await screen.findByText("Fingerprint sign-in is on.")).toBeOnTheScreen();
     expect(await screen.findByText("Home frame")).toBeOnTheScreen();
-    expect([bioStore.get("bio_email"), bioStore.get("bio_password")]).toEqual(["ada_o", "pass-2"]);
-    expect(prompts).toEqual(["Confirm your fingerprint to turn on fingerprint sign-in"]);
+    expect([bioStore.get("bio_email"), vault.sealed.get("bio_password")]).toEqual(["ada_o", "pass-2"]);
+    expect(vault.prompts).toEqual(["Confirm your fingerprint to turn on fingerprint sign-in"]);
   });
 
   test('"Not now" goes on to Home and stores nothing', async () => {
@@ -234,6 +248,7 @@ describe("the offer to turn on fingerprint sign-in", () => {
     await fireEvent.press(await screen.findByText("Not now"));
     expect(await screen.findByText("Home frame")).toBeOnTheScreen();
     expect(bioStore.size).toBe(0);
+    expect(vault.sealed.size).toBe(0);
   });
 });
 

@@ -19,7 +19,7 @@ import { Button, Checkbox, HelperText, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Api, ApiException, endpoints } from "../../core/api";
-import { Biometric } from "../../core/biometric";
+import { Biometric, fingerprintResetMessage } from "../../core/biometric";
 import type { ScreenHandle } from "../../core/screen";
 import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
@@ -362,6 +362,11 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
     if (busyRef.current) return;
     const credentials = await Biometric.unlock();
     if (credentials === null || !screen.isShown()) return;
+    if (credentials === "reset") {
+      setFingerprintReady(false);
+      showMsg(screen, fingerprintResetMessage, true);
+      return;
+    }
     await login(credentials.email, credentials.password, true);
   };
 

@@ -1,8 +1,11 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+import { readCertificatePins } from "./plugins/networkSecurity";
+
 // Build settings come from the environment at build time; src/config.ts reads them back from `extra`
 // and checks them. Unset values fall back to the defaults documented there.
 const env = process.env;
+const certificatePins = readCertificatePins(env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -61,7 +64,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ["expo-local-authentication", { faceIDPermission: false }],
-    "./plugins/withAndroidHardening.js",
+    [
+      "expo-build-properties",
+      {
+        // R8 shrinks and obfuscates the Java and Kotlin code; unused resources are dropped.
+        android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true },
+      },
+    ],
+    // Unset pins add no option at all: the config is serialised between plugins, which turns null into {}.
+    certificatePins ? ["./plugins/withAndroidHardening.js", { certificatePins }] : "./plugins/withAndroidHardening.js",
+    "./plugins/withReleaseSigning.js",
   ],
   extra: {
     apiBaseUrl: env.ORRINDALEPLEX_API_BASE_URL ?? "",

@@ -13,6 +13,7 @@ module.exports = {
         "<rootDir>/src/**/*.node.test.ts",
         "<rootDir>/dev-server/**/*.node.test.ts",
         "<rootDir>/scripts/**/*.node.test.ts",
+        "<rootDir>/plugins/**/*.node.test.ts",
       ],
       transformIgnorePatterns,
     },

@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ["babel-preset-expo"] };
+  // Metro's production bundles (expo export, release builds) leave the test hooks out; Jest and the
+  // development server keep them.
+  const isProductionBundle = api.caller((caller) => caller?.name === "metro" && caller.isDev === false);
+  return {
+    presets: ["babel-preset-expo"],
+    plugins: isProductionBundle ? ["./plugins/stripTestHooks.js"] : [],
+  };
 };

@@ -1,11 +1,16 @@
-// Builds the web export (dist/) when it is missing or older than any app source.
+// Builds the web export (dist/) or the Android export (dist-android/) when it is missing or older than
+// any app source.
 import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 
 export const repoRoot = join(import.meta.dirname, "..");
-const distIndex = join(repoRoot, "dist", "index.html");
-const sources = ["src", "assets", "index.ts", "app.config.ts", "babel.config.js", "package.json"];
+// Everything that goes into a bundle: the Babel plugins under plugins/ included.
+const sources = ["src", "assets", "plugins", "index.ts", "app.config.ts", "babel.config.js", "package.json"];
+const exports = {
+  web: { folder: "dist", marker: "index.html" },
+  android: { folder: "dist-android", marker: "metadata.json" },
+};
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -19,19 +24,27 @@ function newestMtime(path) {
   return newest;
 }
 
-export function isWebExportStale() {
-  if (!existsSync(distIndex)) return true;
-  const built = statSync(distIndex).mtimeMs;
-  return sources.some((source) => newestMtime(join(repoRoot, source)) > built);
+function isExportStale(platform) {
+  const { folder, marker } = exports[platform];
+  const built = join(repoRoot, folder, marker);
+  if (!existsSync(built)) return true;
+  const builtAt = statSync(built).mtimeMs;
+  return sources.some((source) => newestMtime(join(repoRoot, source)) > builtAt);
 }
 
-export function ensureWebExport({ force = false } = {}) {
-  if (!force && !isWebExportStale()) return false;
-  console.log("Building the web app (expo export --platform web)…");
-  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
+/** Builds the production export of `platform` ("web" or "android") when it is missing or stale. */
+export function ensureExport(platform, { force = false } = {}) {
+  if (!force && !isExportStale(platform)) return false;
+  const { folder } = exports[platform];
+  console.log(`Building the ${platform} app (expo export --platform ${platform})…`);
+  execFileSync("npx", ["expo", "export", "--platform", platform, "--output-dir", folder], {
     cwd: repoRoot,
     stdio: ["ignore", "inherit", "inherit"],
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
   });
   return true;
+}
+
+export function ensureWebExport(options) {
+  return ensureExport("web", options);
 }

@@ -1,7 +1,8 @@
 import { transformSync } from "@babel/core";
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
 import { bundleFiles, demoSignIns, findLeaks } from "./bundleLeaks";
 
@@ -43,7 +44,7 @@ describe("the bundle check", () => {
   let root: string;
 
   beforeEach(() => {
-    root = mkdtempSync(join(repoRoot, ".bundle-check-"));
+    root = mkdtempSync(join(tmpdir(), "bundle-check-"));
   });
 
   afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -78,7 +79,7 @@ describe("the bundle check", () => {
   });
 
   const runCheck = (folder: string) =>
-    spawnSync(process.execPath, ["--import", "tsx", "scripts/checkBundles.mjs", relative(repoRoot, folder)], {
+    spawnSync(process.execPath, ["--import", "tsx", "scripts/checkBundles.mjs", folder], {
       cwd: repoRoot,
       encoding: "utf8",
     });

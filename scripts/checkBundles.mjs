@@ -3,7 +3,7 @@
 // older than the app's sources; CI and the journeys have usually built both already.
 // Run with: node --import tsx scripts/checkBundles.mjs [export folder…]
 // Given folders, it checks those as they are and builds nothing.
-import { join, relative } from "node:path";
+import { relative, resolve } from "node:path";
 
 import { bundleFiles, findLeaks } from "./bundleLeaks.ts";
 import { ensureExport, repoRoot } from "./webExport.mjs";
@@ -14,7 +14,7 @@ if (given.length === 0) for (const platform of ["web", "android"]) ensureExport(
 
 const files = [];
 for (const folder of folders) {
-  const found = bundleFiles(join(repoRoot, folder));
+  const found = bundleFiles(resolve(repoRoot, folder));
   if (found.length === 0) {
     console.error(`No bundle found under ${folder}/.`);
     process.exit(1);

@@ -24,10 +24,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // The encrypted store and saved slips must never leave the phone through backups.
     allowBackup: false,
-    // The biometric prompt (USE_FINGERPRINT is what it needs before Android 9).
-    permissions: ["android.permission.USE_BIOMETRIC", "android.permission.USE_FINGERPRINT"],
+    // The biometric prompt (USE_FINGERPRINT is what it needs before Android 9), and reading the one
+    // contact picked for airtime or data (asked only when the picker's grant is not enough; the app
+    // never writes contacts).
+    permissions: [
+      "android.permission.USE_BIOMETRIC",
+      "android.permission.USE_FINGERPRINT",
+      "android.permission.READ_CONTACTS",
+    ],
     // The system photo picker hands over the one chosen file without any media permission, so the
-    // broad ones the picker library declares are taken out of the merged manifest.
+    // broad ones the picker library declares are taken out of the merged manifest (and so is writing
+    // contacts).
     blockedPermissions: [
       "android.permission.CAMERA",
       "android.permission.RECORD_AUDIO",
@@ -36,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "android.permission.WRITE_EXTERNAL_STORAGE",
       "android.permission.READ_MEDIA_IMAGES",
       "android.permission.READ_MEDIA_VIDEO",
+      "android.permission.WRITE_CONTACTS",
     ],
   },
   web: {

@@ -5,7 +5,11 @@ import { createNavigationContainerRef } from "@react-navigation/native";
  * hand a value back to an opener that waits does it through a promise registry keyed by `requestId`.
  */
 export type RootStackParamList = {
-  Login: { sessionExpired: boolean; autoFingerprint: boolean };
+  /**
+   * `identifier` pre-fills the form; `forgotPin`: the user left the lock screen with "Forgot PIN?"
+   * and is told how to get a new PIN once signed in.
+   */
+  Login: { sessionExpired: boolean; autoFingerprint: boolean; identifier?: string; forgotPin?: boolean };
   Signup: undefined;
   /** `initialEmail`: the sign-in screen's identifier, trimmed; an e-mail address there pre-fills the form. */
   ForgotPassword: { initialEmail: string } | undefined;
@@ -17,8 +21,10 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   ServiceForm: { serviceId: string };
   ServiceResult: { title: string; result: Record<string, unknown> };
-  Airtime: undefined;
-  Data: undefined;
+  /** With params: "Buy again" from a transaction, filled with its number, network and amount. */
+  Airtime: { phone: string; network: string | null; amount: string } | undefined;
+  /** With params: "Buy again", filled with the number and network and the plan by its shown name. */
+  Data: { phone: string; network: string | null; planName: string } | undefined;
   Notifications: undefined;
   /** The processing card over a long request; `id` ties the card to the task that opened it. */
   Processing: { id: string; title: string; paid: boolean };

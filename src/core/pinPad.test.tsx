@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import * as Haptics from "expo-haptics";
 import { Pressable, Text } from "react-native";
 
-import { pressBack, renderWithApp } from "../testing/render";
+import type { StackScreenProps } from "@react-navigation/stack";
+
+import { pressBack, renderScreens, renderWithApp } from "../testing/render";
 import { PinBoxes, PressScale } from "./pinPad";
 import { buildTheme } from "./theme";
 import { askPin, dismissOverlays, errorRed } from "./widgets";
@@ -127,6 +129,39 @@ describe("the payment PIN sheet", () => {
     });
     expect(filledBoxes()).toBe(0);
     expect(screen.getByText("Show PIN")).toBeOnTheScreen();
+  });
+});
+
+describe('"Forgot PIN?" on the payment sheet', () => {
+  function ChangePinStandIn({ route }: StackScreenProps<Record<string, object | undefined>>) {
+    return <Text>{`Change PIN ${JSON.stringify(route.params)}`}</Text>;
+  }
+
+  async function openOverStack() {
+    await renderScreens({ Pay: Payer, SetPin: ChangePinStandIn }, "Pay");
+    await fireEvent.press(screen.getByText("Pay"));
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+  }
+
+  test("drops the payment and opens the PIN change, which asks for the account password", async () => {
+    await openOverStack();
+    await tap("1");
+    await fireEvent.press(screen.getByTestId("pin-forgot"));
+    expect(answers).toEqual([null]);
+    expect(screen.getByText('Change PIN {"firstTime":false}')).toBeOnTheScreen();
+  });
+
+  test("is ignored once the fourth digit is in", async () => {
+    await openOverStack();
+    await tap("2", "5", "8", "0");
+    await fireEvent.press(screen.getByTestId("pin-forgot"));
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(answers).toEqual(["2580"]);
+    expect(screen.queryByText(/Change PIN/)).toBeNull();
   });
 });
 

@@ -244,16 +244,19 @@ export function PinBadge({ icon, size = 56 }: { icon: keyof typeof MaterialIcons
 
 /**
  * The payment PIN sheet. The PIN lives only in this component's state until it is handed to
- * `onClose`; a null result means the sheet was closed without a PIN.
+ * `onClose`; a null result means the sheet was closed without a PIN. With `onForgot` it offers
+ * "Forgot PIN?", which closes the sheet without a PIN.
  */
 export function PinSheet({
   title,
   subtitle,
   onClose,
+  onForgot,
 }: {
   title: string;
   subtitle: string;
   onClose: (pin: string | null) => void;
+  onForgot?: () => void;
 }) {
   const theme = useAppTheme();
   const [pin, setPin] = useState("");
@@ -299,15 +302,32 @@ export function PinSheet({
         <Text style={[styles.subtitle, { color: theme.colors.onSurface }]}>{subtitle}</Text>
       </View>
       <PinBoxes pin={pin} show={show} />
-      <Pressable
-        testID="pin-show"
-        accessibilityRole="button"
-        onPress={() => setShow((value) => !value)}
-        style={styles.showButton}
-      >
-        <MaterialIcons name={show ? "visibility-off" : "visibility"} size={18} color={theme.colors.primary} />
-        <Text style={[styles.showLabel, { color: theme.colors.primary }]}>{show ? "Hide PIN" : "Show PIN"}</Text>
-      </Pressable>
+      <View style={styles.sheetLinks}>
+        <Pressable
+          testID="pin-show"
+          accessibilityRole="button"
+          onPress={() => setShow((value) => !value)}
+          style={styles.showButton}
+        >
+          <MaterialIcons name={show ? "visibility-off" : "visibility"} size={18} color={theme.colors.primary} />
+          <Text style={[styles.showLabel, { color: theme.colors.primary }]}>{show ? "Hide PIN" : "Show PIN"}</Text>
+        </Pressable>
+        {onForgot !== undefined ? (
+          <Pressable
+            testID="pin-forgot"
+            accessibilityRole="button"
+            onPress={() => {
+              // Not once the fourth digit is in: that PIN is already on its way.
+              if (!open.current || pinRef.current.length >= 4) return;
+              open.current = false;
+              onForgot();
+            }}
+            style={styles.showButton}
+          >
+            <Text style={[styles.showLabel, { color: theme.colors.primary }]}>Forgot PIN?</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <PinKeypad
         onDigit={tap}
         onBackspace={() => {
@@ -354,6 +374,7 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 20, fontWeight: "800" },
   subtitleBox: { alignSelf: "stretch", borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
   subtitle: { textAlign: "center", fontSize: 14 },
+  sheetLinks: { flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 12 },
   showButton: { flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 10, paddingVertical: 6 },
   showLabel: { fontSize: 14, fontWeight: "600" },
   cancel: { fontSize: 16, fontWeight: "700" },

@@ -34,6 +34,12 @@ class SessionState {
     return this.dashboard.value?.user ?? noUser;
   }
 
+  /** What the user signs in with: the e-mail address, or the username when there is none. */
+  get signInName(): string {
+    const { email, username } = this.user;
+    return email.trim() !== "" ? email.trim() : username.trim();
+  }
+
   get firstName(): string {
     return this.user.firstName;
   }

@@ -1,5 +1,6 @@
 /** The only keys the app ever persists. */
-export type StoreKey = "session_token" | "last_active_at" | "bio_email" | "bio_password" | "theme_mode";
+export type StoreKey =
+  "session_token" | "last_active_at" | "bio_email" | "bio_password" | "theme_mode" | "recent_numbers";
 
 export interface KeyValueStore {
   /** The stored text, or null when absent or no longer decryptable. */

@@ -2,15 +2,23 @@ import { PinSheet } from "../pinPad";
 import type { ScreenHandle } from "../screen";
 import { openSheet } from "./overlays";
 
+const forgotten = Symbol("forgotten PIN");
+
 /**
  * Asks for the transaction PIN before a payment. Completes with the four digits once they are
  * typed, or null when the sheet is closed any other way. Each call starts empty, digits hidden.
+ * "Forgot PIN?" drops the payment and opens the PIN change, which the account password unlocks;
+ * the order's page keeps its entries for when the user comes back.
  */
 export async function askPin(screen: ScreenHandle, prompt: string): Promise<string | null> {
   if (!screen.isShown()) return null;
-  const pin = await openSheet<string | null>(
-    (close) => <PinSheet title="Confirm payment" subtitle={prompt} onClose={close} />,
+  const answer = await openSheet<string | null | typeof forgotten>(
+    (close) => <PinSheet title="Confirm payment" subtitle={prompt} onClose={close} onForgot={() => close(forgotten)} />,
     { tall: true },
   );
-  return pin ?? null;
+  if (answer === forgotten) {
+    if (screen.isShown()) screen.navigation.push("SetPin", { firstTime: false });
+    return null;
+  }
+  return answer ?? null;
 }

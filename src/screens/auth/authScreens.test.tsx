@@ -4,9 +4,11 @@ import { Pressable, Text } from "react-native";
 import { Api } from "../../core/api";
 import { Biometric, fingerprintResetMessage } from "../../core/biometric";
 import { setBiometricPromptForTests } from "../../core/platform/biometricPrompt";
+import { encodeKept, RecentNumbers } from "../../core/recentNumbers";
 import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
+import type { RootStackParamList } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { renderScreens } from "../../testing/render";
@@ -47,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   fake.uninstall();
   vault.uninstall();
+  RecentNumbers.resetForTests();
   setBiometricPromptForTests(null);
 });
 
@@ -59,7 +62,7 @@ function HomeStandIn() {
   );
 }
 
-async function openLogin(params = { sessionExpired: false, autoFingerprint: false }) {
+async function openLogin(params: RootStackParamList["Login"] = { sessionExpired: false, autoFingerprint: false }) {
   await renderScreens(
     {
       Login: { component: LoginScreen, initialParams: params },
@@ -253,8 +256,13 @@ describe("the offer to turn on fingerprint sign-in", () => {
 });
 
 describe("sign-out", () => {
-  test("sends the logout with the token, clears it and the session, and lands on sign-in even offline", async () => {
+  test("sends the logout with the token, clears it, the session and the kept numbers, and lands on sign-in even offline", async () => {
     sensor = false;
+    RecentNumbers.setStore(memory);
+    bioStore.set(
+      "recent_numbers",
+      encodeKept("ada@example.ng", [{ phone: "08031234567", network: "MTN", name: "Mum", usedAt: 1 }]),
+    );
     fake.on("auth/login", signedIn);
     fake.on("auth/logout", new TypeError("Network request failed"));
     await openLogin();
@@ -267,7 +275,24 @@ describe("sign-out", () => {
     expect(Api.token).toBeNull();
     expect(fake.stored.has("session_token")).toBe(false);
     expect(Session.dashboard.value).toBeNull();
+    expect(bioStore.has("recent_numbers")).toBe(false);
     expect(screen.queryByText("Your session expired. Please sign in again.")).toBeNull();
+  });
+});
+
+test("after a forgotten PIN the form holds the identifier and says how to get a new PIN", async () => {
+  sensor = false;
+  fake.on("auth/login", signedIn);
+  await openLogin({ sessionExpired: false, autoFingerprint: false, identifier: "ada@example.ng", forgotPin: true });
+  expect(screen.getByTestId("login-identifier").props.value).toBe("ada@example.ng");
+  expect(
+    screen.getByText("Sign in with your password, then set a new PIN under Profile › Change transaction PIN."),
+  ).toBeOnTheScreen();
+  await fireEvent.changeText(screen.getByTestId("login-password"), "secret");
+  await fireEvent.press(screen.getByRole("button", { name: "Sign in" }));
+  expect(fake.requests.find((r) => r.route === "auth/login")?.body).toEqual({
+    email: "ada@example.ng",
+    password: "secret",
   });
 });
 

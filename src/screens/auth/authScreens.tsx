@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Api, ApiException, endpoints } from "../../core/api";
 import { Biometric, fingerprintResetMessage } from "../../core/biometric";
+import { RecentNumbers } from "../../core/recentNumbers";
 import type { ScreenHandle } from "../../core/screen";
 import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
@@ -239,14 +240,18 @@ function SecuredNote({ text }: { text: string }) {
  * The app-wide sign-out. The logout request is sent first, with the current token, and left to
  * itself: signing out always succeeds on the phone, with or without a network.
  */
-export async function signOut(screen: ScreenHandle): Promise<void> {
+export async function signOut(screen: ScreenHandle, then: { forgotPin?: boolean } = {}): Promise<void> {
+  // Read before the session is cleared: after a forgotten PIN the password is the way back in.
+  const identifier = then.forgotPin === true ? Session.signInName : "";
   endpoints.signOut().catch(() => undefined);
   await Api.clearToken();
+  await RecentNumbers.erase();
   Session.clear();
   if (!screen.isShown()) return;
+  const params = { sessionExpired: false, autoFingerprint: false };
   screen.navigation.reset({
     index: 0,
-    routes: [{ name: "Login", params: { sessionExpired: false, autoFingerprint: false } }],
+    routes: [{ name: "Login", params: then.forgotPin === true ? { ...params, identifier, forgotPin: true } : params }],
   });
 }
 
@@ -298,12 +303,12 @@ async function fingerprintState(): Promise<{ ready: boolean; savedEmail: string 
 }
 
 export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Login">) {
-  const { sessionExpired, autoFingerprint } = route.params;
+  const { sessionExpired, autoFingerprint, identifier: givenIdentifier = "", forgotPin = false } = route.params;
   const screen = useScreen();
   const theme = useAppTheme();
   useSecureScreen();
 
-  const [identifier, setIdentifierText] = useState("");
+  const [identifier, setIdentifierText] = useState(givenIdentifier);
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<{ identifier: string | null; password: string | null }>({
     identifier: null,
@@ -313,7 +318,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
   const [busy, setBusyState] = useState(false);
   const [fingerprintReady, setFingerprintReady] = useState(false);
   // Mirrors read by the async steps: taps arriving before a redraw must see the latest values.
-  const identifierRef = useRef("");
+  const identifierRef = useRef(givenIdentifier);
   const busyRef = useRef(false);
 
   const setIdentifier = (text: string) => {
@@ -387,6 +392,8 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
 
   const opened = useEffectEvent(() => {
     if (sessionExpired) showMsg(screen, "Your session expired. Please sign in again.", true);
+    if (forgotPin)
+      showMsg(screen, "Sign in with your password, then set a new PIN under Profile › Change transaction PIN.");
     void checkBiometric();
   });
   useEffect(() => opened(), []);

@@ -36,6 +36,7 @@ import {
 } from "../../core/widgets";
 import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
 import { useHomeShell } from "../home/homeShellContext";
+import { TransactionActions } from "./transactionActions";
 import {
   bannerText,
   detailRows,
@@ -516,6 +517,7 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
           />
         </View>
       ))}
+      <TransactionActions screen={screen} item={item} />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { navigationRef, type RootStackParamList } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";
 import { LockScreen } from "./lockScreen";
+import { decodeDashboard } from "../../core/records";
 
 let sensor = false;
 let promptAnswers: PromptResult[] = [];
@@ -73,7 +74,10 @@ function FormBeneath() {
 }
 
 function SignInStandIn({ route }: StackScreenProps<RootStackParamList, "Login">) {
-  return <Text>{`Sign-in screen, expired: ${String(route.params.sessionExpired)}`}</Text>;
+  const { sessionExpired, identifier, forgotPin } = route.params;
+  return (
+    <Text>{`Sign-in screen, expired: ${String(sessionExpired)}${forgotPin === true ? `, forgot PIN of ${identifier}` : ""}`}</Text>
+  );
 }
 
 const HomeStandIn = () => <Text>Home frame</Text>;
@@ -207,4 +211,14 @@ test('"Not you? Sign out" signs out from the lock', async () => {
   await fireEvent.press(screen.getByText("Not you? Sign out"));
   expect(await screen.findByText("Sign-in screen, expired: false")).toBeOnTheScreen();
   expect(fake.requests.find((r) => r.route === "auth/logout")?.headers.Authorization).toBe("Bearer tok-1");
+});
+
+test('"Forgot PIN?" signs out to the sign-in screen with the identifier filled in', async () => {
+  fake.on("auth/logout", { json: { status: "success" } });
+  Session.dashboard.set(decodeDashboard({ user: { first_name: "Ada", email: "ada@example.ng", username: "ada" } }));
+  await lockOverForm();
+  await fireEvent.press(screen.getByText("Forgot PIN?"));
+  expect(await screen.findByText("Sign-in screen, expired: false, forgot PIN of ada@example.ng")).toBeOnTheScreen();
+  expect(Api.token).toBeNull();
+  expect(Session.dashboard.value).toBeNull();
 });

@@ -179,6 +179,12 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
     await signOut(screen);
   };
 
+  // The PIN cannot be changed without it: signing in again with the password is the way back.
+  const forgotPin = async () => {
+    if (busyRef.current) return;
+    await signOut(screen, { forgotPin: true });
+  };
+
   const opened = useEffectEvent(() => {
     if (Session.dashboard.value === null) {
       // Only for the greeting: a failed refresh leaves it without a name.
@@ -242,6 +248,15 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
             ) : undefined
           }
         />
+        <Button
+          testID="lock-forgot-pin"
+          mode="text"
+          textColor="#FFFFFF"
+          disabled={busy}
+          onPress={() => void forgotPin()}
+        >
+          Forgot PIN?
+        </Button>
         <Button
           testID="lock-sign-out"
           mode="text"

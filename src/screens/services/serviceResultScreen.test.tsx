@@ -3,6 +3,7 @@ import { Text } from "react-native";
 
 import type { JsonMap } from "../../core/api";
 import { setDocumentsForTests } from "../../core/platform/documents";
+import { setOpenUrlForTests } from "../../core/platform/opener";
 import { setSecureWindowForTests } from "../../core/platform/secureWindow";
 import { SecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
@@ -291,5 +292,27 @@ describe("closing", () => {
     await tick(30_000);
     expect(dashboardRequests()).toHaveLength(0);
     expect(statusRequests()).toHaveLength(1);
+  });
+});
+
+describe("reporting a problem with the order", () => {
+  afterEach(() => setOpenUrlForTests(null));
+
+  test("a pending order offers it, with the reference, title and price; a finished one does not", async () => {
+    const opened: string[] = [];
+    setOpenUrlForTests(async (url) => void opened.push(url));
+    fake.on("status", running);
+    await openResult(pending({ amount: 2500, details: { nin: "12345678901" } }), "IPE Clearance");
+    await fireEvent.press(screen.getByTestId("result-report-problem"));
+    expect(screen.getByTestId("report-message")).toHaveTextContent(
+      /Reference: REF1\s+Service: IPE Clearance\s+Amount: ₦2,500.00/,
+    );
+    await fireEvent.press(screen.getByTestId("report-email"));
+    expect(opened).toHaveLength(1);
+    expect(decodeURIComponent(opened[0])).toContain("Status: Pending");
+    expect(opened[0]).not.toContain("12345678901");
+
+    await openResult({ status: "success", message: "Done", data: { reference: "TXN9" } });
+    expect(screen.queryByTestId("result-report-problem")).toBeNull();
   });
 });

@@ -14,6 +14,8 @@ import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { DownloadPill, GradientButton, ResultDetails, SectionCard, showMsg } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
+import { reportProblem } from "../support/reportProblem";
+import { orderFacts } from "../support/reportRules";
 import { downloadSlip, openFile } from "./downloads";
 import {
   checkOutcome,
@@ -58,6 +60,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
   const [checking, setChecking] = useState(false);
   const [finalStatus, setFinalStatus] = useState<FinalStatus | null>(null);
   const [freshData, setFreshData] = useState<JsonMap | null>(null);
+  const [openedAt] = useState(() => new Date());
   // Ticks redraw only the countdown line, so the count lives outside the screen's state.
   const [countdown] = useState(() => new Observable(checkEveryTicks));
   // The timer reads these between renders.
@@ -214,6 +217,17 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
             automatically.
           </Text>
         </View>
+      ) : null}
+
+      {waiting || failed ? (
+        <Button
+          testID="result-report-problem"
+          mode="text"
+          icon={({ size, color: tint }) => <MaterialIcons name="support-agent" size={size} color={tint} />}
+          onPress={() => void reportProblem(screen, orderFacts(title, data, failed, openedAt))}
+        >
+          Report a problem
+        </Button>
       ) : null}
 
       <GradientButton label="Done" icon="check" busy={false} onPressed={() => close(screen)} />

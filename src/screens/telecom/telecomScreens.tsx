@@ -12,17 +12,23 @@ import {
   type ImageSourcePropType,
 } from "react-native";
 import { Chip, TextInput } from "react-native-paper";
+import type { StackScreenProps } from "@react-navigation/stack";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApiException, endpoints } from "../../core/api";
 import { money } from "../../core/format";
-import type { JsonMap } from "../../core/json";
+import { readText, type JsonMap } from "../../core/json";
 import { useObservable } from "../../core/observable";
+import { RecentNumbers, type KeptNumber } from "../../core/recentNumbers";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha, type AppTheme } from "../../core/theme";
-import { EmptyView, ErrorView, GradientButton, useMessageBarLift } from "../../core/widgets";
+import { EmptyView, ErrorView, GradientButton, Icon, pendingAmber, useMessageBarLift } from "../../core/widgets";
 import { confirmAndPay, runOrder } from "../services/orderFlow";
+import type { RootStackParamList } from "../../navigation";
+import { dataPrefill, networkNamed } from "./buyAgainRules";
+import { networkForKept } from "./keptNumberRules";
+import { PhoneEntry } from "./phoneEntry";
 import {
   airtimeAmount,
   airtimeButtonLabel,
@@ -82,7 +88,9 @@ export async function buy(
 ): Promise<void> {
   const pin = await confirmAndPay(screen, summary, title, amount);
   if (pin === null || !screen.isShown()) return;
-  await runOrder(screen, { title, request: () => endpoints.order(action, { ...fields, pin }) });
+  const response = await runOrder(screen, { title, request: () => endpoints.order(action, { ...fields, pin }) });
+  // Kept for the next purchase once the server took the order, pending ones included.
+  if (response !== null) await RecentNumbers.recordPurchase(readText(fields.phone), readText(fields.network));
 }
 
 /** Runs one purchase at a time: taps while the PIN sheet or the processing card is up are ignored. */
@@ -288,14 +296,15 @@ function Heading({ children }: { children: string }) {
 }
 
 /** Airtime for any number: network, amount, and the wallet charge with the service's markup. */
-export function AirtimeScreen() {
+export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "Airtime">) {
+  const again = route.params;
   const screen = useScreen();
   const theme = useAppTheme();
   useTitle(screen, "Buy Airtime");
   const catalog = useObservable(Session.catalog);
-  const [phone, setPhone] = useState("");
-  const [amountText, setAmountText] = useState("");
-  const [network, setNetwork] = useState<NetworkName | null>(null);
+  const [phone, setPhone] = useState(again?.phone ?? "");
+  const [amountText, setAmountText] = useState(again?.amount ?? "");
+  const [network, setNetwork] = useState<NetworkName | null>(() => networkNamed(again?.network ?? ""));
   const onePurchase = useOnePurchase();
 
   const markup = airtimeMarkup(catalog);
@@ -316,6 +325,11 @@ export function AirtimeScreen() {
     const guess = networkFor(text);
     // A guess never replaces a network already chosen (by hand, or by an earlier guess).
     if (guess !== null) setNetwork((chosen) => chosen ?? guess);
+  };
+
+  const onKept = (entry: KeptNumber) => {
+    setPhone(entry.phone);
+    setNetwork((chosen) => networkForKept(entry, chosen, allNetworks));
   };
 
   const onBuy = () => {
@@ -344,7 +358,7 @@ export function AirtimeScreen() {
         />
       }
     >
-      <PhoneField value={phone} onChange={onPhone} />
+      <PhoneEntry field={<PhoneField value={phone} onChange={onPhone} />} onChange={onPhone} onPickKept={onKept} />
       <View style={styles.gap16} />
       <Heading>Network</Heading>
       <View style={styles.gap10} />
@@ -386,15 +400,17 @@ export function AirtimeScreen() {
 }
 
 /** Data bundles from the catalog's plan list: network, plan type, then one plan. */
-export function DataScreen() {
+export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data">) {
+  const again = route.params;
   const screen = useScreen();
   const theme = useAppTheme();
   useTitle(screen, "Buy Data");
   const catalog = useObservable(Session.catalog);
-  const [phone, setPhone] = useState("");
+  const [phone, setPhone] = useState(again?.phone ?? "");
   const [network, setNetwork] = useState<NetworkName | null>(null);
   const [planType, setPlanType] = useState<string | null>(null);
   const [selectedPlan, setSelectedPlan] = useState<Plan | null>(null);
+  const [missingPlan, setMissingPlan] = useState<string | null>(null);
   // A catalog the session already holds is drawn at once, without a spinner in between.
   const [loading, setLoading] = useState(() => Session.catalog.value === null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -415,6 +431,18 @@ export function DataScreen() {
     },
     [screen],
   );
+
+  // "Buy again": the plan bought before is looked up once the plans are in.
+  const prefilled = useRef(again === undefined);
+  useEffect(() => {
+    if (prefilled.current || again === undefined || plans.length === 0) return;
+    prefilled.current = true;
+    const prefill = dataPrefill(plans, again, enabled, planUsable);
+    setNetwork(prefill.network);
+    setPlanType(prefill.plan === null ? null : prefill.plan.type);
+    setSelectedPlan(prefill.plan);
+    setMissingPlan(prefill.missingPlan);
+  }, [again, plans, enabled]);
 
   // On opening, a catalog the session already holds is used as it is.
   useEffect(() => {
@@ -442,6 +470,18 @@ export function DataScreen() {
     setNetwork(name);
     setPlanType(null);
     setSelectedPlan(null);
+  };
+
+  const choosePlan = (plan: Plan) => {
+    setSelectedPlan(plan);
+    setMissingPlan(null);
+  };
+
+  const onKept = (entry: KeptNumber) => {
+    setPhone(entry.phone);
+    // The same network again keeps the plan already chosen (a second tap changes nothing).
+    const next = networkForKept(entry, network, enabled);
+    if (next !== null && next !== network) chooseNetwork(next);
   };
 
   const chooseType = (type: string) => {
@@ -492,11 +532,23 @@ export function DataScreen() {
         />
       }
     >
-      <PhoneField value={phone} onChange={onPhone} />
+      <PhoneEntry field={<PhoneField value={phone} onChange={onPhone} />} onChange={onPhone} onPickKept={onKept} />
       <View style={styles.gap16} />
       <Heading>Network</Heading>
       <View style={styles.gap10} />
       <NetworkPicker selected={network} onChange={chooseNetwork} enabled={enabled} />
+      {missingPlan !== null ? (
+        <View
+          testID="plan-gone"
+          style={[styles.planGone, { backgroundColor: withAlpha(pendingAmber, 0.12) }]}
+          accessibilityRole="alert"
+        >
+          <Icon name="info" size={18} color={pendingAmber} />
+          <Text style={[styles.planGoneText, { color: theme.colors.onSurface }]}>
+            {`${missingPlan} is no longer on sale. Choose another plan.`}
+          </Text>
+        </View>
+      ) : null}
       {network !== null ? (
         <>
           <View style={styles.gap18} />
@@ -513,7 +565,7 @@ export function DataScreen() {
           </ScrollView>
           <View style={styles.gap12} />
           {plansShown.length > 0 ? (
-            <PlanGrid plans={plansShown} selected={selectedPlan} onChoose={setSelectedPlan} />
+            <PlanGrid plans={plansShown} selected={selectedPlan} onChoose={choosePlan} />
           ) : (
             <EmptyView icon="wifi-off" title="No plans available" message="Try another plan type or network." />
           )}
@@ -632,4 +684,6 @@ const styles = StyleSheet.create({
   planCell: { flex: 1, borderRadius: 16, padding: 12, justifyContent: "space-between" },
   planName: { fontSize: 13, fontWeight: "700", lineHeight: 16.25 },
   planPrice: { fontSize: 15, fontWeight: "900" },
+  planGone: { marginTop: 14, borderRadius: 14, padding: 12, flexDirection: "row", alignItems: "center", gap: 10 },
+  planGoneText: { flex: 1, fontSize: 13, lineHeight: 18 },
 });

@@ -1,0 +1,261 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Button, IconButton, TextInput } from "react-native-paper";
+
+import { useObservable } from "../../core/observable";
+import { nigerianMobiles } from "../../core/phoneNumbers";
+import { hasContactPicker, pickContact } from "../../core/platform/contacts";
+import { maxNameLength, RecentNumbers, type KeptNumber } from "../../core/recentNumbers";
+import { useScreen } from "../../core/screen";
+import { useAppTheme, withAlpha } from "../../core/theme";
+import { Icon, openDialog, showMsg } from "../../core/widgets";
+import { chipSubtitle, chipTitle, numberLine } from "./keptNumberRules";
+
+/**
+ * The number field of the airtime and data screens with the phone's contacts beside it and the
+ * numbers bought for before under it. `onChange` gets typed, own and contact numbers; `onPickKept`
+ * a kept number, so the screen can also choose its network.
+ */
+export function PhoneEntry({
+  field,
+  onChange,
+  onPickKept,
+}: {
+  field: ReactNode;
+  onChange: (phone: string) => void;
+  onPickKept: (entry: KeptNumber) => void;
+}) {
+  const kept = useObservable(RecentNumbers.list);
+  useEffect(() => {
+    void RecentNumbers.load();
+  }, []);
+  return (
+    <View>
+      <View style={styles.fieldRow}>
+        <View style={styles.field}>{field}</View>
+        {hasContactPicker ? <ContactButton onNumber={onChange} /> : null}
+      </View>
+      {kept.length > 0 ? <KeptChips kept={kept} onPick={onPickKept} /> : null}
+    </View>
+  );
+}
+
+function ContactButton({ onNumber }: { onNumber: (phone: string) => void }) {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const picking = useRef(false);
+
+  const choose = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const picked = await pickContact();
+      if (!screen.isShown() || picked.kind === "cancelled") return;
+      if (picked.kind === "refused") {
+        showMsg(screen, "Allow access to your contacts to fill in a contact's number.", true);
+        return;
+      }
+      const numbers = nigerianMobiles(picked.numbers);
+      if (numbers.length === 0) {
+        showMsg(screen, `${picked.name !== "" ? picked.name : "This contact"} has no Nigerian mobile number.`, true);
+        return;
+      }
+      const number =
+        numbers.length === 1
+          ? numbers[0]
+          : await openDialog<string | undefined>((close) => (
+              <NumberChoice name={picked.name} numbers={numbers} close={close} />
+            ));
+      if (number !== undefined && screen.isShown()) onNumber(number);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  return (
+    <IconButton
+      testID="pick-contact"
+      accessibilityLabel="Choose from contacts"
+      mode="outlined"
+      size={24}
+      style={[styles.contactButton, { borderColor: theme.colors.outline }]}
+      iconColor={theme.colors.primary}
+      icon={({ size, color }) => <Icon name="contacts" size={size} color={color} />}
+      onPress={() => void choose()}
+    />
+  );
+}
+
+function NumberChoice({
+  name,
+  numbers,
+  close,
+}: {
+  name: string;
+  numbers: readonly string[];
+  close: (number: string | undefined) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID="contact-numbers">
+      <Text style={theme.components.dialog.titleStyle}>{name !== "" ? name : "Choose a number"}</Text>
+      <View style={styles.choices}>
+        {numbers.map((number) => (
+          <Button key={number} mode="outlined" testID={`contact-number-${number}`} onPress={() => close(number)}>
+            {number}
+          </Button>
+        ))}
+      </View>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => close(undefined)}>
+          Cancel
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function KeptChips({ kept, onPick }: { kept: readonly KeptNumber[]; onPick: (entry: KeptNumber) => void }) {
+  const screen = useScreen();
+
+  const manage = async (entry: KeptNumber) => {
+    const answer = await openDialog<KeptAnswer | undefined>((close) => (
+      <KeptNumberDialog entry={entry} close={close} />
+    ));
+    if (answer === undefined || !screen.isShown()) return;
+    if (answer.remove) await RecentNumbers.remove(entry.phone);
+    else await RecentNumbers.rename(entry.phone, answer.name);
+  };
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.chipScroll}
+      contentContainerStyle={styles.chipRow}
+      testID="kept-numbers"
+    >
+      {kept.map((entry) => (
+        <KeptChip key={entry.phone} entry={entry} onPick={onPick} onManage={(chosen) => void manage(chosen)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function KeptChip({
+  entry,
+  onPick,
+  onManage,
+}: {
+  entry: KeptNumber;
+  onPick: (entry: KeptNumber) => void;
+  onManage: (entry: KeptNumber) => void;
+}) {
+  const theme = useAppTheme();
+  const named = entry.name !== "";
+  const subtitle = chipSubtitle(entry);
+  return (
+    <Pressable
+      testID={`kept-${entry.phone}`}
+      accessibilityRole="button"
+      accessibilityLabel={[chipTitle(entry), subtitle].filter((part) => part !== "").join(", ")}
+      accessibilityHint="Long-press to save it under a name or remove it"
+      accessibilityActions={[{ name: "longpress", label: named ? "Rename or remove" : "Save or remove" }]}
+      onAccessibilityAction={() => onManage(entry)}
+      onPress={() => onPick(entry)}
+      onLongPress={() => onManage(entry)}
+      android_ripple={{ color: withAlpha(theme.colors.primary, 0.12), borderless: false }}
+      style={[
+        styles.chip,
+        {
+          borderColor: named ? withAlpha(theme.colors.primary, 0.5) : theme.colors.outlineVariant,
+          backgroundColor: named ? withAlpha(theme.colors.primary, 0.08) : theme.colors.surface,
+        },
+      ]}
+    >
+      <Icon
+        name={named ? "star" : "history"}
+        size={16}
+        color={named ? theme.colors.primary : theme.colors.onSurfaceVariant}
+      />
+      <View>
+        <Text style={[styles.chipTitle, { color: theme.colors.onSurface }]} numberOfLines={1}>
+          {chipTitle(entry)}
+        </Text>
+        {subtitle !== "" ? (
+          <Text style={[styles.chipSubtitle, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+type KeptAnswer = { remove: true } | { remove: false; name: string };
+
+/** Saves a kept number under a name, renames it (an empty name unsaves it) or removes it. */
+function KeptNumberDialog({ entry, close }: { entry: KeptNumber; close: (answer: KeptAnswer | undefined) => void }) {
+  const theme = useAppTheme();
+  const field = theme.components.textField;
+  const [name, setName] = useState(entry.name);
+  return (
+    <View testID="kept-number-dialog">
+      <Text style={theme.components.dialog.titleStyle}>{entry.name !== "" ? "Rename number" : "Save number"}</Text>
+      <Text style={[styles.dialogText, { color: theme.colors.onSurfaceVariant }]}>{numberLine(entry)}</Text>
+      <TextInput
+        testID="kept-name-field"
+        label="Name (for example Mum)"
+        value={name}
+        onChangeText={setName}
+        maxLength={maxNameLength}
+        autoFocus
+        mode={field.mode}
+        style={[field.style, styles.dialogField]}
+        contentStyle={field.contentStyle}
+        outlineStyle={field.outlineStyle}
+        outlineColor={field.outlineColor}
+        activeOutlineColor={field.activeOutlineColor}
+      />
+      <View style={styles.actions}>
+        <Button mode="text" textColor={theme.colors.error} onPress={() => close({ remove: true })}>
+          Remove
+        </Button>
+        <View style={styles.spacer} />
+        <Button mode="text" onPress={() => close(undefined)}>
+          Cancel
+        </Button>
+        <Button mode="text" onPress={() => close({ remove: false, name })}>
+          Save
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  field: { flex: 1 },
+  // As tall as the outlined field's box, below its floating label.
+  contactButton: { margin: 0, marginTop: 6, width: 52, height: 52, borderRadius: 14 },
+  chipScroll: { marginTop: 10, flexGrow: 0 },
+  chipRow: { gap: 8 },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    overflow: "hidden",
+  },
+  chipTitle: { fontSize: 13, fontWeight: "700" },
+  chipSubtitle: { fontSize: 11, marginTop: 1 },
+  choices: { marginTop: 16, gap: 8 },
+  dialogText: { marginTop: 6, fontSize: 14 },
+  dialogField: { marginTop: 16 },
+  actions: { flexDirection: "row", justifyContent: "flex-end", alignItems: "center", gap: 4, marginTop: 16 },
+  spacer: { flex: 1 },
+});

@@ -37,6 +37,20 @@ function ReportDialog({
 }) {
   const theme = useAppTheme();
   const outlined = theme.components.outlinedButton;
+  const whatsApp = {
+    testID: "report-chat",
+    label: "Chat on WhatsApp",
+    link: chat ?? "",
+    icon: ({ size }: { size: number }) => <MaterialCommunityIcons name="whatsapp" size={size} color="#25D366" />,
+  };
+  const email = {
+    testID: "report-email",
+    label: "Email support",
+    link: mail,
+    icon: ({ size, color }: { size: number; color: string }) => <Icon name="mail" size={size} color={color} />,
+  };
+  // The chat is offered only when its link can carry the message.
+  const choices = chat !== null ? [whatsApp, email] : [email];
   return (
     <View testID="report-dialog">
       <Text style={theme.components.dialog.titleStyle}>Report a problem</Text>
@@ -49,30 +63,20 @@ function ReportDialog({
         </Text>
       </ScrollView>
       <View style={styles.choices}>
-        {chat !== null ? (
+        {choices.map((choice) => (
           <Button
-            testID="report-chat"
+            key={choice.testID}
+            testID={choice.testID}
             mode={outlined.mode}
             style={outlined.style}
             contentStyle={outlined.contentStyle}
             labelStyle={outlined.labelStyle}
-            icon={({ size }) => <MaterialCommunityIcons name="whatsapp" size={size} color="#25D366" />}
-            onPress={() => close(chat)}
+            icon={choice.icon}
+            onPress={() => close(choice.link)}
           >
-            Chat on WhatsApp
+            {choice.label}
           </Button>
-        ) : null}
-        <Button
-          testID="report-email"
-          mode={outlined.mode}
-          style={outlined.style}
-          contentStyle={outlined.contentStyle}
-          labelStyle={outlined.labelStyle}
-          icon={({ size, color }) => <Icon name="mail" size={size} color={color} />}
-          onPress={() => close(mail)}
-        >
-          Email support
-        </Button>
+        ))}
       </View>
       <View style={styles.actions}>
         <Button mode="text" onPress={() => close(undefined)}>

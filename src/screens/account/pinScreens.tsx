@@ -1,15 +1,16 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException, endpoints } from "../../core/api";
+import { endpoints } from "../../core/api";
 import { Biometric } from "../../core/biometric";
 import type { ScreenHandle } from "../../core/screen";
 import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { useAppTheme } from "../../core/theme";
+import { useBusyAction } from "../../core/userAction";
 import { GradientButton, showMsg } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
 import { AuthField } from "../auth/authScreens";
@@ -63,23 +64,6 @@ function FormPage({ intro, children }: { intro?: string; children: ReactNode }) 
   );
 }
 
-/** Keeps the flag and its mirror together: a second tap before the redraw must see it set. */
-function useBusy(screen: ScreenHandle) {
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusyState(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    if (screen.isShown()) setBusyState(false);
-  };
-  return { busy, begin, end };
-}
-
 export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "SetPin">) {
   const { firstTime, requestId } = route.params;
   const screen = useScreen();
@@ -90,7 +74,7 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
   const [password, setPassword] = useState("");
   const [pin, setPin] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const { busy, begin, end } = useBusy(screen);
+  const { busy, run } = useBusyAction(screen);
 
   // Closed without a save (back, or the stack replaced): the opener hears false. After a save the
   // entry is already gone and this does nothing.
@@ -102,20 +86,14 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
       showMsg(screen, problem, true);
       return;
     }
-    if (!begin()) return;
-    try {
+    await run(async () => {
       await endpoints.setPin(pin, firstTime ? "" : password);
       Session.markPinSet();
       if (!screen.isShown()) return;
       showMsg(screen, "Transaction PIN saved.");
       answer(requestId, true);
       screen.navigation.goBack();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (screen.isShown()) showMsg(screen, error.message, true);
-    } finally {
-      end();
-    }
+    });
   };
 
   return (
@@ -172,7 +150,7 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const { busy, begin, end } = useBusy(screen);
+  const { busy, run } = useBusyAction(screen);
 
   const save = async () => {
     const problem = passwordChangeProblem(next, confirmation);
@@ -180,20 +158,14 @@ export function ChangePasswordScreen() {
       showMsg(screen, problem, true);
       return;
     }
-    if (!begin()) return;
-    try {
+    await run(async () => {
       await endpoints.changePassword(current, next);
       // Fingerprint sign-in of this account must use the new password from now on.
       await Biometric.updatePasswordIfSaved(Session.user.email, next);
       if (!screen.isShown()) return;
       showMsg(screen, "Password changed. Other devices have been signed out.");
       screen.navigation.goBack();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (screen.isShown()) showMsg(screen, error.message, true);
-    } finally {
-      end();
-    }
+    });
   };
 
   return (

@@ -6,7 +6,7 @@ import { Button, SegmentedButtons, Switch, TextInput } from "react-native-paper"
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { settings, versionLine } from "../../config";
-import { Api, ApiException, endpoints } from "../../core/api";
+import { Api, endpoints } from "../../core/api";
 import { Appearance, type ThemeMode } from "../../core/appearance";
 import { Biometric } from "../../core/biometric";
 import { useObservable } from "../../core/observable";
@@ -15,6 +15,7 @@ import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
+import { attempt } from "../../core/userAction";
 import { copyText, errorRed, Icon, openDialog, showMsg } from "../../core/widgets";
 import { signOut } from "../auth/authScreens";
 import { phoneFilter } from "../auth/authRules";
@@ -186,15 +187,12 @@ export function ProfileScreen() {
   const editPhone = async () => {
     const phone = await openDialog<string | undefined>((close) => <PhoneDialog initial={user.phone} close={close} />);
     if (phone === undefined) return;
-    try {
+    await attempt(screen, async () => {
       await endpoints.updateProfile(phone);
       await Session.refresh();
       if (!screen.isShown()) return;
       showMsg(screen, "Phone number updated.");
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (screen.isShown()) showMsg(screen, error.message, true);
-    }
+    });
   };
 
   const muted = theme.colors.onSurfaceVariant;
@@ -338,7 +336,7 @@ async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<vo
   const password = await askPassword("Turn on fingerprint sign-in");
   if (password === undefined) return;
   const email = Session.user.email;
-  try {
+  await attempt(screen, async () => {
     // A success without a token fails here: it would leave the app holding no session at all.
     const token = await endpoints.signIn(email, password);
     // Signed out (or expired) meanwhile: the new session must not bring the user back in.
@@ -348,10 +346,7 @@ async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<vo
     if (!on || !screen.isShown()) return;
     switchOn();
     showMsg(screen, "Fingerprint sign-in is on.");
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    if (screen.isShown()) showMsg(screen, error.message, true);
-  }
+  });
 }
 
 function Group({ title, children }: { title: string; children: ReactNode }) {

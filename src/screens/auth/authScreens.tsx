@@ -18,7 +18,7 @@ import {
 import { Button, Checkbox, HelperText, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Api, ApiException, endpoints } from "../../core/api";
+import { Api, endpoints } from "../../core/api";
 import { Biometric, fingerprintResetMessage } from "../../core/biometric";
 import { RecentNumbers } from "../../core/recentNumbers";
 import type { ScreenHandle } from "../../core/screen";
@@ -26,6 +26,7 @@ import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
+import { useBusyAction } from "../../core/userAction";
 import { GradientButton, openSheet, showMsg, successGreen } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
 import {
@@ -315,36 +316,32 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
     password: null,
   });
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusyState] = useState(false);
+  const { busy, isBusy, run } = useBusyAction(screen);
   const [fingerprintReady, setFingerprintReady] = useState(false);
-  // Mirrors read by the async steps: taps arriving before a redraw must see the latest values.
+  // Read by the async steps: taps arriving before a redraw must see the latest value.
   const identifierRef = useRef(givenIdentifier);
-  const busyRef = useRef(false);
 
   const setIdentifier = (text: string) => {
     identifierRef.current = text;
     setIdentifierText(text);
   };
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-
-  const login = async (id: string, pass: string, viaFingerprint = false) => {
-    if (busyRef.current) return;
-    setBusy(true);
-    try {
-      // A success answer without a token leaves the user signed out where they are.
-      await Api.saveToken(await endpoints.signIn(id, pass));
-      if (!screen.isShown()) return;
-      if (!viaFingerprint) {
-        await offerBiometric(screen, id, pass);
+  const login = (id: string, pass: string, viaFingerprint = false) =>
+    run(
+      async () => {
+        // A success answer without a token leaves the user signed out where they are.
+        await Api.saveToken(await endpoints.signIn(id, pass));
         if (!screen.isShown()) return;
-      }
-      goHome(screen);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (viaFingerprint && error.statusCode === 401) {
+        if (!viaFingerprint) {
+          await offerBiometric(screen, id, pass);
+          if (!screen.isShown()) return;
+        }
+        goHome(screen);
+      },
+      async (error) => {
+        if (!viaFingerprint || error.statusCode !== 401) {
+          if (screen.isShown()) showMsg(screen, error.message, true);
+          return;
+        }
         // The stored password no longer works: the next attempt must use the typed one.
         await Biometric.disable();
         if (!screen.isShown()) return;
@@ -354,17 +351,11 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
           "Your password has changed. Sign in with your password, then turn fingerprint sign-in on again.",
           true,
         );
-      } else if (screen.isShown()) {
-        showMsg(screen, error.message, true);
-      }
-    } finally {
-      if (screen.isShown()) setBusy(false);
-      else busyRef.current = false;
-    }
-  };
+      },
+    );
 
   const fingerprintLogin = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const credentials = await Biometric.unlock();
     if (credentials === null || !screen.isShown()) return;
     if (credentials === "reset") {
@@ -488,17 +479,11 @@ export function SignupScreen() {
   const [pin, setPin] = useState("");
   const [errors, setErrors] = useState<SignupErrors>(noSignupErrors);
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusyState] = useState(false);
+  const { busy, isBusy, run } = useBusyAction(screen);
   const [agreed, setAgreed] = useState(true);
-  const busyRef = useRef(false);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const found: SignupErrors = {
       fullname: fullNameRule(fullname),
       username: usernameRule(username),
@@ -513,8 +498,7 @@ export function SignupScreen() {
       showMsg(screen, "Please accept the terms to continue.", true);
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       const token = await endpoints.signUp({
         fullname: fullname.trim(),
         username: username.trim(),
@@ -529,13 +513,7 @@ export function SignupScreen() {
       if (!screen.isShown()) return;
       goHome(screen);
       showMsg(screen, "Welcome to ORRINDALEPLEX!");
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (screen.isShown()) showMsg(screen, error.message, true);
-    } finally {
-      if (screen.isShown()) setBusy(false);
-      else busyRef.current = false;
-    }
+    });
   };
 
   return (
@@ -626,33 +604,20 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
   const screen = useScreen();
   const theme = useAppTheme();
   const [email, setEmail] = useState(() => resetEmailFrom(route.params?.initialEmail ?? ""));
-  const [busy, setBusyState] = useState(false);
+  const { busy, isBusy, run } = useBusyAction(screen);
   const [sent, setSent] = useState(false);
-  const busyRef = useRef(false);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const address = email.trim();
     if (!address.includes("@")) {
       showMsg(screen, "Enter the email on your account.", true);
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       await endpoints.forgotPassword(address);
       if (screen.isShown()) setSent(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (screen.isShown()) showMsg(screen, error.message, true);
-    } finally {
-      if (screen.isShown()) setBusy(false);
-      else busyRef.current = false;
-    }
+    });
   };
 
   return (

@@ -15,13 +15,14 @@ import {
 import { Button, Chip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException, cleanText, endpoints } from "../../core/api";
+import { cleanText, endpoints } from "../../core/api";
 import type { Transaction } from "../../core/records";
 import { niceDate } from "../../core/format";
 import { Observable, useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { useAppTheme, withAlpha } from "../../core/theme";
+import { attempt } from "../../core/userAction";
 import {
   copyText,
   DownloadPill,
@@ -90,16 +91,19 @@ export class History {
     // filter's first page is loaded once this one is done.
     const isStale = () => this.filter.value !== filter;
     try {
-      const received = await endpoints.transactions(requestFields(filter, p));
-      if (!this.screen.isShown() || isStale()) return;
-      if (received) {
-        this.page = p;
-        this.pages = received.pages;
-        this.items.set(p === 1 ? received.items : [...this.items.value, ...received.items]);
-      }
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (this.screen.isShown() && !isStale()) this.loadError.set(error.message);
+      await attempt(
+        this.screen,
+        async () => {
+          const received = await endpoints.transactions(requestFields(filter, p));
+          if (!this.screen.isShown() || isStale() || received === null) return;
+          this.page = p;
+          this.pages = received.pages;
+          this.items.set(p === 1 ? received.items : [...this.items.value, ...received.items]);
+        },
+        (error) => {
+          if (this.screen.isShown() && !isStale()) this.loadError.set(error.message);
+        },
+      );
     } finally {
       this.loadingPage = 0;
       if (this.screen.isShown()) {

@@ -14,13 +14,13 @@ import {
 import { Badge, Button, Divider, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException } from "../../core/api";
 import { Appearance } from "../../core/appearance";
 import { money } from "../../core/format";
 import { useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
+import { attempt } from "../../core/userAction";
 import { copyText, EmptyView, ErrorView, Icon, pendingAmber } from "../../core/widgets";
 import { openWallet, useHomeShell } from "./homeShellContext";
 import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
@@ -43,25 +43,26 @@ export function DashboardScreen() {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
 
-  const refresh = (): Promise<void> =>
-    Session.refresh().then(
-      () => {
-        if (!screen.isShown()) return;
-        setLoadError(null);
+  const refresh = (): Promise<boolean> =>
+    attempt(
+      screen,
+      async () => {
+        await Session.refresh();
+        if (screen.isShown()) setLoadError(null);
       },
-      (error: unknown) => {
-        if (!(error instanceof ApiException)) throw error;
-        if (!screen.isShown()) return;
-        setLoadError(error.message);
+      (error) => {
+        if (screen.isShown()) setLoadError(error.message);
       },
     );
 
   const created = useEffectEvent(() => {
     void refresh();
-    Session.loadCatalog().catch((error: unknown) => {
-      // Without a catalog the grid shows every service as available; nothing to report.
-      if (!(error instanceof ApiException)) throw error;
-    });
+    // Without a catalog the grid shows every service as available; nothing to report.
+    void attempt(
+      screen,
+      () => Session.loadCatalog(),
+      () => undefined,
+    );
   });
   useEffect(() => created(), []);
 

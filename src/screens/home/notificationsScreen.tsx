@@ -3,12 +3,13 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException, endpoints } from "../../core/api";
+import { endpoints } from "../../core/api";
 import type { AppNotification } from "../../core/records";
 import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
-import { EmptyView, ErrorView, Icon, showMsg } from "../../core/widgets";
+import { attempt } from "../../core/userAction";
+import { EmptyView, ErrorView, Icon } from "../../core/widgets";
 import { notificationCard } from "./notificationRules";
 
 /**
@@ -24,18 +25,18 @@ export function NotificationsScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(
-    (): Promise<void> =>
-      endpoints.notifications().then(
-        (list) => {
+    (): Promise<boolean> =>
+      attempt(
+        screen,
+        async () => {
+          const list = await endpoints.notifications();
           if (!screen.isShown() || list === null) return;
           setItems(list.items);
           setError(null);
           Session.unread.set(list.unreadCount);
         },
-        (failure: unknown) => {
-          if (!(failure instanceof ApiException)) throw failure;
-          if (!screen.isShown()) return;
-          setError(failure.message);
+        (failure) => {
+          if (screen.isShown()) setError(failure.message);
         },
       ),
     [screen],
@@ -47,13 +48,7 @@ export function NotificationsScreen() {
   useEffect(() => created(), []);
 
   const markAll = useCallback(async () => {
-    try {
-      await endpoints.markRead();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (screen.isShown()) showMsg(screen, failure.message, true);
-      return;
-    }
+    if (!(await attempt(screen, () => endpoints.markRead()))) return;
     Session.unread.set(0);
     if (!screen.isShown()) return;
     await load();
@@ -62,12 +57,12 @@ export function NotificationsScreen() {
   const open = async (item: AppNotification) => {
     // A notification without an id cannot be marked on its own: a marking without one marks them all.
     if (item.id !== null) {
-      try {
-        await endpoints.markRead(item.id);
-      } catch (failure) {
-        // The next load shows the true state.
-        if (!(failure instanceof ApiException)) throw failure;
-      }
+      // A failed marking is not reported: the next load shows the true state.
+      await attempt(
+        screen,
+        () => endpoints.markRead(item.id),
+        () => undefined,
+      );
       if (!screen.isShown()) return;
     }
     await load();

@@ -10,13 +10,14 @@ import { Button, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { Circle, Path } from "react-native-svg";
 
-import { ApiException, endpoints } from "../../core/api";
+import { endpoints } from "../../core/api";
 import { Biometric } from "../../core/biometric";
 import { useObservable } from "../../core/observable";
 import { PinBoxes, PinKeypad } from "../../core/pinPad";
 import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
+import { attempt, useBusyAction } from "../../core/userAction";
 import type { RootStackParamList } from "../../navigation";
 import { signOut } from "../auth/authScreens";
 import { greetingName } from "../auth/authRules";
@@ -93,23 +94,18 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
   const firstName = Session.firstName;
 
   const [pin, setPinState] = useState("");
-  const [busy, setBusyState] = useState(false);
+  const { busy, isBusy, run } = useBusyAction(screen);
   const [error, setError] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fingerprintReady, setFingerprintReady] = useState(false);
   const [shake] = useState(() => new Animated.Value(0));
   // Mirrors for the handlers: keys tapped before a redraw must see the digits already in.
   const pinRef = useRef("");
-  const busyRef = useRef(false);
   const unlockedRef = useRef(false);
 
   const setPin = (value: string) => {
     pinRef.current = value;
     setPinState(value);
-  };
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
   };
 
   useFocusEffect(
@@ -128,33 +124,30 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
     else if (screen.navigation.canGoBack()) screen.navigation.goBack();
   };
 
-  const verify = async (entered: string) => {
-    setBusy(true);
-    try {
-      await endpoints.verifyPin(entered);
-      if (screen.isShown()) unlocked();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!screen.isShown()) return;
-      // The server ends the session here: no PIN to check against, or no more attempts allowed.
-      if (failure.message.includes("No transaction PIN") || failure.statusCode === 429) {
-        await signOut(screen);
-        return;
-      }
-      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
-      shake.setValue(0);
-      Animated.timing(shake, { toValue: 1, duration: 420, useNativeDriver: Platform.OS !== "web" }).start();
-      setError(true);
-      setErrorText(failure.message);
-      setPin("");
-    } finally {
-      if (screen.isShown()) setBusy(false);
-      else busyRef.current = false;
-    }
-  };
+  const verify = (entered: string) =>
+    run(
+      async () => {
+        await endpoints.verifyPin(entered);
+        if (screen.isShown()) unlocked();
+      },
+      async (failure) => {
+        if (!screen.isShown()) return;
+        // The server ends the session here: no PIN to check against, or no more attempts allowed.
+        if (failure.message.includes("No transaction PIN") || failure.statusCode === 429) {
+          await signOut(screen);
+          return;
+        }
+        Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
+        shake.setValue(0);
+        Animated.timing(shake, { toValue: 1, duration: 420, useNativeDriver: Platform.OS !== "web" }).start();
+        setError(true);
+        setErrorText(failure.message);
+        setPin("");
+      },
+    );
 
   const digit = (d: string) => {
-    if (busyRef.current || pinRef.current.length >= 4) return;
+    if (isBusy() || pinRef.current.length >= 4) return;
     const next = pinRef.current + d;
     setPin(next);
     setError(false);
@@ -164,33 +157,35 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
 
   const backspace = () => {
     // The four digits on screen are the ones being checked; a refusal empties the boxes anyway.
-    if (busyRef.current || pinRef.current === "") return;
+    if (isBusy() || pinRef.current === "") return;
     setPin(pinRef.current.slice(0, -1));
   };
 
   const fingerprint = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const passed = await Biometric.authenticate("Unlock ORRINDALEPLEX");
     if (passed && screen.isShown()) unlocked();
   };
 
   const signOutHere = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     await signOut(screen);
   };
 
   // The PIN cannot be changed without it: signing in again with the password is the way back.
   const forgotPin = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     await signOut(screen, { forgotPin: true });
   };
 
   const opened = useEffectEvent(() => {
     if (Session.dashboard.value === null) {
       // Only for the greeting: a failed refresh leaves it without a name.
-      Session.refresh().catch((failure: unknown) => {
-        if (!(failure instanceof ApiException)) throw failure;
-      });
+      void attempt(
+        screen,
+        () => Session.refresh(),
+        () => undefined,
+      );
     }
     // Unlocking needs no stored credentials: any enrolled fingerprint will do.
     void Biometric.isAvailable().then(async (ready) => {

@@ -2,13 +2,14 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { ApiException, type JsonMap } from "../../core/api";
+import { type JsonMap } from "../../core/api";
 import { money } from "../../core/format";
 import { withProcessing } from "../../core/processing";
 import type { ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
-import { askPin, GradientButton, openSheet, pendingAmber, showMsg } from "../../core/widgets";
+import { attempt } from "../../core/userAction";
+import { askPin, GradientButton, openSheet, pendingAmber } from "../../core/widgets";
 import { openWallet } from "../home/homeShellContext";
 import { openSetPin } from "../account/pinScreens";
 
@@ -83,14 +84,11 @@ export interface OrderRequest {
  */
 export async function runOrder(screen: ScreenHandle, order: OrderRequest): Promise<JsonMap | null> {
   if (!screen.isShown()) return null;
-  let response: JsonMap;
-  try {
+  let response: JsonMap = {};
+  const ordered = await attempt(screen, async () => {
     response = await withProcessing(screen, order.request, order.title, order.paid ?? true);
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    if (screen.isShown()) showMsg(screen, error.message, true);
-    return null;
-  }
+  });
+  if (!ordered) return null;
   Session.refresh().catch(() => undefined);
   if (screen.isShown()) {
     screen.navigation.replace("ServiceResult", { title: order.title, result: response });

@@ -5,13 +5,14 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from "re
 import { Button, IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException, endpoints, photoBase64, slipRef } from "../../core/api";
+import { endpoints, photoBase64, slipRef } from "../../core/api";
 import { readText, type JsonMap } from "../../core/json";
 import { Observable, useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
+import { attempt } from "../../core/userAction";
 import { DownloadPill, GradientButton, ResultDetails, SectionCard, showMsg } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
 import { reportProblem } from "../support/reportProblem";
@@ -86,21 +87,25 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
     checkingNow.current = true;
     setChecking(true);
     try {
-      const response = await endpoints.status(ref);
-      if (!screen.isShown()) return;
-      const outcome = checkOutcome(response, quiet);
-      if (outcome.message !== null) setMessage(outcome.message);
-      if (outcome.finalStatus !== null) {
-        finalNow.current = outcome.finalStatus;
-        setFinalStatus(outcome.finalStatus);
-        setFreshData(outcome.freshData);
-        stopPolling();
-        // A completion or a refund changes the balance and the history.
-        Session.refresh().catch(() => undefined);
-      }
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (screen.isShown() && !quiet) showMsg(screen, error.message, true);
+      await attempt(
+        screen,
+        async () => {
+          const response = await endpoints.status(ref);
+          if (!screen.isShown()) return;
+          const outcome = checkOutcome(response, quiet);
+          if (outcome.message !== null) setMessage(outcome.message);
+          if (outcome.finalStatus === null) return;
+          finalNow.current = outcome.finalStatus;
+          setFinalStatus(outcome.finalStatus);
+          setFreshData(outcome.freshData);
+          stopPolling();
+          // A completion or a refund changes the balance and the history.
+          Session.refresh().catch(() => undefined);
+        },
+        (error) => {
+          if (screen.isShown() && !quiet) showMsg(screen, error.message, true);
+        },
+      );
     } finally {
       checkingNow.current = false;
       if (screen.isShown()) setChecking(false);

@@ -4,12 +4,12 @@ import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { Text, TextInput, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException } from "../../core/api";
 import { money } from "../../core/format";
 import { useObservable } from "../../core/observable";
 import { type ScreenHandle, useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import { type AppTheme, useAppTheme, withAlpha } from "../../core/theme";
+import { attempt } from "../../core/userAction";
 import { EmptyView, ErrorView } from "../../core/widgets";
 import { kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
 
@@ -122,15 +122,16 @@ export function ServicesScreen() {
 
   const load = useCallback(
     async (force = false) => {
-      try {
-        await Session.loadCatalog(force);
-        if (!screen.isShown()) return;
-        setError(null);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (!screen.isShown()) return;
-        setError(e.message);
-      }
+      await attempt(
+        screen,
+        async () => {
+          await Session.loadCatalog(force);
+          if (screen.isShown()) setError(null);
+        },
+        (e) => {
+          if (screen.isShown()) setError(e.message);
+        },
+      );
     },
     [screen],
   );

@@ -21,10 +21,11 @@ import { Chip, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { settings } from "../../config";
-import { ApiException, endpoints } from "../../core/api";
+import { endpoints } from "../../core/api";
 import { openUrl } from "../../core/platform/opener";
 import { useScreen } from "../../core/screen";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
+import { useBusyAction } from "../../core/userAction";
 import { errorRed, Icon } from "../../core/widgets";
 import { dotKeyframes, historyFor, questionLimit, suggestions, withoutBold, type ChatEntry } from "./assistantRules";
 import { mailtoLink } from "../account/profileRules";
@@ -47,12 +48,11 @@ export function AssistantScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<ChatEntry[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, isBusy, run } = useBusyAction(screen);
   const [input, setInput] = useState("");
   const [menuOpen, setMenuOpen] = useState(false);
   // Mirrors of the state for code that runs after a wait, when the rendered values may be stale.
   const messagesRef = useRef<ChatEntry[]>([]);
-  const busyRef = useRef(false);
   const listRef = useRef<ScrollView>(null);
   const scrollMetrics = useRef({ offset: 0, content: 0, viewport: 0 });
 
@@ -78,22 +78,23 @@ export function AssistantScreen() {
 
   const send = async (given?: string) => {
     const text = (given ?? input).trim();
-    if (text === "" || busyRef.current) return;
+    if (text === "" || isBusy()) return;
     setInput("");
     const history = historyFor(messagesRef.current);
     append({ role: "user", content: text });
-    busyRef.current = true;
-    setBusy(true);
+    const asked = run(
+      async () => {
+        const reply = await endpoints.chat(text, history);
+        if (screen.isShown()) append({ role: "assistant", content: reply });
+      },
+      (failure) => {
+        if (screen.isShown()) append({ role: "error", content: failure.message });
+      },
+    );
     toBottom();
     try {
-      const reply = await endpoints.chat(text, history);
-      if (screen.isShown()) append({ role: "assistant", content: reply });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (screen.isShown()) append({ role: "error", content: failure.message });
+      await asked;
     } finally {
-      busyRef.current = false;
-      if (screen.isShown()) setBusy(false);
       toBottom();
     }
   };

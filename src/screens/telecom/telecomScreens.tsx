@@ -15,7 +15,7 @@ import { Chip, TextInput } from "react-native-paper";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException, endpoints } from "../../core/api";
+import { endpoints } from "../../core/api";
 import { money } from "../../core/format";
 import { readText, type JsonMap } from "../../core/json";
 import { useObservable } from "../../core/observable";
@@ -23,6 +23,7 @@ import { RecentNumbers, type KeptNumber } from "../../core/recentNumbers";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha, type AppTheme } from "../../core/theme";
+import { attempt } from "../../core/userAction";
 import { EmptyView, ErrorView, GradientButton, Icon, pendingAmber, useMessageBarLift } from "../../core/widgets";
 import { confirmAndPay, runOrder } from "../services/orderFlow";
 import type { RootStackParamList } from "../../navigation";
@@ -315,10 +316,12 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
 
   useEffect(() => {
     // Without the catalog airtime is sold without markup; the session redraws this screen when it arrives.
-    Session.loadCatalog().catch((error: unknown) => {
-      if (!(error instanceof ApiException)) throw error;
-    });
-  }, []);
+    void attempt(
+      screen,
+      () => Session.loadCatalog(),
+      () => undefined,
+    );
+  }, [screen]);
 
   const onPhone = (text: string) => {
     setPhone(text);
@@ -446,14 +449,14 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
 
   // On opening, a catalog the session already holds is used as it is.
   useEffect(() => {
-    void catalogProblem(false).then(settle);
-  }, [settle]);
+    void catalogProblem(screen, false).then(settle);
+  }, [screen, settle]);
 
   /** "Try again": a new catalog request even when one is held. */
   const reload = () => {
     setLoading(true);
     setLoadError(null);
-    void catalogProblem(true).then(settle);
+    void catalogProblem(screen, true).then(settle);
   };
 
   const onPhone = (text: string) => {
@@ -576,14 +579,16 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
 }
 
 /** Loads the catalog into the session; gives the message of a failed load, or null. */
-async function catalogProblem(force: boolean): Promise<string | null> {
-  try {
-    await Session.loadCatalog(force);
-    return null;
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    return error.message;
-  }
+async function catalogProblem(screen: ScreenHandle, force: boolean): Promise<string | null> {
+  let problem: string | null = null;
+  await attempt(
+    screen,
+    () => Session.loadCatalog(force),
+    (error) => {
+      problem = error.message;
+    },
+  );
+  return problem;
 }
 
 /** Two columns of plan cells, as tall as their content. */

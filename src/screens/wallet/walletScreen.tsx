@@ -4,7 +4,7 @@ import { useLayoutEffect, useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Chip, SegmentedButtons, TextInput } from "react-native-paper";
 
-import { ApiException, cleanText, endpoints } from "../../core/api";
+import { cleanText, endpoints } from "../../core/api";
 import { money } from "../../core/format";
 import type { FundingAccount } from "../../core/records";
 import { useObservable } from "../../core/observable";
@@ -14,6 +14,7 @@ import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
+import { attempt } from "../../core/userAction";
 import {
   copyText,
   EmptyView,
@@ -39,7 +40,7 @@ export async function generate(
   idNumber?: string,
   provider?: string,
 ): Promise<void> {
-  try {
+  await attempt(screen, async () => {
     const message = await withProcessing(
       screen,
       () => endpoints.createFundingAccount(createAccountFields(idType, idNumber, provider)),
@@ -49,11 +50,7 @@ export async function generate(
     await Session.refresh();
     if (!screen.isShown()) return;
     showMsg(screen, cleanText(message ?? "Your funding account is ready."));
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    if (!screen.isShown()) return;
-    showMsg(screen, error.message, true);
-  }
+  });
 }
 
 /** Asks for a BVN or NIN in a sheet, then creates the account with it. Dismissing sends nothing. */
@@ -140,15 +137,7 @@ export function WalletScreen() {
     screen.navigation.setOptions({ title: "Wallet" });
   }, [screen]);
 
-  const refresh = async () => {
-    try {
-      await Session.refresh();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!screen.isShown()) return;
-      showMsg(screen, error.message, true);
-    }
-  };
+  const refresh = () => attempt(screen, () => Session.refresh());
 
   const onPull = async () => {
     setPulling(true);

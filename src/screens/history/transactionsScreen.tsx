@@ -19,6 +19,9 @@ import { cleanText, endpoints } from "../../core/api";
 import type { Transaction } from "../../core/records";
 import { niceDate } from "../../core/format";
 import { Observable, useObservable } from "../../core/observable";
+import { settings } from "../../config";
+import { transactionReceipt } from "../../core/receipt";
+import { ShareReceiptButton } from "../../core/receiptView";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { useAppTheme, withAlpha } from "../../core/theme";
@@ -499,6 +502,9 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
           </SectionCard>
         </View>
       ) : null}
+      <View style={styles.receipt}>
+        <ShareReceiptButton screen={screen} receipt={() => transactionReceipt(item, settings.supportPhone)} />
+      </View>
       {slipOffered(item) && reference !== "" ? (
         <View style={styles.slip}>
           <DownloadPill
@@ -573,6 +579,7 @@ const styles = StyleSheet.create({
   copy: { marginLeft: 6, paddingTop: 1 },
   resultBlock: { marginTop: 12 },
   resultText: { fontSize: 14, lineHeight: 21.7 },
+  receipt: { marginTop: 14 },
   slip: { marginTop: 14 },
   file: { marginTop: 10 },
 });

@@ -5,6 +5,9 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from "re
 import { Button, IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { settings } from "../../config";
+import { resultReceipt } from "../../core/receipt";
+import { ShareReceiptButton } from "../../core/receiptView";
 import { endpoints, photoBase64, slipRef } from "../../core/api";
 import { readText, type JsonMap } from "../../core/json";
 import { Observable, useObservable } from "../../core/observable";
@@ -223,6 +226,11 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
           </Text>
         </View>
       ) : null}
+
+      <ShareReceiptButton
+        screen={screen}
+        receipt={() => resultReceipt(title, result, { waiting, failed, at: openedAt }, settings.supportPhone)}
+      />
 
       {waiting || failed ? (
         <Button

@@ -1,0 +1,78 @@
+import { textPdf } from "../textPdf";
+import { ShareError, type PrintedDoc, type ShareAdapter, type ShareOutcome, type TextFile } from "./shareTypes";
+
+export { ShareError } from "./shareTypes";
+export type { PrintedDoc, ShareAdapter, ShareOutcome, TextFile } from "./shareTypes";
+
+type ViewShot = typeof import("react-native-view-shot");
+
+function download(blob: Blob, name: string): ShareOutcome {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.rel = "noopener";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has its own copy once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return "saved";
+}
+
+/**
+ * The Web Share API with the file where the browser can share files (phones, some desktops);
+ * otherwise a download. Closing the share sheet is the user's choice, not a failure.
+ */
+export async function deliver(blob: Blob, name: string, title: string): Promise<ShareOutcome> {
+  const file = new File([blob], name, { type: blob.type });
+  const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
+  if (typeof nav.share === "function" && nav.canShare?.({ files: [file] }) === true) {
+    try {
+      await nav.share({ files: [file], title });
+      return "shared";
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
+      // Refused (no user gesture left, a policy): the download still gives the user the file.
+    }
+  }
+  return download(blob, name);
+}
+
+async function dataUrlBlob(dataUrl: string): Promise<Blob> {
+  return (await fetch(dataUrl)).blob();
+}
+
+const browserShare: ShareAdapter = {
+  async shareViewImage(view, name, title) {
+    let dataUrl: string;
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- its canvas renderer is loaded when first needed
+      const { captureRef } = require("react-native-view-shot") as ViewShot;
+      dataUrl = await captureRef(view, { format: "png", result: "data-uri" });
+    } catch {
+      throw new ShareError("Couldn't make the picture. Please try again.");
+    }
+    return deliver(await dataUrlBlob(dataUrl), `${name}.png`, title);
+  },
+  async sharePdf(doc: PrintedDoc) {
+    // Browsers print HTML only through their own dialog; a PDF of the same lines is written here.
+    const blob = new Blob([textPdf(doc.title, doc.lines).slice()], { type: "application/pdf" });
+    return deliver(blob, `${doc.name}.pdf`, doc.title);
+  },
+  async shareText(file: TextFile) {
+    return deliver(new Blob([file.text], { type: file.type }), file.name, file.name);
+  },
+};
+
+let current: ShareAdapter = browserShare;
+
+export const Share: ShareAdapter = {
+  shareViewImage: (view, name, title) => current.shareViewImage(view, name, title),
+  sharePdf: (doc) => current.sharePdf(doc),
+  shareText: (file) => current.shareText(file),
+};
+
+export function setShareForTests(fake: ShareAdapter | null): void {
+  current = fake ?? browserShare;
+}

@@ -1,0 +1,261 @@
+import { format } from "date-fns";
+
+import { cleanText, type JsonMap } from "./api";
+import { money } from "./format";
+import type { DocLine } from "./textPdf";
+import { serverDate } from "./serverDate";
+import { errorRed, pendingAmber, refundTeal, successGreen } from "./widgets/colors";
+
+/** Where a payment stands, as a receipt may say it. */
+export type ReceiptTone = "success" | "pending" | "failed" | "refunded";
+
+export interface ReceiptRow {
+  label: string;
+  value: string;
+}
+
+export interface Receipt {
+  service: string;
+  /** The amount as naira text, or null when the record's amount is missing or not a number. */
+  amount: string | null;
+  credit: boolean;
+  tone: ReceiptTone;
+  rows: ReceiptRow[];
+  reference: string;
+  support: string;
+}
+
+const toneWords: Record<ReceiptTone, string> = {
+  success: "Successful",
+  pending: "Pending",
+  failed: "Failed",
+  refunded: "Refunded",
+};
+
+export const toneColors: Record<ReceiptTone, string> = {
+  success: successGreen,
+  pending: pendingAmber,
+  failed: errorRed,
+  refunded: refundTeal,
+};
+
+export function toneLabel(tone: ReceiptTone): string {
+  return toneWords[tone];
+}
+
+const text = (value: unknown): string =>
+  value === undefined || value === null || typeof value === "object" ? "" : String(value);
+
+const numeric = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An amount the record really gives: a finite number or a decimal text; anything else is null. */
+export function amountOf(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value !== "string" || !numeric.test(value.trim())) return null;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : null;
+}
+
+const successWords = new Set(["success", "successful", "completed"]);
+const stillRunning = new Set(["pending", "processing"]);
+
+/**
+ * The tone of a transaction. A paid request still running at its provider is pending whatever the
+ * payment's own status says: a receipt must never call an unfinished order successful.
+ */
+export function transactionTone(status: unknown, requestStatus: unknown): ReceiptTone {
+  const paid = text(status).trim().toLowerCase();
+  const request = text(requestStatus).trim().toLowerCase();
+  if (paid === "failed" || request === "failed") return "failed";
+  if (paid === "refunded") return "refunded";
+  if (successWords.has(paid) && !stillRunning.has(request)) return "success";
+  return "pending";
+}
+
+const identityPattern = /\b(NIN|BVN)(\s*(?:number|no\.?)?\s*[:#]?\s*)([0-9•*]{5,})/gi;
+
+/** Every character of an identity number but its last 4 as "•". */
+export function maskNumber(value: string): string {
+  const kept = value.slice(-4);
+  return `${"•".repeat(Math.max(0, value.length - 4))}${kept}`;
+}
+
+/** NIN and BVN numbers written in a text, masked to their last 4 characters. */
+export function maskIdentity(value: string): string {
+  return value.replace(identityPattern, (_all, kind: string, gap: string, digits: string) => {
+    return `${kind}${gap}${maskNumber(digits)}`;
+  });
+}
+
+const phonePattern = /(?:\+?234|0)[789][01]\d{8}\b/;
+
+function isTelecom(service: string, description: string): "airtime" | "data" | null {
+  const words = `${service} ${description}`.toLowerCase();
+  if (service === "buy-airtime" || /^airtime\b/.test(description.toLowerCase())) return "airtime";
+  if (service === "buy-data" || /^data\b/.test(description.toLowerCase())) return "data";
+  return words.includes("airtime") ? "airtime" : null;
+}
+
+function firstPhone(...texts: string[]): string | null {
+  for (const t of texts) {
+    const found = phonePattern.exec(t)?.[0];
+    if (found) return found;
+  }
+  return null;
+}
+
+const feeKeys = ["fee", "charge", "service_charge", "charges"];
+
+function feeOf(map: JsonMap): string | null {
+  for (const key of feeKeys) {
+    const fee = amountOf(map[key]);
+    if (fee !== null) return money(fee);
+  }
+  return null;
+}
+
+function serviceTitle(description: string, serviceType: string): string {
+  const first = description.split(" \u2014 ")[0]?.split(" - ")[0]?.trim() ?? "";
+  return first !== "" ? first : serviceType;
+}
+
+/** The receipt of one transaction of the history. */
+export function transactionReceipt(item: JsonMap, supportPhone: string): Receipt {
+  const description = maskIdentity(cleanText(text(item.description)));
+  const serviceType = text(item.service_type);
+  const tone = transactionTone(item.status, item.request_status);
+  const amount = amountOf(item.amount);
+  const credit = item.type === "credit";
+  const rows: ReceiptRow[] = [];
+  if (description !== "") rows.push({ label: "Description", value: description });
+  rows.push({ label: "Amount", value: amount === null ? "Not available" : money(amount) });
+  const fee = feeOf(item);
+  if (fee !== null) rows.push({ label: "Fee", value: fee });
+  rows.push({ label: "Status", value: toneLabel(tone) });
+  const when = serverDate(item.created_at);
+  if (when !== null) rows.push({ label: "Date", value: format(when, "d MMM yyyy · h:mm a") });
+  const reference = text(item.reference);
+  if (reference !== "") rows.push({ label: "Reference", value: reference });
+  if (isTelecom(serviceType, description) !== null) {
+    const phone = text(item.phone) || firstPhone(description);
+    if (phone) rows.push({ label: "Phone number", value: phone });
+  }
+  return {
+    service: serviceTitle(description, serviceType) || "Transaction",
+    amount: amount === null ? null : money(amount),
+    credit,
+    tone,
+    rows,
+    reference,
+    support: `Support: ${supportPhone}`,
+  };
+}
+
+const identityKeys = /^(nin|bvn|nin_number|bvn_number|id_number|idnumber)$/i;
+
+/** Nested maps of a result dissolved into one level (later keys win), as the details show them. */
+function flat(map: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (typeof value === "object" && value !== null && !Array.isArray(value))
+      Object.assign(out, flat(value as JsonMap));
+    else out[key] = value;
+  }
+  return out;
+}
+
+export interface ResultState {
+  /** The result screen is still waiting for the provider. */
+  waiting: boolean;
+  failed: boolean;
+  /** When the order was shown; the response carries no time of its own. */
+  at: Date;
+}
+
+/** The receipt of an order's result, as the result screen has it. */
+export function resultReceipt(title: string, result: JsonMap, state: ResultState, supportPhone: string): Receipt {
+  const data = typeof result.data === "object" && result.data !== null ? (result.data as JsonMap) : {};
+  const details = flat(data);
+  // A response marked pending is not finished, even when it came without a reference to follow.
+  const tone: ReceiptTone = state.failed ? "failed" : state.waiting || data.pending === true ? "pending" : "success";
+  const amount = amountOf(data.amount) ?? amountOf(details.charged);
+  const rows: ReceiptRow[] = [{ label: "Amount", value: amount === null ? "Not available" : money(amount) }];
+  const fee = feeOf(data);
+  if (fee !== null) rows.push({ label: "Fee", value: fee });
+  rows.push({ label: "Status", value: toneLabel(tone) });
+  rows.push({ label: "Date", value: format(state.at, "d MMM yyyy · h:mm a") });
+  const reference = text(data.reference);
+  if (reference !== "") rows.push({ label: "Reference", value: reference });
+  const telecom = isMapValue(data.airtime) || isMapValue(data.bundle) || isTelecom("", title) !== null;
+  const phone = text(details.phone);
+  if (telecom && phone !== "") rows.push({ label: "Phone number", value: phone });
+  for (const [key, value] of Object.entries(details)) {
+    if (identityKeys.test(key) && text(value) !== "") {
+      rows.push({ label: key.toUpperCase().startsWith("BVN") ? "BVN" : "NIN", value: maskNumber(text(value)) });
+      break;
+    }
+  }
+  return {
+    service: title,
+    amount: amount === null ? null : money(amount),
+    credit: false,
+    tone,
+    rows,
+    reference,
+    support: `Support: ${supportPhone}`,
+  };
+}
+
+function isMapValue(value: unknown): boolean {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** "orrindaleplex-receipt-ORXAIR24Z7X6C", safe as a file name. */
+export function receiptFileName(receipt: Receipt): string {
+  const ref = receipt.reference.replace(/[^A-Za-z0-9_-]/g, "").slice(0, 64);
+  return `orrindaleplex-receipt-${ref || "transaction"}`;
+}
+
+function escapeHtml(value: string): string {
+  return value
+    .replaceAll("&", "&amp;")
+    .replaceAll("<", "&lt;")
+    .replaceAll(">", "&gt;")
+    .replaceAll('"', "&quot;")
+    .replaceAll("'", "&#39;");
+}
+
+/** The receipt as a printable page (the phone prints it to PDF). */
+export function receiptHtml(receipt: Receipt, logoUri: string | null): string {
+  const color = toneColors[receipt.tone];
+  const rows = receipt.rows
+    .map((row) => `<tr><th>${escapeHtml(row.label)}</th><td>${escapeHtml(row.value)}</td></tr>`)
+    .join("");
+  const logo = logoUri === null ? "" : `<img src="${escapeHtml(logoUri)}" alt="" width="56" height="56">`;
+  return (
+    '<!doctype html><html><head><meta charset="utf-8"><title>Receipt</title><style>' +
+    "body{font-family:sans-serif;color:#1f1f1f;margin:32px}" +
+    "header{display:flex;align-items:center;gap:12px}h1{font-size:20px;margin:0}" +
+    ".status{display:inline-block;margin-top:16px;padding:4px 12px;border-radius:12px;font-weight:bold}" +
+    ".amount{font-size:28px;font-weight:800;margin:8px 0 16px}table{width:100%;border-collapse:collapse}" +
+    "th{text-align:left;color:#666;font-weight:normal;padding:8px 0;width:40%}td{text-align:right;font-weight:bold}" +
+    "tr{border-bottom:1px solid #eee}footer{margin-top:24px;color:#666;font-size:13px}" +
+    "</style></head><body>" +
+    `<header>${logo}<div><h1>ORRINDALEPLEX</h1><div>${escapeHtml(receipt.service)} receipt</div></div></header>` +
+    `<div class="status" style="color:${color};background:${color}1f">${escapeHtml(toneLabel(receipt.tone))}</div>` +
+    `<div class="amount">${escapeHtml(receipt.amount ?? "Amount not available")}</div>` +
+    `<table>${rows}</table><footer>${escapeHtml(receipt.support)}</footer></body></html>`
+  );
+}
+
+/** The receipt as lines of a plain PDF (the browser's own file, where nothing prints HTML to PDF). */
+export function receiptLines(receipt: Receipt): DocLine[] {
+  return [
+    { text: "ORRINDALEPLEX", size: 20, bold: true },
+    { text: `${receipt.service} receipt`, size: 12 },
+    { text: toneLabel(receipt.tone), size: 14, bold: true, color: toneColors[receipt.tone], gap: 12 },
+    { text: receipt.amount ?? "Amount not available", size: 22, bold: true, gap: 4 },
+    ...receipt.rows.map((row, index) => ({ text: `${row.label}: ${row.value}`, size: 12, gap: index === 0 ? 12 : 4 })),
+    { text: receipt.support, size: 11, color: "#666666", gap: 16 },
+  ];
+}

@@ -118,8 +118,12 @@ test("tapping the History tab again reloads the first page, once while a load st
   await page.getByTestId("tab-History").click();
   await page.getByTestId("history-loading").waitFor({ state: "detached" });
   await rowsSettle(10);
+  // The spending chart follows each reload with this month's money-out pages of its own.
   assert.deepEqual(
-    pageRequests.slice(asked).map((q) => q.get("page")),
+    pageRequests
+      .slice(asked)
+      .filter((q) => q.get("filter") === null)
+      .map((q) => q.get("page")),
     ["1"],
   );
 });

@@ -100,7 +100,12 @@ describe("a filter chosen while a load runs", () => {
     await fireEvent.press(screen.getByText("Money in"));
     expect(historyRequests()).toHaveLength(1);
     await act(async () => release());
-    expect(historyRequests().map((r) => r.query)).toEqual([{ page: "1" }, { page: "1", filter: "credit" }]);
+    // The money-in list cannot tell the spending chart what went out: it asks for the money out.
+    expect(historyRequests().map((r) => r.query)).toEqual([
+      { page: "1" },
+      { page: "1", filter: "credit" },
+      { page: "1", filter: "debit" },
+    ]);
     expect(screen.getByText("Wallet funding")).toBeTruthy();
     expect(screen.queryByText("NIN Verification 1")).toBeNull();
   });

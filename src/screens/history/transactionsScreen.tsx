@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { Button, Chip } from "react-native-paper";
+import { Button, Chip, IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { cleanText, endpoints } from "../../core/api";
@@ -41,6 +41,9 @@ import {
 import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
 import { useHomeShell } from "../home/homeShellContext";
 import { TransactionActions } from "./transactionActions";
+import { HistoryTools, useHistoryView } from "./historyTools";
+import { SpendingChart } from "./spendingChart";
+import { openStatement } from "./statementSheet";
 import {
   bannerText,
   detailRows,
@@ -200,13 +203,21 @@ export function TransactionsScreen() {
   const loadError = useObservable(history.loadError);
   const filter = useObservable(history.filter);
   const pendingCount = useMemo(() => pendingOf(items).length, [items]);
+  const view = useHistoryView(history, items, loading, loadError);
+  const [chartVersion, setChartVersion] = useState(0);
+
+  // The chart asks for its pages after the list's first page, so the list comes first.
+  const reloadAll = useCallback(async () => {
+    await history.reload();
+    if (screen.isShown()) setChartVersion((v) => v + 1);
+  }, [history, screen]);
 
   useEffect(() => {
-    void history.reload();
+    void reloadAll();
     return () => history.stopPolling();
-  }, [history]);
+  }, [history, reloadAll]);
 
-  useEffect(() => shell?.attachHistory(() => history.reload()), [shell, history]);
+  useEffect(() => shell?.attachHistory(reloadAll), [shell, reloadAll]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
@@ -214,10 +225,26 @@ export function TransactionsScreen() {
         <Text style={[styles.barTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
           History
         </Text>
+        <IconButton
+          testID="statement-open"
+          accessibilityLabel="Statement"
+          icon={({ size, color }) => <Icon name="description" size={size} color={color} />}
+          iconColor={theme.colors.onSurface}
+          onPress={() => openStatement(screen)}
+        />
       </View>
+      <SpendingChart version={chartVersion} list={history} selected={view.group} onSelect={view.toggleGroup} />
       <FilterChips history={history} filter={filter} />
+      <HistoryTools view={view} />
       {pendingCount > 0 ? <PendingBanner history={history} count={pendingCount} /> : null}
-      <HistoryList history={history} filter={filter} items={items} loading={loading} loadError={loadError} />
+      <HistoryList
+        history={history}
+        filter={filter}
+        items={view.visible}
+        narrowed={view.narrowed && items.length > 0}
+        loading={loading}
+        loadError={loadError}
+      />
     </View>
   );
 }
@@ -305,12 +332,15 @@ const HistoryList = memo(function HistoryList({
   history,
   filter,
   items,
+  narrowed,
   loading,
   loadError,
 }: {
   history: History;
   filter: FilterKey;
   items: readonly Transaction[];
+  /** A search, range or group hides some loaded rows. */
+  narrowed: boolean;
   loading: boolean;
   loadError: string | null;
 }) {
@@ -347,7 +377,7 @@ const HistoryList = memo(function HistoryList({
     [history],
   );
 
-  const showError = loadError !== null && items.length === 0;
+  const showError = loadError !== null && items.length === 0 && !narrowed;
   const showRows = !showError && (items.length > 0 || loading);
   const refresh = (
     <RefreshControl
@@ -369,9 +399,21 @@ const HistoryList = memo(function HistoryList({
       renderItem={renderRow}
       keyExtractor={rowKey}
       ItemSeparatorComponent={RowGap}
-      ListFooterComponent={showRows && loading ? LoadingRow : null}
+      ListFooterComponent={
+        showRows && loading ? (
+          LoadingRow
+        ) : narrowed && history.page < history.pages ? (
+          <LoadOlder history={history} />
+        ) : null
+      }
       ListEmptyComponent={
-        showRows ? null : showError ? (
+        showRows ? null : narrowed ? (
+          <EmptyView
+            icon="search-off"
+            title="No matches"
+            message="Nothing in the loaded transactions matches. Older ones load as you go further back."
+          />
+        ) : showError ? (
           <ErrorView message={loadError ?? ""} onRetry={() => void history.reload()} />
         ) : (
           <EmptyView
@@ -391,6 +433,15 @@ const HistoryList = memo(function HistoryList({
     />
   );
 });
+
+/** With rows hidden, the list may be too short to scroll to its end: older pages load on a tap. */
+function LoadOlder({ history }: { history: History }) {
+  return (
+    <Button testID="history-load-older" mode="text" onPress={() => void history.load(history.page + 1)}>
+      Load older transactions
+    </Button>
+  );
+}
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -536,7 +587,13 @@ const styles = StyleSheet.create({
   // Exactly the tab's frame, whatever its content: on web the stack's page may grow with its
   // content (the document scrolls instead), and the list must scroll by itself to page on.
   page: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
-  bar: { paddingHorizontal: 16 },
+  bar: {
+    paddingLeft: 16,
+    paddingRight: 4,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
   barTitle: { fontSize: 19, fontWeight: "800", letterSpacing: -0.3, lineHeight: 56 },
   chips: { flexGrow: 0, height: 48 },
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: "center" },

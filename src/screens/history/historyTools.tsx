@@ -1,0 +1,230 @@
+import { memo, useEffect, useMemo, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Chip } from "react-native-paper";
+
+import type { JsonMap } from "../../core/api";
+import { pickDate } from "../../core/platform/datePicker";
+import { isoDay } from "../../core/serverDate";
+import { useAppTheme, withAlpha } from "../../core/theme";
+import { Icon } from "../../core/widgets";
+import {
+  inRange,
+  matchesSearch,
+  rangeChips,
+  rangeCoverage,
+  rangeFor,
+  rangePageLimit,
+  type Coverage,
+  type DateRange,
+  type RangeKey,
+} from "./historySearch";
+import { groupOf, type SpendGroup } from "./spending";
+
+/** What the list is narrowed to, on top of the server-side filter chips. */
+export interface HistoryView {
+  query: string;
+  setQuery: (query: string) => void;
+  rangeKey: RangeKey;
+  custom: { first: Date; last: Date } | null;
+  chooseRange: (key: RangeKey) => Promise<void>;
+  range: DateRange | null;
+  group: SpendGroup | null;
+  toggleGroup: (group: SpendGroup) => void;
+  /** Where loading pages for the range stands; null without a range. */
+  coverage: Coverage | null;
+  /** The loaded items that pass the search, range and group. */
+  visible: JsonMap[];
+  narrowed: boolean;
+}
+
+interface PagedHistory {
+  page: number;
+  pages: number;
+  load(page: number): Promise<void>;
+}
+
+/**
+ * The search, date range and spending group over the loaded transactions. A range reaching back
+ * past the loaded pages loads the next ones (newest first) until it is covered, up to a bound.
+ */
+export function useHistoryView(
+  history: PagedHistory,
+  items: JsonMap[],
+  loading: boolean,
+  loadError: string | null,
+): HistoryView {
+  const [query, setQuery] = useState("");
+  const [rangeKey, setRangeKey] = useState<RangeKey>("any");
+  const [custom, setCustom] = useState<{ first: Date; last: Date } | null>(null);
+  const [group, setGroup] = useState<SpendGroup | null>(null);
+  // The range is worked out when chosen, so "this month" stays the month it was chosen in.
+  const [range, setRange] = useState<DateRange | null>(null);
+
+  const coverage = range === null ? null : rangeCoverage(items, range, history.page, history.pages);
+
+  useEffect(() => {
+    // A failed page stops the walk; the next reload (pull, tab, chip) starts it again.
+    if (coverage === "more" && !loading && loadError === null) void history.load(history.page + 1);
+  }, [coverage, loading, loadError, history, items]);
+
+  const chooseRange = async (key: RangeKey) => {
+    if (key !== "custom") {
+      setRangeKey(key);
+      setRange(rangeFor(key, new Date(), null));
+      return;
+    }
+    const today = new Date();
+    const earliest = new Date(2020, 0, 1);
+    const first = await pickDate({ initial: custom?.first ?? today, earliest, latest: today });
+    if (first === null) return;
+    const last = await pickDate({ initial: custom?.last ?? first, earliest: first, latest: today });
+    if (last === null) return;
+    const chosen = { first, last };
+    setCustom(chosen);
+    setRangeKey("custom");
+    setRange(rangeFor("custom", today, chosen));
+  };
+
+  const toggleGroup = (next: SpendGroup) => {
+    const clearing = group === next;
+    setGroup(clearing ? null : next);
+    // A bar is this month's spending: its rows are this month's.
+    if (!clearing) {
+      setRangeKey("this-month");
+      setRange(rangeFor("this-month", new Date(), null));
+    }
+  };
+
+  const visible = useMemo(
+    () =>
+      items.filter(
+        (item) =>
+          matchesSearch(item, query) &&
+          (range === null || inRange(item, range)) &&
+          (group === null || groupOf(item) === group),
+      ),
+    [items, query, range, group],
+  );
+
+  return {
+    query,
+    setQuery,
+    rangeKey,
+    custom,
+    chooseRange,
+    range,
+    group,
+    toggleGroup,
+    coverage,
+    visible,
+    narrowed: query.trim() !== "" || range !== null || group !== null,
+  };
+}
+
+function chipLabel(key: RangeKey, label: string, custom: HistoryView["custom"]): string {
+  if (key !== "custom" || custom === null) return label;
+  const [a, b] = custom.first <= custom.last ? [custom.first, custom.last] : [custom.last, custom.first];
+  return `${isoDay(a)} – ${isoDay(b)}`;
+}
+
+/** The search field and the date-range chips under the filter chips. */
+export const HistoryTools = memo(function HistoryTools({ view }: { view: HistoryView }) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const border = focused ? theme.colors.primary : theme.colors.line;
+  return (
+    <View>
+      <View style={[styles.search, { backgroundColor: theme.colors.fieldFill, borderColor: border }]}>
+        <Icon name="search" size={20} color={theme.colors.onSurfaceVariant} />
+        <TextInput
+          testID="history-search"
+          accessibilityLabel="Search history"
+          placeholder="Search reference, phone, service…"
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          value={view.query}
+          onChangeText={view.setQuery}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.searchInput, { color: theme.colors.onSurface }]}
+        />
+        {view.query !== "" ? (
+          <Pressable
+            testID="history-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={10}
+            onPress={() => view.setQuery("")}
+          >
+            <Icon name="close" size={18} color={theme.colors.onSurfaceVariant} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.chipsContent}
+      >
+        {rangeChips.map((chip) => {
+          const selected = chip.key === view.rangeKey;
+          return (
+            <Chip
+              key={chip.key}
+              testID={`range-${chip.key}`}
+              mode="outlined"
+              compact
+              selected={selected}
+              icon={
+                chip.key === "custom"
+                  ? ({ size, color }: { size: number; color: string }) => (
+                      <Icon name="calendar-month" size={size} color={color} />
+                    )
+                  : undefined
+              }
+              onPress={() => void view.chooseRange(chip.key)}
+              style={[
+                theme.components.chip.style,
+                styles.chip,
+                selected && {
+                  backgroundColor: withAlpha(theme.colors.primary, 0.12),
+                  borderColor: theme.colors.primary,
+                },
+              ]}
+              textStyle={theme.components.chip.textStyle}
+            >
+              {chipLabel(chip.key, chip.label, view.custom)}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+      {view.coverage === "bound" ? (
+        <Text testID="range-bound" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
+          Stopped after {rangePageLimit} pages: older transactions in this range are not shown.
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  search: {
+    marginHorizontal: 16,
+    marginTop: 4,
+    height: 44,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    paddingHorizontal: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+  },
+  // The field's frame shows the focus; the browser's own ring around the bare input is not drawn.
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 40, outlineWidth: 0 },
+  chips: { flexGrow: 0, height: 48 },
+  chip: { paddingVertical: 0 },
+  chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: "center" },
+  note: { marginHorizontal: 16, marginBottom: 4, fontSize: 12 },
+});

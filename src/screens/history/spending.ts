@@ -1,0 +1,64 @@
+import type { JsonMap } from "../../core/api";
+import { amountOf } from "../../core/receipt";
+import { serverDate, type Month } from "../../core/serverDate";
+import { asText, isCredit } from "./transactionRules";
+
+export type SpendGroup = "identity" | "cac" | "exam" | "airtime" | "data";
+
+export const spendGroups: readonly { key: SpendGroup; label: string }[] = [
+  { key: "identity", label: "Identity services" },
+  { key: "cac", label: "CAC" },
+  { key: "exam", label: "Exam PINs" },
+  { key: "airtime", label: "Airtime" },
+  { key: "data", label: "Data" },
+];
+
+/** The group a purchase belongs to, by its service id (or, without one, its description's first word). */
+export function groupOf(item: JsonMap): SpendGroup | null {
+  const service = asText(item.service_type).toLowerCase();
+  const lead = asText(item.description).trim().toLowerCase();
+  const key = service !== "" ? service : lead;
+  if (/^(nin|bvn)\b|^(nin|bvn)-|^ipe/.test(key)) return "identity";
+  if (/^cac\b|^cac-/.test(key)) return "cac";
+  if (/^exam|^(waec|neco|jamb)\b/.test(key)) return "exam";
+  if (key === "buy-airtime" || key.startsWith("airtime")) return "airtime";
+  if (key === "buy-data" || /^data\b/.test(key)) return "data";
+  return null;
+}
+
+/**
+ * Money that left the wallet: a debit that neither failed (nothing was taken) nor was refunded
+ * (it came back), with an amount and a date the record really gives.
+ */
+function spentIn(item: JsonMap, month: Month): number | null {
+  if (isCredit(item)) return null;
+  const status = asText(item.status).toLowerCase();
+  if (status === "failed" || status === "refunded") return null;
+  const amount = amountOf(item.amount);
+  const when = serverDate(item.created_at);
+  if (amount === null || amount <= 0 || when === null) return null;
+  return when.getFullYear() === month.year && when.getMonth() === month.month ? amount : null;
+}
+
+export interface GroupTotal {
+  key: SpendGroup;
+  label: string;
+  total: number;
+  count: number;
+}
+
+/** The month's money out per group, in the groups' order; groups with nothing spent are left out. */
+export function spendingByGroup(items: readonly JsonMap[], month: Month): GroupTotal[] {
+  const sums = new Map<SpendGroup, { total: number; count: number }>();
+  for (const item of items) {
+    const group = groupOf(item);
+    const amount = group === null ? null : spentIn(item, month);
+    if (group === null || amount === null) continue;
+    const sum = sums.get(group) ?? { total: 0, count: 0 };
+    sums.set(group, { total: sum.total + amount, count: sum.count + 1 });
+  }
+  return spendGroups.flatMap(({ key, label }) => {
+    const sum = sums.get(key);
+    return sum === undefined ? [] : [{ key, label, total: Math.round(sum.total * 100) / 100, count: sum.count }];
+  });
+}

@@ -1,0 +1,142 @@
+import { memo, useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import Svg, { Rect } from "react-native-svg";
+
+import { ApiException, type JsonMap } from "../../core/api";
+import { money } from "../../core/format";
+import { monthOf, type Month } from "../../core/serverDate";
+import { useAppTheme, withAlpha } from "../../core/theme";
+import { loadMonthPages } from "./monthLoader";
+import { monthRange, rangeCoverage, rangePageLimit } from "./historySearch";
+import type { FilterKey } from "./transactionRules";
+import { spendingByGroup, type GroupTotal, type SpendGroup } from "./spending";
+
+const barHeight = 10;
+
+/** One bar drawn to the width its row leaves it; `share` of the largest group's total, 0 to 1. */
+function Bar({ share, color, track }: { share: number; color: string; track: string }) {
+  const [width, setWidth] = useState(0);
+  const filled = Math.max(barHeight, share * width);
+  return (
+    <View style={styles.bar} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <Svg width={width} height={barHeight}>
+          <Rect x={0} y={0} width={width} height={barHeight} rx={barHeight / 2} fill={track} />
+          <Rect x={0} y={0} width={filled} height={barHeight} rx={barHeight / 2} fill={color} />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+/** What the chart may read of the list: its loaded pages, when they already hold this month. */
+export interface LoadedList {
+  items: { value: JsonMap[] };
+  filter: { value: FilterKey };
+  page: number;
+  pages: number;
+}
+
+/** The list's items when they hold every money-out row of the month (nothing to ask for then). */
+function monthFromList(list: LoadedList, month: Month): JsonMap[] | null {
+  if (list.filter.value !== "all" && list.filter.value !== "debit") return null;
+  const coverage = rangeCoverage(list.items.value, monthRange(month), list.page, list.pages);
+  return coverage === "covered" || coverage === "end" ? list.items.value : null;
+}
+
+/**
+ * This month's money out per group: from the list's loaded pages when they reach back past the
+ * month's start, otherwise from the money-out pages until the month is covered. Worked out
+ * whenever `version` changes, from 1 on; a failed load shows nothing (the list says why).
+ */
+function useMonthSpending(version: number, list: LoadedList): GroupTotal[] {
+  const [groups, setGroups] = useState<GroupTotal[]>([]);
+  useEffect(() => {
+    if (version === 0) return;
+    let live = true;
+    const month = monthOf(new Date());
+    const loaded = monthFromList(list, month);
+    if (loaded !== null) {
+      setGroups(spendingByGroup(loaded, month));
+      return;
+    }
+    loadMonthPages({ filter: "debit", month, pageLimit: rangePageLimit, isCancelled: () => !live })
+      .then(({ items }) => {
+        if (live) setGroups(spendingByGroup(items, month));
+      })
+      .catch((error: unknown) => {
+        if (!(error instanceof ApiException)) throw error;
+      });
+    return () => {
+      live = false;
+    };
+  }, [version, list]);
+  return groups;
+}
+
+/**
+ * The spending at a glance at the top of History: one bar per group with its total beside it as
+ * text. Tapping a bar narrows the list to that group; tapping it again lifts that. Hidden when
+ * nothing was spent this month.
+ */
+export const SpendingChart = memo(function SpendingChart({
+  version,
+  list,
+  selected,
+  onSelect,
+}: {
+  version: number;
+  list: LoadedList;
+  selected: SpendGroup | null;
+  onSelect: (group: SpendGroup) => void;
+}) {
+  const theme = useAppTheme();
+  const groups = useMonthSpending(version, list);
+  if (groups.length === 0) return null;
+  const largest = Math.max(...groups.map((g) => g.total));
+  const total = groups.reduce((sum, g) => sum + g.total, 0);
+  return (
+    <View testID="spending-chart" style={[theme.components.card, styles.card]}>
+      <View style={styles.head}>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          Spent this month
+        </Text>
+        <Text style={[styles.total, { color: theme.colors.onSurface }]}>{money(total)}</Text>
+      </View>
+      {groups.map((group) => {
+        const isSelected = selected === group.key;
+        const color = selected === null || isSelected ? theme.colors.primary : withAlpha(theme.colors.primary, 0.35);
+        const share = largest > 0 ? group.total / largest : 0;
+        return (
+          <Pressable
+            key={group.key}
+            testID={`spending-bar-${group.key}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={`${group.label}, ${money(group.total)}. ${isSelected ? "Show all" : "Show these"}`}
+            onPress={() => onSelect(group.key)}
+            style={[styles.row, isSelected && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+          >
+            <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+              {group.label}
+            </Text>
+            <Bar share={share} color={color} track={withAlpha(theme.colors.primary, 0.08)} />
+            <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{money(group.total)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Each side on its own: the card style's `margin: 0` would win over a shorthand on the web.
+  card: { marginLeft: 16, marginRight: 16, marginBottom: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  head: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", marginBottom: 2 },
+  title: { fontSize: 13, fontWeight: "800" },
+  total: { fontSize: 13, fontWeight: "800" },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 3, paddingHorizontal: 4, borderRadius: 8 },
+  label: { width: 112, fontSize: 12 },
+  bar: { flex: 1, height: barHeight, marginHorizontal: 8 },
+  amount: { width: 92, fontSize: 12, fontWeight: "700", textAlign: "right" },
+});

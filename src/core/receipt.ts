@@ -1,6 +1,8 @@
+import { escapeHtml } from "./html";
 import { format } from "date-fns";
 
-import { cleanText, type JsonMap } from "./api";
+import { cleanText } from "./api";
+import { isJsonMap, readText, type JsonMap } from "./json";
 import { money } from "./format";
 import type { DocLine } from "./textPdf";
 import { serverDate } from "./serverDate";
@@ -43,9 +45,6 @@ export function toneLabel(tone: ReceiptTone): string {
   return toneWords[tone];
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === "object" ? "" : String(value);
-
 const numeric = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** An amount the record really gives: a finite number or a decimal text; anything else is null. */
@@ -64,8 +63,8 @@ const stillRunning = new Set(["pending", "processing"]);
  * payment's own status says: a receipt must never call an unfinished order successful.
  */
 export function transactionTone(status: unknown, requestStatus: unknown): ReceiptTone {
-  const paid = text(status).trim().toLowerCase();
-  const request = text(requestStatus).trim().toLowerCase();
+  const paid = readText(status).trim().toLowerCase();
+  const request = readText(requestStatus).trim().toLowerCase();
   if (paid === "failed" || request === "failed") return "failed";
   if (paid === "refunded") return "refunded";
   if (successWords.has(paid) && !stillRunning.has(request)) return "success";
@@ -121,8 +120,8 @@ function serviceTitle(description: string, serviceType: string): string {
 
 /** The receipt of one transaction of the history. */
 export function transactionReceipt(item: JsonMap, supportPhone: string): Receipt {
-  const description = maskIdentity(cleanText(text(item.description)));
-  const serviceType = text(item.service_type);
+  const description = maskIdentity(cleanText(readText(item.description)));
+  const serviceType = readText(item.service_type);
   const tone = transactionTone(item.status, item.request_status);
   const amount = amountOf(item.amount);
   const credit = item.type === "credit";
@@ -134,10 +133,10 @@ export function transactionReceipt(item: JsonMap, supportPhone: string): Receipt
   rows.push({ label: "Status", value: toneLabel(tone) });
   const when = serverDate(item.created_at);
   if (when !== null) rows.push({ label: "Date", value: format(when, "d MMM yyyy · h:mm a") });
-  const reference = text(item.reference);
+  const reference = readText(item.reference);
   if (reference !== "") rows.push({ label: "Reference", value: reference });
   if (isTelecom(serviceType, description) !== null) {
-    const phone = text(item.phone) || firstPhone(description);
+    const phone = readText(item.phone) || firstPhone(description);
     if (phone) rows.push({ label: "Phone number", value: phone });
   }
   return {
@@ -157,8 +156,7 @@ const identityKeys = /^(nin|bvn|nin_number|bvn_number|id_number|idnumber)$/i;
 function flat(map: JsonMap): JsonMap {
   const out: JsonMap = {};
   for (const [key, value] of Object.entries(map)) {
-    if (typeof value === "object" && value !== null && !Array.isArray(value))
-      Object.assign(out, flat(value as JsonMap));
+    if (isJsonMap(value)) Object.assign(out, flat(value));
     else out[key] = value;
   }
   return out;
@@ -174,7 +172,7 @@ export interface ResultState {
 
 /** The receipt of an order's result, as the result screen has it. */
 export function resultReceipt(title: string, result: JsonMap, state: ResultState, supportPhone: string): Receipt {
-  const data = typeof result.data === "object" && result.data !== null ? (result.data as JsonMap) : {};
+  const data = isJsonMap(result.data) ? result.data : {};
   const details = flat(data);
   // A response marked pending is not finished, even when it came without a reference to follow.
   const tone: ReceiptTone = state.failed ? "failed" : state.waiting || data.pending === true ? "pending" : "success";
@@ -184,14 +182,14 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
   if (fee !== null) rows.push({ label: "Fee", value: fee });
   rows.push({ label: "Status", value: toneLabel(tone) });
   rows.push({ label: "Date", value: format(state.at, "d MMM yyyy · h:mm a") });
-  const reference = text(data.reference);
+  const reference = readText(data.reference);
   if (reference !== "") rows.push({ label: "Reference", value: reference });
-  const telecom = isMapValue(data.airtime) || isMapValue(data.bundle) || isTelecom("", title) !== null;
-  const phone = text(details.phone);
+  const telecom = isJsonMap(data.airtime) || isJsonMap(data.bundle) || isTelecom("", title) !== null;
+  const phone = readText(details.phone);
   if (telecom && phone !== "") rows.push({ label: "Phone number", value: phone });
   for (const [key, value] of Object.entries(details)) {
-    if (identityKeys.test(key) && text(value) !== "") {
-      rows.push({ label: key.toUpperCase().startsWith("BVN") ? "BVN" : "NIN", value: maskNumber(text(value)) });
+    if (identityKeys.test(key) && readText(value) !== "") {
+      rows.push({ label: key.toUpperCase().startsWith("BVN") ? "BVN" : "NIN", value: maskNumber(readText(value)) });
       break;
     }
   }
@@ -206,23 +204,10 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
   };
 }
 
-function isMapValue(value: unknown): boolean {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** "orrindaleplex-receipt-ORXAIR24Z7X6C", safe as a file name. */
 export function receiptFileName(receipt: Receipt): string {
   const ref = receipt.reference.replace(/[^A-Za-z0-9_-]/g, "").slice(0, 64);
   return `orrindaleplex-receipt-${ref || "transaction"}`;
-}
-
-function escapeHtml(value: string): string {
-  return value
-    .replaceAll("&", "&amp;")
-    .replaceAll("<", "&lt;")
-    .replaceAll(">", "&gt;")
-    .replaceAll('"', "&quot;")
-    .replaceAll("'", "&#39;");
 }
 
 /** The receipt as a printable page (the phone prints it to PDF). */

@@ -1,6 +1,7 @@
 import { cleanText, type JsonMap } from "../../core/api";
 import { serverDate, type Month, monthEnd, monthStart, addMonths, monthOf } from "../../core/serverDate";
-import { asText, tileTitle } from "./transactionRules";
+import { readText } from "../../core/json";
+import { tileTitle } from "./transactionRules";
 
 // ---- Search over the loaded transactions ----
 
@@ -20,15 +21,22 @@ const phoneLike = /^[+\d][\d\s-]*$/;
 export function matchesSearch(item: JsonMap, query: string): boolean {
   const typed = query.trim();
   if (typed === "") return true;
-  const reference = asText(item.reference);
-  const description = cleanText(asText(item.description));
-  const service = asText(item.service_type);
+  const reference = readText(item.reference);
+  const description = cleanText(readText(item.description));
+  const service = readText(item.service_type);
   if (phoneLike.test(typed) && /\d{3}/.test(typed.replace(/[\s-]/g, ""))) {
     const wanted = localDigits(typed);
-    const runs = `${reference} ${description} ${asText(item.phone)}`.match(/\+?\d[\d\s-]*\d|\d/g) ?? [];
+    const runs = `${reference} ${description} ${readText(item.phone)}`.match(/\+?\d[\d\s-]*\d|\d/g) ?? [];
     if (runs.some((run) => localDigits(run).includes(wanted))) return true;
   }
-  const haystack = [reference, description, service, service.replace(/[-_]/g, " "), tileTitle(item), asText(item.phone)]
+  const haystack = [
+    reference,
+    description,
+    service,
+    service.replace(/[-_]/g, " "),
+    tileTitle(item),
+    readText(item.phone),
+  ]
     .join(" ")
     .toLowerCase();
   return typed

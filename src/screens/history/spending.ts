@@ -1,7 +1,8 @@
 import type { JsonMap } from "../../core/api";
 import { amountOf } from "../../core/receipt";
 import { serverDate, type Month } from "../../core/serverDate";
-import { asText, isCredit } from "./transactionRules";
+import { readText } from "../../core/json";
+import { isCredit } from "./transactionRules";
 
 export type SpendGroup = "identity" | "cac" | "exam" | "airtime" | "data";
 
@@ -15,8 +16,8 @@ export const spendGroups: readonly { key: SpendGroup; label: string }[] = [
 
 /** The group a purchase belongs to, by its service id (or, without one, its description's first word). */
 export function groupOf(item: JsonMap): SpendGroup | null {
-  const service = asText(item.service_type).toLowerCase();
-  const lead = asText(item.description).trim().toLowerCase();
+  const service = readText(item.service_type).toLowerCase();
+  const lead = readText(item.description).trim().toLowerCase();
   const key = service !== "" ? service : lead;
   if (/^(nin|bvn)\b|^(nin|bvn)-|^ipe/.test(key)) return "identity";
   if (/^cac\b|^cac-/.test(key)) return "cac";
@@ -32,7 +33,7 @@ export function groupOf(item: JsonMap): SpendGroup | null {
  */
 function spentIn(item: JsonMap, month: Month): number | null {
   if (isCredit(item)) return null;
-  const status = asText(item.status).toLowerCase();
+  const status = readText(item.status).toLowerCase();
   if (status === "failed" || status === "refunded") return null;
   const amount = amountOf(item.amount);
   const when = serverDate(item.created_at);

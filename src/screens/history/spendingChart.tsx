@@ -46,23 +46,25 @@ function monthFromList(list: LoadedList, month: Month): JsonMap[] | null {
 
 /**
  * This month's money out per group: from the list's loaded pages when they reach back past the
- * month's start, otherwise from the money-out pages until the month is covered. Worked out
- * whenever `version` changes, from 1 on; a failed load shows nothing (the list says why).
+ * month's start, otherwise from the money-out pages until the month is covered.
  */
+async function monthSpending(list: LoadedList, isCancelled: () => boolean): Promise<GroupTotal[]> {
+  const month = monthOf(new Date());
+  const loaded = monthFromList(list, month);
+  if (loaded !== null) return spendingByGroup(loaded, month);
+  const { items } = await loadMonthPages({ filter: "debit", month, pageLimit: rangePageLimit, isCancelled });
+  return spendingByGroup(items, month);
+}
+
+/** Worked out whenever `version` changes, from 1 on; a failed load shows nothing (the list says why). */
 function useMonthSpending(version: number, list: LoadedList): GroupTotal[] {
   const [groups, setGroups] = useState<GroupTotal[]>([]);
   useEffect(() => {
     if (version === 0) return;
     let live = true;
-    const month = monthOf(new Date());
-    const loaded = monthFromList(list, month);
-    if (loaded !== null) {
-      setGroups(spendingByGroup(loaded, month));
-      return;
-    }
-    loadMonthPages({ filter: "debit", month, pageLimit: rangePageLimit, isCancelled: () => !live })
-      .then(({ items }) => {
-        if (live) setGroups(spendingByGroup(items, month));
+    monthSpending(list, () => !live)
+      .then((found) => {
+        if (live) setGroups(found);
       })
       .catch((error: unknown) => {
         if (!(error instanceof ApiException)) throw error;

@@ -1,9 +1,11 @@
+import { escapeHtml } from "../../core/html";
 import { cleanText, type JsonMap } from "../../core/api";
 import { money } from "../../core/format";
 import { amountOf } from "../../core/receipt";
 import { isoDateTimeOf, monthKey, monthLabel, serverDate, type Month } from "../../core/serverDate";
 import type { DocLine } from "../../core/textPdf";
-import { asText, isCredit } from "./transactionRules";
+import { readText } from "../../core/json";
+import { isCredit } from "./transactionRules";
 
 export interface StatementRow {
   date: Date;
@@ -33,7 +35,7 @@ export interface Statement {
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function movedMoney(item: JsonMap): boolean {
-  const status = asText(item.status).toLowerCase();
+  const status = readText(item.status).toLowerCase();
   // As the wallet counts them: a credit lands only once successful, a failed debit took nothing.
   return isCredit(item)
     ? status === "success" || status === "successful" || status === "completed"
@@ -50,7 +52,7 @@ export function buildStatement(items: readonly JsonMap[], month: Month): Stateme
   for (const item of items) {
     const date = serverDate(item.created_at);
     if (date === null || date.getFullYear() !== month.year || date.getMonth() !== month.month) continue;
-    const reference = asText(item.reference);
+    const reference = readText(item.reference);
     // Pages can overlap when a new transaction arrives while they load.
     if (reference !== "" && seen.has(reference)) continue;
     if (reference !== "") seen.add(reference);
@@ -59,9 +61,9 @@ export function buildStatement(items: readonly JsonMap[], month: Month): Stateme
       date,
       reference,
       credit: isCredit(item),
-      service: asText(item.service_type),
-      description: cleanText(asText(item.description)),
-      status: asText(item.status),
+      service: readText(item.service_type),
+      description: cleanText(readText(item.description)),
+      status: readText(item.status),
       amount,
       balanceBefore: amountOf(item.balance_before),
       balanceAfter: amountOf(item.balance_after),
@@ -163,15 +165,6 @@ function summary(statement: Statement): [string, string][] {
 
 function shortDate(date: Date): string {
   return isoDateTimeOf(date).replace("T", " ").slice(0, 16);
-}
-
-function escapeHtml(value: string): string {
-  return value
-    .replaceAll("&", "&amp;")
-    .replaceAll("<", "&lt;")
-    .replaceAll(">", "&gt;")
-    .replaceAll('"', "&quot;")
-    .replaceAll("'", "&#39;");
 }
 
 const signed = (row: StatementRow) => (row.amount === null ? "—" : `${row.credit ? "+" : "−"}${money(row.amount)}`);

@@ -213,9 +213,11 @@ export function TransactionsScreen() {
   }, [history, screen]);
 
   useEffect(() => {
-    void reloadAll();
+    void history.reload().then(() => {
+      if (screen.isShown()) setChartVersion((v) => v + 1);
+    });
     return () => history.stopPolling();
-  }, [history, reloadAll]);
+  }, [history, screen]);
 
   useEffect(() => shell?.attachHistory(reloadAll), [shell, reloadAll]);
 

@@ -8,6 +8,7 @@ import {
   readList,
   readMap,
   readMaps,
+  readKnownNumber,
   readNumber,
   readOptionalText,
   readText,
@@ -146,4 +147,21 @@ describe("no reader throws on any JSON value", () => {
       propertyRuns,
     );
   });
+});
+
+describe("a known number is one the value really gives", () => {
+  test.each<[unknown, number | null]>([
+    [1500, 1500],
+    [" 12.50 ", 12.5],
+    ["1e3", 1000],
+    ["1,500", null],
+    ["abc", null],
+    ["", null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [Infinity, null],
+    ["1e999", null],
+    [{ value: 1 }, null],
+  ])("%j gives %p", (value, known) => expect(readKnownNumber(value)).toBe(known));
 });

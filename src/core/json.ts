@@ -58,6 +58,18 @@ export function readNumber(value: unknown): number {
   return decimal.test(text) ? Number(text) : 0;
 }
 
+/**
+ * A number the value really gives: a finite number, or a text that parses as a decimal. Null for
+ * anything else, so that sums can leave out what `readNumber` would read as 0.
+ */
+export function readKnownNumber(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  const n = decimal.test(text) ? Number(text) : Number.NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 /** The integer part of a number read leniently; `fallback` when it is not finite. */
 export function readWhole(value: unknown, fallback = 0): number {
   const number = Math.trunc(readNumber(value));

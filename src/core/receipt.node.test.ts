@@ -1,6 +1,6 @@
 import { money } from "./format";
+import { decodeTransaction } from "./records";
 import {
-  amountOf,
   maskIdentity,
   receiptFileName,
   receiptHtml,
@@ -38,11 +38,10 @@ describe("a transaction's receipt says what was bought, for how much, and how it
       },
     },
     {
-      name: "data that failed, with a fee the record gives",
+      name: "data that failed",
       item: {
         reference: "ORXDAT24F6G7H",
         amount: 1100,
-        fee: "10",
         status: "failed",
         service_type: "buy-data",
         description: "Data — GLO Gifting 2GB - 08051234567",
@@ -52,7 +51,6 @@ describe("a transaction's receipt says what was bought, for how much, and how it
       rows: {
         Description: "Data — GLO Gifting 2GB - 08051234567",
         Amount: money(1100),
-        Fee: money(10),
         Status: "Failed",
         Date: "18 Dec 2026 · 10:00 AM",
         Reference: "ORXDAT24F6G7H",
@@ -106,7 +104,7 @@ describe("a transaction's receipt says what was bought, for how much, and how it
     },
   ];
   test.each(cases)("$name", ({ item, service, rows }) => {
-    const receipt = transactionReceipt(item, support);
+    const receipt = transactionReceipt(decodeTransaction(item), support);
     expect(receipt.service).toBe(service);
     expect(rowsOf(receipt)).toEqual(rows);
     expect(receipt.support).toBe(`Support: ${support}`);
@@ -141,21 +139,6 @@ describe("identity numbers in a text keep only their last 4 characters", () => {
     ["Phone 08031234567", "Phone 08031234567"],
     ["Tracking ID TRK7Q2M4481", "Tracking ID TRK7Q2M4481"],
   ])("%s", (input, shown) => expect(maskIdentity(input)).toBe(shown));
-});
-
-describe("amounts count only when the record gives a number", () => {
-  test.each<[unknown, number | null]>([
-    [1500, 1500],
-    [" 12.50 ", 12.5],
-    ["1,500", null],
-    ["abc", null],
-    ["", null],
-    [null, null],
-    [undefined, null],
-    [Number.NaN, null],
-    [Infinity, null],
-    [{ value: 1 }, null],
-  ])("%j gives %p", (value, amount) => expect(amountOf(value)).toBe(amount));
 });
 
 describe("an order's result as a receipt", () => {
@@ -204,7 +187,12 @@ describe("an order's result as a receipt", () => {
 
 test("the file name and the printed page carry nothing the server could inject", () => {
   const receipt = transactionReceipt(
-    { reference: "../<x>", description: '<img src=x onerror="alert(1)">Airtime', status: "success", amount: 5 },
+    decodeTransaction({
+      reference: "../<x>",
+      description: '<img src=x onerror="alert(1)">Airtime',
+      status: "success",
+      amount: 5,
+    }),
     support,
   );
   expect(receiptFileName(receipt)).toBe("orrindaleplex-receipt-x");

@@ -1,11 +1,12 @@
-import { escapeHtml } from "./html";
 import { format } from "date-fns";
 
 import { cleanText } from "./api";
-import { isJsonMap, readText, type JsonMap } from "./json";
 import { money } from "./format";
-import type { DocLine } from "./textPdf";
+import { escapeHtml } from "./html";
+import { isJsonMap, readKnownNumber, readText, type JsonMap } from "./json";
+import type { Transaction } from "./records";
 import { serverDate } from "./serverDate";
+import type { DocLine } from "./textPdf";
 import { errorRed, pendingAmber, refundTeal, successGreen } from "./widgets/colors";
 
 /** Where a payment stands, as a receipt may say it. */
@@ -43,16 +44,6 @@ export const toneColors: Record<ReceiptTone, string> = {
 
 export function toneLabel(tone: ReceiptTone): string {
   return toneWords[tone];
-}
-
-const numeric = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** An amount the record really gives: a finite number or a decimal text; anything else is null. */
-export function amountOf(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value !== "string" || !numeric.test(value.trim())) return null;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : null;
 }
 
 const successWords = new Set(["success", "successful", "completed"]);
@@ -95,19 +86,15 @@ function isTelecom(service: string, description: string): "airtime" | "data" | n
   return words.includes("airtime") ? "airtime" : null;
 }
 
-function firstPhone(...texts: string[]): string | null {
-  for (const t of texts) {
-    const found = phonePattern.exec(t)?.[0];
-    if (found) return found;
-  }
-  return null;
+function firstPhone(text: string): string | null {
+  return phonePattern.exec(text)?.[0] ?? null;
 }
 
 const feeKeys = ["fee", "charge", "service_charge", "charges"];
 
 function feeOf(map: JsonMap): string | null {
   for (const key of feeKeys) {
-    const fee = amountOf(map[key]);
+    const fee = readKnownNumber(map[key]);
     if (fee !== null) return money(fee);
   }
   return null;
@@ -119,24 +106,22 @@ function serviceTitle(description: string, serviceType: string): string {
 }
 
 /** The receipt of one transaction of the history. */
-export function transactionReceipt(item: JsonMap, supportPhone: string): Receipt {
-  const description = maskIdentity(cleanText(readText(item.description)));
-  const serviceType = readText(item.service_type);
-  const tone = transactionTone(item.status, item.request_status);
-  const amount = amountOf(item.amount);
-  const credit = item.type === "credit";
+export function transactionReceipt(item: Transaction, supportPhone: string): Receipt {
+  const description = maskIdentity(cleanText(item.description));
+  const serviceType = item.serviceType;
+  const tone = transactionTone(item.status, item.requestStatus);
+  const amount = item.knownAmount;
+  const credit = item.isCredit;
   const rows: ReceiptRow[] = [];
   if (description !== "") rows.push({ label: "Description", value: description });
   rows.push({ label: "Amount", value: amount === null ? "Not available" : money(amount) });
-  const fee = feeOf(item);
-  if (fee !== null) rows.push({ label: "Fee", value: fee });
   rows.push({ label: "Status", value: toneLabel(tone) });
-  const when = serverDate(item.created_at);
+  const when = serverDate(item.createdAt);
   if (when !== null) rows.push({ label: "Date", value: format(when, "d MMM yyyy · h:mm a") });
-  const reference = readText(item.reference);
+  const reference = item.reference;
   if (reference !== "") rows.push({ label: "Reference", value: reference });
   if (isTelecom(serviceType, description) !== null) {
-    const phone = readText(item.phone) || firstPhone(description);
+    const phone = firstPhone(description);
     if (phone) rows.push({ label: "Phone number", value: phone });
   }
   return {
@@ -176,7 +161,7 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
   const details = flat(data);
   // A response marked pending is not finished, even when it came without a reference to follow.
   const tone: ReceiptTone = state.failed ? "failed" : state.waiting || data.pending === true ? "pending" : "success";
-  const amount = amountOf(data.amount) ?? amountOf(details.charged);
+  const amount = readKnownNumber(data.amount) ?? readKnownNumber(details.charged);
   const rows: ReceiptRow[] = [{ label: "Amount", value: amount === null ? "Not available" : money(amount) }];
   const fee = feeOf(data);
   if (fee !== null) rows.push({ label: "Fee", value: fee });

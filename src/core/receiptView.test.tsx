@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { decodeTransaction } from "./records";
 
 import { renderWithApp } from "../testing/render";
 import { setShareForTests, ShareError, type PrintedDoc, type ShareAdapter, type ShareOutcome } from "./platform/share";
@@ -18,7 +19,12 @@ const airtime = {
 
 function Harness() {
   const handle = useScreen();
-  return <ShareReceiptButton screen={handle} receipt={() => transactionReceipt(airtime, "0800 000 0000")} />;
+  return (
+    <ShareReceiptButton
+      screen={handle}
+      receipt={() => transactionReceipt(decodeTransaction(airtime), "0800 000 0000")}
+    />
+  );
 }
 
 function fakeShare(outcome: ShareOutcome | Error) {

@@ -9,6 +9,7 @@ import {
   readFlag,
   readMap,
   readMaps,
+  readKnownNumber,
   readNumber,
   readOptionalText,
   readText,
@@ -224,6 +225,8 @@ export interface Transaction {
   readonly reference: string;
   readonly isCredit: boolean;
   readonly amount: number;
+  /** The amount when the record really gives a number; null for a missing or odd one (left out of sums). */
+  readonly knownAmount: number | null;
   readonly status: string;
   readonly requestStatus: string;
   readonly serviceType: string;
@@ -265,6 +268,7 @@ export function decodeTransaction(value: unknown): Transaction {
     reference: readText(member(item, "reference")),
     isCredit: member(item, "type") === "credit",
     amount: readNumber(member(item, "amount")),
+    knownAmount: readKnownNumber(member(item, "amount")),
     status: readText(member(item, "status")),
     requestStatus: readText(member(item, "request_status")),
     serviceType: readText(member(item, "service_type")),

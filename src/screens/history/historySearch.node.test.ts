@@ -7,6 +7,7 @@ import {
   rangePageLimit,
   type Coverage,
 } from "./historySearch";
+import { decodeTransaction } from "../../core/records";
 
 const airtime = {
   reference: "ORXAIR24Z7X6C",
@@ -41,7 +42,7 @@ describe("search matches the reference, phone number, service and description", 
     ["crafts data", cac, false],
     ["glo", airtime, false],
     ["x", {}, false],
-  ])("%j in %j is %p", (query, item, expected) => expect(matchesSearch(item, query)).toBe(expected));
+  ])("%j in %j is %p", (query, item, expected) => expect(matchesSearch(decodeTransaction(item), query)).toBe(expected));
 
   test.each([
     ["+2348031234567", "08031234567"],
@@ -77,7 +78,7 @@ describe("date ranges", () => {
     ["yesterday", false],
     [undefined, false],
   ])("%j is in November: %p", (created_at, expected) => {
-    expect(inRange({ created_at }, rangeFor("last-month", now, null)!)).toBe(expected);
+    expect(inRange(decodeTransaction({ created_at }), rangeFor("last-month", now, null)!)).toBe(expected);
   });
 });
 
@@ -92,5 +93,7 @@ describe("a range loads further pages until it is covered, the pages end, or the
     ["an empty history", [], 1, 1, "end"],
     ["the bound", [at("2026-11-02 10:00:00")], rangePageLimit, 50, "bound"],
     ["covered at the bound", [at("2026-10-02 10:00:00")], rangePageLimit, 50, "covered"],
-  ])("%s", (_name, items, page, pages, expected) => expect(rangeCoverage(items, range, page, pages)).toBe(expected));
+  ])("%s", (_name, items, page, pages, expected) =>
+    expect(rangeCoverage(items.map(decodeTransaction), range, page, pages)).toBe(expected),
+  );
 });

@@ -1,6 +1,6 @@
-import { cleanText, type JsonMap } from "../../core/api";
+import { cleanText } from "../../core/api";
+import type { Transaction } from "../../core/records";
 import { serverDate, type Month, monthEnd, monthStart, addMonths, monthOf } from "../../core/serverDate";
-import { readText } from "../../core/json";
 import { tileTitle } from "./transactionRules";
 
 // ---- Search over the loaded transactions ----
@@ -18,25 +18,17 @@ const phoneLike = /^[+\d][\d\s-]*$/;
  * number, service or description (case aside). A query of digits (spaces, dashes and a leading
  * "+234" allowed) is matched as a number against the digits the transaction carries.
  */
-export function matchesSearch(item: JsonMap, query: string): boolean {
+export function matchesSearch(item: Transaction, query: string): boolean {
   const typed = query.trim();
   if (typed === "") return true;
-  const reference = readText(item.reference);
-  const description = cleanText(readText(item.description));
-  const service = readText(item.service_type);
+  const { reference, serviceType: service } = item;
+  const description = cleanText(item.description);
   if (phoneLike.test(typed) && /\d{3}/.test(typed.replace(/[\s-]/g, ""))) {
     const wanted = localDigits(typed);
-    const runs = `${reference} ${description} ${readText(item.phone)}`.match(/\+?\d[\d\s-]*\d|\d/g) ?? [];
+    const runs = `${reference} ${description}`.match(/\+?\d[\d\s-]*\d|\d/g) ?? [];
     if (runs.some((run) => localDigits(run).includes(wanted))) return true;
   }
-  const haystack = [
-    reference,
-    description,
-    service,
-    service.replace(/[-_]/g, " "),
-    tileTitle(item),
-    readText(item.phone),
-  ]
+  const haystack = [reference, description, service, service.replace(/[-_]/g, " "), tileTitle(item)]
     .join(" ")
     .toLowerCase();
   return typed
@@ -81,8 +73,8 @@ export function rangeFor(key: RangeKey, now: Date, custom: { first: Date; last: 
 }
 
 /** A transaction whose date cannot be read belongs to no range. */
-export function inRange(item: JsonMap, range: DateRange): boolean {
-  const when = serverDate(item.created_at);
+export function inRange(item: Transaction, range: DateRange): boolean {
+  const when = serverDate(item.createdAt);
   return when !== null && when >= range.from && when < range.to;
 }
 
@@ -97,14 +89,14 @@ export type Coverage = "more" | "covered" | "end" | "bound";
  * when the page limit is reached, otherwise "more".
  */
 export function rangeCoverage(
-  items: readonly JsonMap[],
+  items: readonly Transaction[],
   range: DateRange,
   page: number,
   pages: number,
   limit = rangePageLimit,
 ): Coverage {
   const reachesPast = items.some((item) => {
-    const when = serverDate(item.created_at);
+    const when = serverDate(item.createdAt);
     return when !== null && when < range.from;
   });
   if (reachesPast) return "covered";

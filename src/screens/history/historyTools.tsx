@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { Chip } from "react-native-paper";
 
-import type { JsonMap } from "../../core/api";
+import type { Transaction } from "../../core/records";
 import { pickDate } from "../../core/platform/datePicker";
 import { isoDay } from "../../core/serverDate";
 import { useAppTheme, withAlpha } from "../../core/theme";
@@ -33,7 +33,7 @@ export interface HistoryView {
   /** Where loading pages for the range stands; null without a range. */
   coverage: Coverage | null;
   /** The loaded items that pass the search, range and group. */
-  visible: JsonMap[];
+  visible: Transaction[];
   narrowed: boolean;
 }
 
@@ -49,7 +49,7 @@ interface PagedHistory {
  */
 export function useHistoryView(
   history: PagedHistory,
-  items: JsonMap[],
+  items: readonly Transaction[],
   loading: boolean,
   loadError: string | null,
 ): HistoryView {

@@ -1,7 +1,8 @@
-import { Api, type JsonMap } from "../../core/api";
+import { endpoints } from "../../core/api";
+import type { Transaction } from "../../core/records";
 import { monthStart, type Month } from "../../core/serverDate";
 import { rangeCoverage } from "./historySearch";
-import { parsePage, requestFields, type FilterKey } from "./transactionRules";
+import { requestFields, type FilterKey } from "./transactionRules";
 
 export interface MonthLoad {
   filter: FilterKey;
@@ -15,7 +16,7 @@ export interface MonthLoad {
 }
 
 export interface MonthPages {
-  items: JsonMap[];
+  items: Transaction[];
   /** False when the load was cancelled or stopped at the page limit before the month was covered. */
   complete: boolean;
 }
@@ -26,13 +27,12 @@ export interface MonthPages {
  */
 export async function loadMonthPages(load: MonthLoad): Promise<MonthPages> {
   const range = { from: monthStart(load.month), to: monthStart(load.month) };
-  const items: JsonMap[] = [];
+  const items: Transaction[] = [];
   const limit = load.pageLimit ?? Number.POSITIVE_INFINITY;
   for (let page = 1; ; page++) {
     if (load.isCancelled?.() === true) return { items, complete: false };
-    const answer = await Api.get("transactions", requestFields(load.filter, page));
+    const received = await endpoints.transactions(requestFields(load.filter, page));
     if (load.isCancelled?.() === true) return { items, complete: false };
-    const received = parsePage(answer.data);
     if (received === null) return { items, complete: true };
     items.push(...received.items);
     load.onPage?.(page, Math.max(page, received.pages));

@@ -1,4 +1,5 @@
 import { groupOf, spendingByGroup, type SpendGroup } from "./spending";
+import { decodeTransaction } from "../../core/records";
 
 describe("purchases fall into their spending group", () => {
   test.each<[Record<string, unknown>, SpendGroup | null]>([
@@ -15,19 +16,20 @@ describe("purchases fall into their spending group", () => {
     [{ service_type: "puk-retrieval" }, null],
     [{ service_type: "funding" }, null],
     [{ service_type: "database-check" }, null],
-  ])("%j is %s", (item, group) => expect(groupOf(item)).toBe(group));
+  ])("%j is %s", (item, group) => expect(groupOf(decodeTransaction(item))).toBe(group));
 });
 
 describe("a month's money out per group", () => {
   const december = { year: 2026, month: 11 };
-  const tx = (service_type: string, amount: unknown, extra: Record<string, unknown> = {}) => ({
-    type: "debit",
-    status: "success",
-    service_type,
-    amount,
-    created_at: "2026-12-10 10:00:00",
-    ...extra,
-  });
+  const tx = (service_type: string, amount: unknown, extra: Record<string, unknown> = {}) =>
+    decodeTransaction({
+      type: "debit",
+      status: "success",
+      service_type,
+      amount,
+      created_at: "2026-12-10 10:00:00",
+      ...extra,
+    });
 
   test("sums debits of the month; failed, refunded, credits, other months and odd values stay out", () => {
     const items = [

@@ -1,8 +1,5 @@
-import type { JsonMap } from "../../core/api";
-import { amountOf } from "../../core/receipt";
+import type { Transaction } from "../../core/records";
 import { serverDate, type Month } from "../../core/serverDate";
-import { readText } from "../../core/json";
-import { isCredit } from "./transactionRules";
 
 export type SpendGroup = "identity" | "cac" | "exam" | "airtime" | "data";
 
@@ -15,9 +12,9 @@ export const spendGroups: readonly { key: SpendGroup; label: string }[] = [
 ];
 
 /** The group a purchase belongs to, by its service id (or, without one, its description's first word). */
-export function groupOf(item: JsonMap): SpendGroup | null {
-  const service = readText(item.service_type).toLowerCase();
-  const lead = readText(item.description).trim().toLowerCase();
+export function groupOf(item: Transaction): SpendGroup | null {
+  const service = item.serviceType.toLowerCase();
+  const lead = item.description.trim().toLowerCase();
   const key = service !== "" ? service : lead;
   if (/^(nin|bvn)\b|^(nin|bvn)-|^ipe/.test(key)) return "identity";
   if (/^cac\b|^cac-/.test(key)) return "cac";
@@ -31,12 +28,12 @@ export function groupOf(item: JsonMap): SpendGroup | null {
  * Money that left the wallet: a debit that neither failed (nothing was taken) nor was refunded
  * (it came back), with an amount and a date the record really gives.
  */
-function spentIn(item: JsonMap, month: Month): number | null {
-  if (isCredit(item)) return null;
-  const status = readText(item.status).toLowerCase();
+function spentIn(item: Transaction, month: Month): number | null {
+  if (item.isCredit) return null;
+  const status = item.status.toLowerCase();
   if (status === "failed" || status === "refunded") return null;
-  const amount = amountOf(item.amount);
-  const when = serverDate(item.created_at);
+  const amount = item.knownAmount;
+  const when = serverDate(item.createdAt);
   if (amount === null || amount <= 0 || when === null) return null;
   return when.getFullYear() === month.year && when.getMonth() === month.month ? amount : null;
 }
@@ -49,7 +46,7 @@ export interface GroupTotal {
 }
 
 /** The month's money out per group, in the groups' order; groups with nothing spent are left out. */
-export function spendingByGroup(items: readonly JsonMap[], month: Month): GroupTotal[] {
+export function spendingByGroup(items: readonly Transaction[], month: Month): GroupTotal[] {
   const sums = new Map<SpendGroup, { total: number; count: number }>();
   for (const item of items) {
     const group = groupOf(item);

@@ -2,7 +2,8 @@ import { memo, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Rect } from "react-native-svg";
 
-import { ApiException, type JsonMap } from "../../core/api";
+import { ApiException } from "../../core/api";
+import type { Transaction } from "../../core/records";
 import { money } from "../../core/format";
 import { monthOf, type Month } from "../../core/serverDate";
 import { useAppTheme, withAlpha } from "../../core/theme";
@@ -31,14 +32,14 @@ function Bar({ share, color, track }: { share: number; color: string; track: str
 
 /** What the chart may read of the list: its loaded pages, when they already hold this month. */
 export interface LoadedList {
-  items: { value: JsonMap[] };
+  items: { value: readonly Transaction[] };
   filter: { value: FilterKey };
   page: number;
   pages: number;
 }
 
 /** The list's items when they hold every money-out row of the month (nothing to ask for then). */
-function monthFromList(list: LoadedList, month: Month): JsonMap[] | null {
+function monthFromList(list: LoadedList, month: Month): readonly Transaction[] | null {
   if (list.filter.value !== "all" && list.filter.value !== "debit") return null;
   const coverage = rangeCoverage(list.items.value, monthRange(month), list.page, list.pages);
   return coverage === "covered" || coverage === "end" ? list.items.value : null;

@@ -1,43 +1,46 @@
 import { money } from "../../core/format";
 import { textPdf } from "../../core/textPdf";
 import { buildStatement, csvCell, plainAmount, statementCsv, statementHtml, statementLines } from "./statement";
+import { decodeTransaction } from "../../core/records";
 
 const november = { year: 2026, month: 10 };
 
 // Newest first, as the history pages come.
-const items = [
-  { reference: "D1", type: "debit", amount: 99, status: "success", created_at: "2026-12-01 00:00:00" },
-  {
-    reference: "A4",
-    type: "debit",
-    amount: "204",
-    status: "success",
-    service_type: "buy-airtime",
-    description: 'Airtime — GLO, "gift" for Mum\nline two',
-    created_at: "2026-11-28 09:30:00",
-    balance_before: 10204,
-    balance_after: 10000,
-  },
-  { reference: "F3", type: "debit", amount: 1100, status: "failed", created_at: "2026-11-20 12:00:00" },
-  { reference: "R2", type: "debit", amount: 1500, status: "refunded", created_at: "2026-11-19 12:00:00" },
-  { reference: "C2", type: "credit", amount: 1500, status: "success", created_at: "2026-11-19 12:05:00" },
-  { reference: "X1", type: "debit", amount: "1,000", status: "success", created_at: "2026-11-10 08:00:00" },
-  { reference: "Q0", type: "credit", amount: 5000, status: "pending", created_at: "2026-11-05 08:00:00" },
-  {
-    reference: "C1",
-    type: "credit",
-    amount: 10000,
-    status: "success",
-    description: '=HYPERLINK("http://x")',
-    created_at: "2026-11-01 00:00:00",
-    balance_before: 1908,
-    balance_after: 11908,
-  },
-  { reference: "??", type: "debit", amount: 7, status: "success", created_at: "soon" },
-  { reference: "O1", type: "debit", amount: 50, status: "success", created_at: "2026-10-31 23:59:59" },
-  // The same row again, as overlapping pages give it.
-  { reference: "C1", type: "credit", amount: 10000, status: "success", created_at: "2026-11-01 00:00:00" },
-];
+const items = (
+  [
+    { reference: "D1", type: "debit", amount: 99, status: "success", created_at: "2026-12-01 00:00:00" },
+    {
+      reference: "A4",
+      type: "debit",
+      amount: "204",
+      status: "success",
+      service_type: "buy-airtime",
+      description: 'Airtime — GLO, "gift" for Mum\nline two',
+      created_at: "2026-11-28 09:30:00",
+      balance_before: 10204,
+      balance_after: 10000,
+    },
+    { reference: "F3", type: "debit", amount: 1100, status: "failed", created_at: "2026-11-20 12:00:00" },
+    { reference: "R2", type: "debit", amount: 1500, status: "refunded", created_at: "2026-11-19 12:00:00" },
+    { reference: "C2", type: "credit", amount: 1500, status: "success", created_at: "2026-11-19 12:05:00" },
+    { reference: "X1", type: "debit", amount: "1,000", status: "success", created_at: "2026-11-10 08:00:00" },
+    { reference: "Q0", type: "credit", amount: 5000, status: "pending", created_at: "2026-11-05 08:00:00" },
+    {
+      reference: "C1",
+      type: "credit",
+      amount: 10000,
+      status: "success",
+      description: '=HYPERLINK("http://x")',
+      created_at: "2026-11-01 00:00:00",
+      balance_before: 1908,
+      balance_after: 11908,
+    },
+    { reference: "??", type: "debit", amount: 7, status: "success", created_at: "soon" },
+    { reference: "O1", type: "debit", amount: 50, status: "success", created_at: "2026-10-31 23:59:59" },
+    // The same row again, as overlapping pages give it.
+    { reference: "C1", type: "credit", amount: 10000, status: "success", created_at: "2026-11-01 00:00:00" },
+  ] as Record<string, unknown>[]
+).map(decodeTransaction);
 
 describe("a month's statement", () => {
   const statement = buildStatement(items, november);

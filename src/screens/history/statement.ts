@@ -1,11 +1,10 @@
 import { escapeHtml } from "../../core/html";
-import { cleanText, type JsonMap } from "../../core/api";
+import { cleanText } from "../../core/api";
 import { money } from "../../core/format";
-import { amountOf } from "../../core/receipt";
+import { maskIdentity } from "../../core/receipt";
+import type { Transaction } from "../../core/records";
 import { isoDateTimeOf, monthKey, monthLabel, serverDate, type Month } from "../../core/serverDate";
 import type { DocLine } from "../../core/textPdf";
-import { readText } from "../../core/json";
-import { isCredit } from "./transactionRules";
 
 export interface StatementRow {
   date: Date;
@@ -34,10 +33,10 @@ export interface Statement {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-function movedMoney(item: JsonMap): boolean {
-  const status = readText(item.status).toLowerCase();
+function movedMoney(item: Transaction): boolean {
+  const status = item.status.toLowerCase();
   // As the wallet counts them: a credit lands only once successful, a failed debit took nothing.
-  return isCredit(item)
+  return item.isCredit
     ? status === "success" || status === "successful" || status === "completed"
     : status !== "failed";
 }
@@ -46,27 +45,27 @@ function movedMoney(item: JsonMap): boolean {
  * The statement of one month from history items (newest first, as loaded). A row whose date
  * cannot be read belongs to no month and is left out.
  */
-export function buildStatement(items: readonly JsonMap[], month: Month): Statement {
+export function buildStatement(items: readonly Transaction[], month: Month): Statement {
   const rows: StatementRow[] = [];
   const seen = new Set<string>();
   for (const item of items) {
-    const date = serverDate(item.created_at);
+    const date = serverDate(item.createdAt);
     if (date === null || date.getFullYear() !== month.year || date.getMonth() !== month.month) continue;
-    const reference = readText(item.reference);
+    const reference = item.reference;
     // Pages can overlap when a new transaction arrives while they load.
     if (reference !== "" && seen.has(reference)) continue;
     if (reference !== "") seen.add(reference);
-    const amount = amountOf(item.amount);
+    const amount = item.knownAmount;
     rows.push({
       date,
       reference,
-      credit: isCredit(item),
-      service: readText(item.service_type),
-      description: cleanText(readText(item.description)),
-      status: readText(item.status),
+      credit: item.isCredit,
+      service: item.serviceType,
+      description: maskIdentity(cleanText(item.description)),
+      status: item.status,
       amount,
-      balanceBefore: amountOf(item.balance_before),
-      balanceAfter: amountOf(item.balance_after),
+      balanceBefore: item.balanceBefore,
+      balanceAfter: item.balanceAfter,
       counted: amount !== null && movedMoney(item),
     });
   }

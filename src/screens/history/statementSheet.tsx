@@ -20,7 +20,7 @@ const sameMonth = (a: Month, b: Month) => a.year === b.year && a.month === b.mon
 
 async function shareStatement(format: Format, items: Parameters<typeof buildStatement>[0], month: Month) {
   const statement = buildStatement(items, month);
-  const owner = String(Session.user.fullname ?? "");
+  const owner = Session.user.fullName;
   const name = statementFileName(month);
   if (format === "csv") {
     // The byte-order mark makes spreadsheet apps read the file as UTF-8 (names, the em dash).

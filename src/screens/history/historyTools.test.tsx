@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { JsonMap } from "../../core/api";
 import { money } from "../../core/format";
+import { setDatePickerForTests } from "../../core/platform/datePicker";
 import { setShareForTests, type ShareAdapter, type ShareOutcome, type TextFile } from "../../core/platform/share";
 import { installFakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from "../../testing/fakeApi";
 import { renderWithApp } from "../../testing/render";
@@ -38,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   fake.uninstall();
   setShareForTests(null);
+  setDatePickerForTests(null);
   jest.useRealTimers();
 });
 
@@ -88,6 +90,25 @@ describe("date ranges", () => {
     expect(asked()).toEqual(["1", "2", "3", "4"]);
     expect(rowTitles()).toEqual(["November late", "November early"]);
     expect(screen.queryByTestId("range-bound")).toBeNull();
+  });
+
+  test("a custom range runs from the first chosen day through the last; a closed calendar changes nothing", async () => {
+    history([
+      [
+        tx("2026-12-19 10:00:00"),
+        tx("2026-12-10 23:59:00", { description: "Tenth" }),
+        tx("2026-12-05 00:00:00", { description: "Fifth" }),
+        tx("2026-12-04 23:59:00"),
+      ],
+    ]);
+    const answers: (Date | null)[] = [null, new Date(2026, 11, 5), new Date(2026, 11, 10)];
+    setDatePickerForTests(async () => answers.shift() ?? null);
+    await renderWithApp(<TransactionsScreen />);
+    await fireEvent.press(screen.getByTestId("range-custom"));
+    expect(rowTitles()).toHaveLength(4);
+    await fireEvent.press(screen.getByTestId("range-custom"));
+    expect(rowTitles()).toEqual(["Tenth", "Fifth"]);
+    expect(screen.getByText("2026-12-05 – 2026-12-10")).toBeTruthy();
   });
 
   test("stops after 20 pages and says so", async () => {
@@ -149,6 +170,18 @@ describe("the spending chart", () => {
     history([[tx("2026-12-19 10:00:00", { type: "credit" }), tx("2026-11-01 10:00:00")]]);
     await renderWithApp(<TransactionsScreen />);
     expect(screen.queryByTestId("spending-chart")).toBeNull();
+  });
+});
+
+describe("the details sheet", () => {
+  test("offers the receipt, which calls a request still at its provider pending", async () => {
+    history([[tx("2026-12-19 10:00:00", { service_type: "ipe-clearance", request_status: "processing" })]]);
+    await renderWithApp(<TransactionsScreen />);
+    await fireEvent.press(screen.getByTestId("transaction-tile"));
+    await fireEvent.press(within(screen.getByTestId("transaction-sheet")).getByText("Share receipt"));
+    const status = within(screen.getByTestId("receipt-status"));
+    expect(status.getByText("Pending")).toBeTruthy();
+    expect(within(screen.getByTestId("receipt-preview")).queryByText("Successful")).toBeNull();
   });
 });
 

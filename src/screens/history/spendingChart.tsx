@@ -99,42 +99,45 @@ export const SpendingChart = memo(function SpendingChart({
   const largest = Math.max(...groups.map((g) => g.total));
   const total = groups.reduce((sum, g) => sum + g.total, 0);
   return (
-    <View testID="spending-chart" style={[theme.components.card, styles.card]}>
-      <View style={styles.head}>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
-          Spent this month
-        </Text>
-        <Text style={[styles.total, { color: theme.colors.onSurface }]}>{money(total)}</Text>
+    <View style={styles.frame}>
+      <View testID="spending-chart" style={[theme.components.card, styles.card]}>
+        <View style={styles.head}>
+          <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+            Spent this month
+          </Text>
+          <Text style={[styles.total, { color: theme.colors.onSurface }]}>{money(total)}</Text>
+        </View>
+        {groups.map((group) => {
+          const isSelected = selected === group.key;
+          const color = selected === null || isSelected ? theme.colors.primary : withAlpha(theme.colors.primary, 0.35);
+          const share = largest > 0 ? group.total / largest : 0;
+          return (
+            <Pressable
+              key={group.key}
+              testID={`spending-bar-${group.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={`${group.label}, ${money(group.total)}. ${isSelected ? "Show all" : "Show these"}`}
+              onPress={() => onSelect(group.key)}
+              style={[styles.row, isSelected && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+            >
+              <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+                {group.label}
+              </Text>
+              <Bar share={share} color={color} track={withAlpha(theme.colors.primary, 0.08)} />
+              <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{money(group.total)}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-      {groups.map((group) => {
-        const isSelected = selected === group.key;
-        const color = selected === null || isSelected ? theme.colors.primary : withAlpha(theme.colors.primary, 0.35);
-        const share = largest > 0 ? group.total / largest : 0;
-        return (
-          <Pressable
-            key={group.key}
-            testID={`spending-bar-${group.key}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
-            accessibilityLabel={`${group.label}, ${money(group.total)}. ${isSelected ? "Show all" : "Show these"}`}
-            onPress={() => onSelect(group.key)}
-            style={[styles.row, isSelected && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
-          >
-            <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
-              {group.label}
-            </Text>
-            <Bar share={share} color={color} track={withAlpha(theme.colors.primary, 0.08)} />
-            <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{money(group.total)}</Text>
-          </Pressable>
-        );
-      })}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  // Each side on its own: the card style's `margin: 0` would win over a shorthand on the web.
-  card: { marginLeft: 16, marginRight: 16, marginBottom: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  // The card style sets `margin: 0`, which the web lets win over any side of ours: the frame pads.
+  frame: { paddingHorizontal: 16, paddingBottom: 4 },
+  card: { paddingHorizontal: 12, paddingVertical: 8 },
   head: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", marginBottom: 2 },
   title: { fontSize: 13, fontWeight: "800" },
   total: { fontSize: 13, fontWeight: "800" },

@@ -221,8 +221,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 8,
   },
-  // The field's frame shows the focus; the browser's own ring around the bare input is not drawn.
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 40, outlineWidth: 0 },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 40 },
   chips: { flexGrow: 0, height: 48 },
   chip: { paddingVertical: 0 },
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: "center" },

@@ -1,3 +1,4 @@
+import { clickDownload } from "./browserDownload";
 import type { DocumentsAdapter } from "./documents";
 import { assertPlainName, viewTypeOf } from "./fileTypes";
 
@@ -62,13 +63,7 @@ const browserDocuments: DocumentsAdapter = {
     );
     release(stored.get(name));
     stored.set(name, { file, view: viewUrl(name, bytes, type, file) });
-    const link = document.createElement("a");
-    link.href = file;
-    link.download = name;
-    link.rel = "noopener";
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    clickDownload(file, name);
     return name;
   },
   async open(path) {

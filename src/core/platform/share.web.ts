@@ -1,4 +1,5 @@
 import { textPdf } from "../textPdf";
+import { clickDownload } from "./browserDownload";
 import { ShareError, type PrintedDoc, type ShareAdapter, type ShareOutcome, type TextFile } from "./shareTypes";
 
 export { ShareError } from "./shareTypes";
@@ -8,13 +9,7 @@ type ViewShot = typeof import("react-native-view-shot");
 
 function download(blob: Blob, name: string): ShareOutcome {
   const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  link.rel = "noopener";
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+  clickDownload(url, name);
   // The download has its own copy once the click is handled.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
   return "saved";

@@ -150,6 +150,15 @@ describe("the signed-in user's numbers on the phone", () => {
     expect(stored.has("recent_numbers")).toBe(false);
   });
 
+  test("an expired session takes the list off screen; the same user gets it back from the store", async () => {
+    await RecentNumbers.recordPurchase("08031234567", "MTN");
+    Session.clear();
+    expect(RecentNumbers.list.value).toEqual([]);
+    signedIn("ada@example.ng");
+    await RecentNumbers.load();
+    expect(phones(RecentNumbers.list.value)).toEqual(["08031234567"]);
+  });
+
   test("another user signing in sees none of the first user's numbers, and a purchase starts their own", async () => {
     await RecentNumbers.recordPurchase("08031234567", "MTN");
     signedIn("bola@example.ng");

@@ -115,6 +115,17 @@ class RecentNumbersStore {
   /** Bumped by every change, so a read that started before one does not undo it. */
   private version = 0;
 
+  constructor() {
+    // A session that expires ends without a sign-out: the list stays stored for its owner, but the
+    // next person to sign in must not see it on screen, even until their own list is read.
+    Session.dashboard.subscribe(() => {
+      if (Session.dashboard.value !== null) return;
+      this.version += 1;
+      this.loadedOwner = "";
+      this.list.set([]);
+    });
+  }
+
   setStore(store: KeyValueStore): void {
     this.store = store;
   }

@@ -78,7 +78,7 @@ function ContactButton({ onNumber }: { onNumber: (phone: string) => void }) {
       accessibilityLabel="Choose from contacts"
       mode="outlined"
       size={24}
-      style={[styles.contactButton, { borderColor: theme.colors.outline }]}
+      style={[styles.contactButton, { borderColor: theme.components.textField.outlineColor }]}
       iconColor={theme.colors.primary}
       icon={({ size, color }) => <Icon name="contacts" size={size} color={color} />}
       onPress={() => void choose()}
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   field: { flex: 1 },
   // As tall as the outlined field's box, below its floating label.
-  contactButton: { margin: 0, marginTop: 6, width: 52, height: 52, borderRadius: 14 },
+  contactButton: { margin: 0, marginTop: 8, width: 50, height: 50, borderRadius: 14 },
   chipScroll: { marginTop: 10, flexGrow: 0 },
   chipRow: { gap: 8 },
   chip: {

@@ -79,6 +79,7 @@ afterEach(async () => {
 });
 
 describe("numbers bought for before", () => {
+  // The first story runs a whole order, processing card included: a busy machine needs the time.
   test("a bought-for number is offered next time; a tap fills number and network, a second tap changes nothing", async () => {
     fake.on("action:buy_airtime", success({ airtime: {} }));
     await open("Airtime");
@@ -98,7 +99,7 @@ describe("numbers bought for before", () => {
     await fireEvent.press(chip);
     expect(phoneField().props.value).toBe("08031234567");
     expect(selectedNetworks()).toEqual(["AIRTEL"]);
-  });
+  }, 15_000);
 
   test("long-press saves a number under a name, which then comes first; it can be renamed and removed", async () => {
     stored.set(

@@ -132,9 +132,21 @@ test("the eye masks the balance, and the mask and the scroll position stay while
   assert.equal(await dashboardLoads(), loads);
   await scrollTo("dashboard", "top");
   assert.equal(await text("balance"), "₦ • • • • •");
+  // The funded total and the recent amounts are masked with it.
+  await shown("34 transactions · ₦ • • • • • funded").waitFor(wait);
+  const recent = page.getByTestId("dashboard").getByTestId("transaction-tile");
+  assert.doesNotMatch(await recent.first().innerText(), /₦2,500/);
+
+  // The choice outlives a restart of the app.
+  await page.reload();
+  await page.getByTestId("dashboard").waitFor(wait);
+  await shown("Adaeze").waitFor(wait);
+  assert.equal(await text("balance"), "₦ • • • • •");
+  await app.shot("home-03b-balance-masked-after-restart");
 
   await page.getByTestId("balance-eye").click();
   assert.equal(await text("balance"), "₦48,750.50");
+  await shown("34 transactions · ₦137,000.00 funded").waitFor(wait);
 });
 
 test("the dashboard's links reach the services, the history, the notifications and a transaction", async () => {

@@ -38,12 +38,14 @@ function button(label: string | RegExp) {
 /**
  * Whether a network cell, plan type chip or plan cell is drawn as chosen. The browser build does
  * not expose the choice to assistive technology, so this reads the look: the chosen network and
- * plan carry their thick border (once its animation has run), the chosen chip its check mark.
+ * plan carry their thick border (once its animation has run), the chosen chip its check mark (a
+ * picture hidden from screen readers).
  */
 async function isSelected(testId: string): Promise<boolean> {
   await page.waitForTimeout(250);
   return visible(testId).evaluate((el) => {
-    if (el.getAttribute("data-testid")?.startsWith("plan-type-")) return el.querySelector('[role="img"]') !== null;
+    if (el.getAttribute("data-testid")?.startsWith("plan-type-"))
+      return el.querySelector('[aria-hidden="true"]') !== null;
     const box = el.firstElementChild as HTMLElement | null;
     return box !== null && Number.parseFloat(box.style.borderWidth) >= 2;
   });

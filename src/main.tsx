@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 
 import { Api } from "./core/api";
 import { Appearance } from "./core/appearance";
+import { BalanceMask } from "./core/balanceMask";
 import { IdleActivityDetector, IdleLogout } from "./core/idleLogout";
 import { useObservable } from "./core/observable";
 import { ProcessingScreen, processingScreenOptions } from "./core/processing";
@@ -54,6 +55,7 @@ async function startApp(): Promise<void> {
   }
   await Api.loadToken();
   await Appearance.load();
+  BalanceMask.start();
   wasIdle = await IdleLogout.start(lockForInactivity);
   Api.onSessionExpired = onSessionExpired;
 }

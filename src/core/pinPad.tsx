@@ -202,7 +202,7 @@ export function PinKeypad({
         <View style={styles.cell}>
           <PressScale testID="pin-key-back" accessibilityLabel="Backspace" onTap={onBackspace}>
             <View style={styles.key}>
-              <MaterialIcons name="backspace" size={26} color={ink} />
+              <MaterialIcons aria-hidden name="backspace" size={26} color={ink} />
             </View>
           </PressScale>
         </View>
@@ -236,7 +236,7 @@ export function PinBadge({ icon, size = 56 }: { icon: keyof typeof MaterialIcons
           },
         ]}
       >
-        <MaterialIcons name={icon} size={size * 0.46} color="#FFFFFF" />
+        <MaterialIcons aria-hidden name={icon} size={size * 0.46} color="#FFFFFF" />
       </LinearGradient>
     </View>
   );
@@ -309,8 +309,13 @@ export function PinSheet({
           onPress={() => setShow((value) => !value)}
           style={styles.showButton}
         >
-          <MaterialIcons name={show ? "visibility-off" : "visibility"} size={18} color={theme.colors.primary} />
-          <Text style={[styles.showLabel, { color: theme.colors.primary }]}>{show ? "Hide PIN" : "Show PIN"}</Text>
+          <MaterialIcons
+            aria-hidden
+            name={show ? "visibility-off" : "visibility"}
+            size={18}
+            color={theme.colors.primary}
+          />
+          <Text style={[styles.showLabel, { color: theme.colors.primaryText }]}>{show ? "Hide PIN" : "Show PIN"}</Text>
         </Pressable>
         {onForgot !== undefined ? (
           <Pressable
@@ -324,7 +329,7 @@ export function PinSheet({
             }}
             style={styles.showButton}
           >
-            <Text style={[styles.showLabel, { color: theme.colors.primary }]}>Forgot PIN?</Text>
+            <Text style={[styles.showLabel, { color: theme.colors.primaryText }]}>Forgot PIN?</Text>
           </Pressable>
         ) : null}
       </View>
@@ -343,7 +348,7 @@ export function PinSheet({
         }
       />
       <View style={styles.footnote}>
-        <MaterialIcons name="verified-user" size={14} color={successGreen} />
+        <MaterialIcons aria-hidden name="verified-user" size={14} color={successGreen} />
         <Text style={[styles.footnoteText, { color: muted }]}>Secured · never shared with anyone</Text>
       </View>
     </View>

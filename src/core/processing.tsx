@@ -207,12 +207,12 @@ export function ProcessingSheet({ title, paid }: { title: string; paid: boolean 
         </View>
         <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
         <View style={styles.footer}>
-          <MaterialIcons name="verified-user" size={18} color={successGreen} />
+          <MaterialIcons aria-hidden name="verified-user" size={18} color={successGreen} />
           <Text style={[styles.footerText, { color: muted }]}>
             Please don&apos;t close the app. You won&apos;t be charged twice.
           </Text>
           <View style={[styles.elapsedPill, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}>
-            <Text style={[styles.elapsed, { color: theme.colors.primary }]} testID="processing-elapsed">
+            <Text style={[styles.elapsed, { color: theme.colors.primaryText }]} testID="processing-elapsed">
               {frame.elapsed}
             </Text>
           </View>
@@ -324,11 +324,11 @@ const StepRow = memo(function StepRow({
             style={StyleSheet.absoluteFill}
           />
         </Animated.View>
-        <MaterialIcons name={step.icon} size={18} color={look.icon} />
+        <MaterialIcons aria-hidden name={step.icon} size={18} color={look.icon} />
       </Animated.View>
       <Text style={[styles.stepText, { color: look.text }]}>{step.text}</Text>
-      {state === "done" ? <MaterialIcons name="check" size={18} color={successGreen} /> : null}
-      {state === "active" ? <ActivityIndicator size={16} color={theme.colors.primary} /> : null}
+      {state === "done" ? <MaterialIcons aria-hidden name="check" size={18} color={successGreen} /> : null}
+      {state === "active" ? <ActivityIndicator aria-label="Loading" size={16} color={theme.colors.primary} /> : null}
     </Animated.View>
   );
 });

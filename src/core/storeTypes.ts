@@ -1,6 +1,13 @@
 /** The only keys the app ever persists. */
 export type StoreKey =
-  "session_token" | "last_active_at" | "bio_email" | "bio_password" | "theme_mode" | "recent_numbers";
+  | "session_token"
+  | "last_active_at"
+  | "bio_email"
+  | "bio_password"
+  | "theme_mode"
+  | "recent_numbers"
+  // The users of this phone who keep their balance hidden (their e-mail addresses, lower-cased).
+  | "hidden_balance_users";
 
 export interface KeyValueStore {
   /** The stored text, or null when absent or no longer decryptable. */

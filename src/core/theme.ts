@@ -31,6 +31,8 @@ export const palette = {
     line: "#E4E5EF",
     fieldFill: "#FBFCFF",
     errorLine: "#DC2626",
+    /** Coral as words (links, text buttons, prices): 5.93:1 on the surface, 5.49:1 on the page. */
+    primaryText: "#A64630",
   },
   dark: {
     primary: "#FF8A70",
@@ -39,6 +41,8 @@ export const palette = {
     line: "#27305A",
     fieldFill: "#0F1627",
     errorLine: "#DC2626",
+    /** The dark primary reads as words already: 7.42:1 on the surface, 8.24:1 on the page. */
+    primaryText: "#FF8A70",
   },
 } as const;
 
@@ -49,7 +53,19 @@ export const brandGradient = {
   end: { x: 1, y: 1 },
 };
 
+/**
+ * Fill of the primary button, under its white label: the brand gradient taken a few steps darker,
+ * since white on the brand coral reads at 2.3–2.8:1. White reaches 4.70, 5.09 and 6.58:1 on its
+ * three stops.
+ */
+export const buttonGradient = {
+  ...brandGradient,
+  colors: ["#CC4626", "#C4411F", "#A8361A"] as const,
+};
+
 export type AppColors = MD3Theme["colors"] & {
+  /** The primary colour as text on the surface and the page (the primary itself is for fills). */
+  primaryText: string;
   pageBackground: string;
   line: string;
   fieldFill: string;
@@ -253,6 +269,7 @@ export function buildTheme(dark: boolean): AppTheme {
   const colors: AppColors = {
     ...schemeColors(dark),
     primary: fixed.primary,
+    primaryText: fixed.primaryText,
     surface: fixed.surface,
     // Paper paints screens and dialogs' backdrops with `background`: that is our page background.
     background: fixed.pageBackground,

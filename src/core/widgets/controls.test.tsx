@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { renderWithApp } from "../../testing/render";
-import { errorRed, pendingAmber, refundTeal, successGreen } from "./colors";
+import { errorRed, pendingAmber, refundTeal, successGreen, textTone } from "./colors";
 import { ErrorView, GradientButton, SectionCard, StatusPill, statusColor, statusLabel } from "./controls";
 
 describe("status colours and labels", () => {
@@ -23,7 +23,7 @@ describe("status colours and labels", () => {
 
   test("the pill shows the label in the colour of the status", async () => {
     await renderWithApp(<StatusPill status="refunded" />);
-    expect(screen.getByText("Refunded")).toHaveStyle({ color: refundTeal });
+    expect(screen.getByText("Refunded")).toHaveStyle({ color: textTone(refundTeal, false) });
   });
 });
 

@@ -1,18 +1,39 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useState, type ComponentProps, type ReactNode } from "react";
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { brandGradient, useAppTheme, withAlpha } from "../theme";
-import { errorRed, pendingAmber, refundTeal, successGreen } from "./colors";
+import { buttonGradient, useAppTheme, withAlpha } from "../theme";
+import { errorRed, pendingAmber, refundTeal, successGreen, textTone } from "./colors";
 
 /** A MaterialIcons name such as `account-balance`. */
 export type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
-/** Icons arrive as plain names, often from data tables; MaterialIcons draws unknown ones as a blank. */
+/**
+ * Icons arrive as plain names, often from data tables; MaterialIcons draws unknown ones as a blank.
+ * They are pictures beside words that say the same, so screen readers skip the font's glyph.
+ */
 export function Icon({ name, size, color }: { name: string; size: number; color: string }) {
-  return <MaterialIcons name={name as IconName} size={size} color={color} />;
+  return <MaterialIcons name={name as IconName} size={size} color={color} aria-hidden />;
+}
+
+/**
+ * Props of a chip that is one of a row of choices: announced as a tab, selected or not (the row is
+ * the tab list), with a check mark screen readers skip. Paper's own mark reaches them as an
+ * unnamed picture, and its "selected" state is not allowed on a plain button.
+ */
+export function choiceChipProps(selected: boolean) {
+  return {
+    selected,
+    accessibilityRole: "tab" as const,
+    showSelectedCheck: false,
+    icon: selected
+      ? ({ size, color }: { size: number; color: string }) => (
+          <MaterialCommunityIcons aria-hidden name="check" size={size} color={color} />
+        )
+      : undefined,
+  };
 }
 
 export function GradientButton({
@@ -35,9 +56,9 @@ export function GradientButton({
   return (
     <Animated.View style={[styles.buttonShadow, { opacity }]}>
       <LinearGradient
-        colors={brandGradient.colors}
-        start={brandGradient.start}
-        end={brandGradient.end}
+        colors={buttonGradient.colors}
+        start={buttonGradient.start}
+        end={buttonGradient.end}
         style={styles.buttonFill}
       >
         <Pressable
@@ -50,7 +71,7 @@ export function GradientButton({
           style={styles.buttonPress}
         >
           {busy ? (
-            <ActivityIndicator testID="button-spinner" size="small" color="#FFFFFF" />
+            <ActivityIndicator aria-label="Loading" testID="button-spinner" size="small" color="#FFFFFF" />
           ) : (
             <View style={styles.buttonRow}>
               <Icon name={icon} size={20} color="#FFFFFF" />
@@ -115,11 +136,12 @@ export function statusLabel(status: string): string {
 }
 
 export function StatusPill({ status }: { status: string }) {
+  const theme = useAppTheme();
   const color = statusColor(status);
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.12) }]} testID="status-pill">
       <View style={[styles.pillDot, { backgroundColor: color }]} />
-      <Text style={[styles.pillLabel, { color }]}>{statusLabel(status)}</Text>
+      <Text style={[styles.pillLabel, { color: textTone(color, theme.dark) }]}>{statusLabel(status)}</Text>
     </View>
   );
 }
@@ -162,7 +184,8 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
           style={style}
           contentStyle={contentStyle}
           labelStyle={labelStyle}
-          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+          textColor={theme.colors.primaryText}
+          icon={({ size, color }) => <MaterialIcons aria-hidden name="refresh" size={size} color={color} />}
           onPress={onRetry}
         >
           Try again
@@ -177,8 +200,8 @@ const styles = StyleSheet.create({
     alignSelf: "stretch",
     height: 54,
     borderRadius: 16,
-    backgroundColor: brandGradient.colors[1],
-    shadowColor: brandGradient.colors[1],
+    backgroundColor: buttonGradient.colors[1],
+    shadowColor: buttonGradient.colors[1],
     shadowOpacity: 0.35,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

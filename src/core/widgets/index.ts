@@ -1,4 +1,4 @@
-export { errorRed, pendingAmber, refundTeal, successGreen } from "./colors";
+export { errorRed, pendingAmber, refundTeal, successGreen, textTone, textTones } from "./colors";
 export { askPin } from "./askPin";
 export {
   EmptyView,
@@ -7,6 +7,7 @@ export {
   Icon,
   SectionCard,
   StatusPill,
+  choiceChipProps,
   statusColor,
   statusLabel,
   type IconName,

@@ -163,7 +163,7 @@ function MessageBar({
         },
       ]}
     >
-      <MaterialIcons name={message.error ? "error-outline" : "check-circle"} size={20} color="#FFFFFF" />
+      <MaterialIcons aria-hidden name={message.error ? "error-outline" : "check-circle"} size={20} color="#FFFFFF" />
       <Text style={styles.text}>{message.text}</Text>
     </Animated.View>
   );

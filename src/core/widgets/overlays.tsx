@@ -161,7 +161,13 @@ function SheetFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: boo
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={isOpen ? "box-none" : "none"}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable testID="sheet-scrim" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <Pressable
+          testID="sheet-scrim"
+          role="button"
+          aria-label="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
       </Animated.View>
       <Animated.View
         testID="sheet"
@@ -217,7 +223,13 @@ function DialogFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: bo
       pointerEvents={isOpen ? "box-none" : "none"}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable testID="dialog-scrim" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <Pressable
+          testID="dialog-scrim"
+          role="button"
+          aria-label="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
       </Animated.View>
       <Animated.View
         testID="dialog"

@@ -6,7 +6,7 @@ import Svg, { Circle } from "react-native-svg";
 
 import { ApiException } from "../api";
 import { isJsonMap, member, readText, setMember, type JsonMap } from "../json";
-import { brandGradient, useAppTheme, withAlpha } from "../theme";
+import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../theme";
 
 /**
  * Dissolves nested maps into one level. A key met again takes the later value but keeps its
@@ -107,10 +107,11 @@ type Phase = "idle" | "busy" | "done" | "error";
 const phases: readonly Phase[] = ["idle", "busy", "done", "error"];
 
 const phaseGradient: Record<Phase, readonly [string, string, ...string[]]> = {
-  idle: brandGradient.colors,
-  busy: brandGradient.colors,
-  done: ["#10B981", "#047857"],
-  error: ["#F87171", "#DC2626"],
+  // Darker than the brand and meaning colours, under a white label: at least 4.5:1 on every stop.
+  idle: buttonGradient.colors,
+  busy: buttonGradient.colors,
+  done: ["#04714F", "#03573D"],
+  error: ["#BB2020", "#991B1B"],
 };
 
 const phaseIcon: Record<Phase, "arrow-downward" | "check" | "refresh"> = {
@@ -261,7 +262,7 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
               transform: [{ scale: iconIn.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
             }}
           >
-            <MaterialIcons name={icon} size={22} color="#FFFFFF" />
+            <MaterialIcons aria-hidden name={icon} size={22} color="#FFFFFF" />
           </Animated.View>
           {phase === "busy" ? (
             <Animated.View testID="download-ring" style={[styles.ring, { transform: [{ rotate: turn }] }]}>

@@ -108,7 +108,7 @@ describe("what the profile shows", () => {
     expect(screen.getByText("?")).toBeOnTheScreen();
     expect(screen.getByText("@")).toBeOnTheScreen();
     expect(screen.getByText(" · share it when friends sign up on the website")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole("button", { name: "Referral code" }));
+    await fireEvent.press(screen.getByRole("button", { name: /Referral code/ }));
     expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenLastCalledWith("");
     expect(await screen.findByText("Referral code copied")).toBeOnTheScreen();
   });
@@ -130,28 +130,28 @@ describe("transaction PIN row", () => {
   test('reads "Set" without a PIN, opens the first-time screen, and reads "Change" once the PIN is saved', async () => {
     fake.on("pin/set", { json: { status: "success", message: "ok", data: null } });
     await showProfile();
-    await fireEvent.press(screen.getByRole("button", { name: "Set transaction PIN" }));
+    await fireEvent.press(screen.getByRole("button", { name: /Set transaction PIN/ }));
     const top = navigationRef.getCurrentRoute();
     expect(top?.name).toBe("SetPin");
     expect(top?.params).toMatchObject({ firstTime: true });
     await fireEvent.changeText(screen.getByTestId("set-pin-new"), "4821");
     await fireEvent.changeText(screen.getByTestId("set-pin-confirm"), "4821");
     await fireEvent.press(screen.getByRole("button", { name: "Save PIN" }));
-    expect(await screen.findByRole("button", { name: "Change transaction PIN" })).toBeOnTheScreen();
+    expect(await screen.findByRole("button", { name: /Change transaction PIN/ })).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe("Profile");
   });
 
   test("with a PIN the row opens the change screen", async () => {
     Session.dashboard.set(decodeDashboard(dashboardWith({ ...ada, has_transaction_pin: true }).data));
     await showProfile();
-    await fireEvent.press(screen.getByRole("button", { name: "Change transaction PIN" }));
+    await fireEvent.press(screen.getByRole("button", { name: /Change transaction PIN/ }));
     await settleNavigation();
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ firstTime: false });
   });
 
   test('"Change password" opens its screen', async () => {
     await showProfile();
-    await fireEvent.press(screen.getByRole("button", { name: "Change password" }));
+    await fireEvent.press(screen.getByRole("button", { name: /Change password/ }));
     await settleNavigation();
     expect(navigationRef.getCurrentRoute()?.name).toBe("ChangePassword");
   });
@@ -258,7 +258,7 @@ describe("fingerprint switch", () => {
 describe("phone number", () => {
   async function openPhoneDialog() {
     await showProfile();
-    await fireEvent.press(screen.getByRole("button", { name: "Phone number" }));
+    await fireEvent.press(screen.getByRole("button", { name: /Phone number/ }));
     return screen.getByTestId("phone-field");
   }
 
@@ -322,7 +322,7 @@ describe("appearance, help and sign-out", () => {
     ["Email support", "mailto:support@orrindaleplex.ng"],
   ])('"%s" opens %s outside the app', async (row, url) => {
     await showProfile();
-    await fireEvent.press(screen.getByRole("button", { name: row }));
+    await fireEvent.press(screen.getByRole("button", { name: new RegExp(row) }));
     expect(opened).toEqual([url]);
   });
 

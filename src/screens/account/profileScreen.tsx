@@ -14,9 +14,9 @@ import { openUrl } from "../../core/platform/opener";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
-import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
+import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { copyText, errorRed, Icon, openDialog, showMsg } from "../../core/widgets";
+import { copyText, errorRed, Icon, openDialog, showMsg, textTone } from "../../core/widgets";
 import { signOut } from "../auth/authScreens";
 import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
@@ -99,6 +99,7 @@ function DialogField({
     <TextInput
       mode={field.mode}
       label={label}
+      aria-label={label}
       value={value}
       onChangeText={onChangeText}
       secureTextEntry={secureTextEntry}
@@ -206,9 +207,9 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.list} testID="profile-list">
         <View style={[theme.components.card, styles.header]} testID="profile-header">
           <LinearGradient
-            colors={brandGradient.colors}
-            start={brandGradient.start}
-            end={brandGradient.end}
+            colors={buttonGradient.colors}
+            start={buttonGradient.start}
+            end={buttonGradient.end}
             style={styles.avatar}
           >
             <Text style={styles.avatarLetter}>{avatarLetter(user.fullName)}</Text>
@@ -289,14 +290,14 @@ export function ProfileScreen() {
             onPress={() => void openUrl(settings.webLoginUrl)}
           />
           <Row
-            icon={<MaterialCommunityIcons name="whatsapp" size={20} color={whatsAppGreen} />}
+            icon={<MaterialCommunityIcons aria-hidden name="whatsapp" size={20} color={whatsAppGreen} />}
             title="Chat on WhatsApp"
             subtitle={settings.supportPhone}
             trailing={<OutsideIcon />}
             onPress={() => void openUrl(settings.supportChatUrl)}
           />
           <Row
-            icon={<MaterialCommunityIcons name="account-group" size={20} color={whatsAppGreen} />}
+            icon={<MaterialCommunityIcons aria-hidden name="account-group" size={20} color={whatsAppGreen} />}
             title="Join our WhatsApp group"
             trailing={<OutsideIcon />}
             onPress={() => void openUrl(settings.communityUrl)}
@@ -312,8 +313,8 @@ export function ProfileScreen() {
 
         <Button
           mode="outlined"
-          icon={({ size }) => <MaterialIcons name="logout" size={size} color={errorRed} />}
-          textColor={errorRed}
+          icon={({ size }) => <MaterialIcons aria-hidden name="logout" size={size} color={errorRed} />}
+          textColor={textTone(errorRed, theme.dark)}
           onPress={() => void signOut(screen)}
           style={[theme.components.outlinedButton.style, { borderColor: withAlpha(errorRed, 0.4) }]}
           contentStyle={theme.components.outlinedButton.contentStyle}
@@ -376,8 +377,8 @@ function Row({
   const theme = useAppTheme();
   return (
     <Pressable
-      accessibilityRole={onPress ? "button" : undefined}
-      accessibilityLabel={title}
+      // Named by its title and the line under it, as shown.
+      role={onPress ? "button" : undefined}
       disabled={onPress === undefined}
       onPress={onPress}
       android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}

@@ -15,7 +15,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from "react-native";
-import { Button, Checkbox, HelperText, TextInput } from "react-native-paper";
+import { Button, HelperText, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Api, endpoints } from "../../core/api";
@@ -98,7 +98,7 @@ export function AuthScaffold({
               onPress={() => navigation.goBack()}
               style={styles.back}
             >
-              <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+              <MaterialIcons aria-hidden name="arrow-back" size={24} color="#FFFFFF" />
             </Pressable>
           )}
           <View style={styles.logoTile}>
@@ -173,6 +173,7 @@ export function AuthField({
         activeOutlineColor={error !== null ? field.error.color : field.activeOutlineColor}
         error={error !== null}
         label={label}
+        aria-label={label}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secure}
@@ -186,7 +187,12 @@ export function AuthField({
         testID={testID}
         left={
           icon === undefined ? undefined : (
-            <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} />
+            <TextInput.Icon
+              // A picture, not a control: Paper draws every field icon as a button.
+              disabled
+              aria-hidden
+              icon={({ size, color }) => <MaterialIcons aria-hidden name={icon} size={size} color={color} />}
+            />
           )
         }
         right={
@@ -196,7 +202,7 @@ export function AuthField({
               accessibilityLabel={secure ? "Show password" : "Hide password"}
               onPress={onToggleSecure}
               icon={({ size, color }) => (
-                <MaterialIcons name={secure ? "visibility" : "visibility-off"} size={size} color={color} />
+                <MaterialIcons aria-hidden name={secure ? "visibility" : "visibility-off"} size={size} color={color} />
               )}
             />
           )
@@ -220,7 +226,7 @@ function TextLink({ label, onPress, testID }: { label: string; onPress: () => vo
       onPress={onPress}
       testID={testID}
       labelStyle={styles.linkLabel}
-      textColor={theme.colors.primary}
+      textColor={theme.colors.primaryText}
     >
       {label}
     </Button>
@@ -231,7 +237,7 @@ function SecuredNote({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.footnote}>
-      <MaterialIcons name="verified-user" size={14} color={successGreen} />
+      <MaterialIcons aria-hidden name="verified-user" size={14} color={successGreen} />
       <Text style={[styles.footnoteText, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
     </View>
   );
@@ -266,7 +272,7 @@ function FingerprintOffer({ answer }: { answer: (yes: boolean) => void }) {
         end={brandGradient.end}
         style={styles.offerBadge}
       >
-        <MaterialIcons name="fingerprint" size={36} color="#FFFFFF" />
+        <MaterialIcons aria-hidden name="fingerprint" size={36} color="#FFFFFF" />
       </LinearGradient>
       <Text style={[styles.offerTitle, { color: theme.colors.onSurface }]}>Sign in with your fingerprint?</Text>
       <Text style={[styles.offerText, { color: theme.colors.onSurfaceVariant }]}>
@@ -435,7 +441,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
               { borderColor: theme.colors.line, backgroundColor: theme.colors.surface, opacity: busy ? 0.6 : 1 },
             ]}
           >
-            <MaterialIcons name="fingerprint" size={32} color={theme.colors.primary} />
+            <MaterialIcons aria-hidden name="fingerprint" size={32} color={theme.colors.primary} />
           </Pressable>
         )}
       </View>
@@ -575,17 +581,25 @@ export function SignupScreen() {
         keyboardType="number-pad"
         autoComplete="off"
       />
-      <Checkbox.Item
+      {/* One checkbox with its words, not a checkbox inside a pressable row. */}
+      <Pressable
         testID="signup-terms"
-        mode="android"
-        position="leading"
-        label="I agree to the terms of service and privacy policy"
-        status={agreed ? "checked" : "unchecked"}
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="I agree to the terms of service and privacy policy"
         onPress={() => setAgreed((value) => !value)}
-        color={theme.colors.primary}
         style={styles.terms}
-        labelStyle={[styles.termsLabel, { color: theme.colors.onSurface }]}
-      />
+      >
+        <MaterialIcons
+          aria-hidden
+          name={agreed ? "check-box" : "check-box-outline-blank"}
+          size={24}
+          color={agreed ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        />
+        <Text style={[styles.termsLabel, { color: theme.colors.onSurface }]}>
+          I agree to the terms of service and privacy policy
+        </Text>
+      </Pressable>
       <View style={styles.action} testID="signup-submit">
         <GradientButton label="Create account" icon="person-add" busy={busy} onPressed={() => void submit()} />
       </View>
@@ -625,7 +639,7 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
       {sent ? (
         <View style={styles.sent} testID="reset-sent">
           <View style={[styles.sentBadge, { backgroundColor: withAlpha(successGreen, 0.12) }]}>
-            <MaterialIcons name="mark-email-read" size={40} color={successGreen} />
+            <MaterialIcons aria-hidden name="mark-email-read" size={40} color={successGreen} />
           </View>
           <Text style={[styles.sentTitle, { color: theme.colors.onSurface }]}>Check your email</Text>
           <Text style={[styles.sentText, { color: theme.colors.onSurfaceVariant }]}>
@@ -700,8 +714,8 @@ const styles = StyleSheet.create({
   centreRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 16 },
   footnote: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, marginTop: 12 },
   footnoteText: { fontSize: 12 },
-  terms: { paddingHorizontal: 0, marginVertical: 4 },
-  termsLabel: { fontSize: 14, textAlign: "left" },
+  terms: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 48, paddingLeft: 6, marginVertical: 4 },
+  termsLabel: { flex: 1, fontSize: 14, textAlign: "left" },
   offer: { alignItems: "center", paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20, gap: 14 },
   offerBadge: { width: 72, height: 72, borderRadius: 36, alignItems: "center", justifyContent: "center" },
   offerTitle: { fontSize: 20, fontWeight: "800", textAlign: "center" },

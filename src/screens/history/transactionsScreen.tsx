@@ -37,7 +37,10 @@ import {
   SectionCard,
   StatusPill,
   successGreen,
+  textTone,
+  choiceChipProps,
 } from "../../core/widgets";
+import { maskedAmount } from "../../core/balanceMask";
 import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
 import { useHomeShell } from "../home/homeShellContext";
 import { TransactionActions } from "./transactionActions";
@@ -256,6 +259,7 @@ const FilterChips = memo(function FilterChips({ history, filter }: { history: Hi
   return (
     <ScrollView
       horizontal
+      role="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.chips}
       contentContainerStyle={styles.chipsContent}
@@ -266,7 +270,7 @@ const FilterChips = memo(function FilterChips({ history, filter }: { history: Hi
           testID={`filter-${chip.key}`}
           mode="outlined"
           compact
-          selected={chip.key === filter}
+          {...choiceChipProps(chip.key === filter)}
           onPress={() => history.setFilter(chip.key)}
           style={[
             theme.components.chip.style,
@@ -299,7 +303,7 @@ const PendingBanner = memo(function PendingBanner({ history, count }: { history:
 });
 
 const BannerSpinner = memo(function BannerSpinner() {
-  return <ActivityIndicator size={16} color={pendingAmber} />;
+  return <ActivityIndicator aria-label="Loading" size={16} color={pendingAmber} />;
 });
 
 function BannerText({ history, count, checking }: { history: History; count: number; checking: boolean }) {
@@ -311,8 +315,15 @@ function BannerText({ history, count, checking }: { history: History; count: num
 }
 
 const CheckNowButton = memo(function CheckNowButton({ history, checking }: { history: History; checking: boolean }) {
+  const theme = useAppTheme();
   return (
-    <Button compact mode="text" textColor={pendingAmber} disabled={checking} onPress={() => history.checkNow()}>
+    <Button
+      compact
+      mode="text"
+      textColor={textTone(pendingAmber, theme.dark)}
+      disabled={checking}
+      onPress={() => history.checkNow()}
+    >
       Check now
     </Button>
   );
@@ -453,13 +464,20 @@ function LoadingRow() {
   const theme = useAppTheme();
   return (
     <View style={styles.loadingRow} testID="history-loading">
-      <ActivityIndicator color={theme.colors.primary} />
+      <ActivityIndicator aria-label="Loading" color={theme.colors.primary} />
     </View>
   );
 }
 
 /** One transaction as a list row; a tap opens its details sheet. */
-export const TransactionTile = memo(function TransactionTile({ item }: { item: Transaction }) {
+export const TransactionTile = memo(function TransactionTile({
+  item,
+  hideAmount = false,
+}: {
+  item: Transaction;
+  /** The dashboard's hidden balance masks the amount too. */
+  hideAmount?: boolean;
+}) {
   const screen = useScreen();
   const theme = useAppTheme();
   const credit = item.isCredit;
@@ -470,8 +488,8 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: T
   return (
     <Pressable
       testID="transaction-tile"
-      accessibilityRole="button"
-      accessibilityLabel={[title, amount, status].filter((part) => part !== "").join(", ")}
+      // Named by its texts as they stand: title, date, amount, status.
+      role="button"
       onPress={() => showTransaction(screen, item)}
       android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
       style={styles.tile}
@@ -488,7 +506,11 @@ export const TransactionTile = memo(function TransactionTile({ item }: { item: T
         </Text>
       </View>
       <View style={styles.tileTrailing}>
-        <Text style={[styles.tileAmount, { color: credit ? successGreen : theme.colors.onSurface }]}>{amount}</Text>
+        <Text
+          style={[styles.tileAmount, { color: credit ? textTone(successGreen, theme.dark) : theme.colors.onSurface }]}
+        >
+          {hideAmount ? maskedAmount : amount}
+        </Text>
         <View style={styles.tilePill}>
           <StatusPill status={status} />
         </View>
@@ -517,7 +539,9 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
       <View style={styles.centre}>
         <StatusPill status={item.status} />
       </View>
-      <Text style={[styles.sheetAmount, { color: credit ? successGreen : theme.colors.onSurface }]}>
+      <Text
+        style={[styles.sheetAmount, { color: credit ? textTone(successGreen, theme.dark) : theme.colors.onSurface }]}
+      >
         {signedAmount(item)}
       </Text>
       <Text style={[styles.sheetDescription, { color: muted }]}>{cleanText(item.description)}</Text>
@@ -530,8 +554,8 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
               {row.copy ? (
                 <Pressable
                   testID="copy-reference"
-                  accessibilityLabel="Copy reference"
-                  hitSlop={10}
+                  role="button"
+                  aria-label="Copy reference"
                   onPress={() => void copyText(screen, row.value, "Reference copied")}
                   style={styles.copy}
                 >
@@ -635,7 +659,8 @@ const styles = StyleSheet.create({
   detailLabel: { flex: 4, fontSize: 13 },
   detailValueBox: { flex: 6, flexDirection: "row", justifyContent: "flex-end", alignItems: "flex-start" },
   detailValue: { flexShrink: 1, fontSize: 14, fontWeight: "700", textAlign: "right" },
-  copy: { marginLeft: 6, paddingTop: 1 },
+  // A 16-unit icon in a 48 × 48 target: the padding reaches past the row, the margins give it back.
+  copy: { marginLeft: 6 - 16, marginVertical: -16, marginRight: -16, paddingTop: 17, padding: 16 },
   resultBlock: { marginTop: 12 },
   resultText: { fontSize: 14, lineHeight: 21.7 },
   receipt: { marginTop: 14 },

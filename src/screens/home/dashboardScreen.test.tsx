@@ -132,9 +132,14 @@ describe("the balance mask", () => {
     answerDashboard(api, payload);
     await showDashboard();
     await screen.findByText("Adamu");
+    expect(screen.getByText("+₦5,000.00")).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId("balance-eye"));
     expect(screen.getByTestId("balance")).toHaveTextContent("₦ • • • • •");
     expect(Session.hideBalance.value).toBe(true);
+    // Every amount on the page goes with it: the funded total and the recent activity.
+    expect(screen.getByText("42 transactions · ₦ • • • • • funded")).toBeOnTheScreen();
+    expect(screen.queryByText(/30,000|5,000\.00|1,500\.00/)).toBeNull();
+    expect(screen.getAllByText("₦ • • • • •")).toHaveLength(3);
 
     answerDashboard(api, { ...payload, user: { first_name: "Adamu", balance: 99 } });
     await pullToRefresh();

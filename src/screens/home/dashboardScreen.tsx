@@ -19,7 +19,7 @@ import { money } from "../../core/format";
 import { useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
-import { useAppTheme, withAlpha } from "../../core/theme";
+import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import { copyText, EmptyView, ErrorView, Icon, pendingAmber } from "../../core/widgets";
 import { openWallet, useHomeShell } from "./homeShellContext";
@@ -27,8 +27,8 @@ import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, qu
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
 import { TransactionTile } from "../history/transactionsScreen";
-
-const maskedBalance = "₦ • • • • •";
+import type { Transaction } from "../../core/records";
+import { BalanceMask, maskedAmount } from "../../core/balanceMask";
 
 /**
  * The Home tab. Created with the shell, it loads the dashboard payload at once; everything it shows
@@ -88,7 +88,7 @@ export function DashboardScreen() {
     return (
       <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground, paddingTop: insets.top }]}>
         {loadError === null ? (
-          <ActivityIndicator color={theme.colors.primary} testID="dashboard-loading" />
+          <ActivityIndicator aria-label="Loading" color={theme.colors.primary} testID="dashboard-loading" />
         ) : (
           <ErrorView message={loadError} onRetry={() => void refresh()} />
         )}
@@ -134,23 +134,32 @@ export function DashboardScreen() {
       <View style={styles.gap22} />
       <SectionTitle title="Recent activity" action="View all" onAction={() => shell?.go(3)} />
       <View style={styles.gap6} />
-      <View style={[theme.components.card, styles.recentCard]}>
-        {recent.length === 0 ? (
-          <EmptyView
-            icon="receipt-long"
-            title="No transactions yet"
-            message="Fund your wallet to start using services."
-          />
-        ) : (
-          recent.map((item, i) => (
-            <Fragment key={i}>
-              {i > 0 ? <Divider style={[styles.recentDivider, { backgroundColor: theme.colors.line }]} /> : null}
-              <TransactionTile item={item} />
-            </Fragment>
-          ))
-        )}
-      </View>
+      <RecentActivity recent={recent} />
     </ScrollView>
+  );
+}
+
+/** The recent transactions; their amounts are masked with the balance. */
+function RecentActivity({ recent }: { recent: readonly Transaction[] }) {
+  const theme = useAppTheme();
+  const hidden = useObservable(Session.hideBalance);
+  return (
+    <View style={[theme.components.card, styles.recentCard]}>
+      {recent.length === 0 ? (
+        <EmptyView
+          icon="receipt-long"
+          title="No transactions yet"
+          message="Fund your wallet to start using services."
+        />
+      ) : (
+        recent.map((item, i) => (
+          <Fragment key={i}>
+            {i > 0 ? <Divider style={[styles.recentDivider, { backgroundColor: theme.colors.line }]} /> : null}
+            <TransactionTile item={item} hideAmount={hidden} />
+          </Fragment>
+        ))
+      )}
+    </View>
   );
 }
 
@@ -163,7 +172,7 @@ function Header({ onBell }: { onBell: () => void }) {
   return (
     <View style={styles.header}>
       <View style={[styles.avatar, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}>
-        <Text style={[styles.avatarLetter, { color: theme.colors.primary }]}>{avatarLetter(firstName)}</Text>
+        <Text style={[styles.avatarLetter, { color: theme.colors.primaryText }]}>{avatarLetter(firstName)}</Text>
       </View>
       <View style={styles.headerText}>
         <Text style={[styles.greeting, { color: muted }]}>{greeting(new Date().getHours())}</Text>
@@ -176,7 +185,7 @@ function Header({ onBell }: { onBell: () => void }) {
           accessibilityLabel="Dark / light mode"
           testID="theme-toggle"
           icon={({ size, color }) => (
-            <MaterialIcons name={theme.dark ? "light-mode" : "dark-mode"} size={size} color={color} />
+            <MaterialIcons aria-hidden name={theme.dark ? "light-mode" : "dark-mode"} size={size} color={color} />
           )}
           iconColor={theme.colors.onSurface}
           onPress={() => void Appearance.toggle(theme.dark)}
@@ -187,7 +196,9 @@ function Header({ onBell }: { onBell: () => void }) {
           <IconButton
             accessibilityLabel="Notifications"
             testID="notifications-bell"
-            icon={({ size, color }) => <MaterialIcons name="notifications-none" size={size} color={color} />}
+            icon={({ size, color }) => (
+              <MaterialIcons aria-hidden name="notifications-none" size={size} color={color} />
+            )}
             iconColor={theme.colors.onSurface}
             onPress={onBell}
           />
@@ -224,24 +235,29 @@ function BalanceCard({
       >
         <View style={styles.balanceCircle} />
         <View style={styles.balanceTop}>
-          <MaterialIcons name="account-balance-wallet" size={16} color="#B9C2EA" />
+          <MaterialIcons aria-hidden name="account-balance-wallet" size={16} color="#B9C2EA" />
           <Text style={styles.balanceCaption}>Wallet balance</Text>
           <View style={styles.flex} />
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? "Show balance" : "Hide balance"}
+            role="button"
+            aria-label={hidden ? "Show balance" : "Hide balance"}
             testID="balance-eye"
-            hitSlop={10}
-            onPress={() => Session.hideBalance.set(!hidden)}
+            style={styles.eye}
+            onPress={() => void BalanceMask.set(!hidden)}
           >
-            <MaterialIcons name={hidden ? "visibility-off" : "visibility"} size={20} color="rgba(255, 255, 255, 0.7)" />
+            <MaterialIcons
+              aria-hidden
+              name={hidden ? "visibility-off" : "visibility"}
+              size={20}
+              color="rgba(255, 255, 255, 0.7)"
+            />
           </Pressable>
         </View>
         <Text style={styles.balance} testID="balance" numberOfLines={1} adjustsFontSizeToFit>
-          {hidden ? maskedBalance : money(Session.balance)}
+          {hidden ? maskedAmount : money(Session.balance)}
         </Text>
         <Text style={styles.stats}>
-          {transactions} transactions · {money(funded)} funded
+          {transactions} transactions · {hidden ? maskedAmount : money(funded)} funded
         </Text>
         <View style={styles.heroRow}>
           <HeroButton icon="add" label="Fund wallet" primary onTap={() => void openWallet(screen)} />
@@ -274,7 +290,8 @@ function HeroButton({
   }, [primary, fill]);
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: ["rgba(255, 255, 255, 0.1)", "#FF6B4A"],
+    // The accent taken to the primary button's middle stop: its white label reads at 5.09:1.
+    outputRange: ["rgba(255, 255, 255, 0.1)", buttonGradient.colors[1]],
   });
   return (
     <Animated.View style={[styles.hero, { backgroundColor }]}>
@@ -302,7 +319,7 @@ function Announcement({ text }: { text: string }) {
         { backgroundColor: withAlpha(pendingAmber, 0.1), borderColor: withAlpha(pendingAmber, 0.25) },
       ]}
     >
-      <MaterialIcons name="campaign" size={20} color={pendingAmber} />
+      <MaterialIcons aria-hidden name="campaign" size={20} color={pendingAmber} />
       <Text style={[styles.announcementText, { color: theme.colors.onSurface }]} numberOfLines={6} ellipsizeMode="tail">
         {text}
       </Text>
@@ -316,16 +333,17 @@ function FundingCard({ screen }: { screen: ScreenHandle }) {
   if (content.kind === "none") return null;
   const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   return (
+    // The copy button sits beside the card's own button, not inside it: one control never holds another.
     <View style={[theme.components.card, styles.fundingCard]}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         testID="funding-card"
         onPress={() => void openWallet(screen)}
         android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}
         style={styles.fundingRow}
       >
         <View style={[styles.fundingTile, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
-          <MaterialIcons name="account-balance" size={22} color={theme.colors.primary} />
+          <MaterialIcons aria-hidden name="account-balance" size={22} color={theme.colors.primary} />
         </View>
         <View style={styles.flex}>
           {content.kind === "account" ? (
@@ -352,18 +370,18 @@ function FundingCard({ screen }: { screen: ScreenHandle }) {
             </>
           )}
         </View>
-        {content.kind === "account" ? (
-          <IconButton
-            accessibilityLabel="Copy account number"
-            testID="funding-copy"
-            icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
-            iconColor={theme.colors.primary}
-            onPress={() => void copyText(screen, content.accountNumber, "Account number copied")}
-          />
-        ) : (
-          <MaterialIcons name="chevron-right" size={24} color={muted} />
-        )}
+        {content.kind === "account" ? null : <MaterialIcons aria-hidden name="chevron-right" size={24} color={muted} />}
       </Pressable>
+      {content.kind === "account" ? (
+        <IconButton
+          aria-label="Copy account number"
+          testID="funding-copy"
+          icon={({ size, color }) => <MaterialIcons aria-hidden name="content-copy" size={size} color={color} />}
+          iconColor={theme.colors.primary}
+          style={styles.fundingCopy}
+          onPress={() => void copyText(screen, content.accountNumber, "Account number copied")}
+        />
+      ) : null}
     </View>
   );
 }
@@ -373,7 +391,13 @@ function SectionTitle({ title, action, onAction }: { title: string; action: stri
   return (
     <View style={styles.sectionRow}>
       <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]}>{title}</Text>
-      <Button mode="text" compact onPress={onAction} labelStyle={styles.sectionAction}>
+      <Button
+        mode="text"
+        compact
+        textColor={theme.colors.primaryText}
+        onPress={onAction}
+        labelStyle={styles.sectionAction}
+      >
         {action}
       </Button>
     </View>
@@ -441,6 +465,8 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(255, 107, 74, 0.18)",
   },
   balanceTop: { flexDirection: "row", alignItems: "center", gap: 6 },
+  // A 20-unit eye in a 48 × 48 target, without moving it or the row.
+  eye: { padding: 14, margin: -14 },
   balanceCaption: { color: "#B9C2EA", fontSize: 13 },
   balance: { color: "#FFFFFF", fontSize: 32, fontWeight: "900", marginTop: 10 },
   stats: { color: "#9AA3C4", fontSize: 12.5, marginTop: 4 },
@@ -450,8 +476,10 @@ const styles = StyleSheet.create({
   heroLabel: { color: "#FFFFFF", fontWeight: "700", fontSize: 14 },
   announcement: { flexDirection: "row", gap: 10, padding: 14, borderRadius: 18, borderWidth: 1 },
   announcementText: { flex: 1, fontSize: 13.5, lineHeight: 13.5 * 1.4 },
-  fundingCard: { overflow: "hidden" },
-  fundingRow: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14 },
+  fundingCard: { overflow: "hidden", flexDirection: "row", alignItems: "center" },
+  fundingRow: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12, padding: 14 },
+  // 48 × 48 to the finger; the ring it draws on press stays the 40 of an icon button.
+  fundingCopy: { width: 48, height: 48, margin: 0, marginRight: 6 },
   fundingTile: { width: 46, height: 46, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   fundingBank: { fontSize: 12.5 },
   fundingNumber: { fontSize: 18, fontWeight: "900", letterSpacing: 1 },

@@ -120,6 +120,7 @@ export function HomeShell() {
             <TabButton key={tab.label} label={tab.label} selected={i === index} onPress={() => shell.go(i)}>
               {tab.icon ? (
                 <MaterialCommunityIcons
+                  aria-hidden
                   name={i === index ? tab.icon.selected : tab.icon.normal}
                   size={24}
                   color={i === index ? theme.colors.primary : theme.colors.onSurfaceVariant}
@@ -131,7 +132,7 @@ export function HomeShell() {
                   end={{ x: 1, y: 0.5 }}
                   style={styles.agentBadge}
                 >
-                  <MaterialIcons name="auto-awesome" size={16} color="#FFFFFF" />
+                  <MaterialIcons aria-hidden name="auto-awesome" size={16} color="#FFFFFF" />
                 </LinearGradient>
               )}
             </TabButton>

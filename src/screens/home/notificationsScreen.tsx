@@ -85,7 +85,13 @@ export function NotificationsScreen() {
       ...theme.components.titleBar,
       headerRight: anyUnread
         ? () => (
-            <Button mode="text" onPress={() => void markAll()} style={styles.markAll} testID="mark-all-read">
+            <Button
+              mode="text"
+              textColor={theme.colors.primaryText}
+              onPress={() => void markAll()}
+              style={styles.markAll}
+              testID="mark-all-read"
+            >
               Mark all read
             </Button>
           )
@@ -97,7 +103,7 @@ export function NotificationsScreen() {
     return (
       <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground }]}>
         {error === null ? (
-          <ActivityIndicator color={theme.colors.primary} testID="notifications-loading" />
+          <ActivityIndicator aria-label="Loading" color={theme.colors.primary} testID="notifications-loading" />
         ) : (
           <ErrorView message={error} onRetry={() => void load()} />
         )}

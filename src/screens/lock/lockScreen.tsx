@@ -70,7 +70,7 @@ function Avatar({ letter, size = 92 }: { letter: string; size?: number }) {
       </Svg>
       <View style={styles.avatarInner}>
         {letter === "" ? (
-          <MaterialIcons name="lock" size={36} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name="lock" size={36} color="#FFFFFF" />
         ) : (
           <Text style={styles.avatarLetter}>{letter}</Text>
         )}
@@ -213,7 +213,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
         <PinBoxes pin={pin} error={error} shake={shake} onDark />
         <View style={styles.statusLine}>
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="lock-busy" />
+            <ActivityIndicator aria-label="Loading" size="small" color="#FFFFFF" testID="lock-busy" />
           ) : (
             errorText !== null && (
               <Text style={styles.errorText} testID="lock-error">
@@ -235,7 +235,9 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
                     accessibilityLabel="Use fingerprint"
                     size={30}
                     iconColor="#FFFFFF"
-                    icon={({ size, color }) => <MaterialIcons name="fingerprint" size={size} color={color} />}
+                    icon={({ size, color }) => (
+                      <MaterialIcons aria-hidden name="fingerprint" size={size} color={color} />
+                    )}
                     onPress={() => void fingerprint()}
                   />
                 </Tooltip>

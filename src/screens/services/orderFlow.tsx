@@ -113,7 +113,7 @@ export function ShortfallSheet({
   return (
     <View style={styles.sheet} testID="shortfall-sheet">
       <View style={[styles.badge, { backgroundColor: withAlpha(pendingAmber, 0.12) }]}>
-        <MaterialIcons name="account-balance-wallet" size={34} color={pendingAmber} />
+        <MaterialIcons aria-hidden name="account-balance-wallet" size={34} color={pendingAmber} />
       </View>
       <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Not enough balance</Text>
       <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
@@ -121,7 +121,13 @@ export function ShortfallSheet({
       </Text>
       <View style={styles.actions}>
         <GradientButton label="Fund wallet" icon="add" busy={false} onPressed={() => onClose(true)} />
-        <Button mode="text" contentStyle={contentStyle} labelStyle={labelStyle} onPress={() => onClose(false)}>
+        <Button
+          mode="text"
+          textColor={theme.colors.primaryText}
+          contentStyle={contentStyle}
+          labelStyle={labelStyle}
+          onPress={() => onClose(false)}
+        >
           Cancel
         </Button>
       </View>

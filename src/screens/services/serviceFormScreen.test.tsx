@@ -103,8 +103,9 @@ afterEach(async () => {
 describe("opening the form", () => {
   test("NIN Verification starts on the first options, with its caption, price and balance", async () => {
     await openForm("nin-verify");
-    expect(within(screen.getByTestId("field-verifyType")).getByDisplayValue("NIN number")).toBeOnTheScreen();
-    expect(within(screen.getByTestId("field-slipType")).getByDisplayValue("Regular verification")).toBeOnTheScreen();
+    // A screen reader hears each choice as one button: its label, then what is chosen.
+    expect(screen.getByTestId("field-verifyType")).toHaveAccessibleName("Search by, NIN number");
+    expect(screen.getByTestId("field-slipType")).toHaveAccessibleName(/, Regular verification$/);
     expect(screen.getAllByText("NIN (11 digits)").length).toBeGreaterThan(0);
     expect(screen.getByTestId("header-price")).toHaveTextContent("₦1,000.00");
     expect(screen.getByRole("button", { name: "Pay ₦1,000.00" })).toBeOnTheScreen();
@@ -161,7 +162,7 @@ describe("opening the form", () => {
     await openForm("bvn-mod");
     expect(screen.getByRole("button", { name: "Continue" })).toBeOnTheScreen();
     await choose("enrollmentType", "UBA");
-    expect(within(screen.getByTestId("field-enrollmentType")).getByDisplayValue("UBA")).toBeOnTheScreen();
+    expect(screen.getByTestId("field-enrollmentType")).toHaveAccessibleName(/, UBA$/);
   });
 
   test("the screen is kept out of screenshots while the form is open", async () => {
@@ -345,9 +346,9 @@ describe("attachments and dates", () => {
       earliest: new Date(1920, 0, 1),
     });
     expect(dateRequests[0]!.latest.getTime()).toBeGreaterThanOrEqual(today.getTime());
-    expect(screen.getByDisplayValue("1990-07-04")).toBeOnTheScreen();
+    expect(screen.getByTestId("field-dob")).toHaveAccessibleName(/, 1990-07-04$/);
     await fireEvent.press(screen.getByTestId("field-dob"));
     expect(dateRequests[1]!.initial).toEqual(new Date(1990, 6, 4));
-    expect(screen.getByDisplayValue("1990-07-04")).toBeOnTheScreen();
+    expect(screen.getByTestId("field-dob")).toHaveAccessibleName(/, 1990-07-04$/);
   });
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from "react-native";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from "react-native";
 import { HelperText, TextInput, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -14,7 +14,7 @@ import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
-import { GradientButton, Icon, openSheet, pendingAmber, showMsg, successGreen } from "../../core/widgets";
+import { GradientButton, Icon, openSheet, pendingAmber, showMsg, successGreen, textTone } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
 import { confirmAndPay, runOrder } from "./orderFlow";
 import {
@@ -202,7 +202,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
         />
       </View>
       <View style={styles.balance}>
-        <MaterialIcons name="account-balance-wallet" size={16} color={theme.colors.onSurfaceVariant} />
+        <MaterialIcons aria-hidden name="account-balance-wallet" size={16} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.balanceText, { color: theme.colors.onSurfaceVariant }]}>
           {`Wallet balance: ${money(Session.balance)}`}
         </Text>
@@ -262,11 +262,11 @@ function OptionList({
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[styles.optionText, { color: selected ? theme.colors.primary : theme.colors.onSurface }]}
+                style={[styles.optionText, { color: selected ? theme.colors.primaryText : theme.colors.onSurface }]}
               >
                 {option.label}
               </Text>
-              {selected && <MaterialIcons name="check" size={20} color={theme.colors.primary} />}
+              {selected && <MaterialIcons aria-hidden name="check" size={20} color={theme.colors.primary} />}
             </View>
           </TouchableRipple>
         );
@@ -296,7 +296,10 @@ function ServiceHeader({ service, price }: { service: ServiceSpec; price: number
         <View style={styles.headerPrice}>
           <Text style={[styles.priceWord, { color: muted }]}>Price</Text>
           {/* The navy accent would vanish into the dark theme's surface, as on the service tiles. */}
-          <Text style={[styles.priceValue, { color: shownAccent(service.accent, theme) }]} testID="header-price">
+          <Text
+            style={[styles.priceValue, { color: textTone(shownAccent(service.accent, theme), theme.dark) }]}
+            testID="header-price"
+          >
             {money(price)}
           </Text>
         </View>
@@ -340,12 +343,15 @@ function FieldBox({
   text,
   placeholder,
   right,
+  trailingIcon,
   editable = true,
   onChangeText,
 }: FieldProps & {
   text: string;
   placeholder?: string;
   right?: ReactNode;
+  /** A picture at the box's end (a read-only box's calendar or arrow), not a control of its own. */
+  trailingIcon?: string;
   editable?: boolean;
   onChangeText?: (text: string) => void;
 }) {
@@ -359,15 +365,18 @@ function FieldBox({
         testID={editable ? `field-${field.key}` : undefined}
         mode={box.mode}
         style={[box.style, multiline && styles.multiline]}
-        contentStyle={box.contentStyle}
+        contentStyle={[box.contentStyle, trailingIcon !== undefined && styles.roomForIcon]}
         outlineStyle={[box.outlineStyle, { borderWidth: error !== null ? box.error.width : box.idle.width }]}
         outlineColor={box.outlineColor}
         activeOutlineColor={error !== null ? box.error.color : box.activeOutlineColor}
         error={error !== null}
         label={caption}
+        aria-label={caption}
         placeholder={placeholder}
         value={text}
         editable={editable}
+        // A read-only box is drawn inside the button that opens its picker: only the button takes the focus.
+        focusable={editable}
         onChangeText={onChangeText}
         keyboardType={keyboardFor(field)}
         autoCapitalize={words ? "words" : "none"}
@@ -379,6 +388,11 @@ function FieldBox({
         numberOfLines={multiline ? 2 : 1}
         right={right}
       />
+      {trailingIcon !== undefined && (
+        <View pointerEvents="none" style={styles.trailingIcon}>
+          <Icon name={trailingIcon} size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
+      )}
       {error !== null && (
         <HelperText type="error" visible style={styles.helper}>
           {error}
@@ -396,52 +410,54 @@ function TypedField({
   return <FieldBox {...props} text={text} placeholder={props.field.hint} onChangeText={onChangeText} />;
 }
 
-/** A read-only box that opens something when tapped (the calendar, the option list). */
-function TapField({ testID, onPress, children }: { testID: string; onPress: () => void; children: ReactNode }) {
+/**
+ * A read-only box that opens something when tapped (the calendar, the option list). Screen readers
+ * meet one button named by the box's label and its value; the box inside is only its picture.
+ */
+function TapField({
+  testID,
+  name,
+  onPress,
+  children,
+}: {
+  testID: string;
+  name: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const picture = useRef<View>(null);
+  useEffect(() => {
+    // Browsers still count the read-only input as focusable inside a button; `inert` takes it out
+    // of the focus order and the accessibility tree. (Android: `aria-hidden` and `focusable`.)
+    if (Platform.OS === "web" && picture.current) (picture.current as unknown as { inert: boolean }).inert = true;
+  }, []);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
-      <View pointerEvents="none">{children}</View>
+    <Pressable testID={testID} role="button" aria-label={name} onPress={onPress}>
+      <View ref={picture} pointerEvents="none" aria-hidden>
+        {children}
+      </View>
     </Pressable>
   );
 }
 
+/** "Gender, Female": the label and the value as shown, or the label alone while nothing is chosen. */
+function tapName(caption: string, value: string): string {
+  return value === "" ? caption : `${caption}, ${value}`;
+}
+
 function DateField({ text, onOpen, ...props }: FieldProps & { text: string; onOpen: () => void }) {
-  const theme = useAppTheme();
   return (
-    <TapField testID={`field-${props.field.key}`} onPress={onOpen}>
-      <FieldBox
-        {...props}
-        text={text}
-        editable={false}
-        right={
-          <TextInput.Icon
-            icon={({ size }) => (
-              <MaterialIcons name="calendar-today" size={size} color={theme.colors.onSurfaceVariant} />
-            )}
-          />
-        }
-      />
+    <TapField testID={`field-${props.field.key}`} name={tapName(props.caption, text)} onPress={onOpen}>
+      <FieldBox {...props} text={text} editable={false} trailingIcon="calendar-today" />
     </TapField>
   );
 }
 
 function SelectField({ value, onChoose, ...props }: FieldProps & { value: string | undefined; onChoose: () => void }) {
-  const theme = useAppTheme();
   const option = props.field.currentOptions.find((candidate) => candidate.value === value);
   return (
-    <TapField testID={`field-${props.field.key}`} onPress={onChoose}>
-      <FieldBox
-        {...props}
-        text={option?.label ?? ""}
-        editable={false}
-        right={
-          <TextInput.Icon
-            icon={({ size }) => (
-              <MaterialIcons name="arrow-drop-down" size={size} color={theme.colors.onSurfaceVariant} />
-            )}
-          />
-        }
-      />
+    <TapField testID={`field-${props.field.key}`} name={tapName(props.caption, option?.label ?? "")} onPress={onChoose}>
+      <FieldBox {...props} text={option?.label ?? ""} editable={false} trailingIcon="arrow-drop-down" />
     </TapField>
   );
 }
@@ -474,7 +490,7 @@ function AttachmentField({
       android_ripple={{ color: withAlpha(theme.colors.primary, 0.12) }}
       style={[styles.attach, { borderColor: theme.colors.line, backgroundColor: theme.colors.fieldFill }]}
     >
-      <MaterialIcons name={icon} size={22} color={iconColor} />
+      <MaterialIcons aria-hidden name={icon} size={22} color={iconColor} />
       <Text numberOfLines={3} style={[styles.attachText, { color: theme.colors.onSurface }]}>
         {text}
       </Text>
@@ -483,6 +499,9 @@ function AttachmentField({
 }
 
 const styles = StyleSheet.create({
+  // The text field is 56 high on its 6 of top margin (the outline's label space).
+  trailingIcon: { position: "absolute", right: 14, top: 6, height: 56, justifyContent: "center" },
+  roomForIcon: { paddingRight: 48 },
   page: { padding: 20, gap: 14 },
   header: { flexDirection: "row", alignItems: "center", gap: 14, padding: 16, borderRadius: 20, borderWidth: 1 },
   headerIcon: { width: 50, height: 50, borderRadius: 15, alignItems: "center", justifyContent: "center" },

@@ -154,7 +154,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
         <IconButton
           testID="result-close"
           accessibilityLabel="Close"
-          icon={({ size, color: tint }) => <MaterialIcons name="close" size={size} color={tint} />}
+          icon={({ size, color: tint }) => <MaterialIcons aria-hidden name="close" size={size} color={tint} />}
           iconColor={theme.colors.onSurface}
           onPress={() => close(screen)}
         />
@@ -180,7 +180,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
         style={[styles.panel, { backgroundColor: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.2) }]}
       >
         <View style={[styles.badge, { backgroundColor: color, boxShadow: `0px 6px 16px ${withAlpha(color, 0.35)}` }]}>
-          <MaterialIcons name={resultIcon(waiting, failed)} size={32} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name={resultIcon(waiting, failed)} size={32} color="#FFFFFF" />
         </View>
         <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{resultHeading(waiting, failed)}</Text>
         {panel !== null ? (
@@ -212,9 +212,10 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
             style={outlined.style}
             contentStyle={outlined.contentStyle}
             labelStyle={outlined.labelStyle}
+            textColor={theme.colors.primaryText}
             loading={checking}
             disabled={checking}
-            icon={({ size, color: tint }) => <MaterialIcons name="refresh" size={size} color={tint} />}
+            icon={({ size, color: tint }) => <MaterialIcons aria-hidden name="refresh" size={size} color={tint} />}
             onPress={checkNow}
           >
             Check status now
@@ -254,7 +255,7 @@ function CountdownLine({ countdown, checking }: { countdown: Observable<number>;
   const seconds = useObservable(countdown);
   return (
     <View style={styles.countdown}>
-      <ActivityIndicator size="small" color={theme.colors.primary} />
+      <ActivityIndicator aria-label="Loading" size="small" color={theme.colors.primary} />
       <Text testID="result-countdown" style={[styles.countdownText, { color: theme.colors.onSurfaceVariant }]}>
         {checking ? "Checking with the provider…" : countdownText(seconds)}
       </Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { Session } from "../../core/session";
@@ -39,7 +39,10 @@ async function showServices() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
-const shownTitles = () => screen.queryAllByTestId(/^service-/).map((tile) => tile.props.accessibilityLabel as string);
+const shownTitles = () =>
+  screen
+    .queryAllByTestId(/^service-/)
+    .map((tile) => within(tile).getAllByText(/[A-Za-z]/)[0]!.props.children as string);
 
 // The test renderer's scroll view keeps its refresh control as a prop; pulling calls its handler.
 function refreshControl() {
@@ -112,7 +115,7 @@ describe("the services list", () => {
     expect(screen.getByText("Services")).toBeOnTheScreen();
     expect(screen.queryByText(/^from /)).toBeNull();
     expect(screen.queryByText("Paused")).toBeNull();
-    expect(screen.getByTestId("nin-verify-chevron")).toBeOnTheScreen();
+    expect(screen.getByTestId("nin-verify-chevron", { includeHiddenElements: true })).toBeOnTheScreen();
 
     await act(async () => answer(catalogAnswer(catalog)));
 
@@ -120,9 +123,9 @@ describe("the services list", () => {
     expect(screen.getByText("from ₦1,250.50")).toBeOnTheScreen();
     expect(screen.getByText("from ₦3,500")).toBeOnTheScreen();
     expect(screen.getAllByText("Paused")).toHaveLength(2);
-    expect(screen.queryByTestId("nin-verify-chevron")).toBeNull();
-    expect(screen.queryByTestId("bvn-retrieval-chevron")).toBeNull();
-    expect(screen.getByTestId("ipe-clearance-chevron")).toBeOnTheScreen();
+    expect(screen.queryByTestId("nin-verify-chevron", { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId("bvn-retrieval-chevron", { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId("ipe-clearance-chevron", { includeHiddenElements: true })).toBeOnTheScreen();
     expect(fake.requests.map((r) => r.route)).toEqual(["catalog"]);
   });
 
@@ -267,7 +270,7 @@ describe("opening a service", () => {
     ["CAC Company", "Form of cac-company"],
   ])("a tap on %s opens %s, paused or not", async (title, page) => {
     await showServices();
-    await fireEvent.press(screen.getByLabelText(title));
+    await fireEvent.press(screen.getByText(title));
     expect(await screen.findByText(page)).toBeOnTheScreen();
   });
 });

@@ -9,8 +9,9 @@ import { useObservable } from "../../core/observable";
 import { type ScreenHandle, useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import { type AppTheme, useAppTheme, withAlpha } from "../../core/theme";
+import { luminance } from "../../core/contrast";
 import { attempt } from "../../core/userAction";
-import { EmptyView, ErrorView } from "../../core/widgets";
+import { EmptyView, ErrorView, textTone } from "../../core/widgets";
 import { kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
 
 /**
@@ -39,15 +40,6 @@ export function openService(screen: ScreenHandle, service: ServiceSpec): void {
     default:
       screen.navigation.push("Data");
   }
-}
-
-/** Relative luminance of a `#RRGGBB` colour, 0 for black to 1 for white. */
-function luminance(hex: string): number {
-  const channel = (i: number) => {
-    const c = Number.parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
 }
 
 /**
@@ -81,22 +73,17 @@ export function ServiceTile({ service }: { service: ServiceSpec }) {
       </View>
     );
   } else if (price > 0) {
-    end = <Text style={[styles.price, { color: accent }]}>{tilePrice(price)}</Text>;
+    end = <Text style={[styles.price, { color: textTone(accent, theme.dark) }]}>{tilePrice(price)}</Text>;
   } else {
-    end = <MaterialIcons name="chevron-right" size={24} color={muted} testID={`${service.id}-chevron`} />;
+    end = <MaterialIcons aria-hidden name="chevron-right" size={24} color={muted} testID={`${service.id}-chevron`} />;
   }
 
   return (
     <View style={[theme.components.card, styles.tile]}>
-      <TouchableRipple
-        onPress={() => openService(screen, service)}
-        accessibilityRole="button"
-        accessibilityLabel={service.title}
-        testID={`service-${service.id}`}
-      >
+      <TouchableRipple onPress={() => openService(screen, service)} role="button" testID={`service-${service.id}`}>
         <View style={styles.tileRow}>
           <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, on ? 0.12 : 0.06) }]}>
-            <MaterialIcons name={service.icon} size={24} color={on ? accent : muted} />
+            <MaterialIcons name={service.icon} size={24} color={on ? accent : muted} aria-hidden />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{service.title}</Text>
@@ -178,12 +165,17 @@ export function ServicesScreen() {
           outlineColor={theme.colors.line}
           activeOutlineColor={theme.colors.primary}
           left={
-            <TextInput.Icon icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />} />
+            <TextInput.Icon
+              // A picture, not a control: Paper draws every field icon as a button.
+              disabled
+              aria-hidden
+              icon={({ size, color }) => <MaterialIcons aria-hidden name="search" size={size} color={color} />}
+            />
           }
           right={
             query === "" ? undefined : (
               <TextInput.Icon
-                icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+                icon={({ size, color }) => <MaterialIcons aria-hidden name="close" size={size} color={color} />}
                 onPress={() => setQuery("")}
                 accessibilityLabel="Clear search"
               />

@@ -24,7 +24,7 @@ import { settings } from "../../config";
 import { endpoints } from "../../core/api";
 import { openUrl } from "../../core/platform/opener";
 import { useScreen } from "../../core/screen";
-import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
+import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { useBusyAction } from "../../core/userAction";
 import { errorRed, Icon } from "../../core/widgets";
 import { dotKeyframes, historyFor, questionLimit, suggestions, withoutBold, type ChatEntry } from "./assistantRules";
@@ -115,7 +115,7 @@ export function AssistantScreen() {
     >
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <LinearGradient colors={agentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.barTile}>
-          <MaterialIcons name="auto-awesome" size={18} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name="auto-awesome" size={18} color="#FFFFFF" />
         </LinearGradient>
         <View style={styles.barTexts}>
           <Text style={[styles.barTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
@@ -131,7 +131,7 @@ export function AssistantScreen() {
         {messages.length > 0 ? (
           <Tooltip title="New chat">
             <IconButton
-              icon={({ size, color }) => <MaterialIcons name="add-comment" size={size} color={color} />}
+              icon={({ size, color }) => <MaterialIcons aria-hidden name="add-comment" size={size} color={color} />}
               accessibilityLabel="New chat"
               testID="new-chat"
               onPress={() => change([])}
@@ -139,7 +139,7 @@ export function AssistantScreen() {
           </Tooltip>
         ) : null}
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+          icon={({ size, color }) => <MaterialIcons aria-hidden name="more-vert" size={size} color={color} />}
           accessibilityLabel="Support options"
           testID="support-menu"
           onPress={() => setMenuOpen(true)}
@@ -209,7 +209,7 @@ export function AssistantScreen() {
             end={brandGradient.end}
             style={styles.sendButton}
           >
-            <MaterialIcons name="send" size={20} color="#FFFFFF" />
+            <MaterialIcons aria-hidden name="send" size={20} color="#FFFFFF" />
           </LinearGradient>
         </Pressable>
       </View>
@@ -224,7 +224,7 @@ function Welcome({ onAsk }: { onAsk: (text: string) => void }) {
   return (
     <ScrollView contentContainerStyle={styles.welcome} keyboardShouldPersistTaps="handled" testID="assistant-welcome">
       <LinearGradient colors={agentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.welcomeTile}>
-        <MaterialIcons name="auto-awesome" size={38} color="#FFFFFF" />
+        <MaterialIcons aria-hidden name="auto-awesome" size={38} color="#FFFFFF" />
       </LinearGradient>
       <Text style={[styles.welcomeTitle, { color: theme.colors.onSurface }]}>Hi! How can I help?</Text>
       <Text style={[styles.welcomeText, { color: theme.colors.onSurfaceVariant }]}>
@@ -236,7 +236,7 @@ function Welcome({ onAsk }: { onAsk: (text: string) => void }) {
           <Chip
             key={text}
             mode="outlined"
-            icon={({ size }) => <MaterialIcons name="bolt" size={size} color={theme.colors.primary} />}
+            icon={({ size }) => <MaterialIcons aria-hidden name="bolt" size={size} color={theme.colors.primary} />}
             onPress={() => onAsk(text)}
             style={[theme.components.chip.style, { backgroundColor: theme.colors.surface }]}
             textStyle={[theme.components.chip.textStyle, { color: theme.colors.onSurface }]}
@@ -258,9 +258,9 @@ function Bubble({ entry }: { entry: ChatEntry }) {
   if (mine) {
     return (
       <LinearGradient
-        colors={brandGradient.colors}
-        start={brandGradient.start}
-        end={brandGradient.end}
+        colors={buttonGradient.colors}
+        start={buttonGradient.start}
+        end={buttonGradient.end}
         style={shape}
         testID="bubble-user"
       >

@@ -24,7 +24,15 @@ import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha, type AppTheme } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { EmptyView, ErrorView, GradientButton, Icon, pendingAmber, useMessageBarLift } from "../../core/widgets";
+import {
+  choiceChipProps,
+  EmptyView,
+  ErrorView,
+  GradientButton,
+  Icon,
+  pendingAmber,
+  useMessageBarLift,
+} from "../../core/widgets";
 import { confirmAndPay, runOrder } from "../services/orderFlow";
 import type { RootStackParamList } from "../../navigation";
 import { dataPrefill, networkNamed } from "./buyAgainRules";
@@ -123,6 +131,7 @@ export function PhoneField({ value, onChange }: { value: string; onChange: (text
     <TextInput
       testID="phone-field"
       label="Phone number"
+      accessibilityLabel="Phone number"
       value={value}
       onChangeText={(typed) => onChange(phoneDigits(typed))}
       keyboardType="phone-pad"
@@ -133,13 +142,20 @@ export function PhoneField({ value, onChange }: { value: string; onChange: (text
       outlineStyle={[field.outlineStyle, { borderWidth: field.idle.width }]}
       outlineColor={field.outlineColor}
       activeOutlineColor={field.activeOutlineColor}
-      left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="phone" size={size} color={color} />} />}
+      left={
+        <TextInput.Icon
+          // A picture, not a control: Paper draws every field icon as a button.
+          disabled
+          aria-hidden
+          icon={({ size, color }) => <MaterialIcons aria-hidden name="phone" size={size} color={color} />}
+        />
+      }
       right={
         <TextInput.Icon
           testID="use-my-number"
           accessibilityLabel="Use my number"
           onPress={() => onChange(ownNumber(Session.user.phone))}
-          icon={({ size, color }) => <MaterialIcons name="contact-phone" size={size} color={color} />}
+          icon={({ size, color }) => <MaterialIcons aria-hidden name="contact-phone" size={size} color={color} />}
         />
       }
     />
@@ -255,7 +271,7 @@ function ChoiceChip({
       testID={testID}
       mode="outlined"
       compact
-      selected={selected}
+      {...choiceChipProps(selected)}
       showSelectedOverlay
       onPress={onPress}
       style={[
@@ -370,6 +386,7 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
       <TextInput
         testID="amount-field"
         label="Amount (min ₦50)"
+        accessibilityLabel="Amount (min ₦50)"
         value={amountText}
         onChangeText={(typed) => setAmountText(amountDigits(typed))}
         keyboardType="number-pad"
@@ -382,7 +399,7 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
         activeOutlineColor={field.activeOutlineColor}
       />
       <View style={styles.gap10} />
-      <View style={styles.chipWrap}>
+      <View style={styles.chipWrap} role="tablist">
         {amountChips.map((value) => (
           <ChoiceChip
             key={value}
@@ -511,7 +528,7 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
     return (
       <PurchasePage button={null}>
         <View style={styles.centre}>
-          <ActivityIndicator testID="data-loading" color={theme.colors.primary} />
+          <ActivityIndicator aria-label="Loading" testID="data-loading" color={theme.colors.primary} />
         </View>
       </PurchasePage>
     );
@@ -555,7 +572,12 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
       {network !== null ? (
         <>
           <View style={styles.gap18} />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow}>
+          <ScrollView
+            horizontal
+            role="tablist"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.typeRow}
+          >
             {types.map((type) => (
               <ChoiceChip
                 key={type}
@@ -656,7 +678,7 @@ function PlanCell({ plan, selected, onChoose }: { plan: Plan; selected: boolean;
         <Text style={[styles.planName, { color: theme.colors.onSurface }]} numberOfLines={3} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text style={[styles.planPrice, { color: theme.colors.primary }]}>{money(planPrice(plan))}</Text>
+        <Text style={[styles.planPrice, { color: theme.colors.primaryText }]}>{money(planPrice(plan))}</Text>
       </Animated.View>
     </Pressable>
   );

@@ -13,7 +13,7 @@ import { withProcessing } from "../../core/processing";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
-import { useAppTheme, withAlpha } from "../../core/theme";
+import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import {
   copyText,
@@ -24,6 +24,7 @@ import {
   SectionCard,
   showMsg,
   successGreen,
+  textTone,
 } from "../../core/widgets";
 import { feeLines, percentText } from "./feeMath";
 import { createAccountFields, idDigits, walletFunding, type IdType } from "../home/homeRules";
@@ -100,6 +101,7 @@ function IdSheet({
       <TextInput
         testID="id-number"
         label={`11-digit ${idType.toUpperCase()}`}
+        accessibilityLabel={`11-digit ${idType.toUpperCase()}`}
         value={idNumber}
         onChangeText={(typed) => setIdNumber(idDigits(typed))}
         keyboardType="number-pad"
@@ -152,7 +154,7 @@ export function WalletScreen() {
     // The dashboard's own load fills this in.
     return (
       <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground }]}>
-        <ActivityIndicator color={theme.colors.primary} testID="wallet-loading" />
+        <ActivityIndicator aria-label="Loading" color={theme.colors.primary} testID="wallet-loading" />
       </View>
     );
   }
@@ -261,7 +263,7 @@ export function AccountCard({ screen, account }: { screen: ScreenHandle; account
       </View>
       <Button
         mode="contained-tonal"
-        icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
+        icon={({ size, color }) => <MaterialIcons aria-hidden name="content-copy" size={size} color={color} />}
         contentStyle={styles.copyButton}
         onPress={() => void copyText(screen, number, "Account number copied")}
       >
@@ -276,7 +278,7 @@ function PaymentLinkCard({ url }: { url: string }) {
   return (
     <View style={[theme.components.card, styles.linkCard]} testID="payment-link">
       <View style={[styles.linkTile, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
-        <MaterialIcons name="link" size={22} color={theme.colors.primary} />
+        <MaterialIcons aria-hidden name="link" size={22} color={theme.colors.primary} />
       </View>
       <View style={styles.flex}>
         <Text style={[styles.linkTitle, { color: theme.colors.onSurface }]}>Pay by transfer</Text>
@@ -284,7 +286,14 @@ function PaymentLinkCard({ url }: { url: string }) {
           Get a fresh account number valid for 30 minutes
         </Text>
       </View>
-      <Button mode="contained" contentStyle={styles.fundNow} onPress={() => void openUrl(url)}>
+      <Button
+        mode="contained"
+        // White on the brand coral reads at 2.8:1; the primary button's middle stop at 5.09:1.
+        buttonColor={buttonGradient.colors[1]}
+        textColor="#FFFFFF"
+        contentStyle={styles.fundNow}
+        onPress={() => void openUrl(url)}
+      >
         Fund now
       </Button>
     </View>
@@ -322,6 +331,7 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
       <TextInput
         testID="calculator-amount"
         label="Amount"
+        accessibilityLabel="Amount"
         value={amount}
         onChangeText={setAmount}
         keyboardType="decimal-pad"
@@ -378,7 +388,13 @@ function Line({
       <Text style={[styles.flex, { color: theme.colors.onSurface }]}>{label}</Text>
       <Text
         testID={testID}
-        style={[styles.lineValue, { fontSize: big ? 18 : 14.5, color: color ?? theme.colors.onSurface }]}
+        style={[
+          styles.lineValue,
+          {
+            fontSize: big ? 18 : 14.5,
+            color: color === undefined ? theme.colors.onSurface : textTone(color, theme.dark),
+          },
+        ]}
       >
         {value}
       </Text>

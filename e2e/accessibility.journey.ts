@@ -1,0 +1,144 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+
+import type { Page } from "playwright-core";
+
+import { accessibilityReport, type Check } from "./a11y";
+import { locators, signIn, startApp, type AppRun } from "./harness";
+
+// Every screen, in the light and the dark theme, passes axe-core's WCAG 2.2 AA rules without a
+// critical or serious finding and shows every text at AA contrast. The journey follows the theme
+// of the browser (the app's own mode is "system").
+
+/** What every screen is held to. */
+const checks: Check[] = ["axe", "contrast"];
+
+let app: AppRun;
+let page: Page;
+const wait = { timeout: 15_000 };
+
+before(async () => {
+  app = await startApp();
+  page = app.page;
+  page.setDefaultTimeout(10_000);
+  await page.goto(app.baseUrl);
+  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
+});
+after(async () => app?.close());
+
+const { shown, visible } = locators(() => page);
+
+/** Checks the screen as it stands in both themes; answers what failed, screen by screen. */
+async function check(name: string): Promise<string> {
+  const found: string[] = [];
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    // The theme change fades in over 300 ms.
+    await page.waitForTimeout(500);
+    await page.mouse.move(1, 1);
+    const report = await accessibilityReport(page, checks);
+    if (report !== "") found.push(`── ${name} (${scheme})\n${report}`);
+    await app.shot(`a11y-${name}-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.waitForTimeout(400);
+  return found.join("\n");
+}
+
+async function checkAll(...reports: Promise<string>[]): Promise<void> {
+  const found: string[] = [];
+  for (const report of reports) found.push(await report);
+  const text = found.filter((r) => r !== "").join("\n");
+  assert.equal(text, "", `accessibility problems:\n${text}`);
+}
+
+async function back(): Promise<void> {
+  await page.getByRole("link", { name: /back/i }).locator("visible=true").first().click();
+}
+
+test("the sign-in, sign-up and reset screens", async () => {
+  const login = await check("login");
+  await page.getByTestId("login-create").click();
+  await visible("signup-fullname").waitFor(wait);
+  const signup = await check("signup");
+  await visible("auth-back").click();
+  await page.getByTestId("login-forgot").click();
+  await visible("reset-submit").waitFor(wait);
+  const reset = await check("reset");
+  await visible("auth-back").click();
+  await checkAll(Promise.resolve(login), Promise.resolve(signup), Promise.resolve(reset));
+});
+
+test("the five tabs", async () => {
+  await signIn(page);
+  await page.getByTestId("dashboard").waitFor(wait);
+  await shown("Recent activity").waitFor(wait);
+  const reports: string[] = [await check("dashboard")];
+  for (const [tab, ready] of [
+    ["Services", "services-list"],
+    ["History", "history-list"],
+    ["Profile", "profile-list"],
+  ] as const) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await visible(ready).waitFor(wait);
+    await page.waitForTimeout(500);
+    reports.push(await check(tab.toLowerCase()));
+  }
+  await page.getByTestId("tab-AI Agent").click();
+  await page.waitForTimeout(800);
+  reports.push(await check("assistant"));
+  await page.getByTestId("tab-Home").click();
+  await checkAll(...reports.map((r) => Promise.resolve(r)));
+});
+
+test("the wallet, the notifications and a transaction's details", async () => {
+  await shown("Fund wallet").click();
+  await visible("wallet").waitFor(wait);
+  await page.waitForTimeout(500);
+  const wallet = await check("wallet");
+  await back();
+  await visible("notifications-bell").click();
+  await visible("notifications-list").waitFor(wait);
+  await page.waitForTimeout(500);
+  const notifications = await check("notifications");
+  await back();
+  await visible("transaction-tile").click();
+  await visible("transaction-sheet").waitFor(wait);
+  await page.waitForTimeout(500);
+  const details = await check("transaction");
+  await page.keyboard.press("Escape");
+  await page.mouse.click(200, 40);
+  await visible("transaction-sheet").waitFor({ state: "detached" });
+  await checkAll(Promise.resolve(wallet), Promise.resolve(notifications), Promise.resolve(details));
+});
+
+test("service forms, the PIN sheet, airtime and data", async () => {
+  const reports: string[] = [];
+  for (const id of ["nin-verify", "cac-company"]) {
+    await page.getByTestId("tab-Services").click();
+    await visible(`service-${id}`).click();
+    await visible("pay-button").waitFor(wait);
+    await page.waitForTimeout(500);
+    reports.push(await check(`form-${id}`));
+    if (id === "nin-verify") {
+      await visible("field-nin").fill("12345678901");
+      await visible("pay-button").click();
+      await visible("pin-sheet").waitFor(wait);
+      await page.waitForTimeout(500);
+      reports.push(await check("pin-sheet"));
+      await page.keyboard.press("Escape");
+      await page.mouse.click(200, 40);
+      await page.getByTestId("pin-sheet").waitFor({ state: "detached" });
+    }
+    await back();
+  }
+  await page.getByTestId("tab-Home").click();
+  for (const id of ["buy-airtime", "buy-data"]) {
+    await visible(`quick-${id}`).click();
+    await visible("purchase-form").waitFor(wait);
+    await page.waitForTimeout(800);
+    reports.push(await check(id));
+    await back();
+  }
+  await checkAll(...reports.map((r) => Promise.resolve(r)));
+});

@@ -226,7 +226,8 @@ function componentStyles(colors: AppColors): ComponentStyles {
       mode: "outlined",
       style: { alignSelf: "stretch", borderRadius: 16, borderColor: colors.line, borderWidth: 1.5 },
       contentStyle: { height: 50 },
-      labelStyle: { fontSize: 15, fontWeight: "700" },
+      // The coral as words, not the brand fill: Paper would draw the label in `primary`.
+      labelStyle: { fontSize: 15, fontWeight: "700", color: colors.primaryText },
     },
     navigationBar: {
       style: { height: 68, backgroundColor: colors.surface, elevation: 0 },

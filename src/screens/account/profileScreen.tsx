@@ -127,12 +127,13 @@ function DialogButtons({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.dialogActions}>
-      <Button mode="text" onPress={onCancel}>
+      <Button mode="text" textColor={theme.colors.primaryText} onPress={onCancel}>
         Cancel
       </Button>
-      <Button mode="text" onPress={onConfirm}>
+      <Button mode="text" textColor={theme.colors.primaryText} onPress={onConfirm}>
         {confirm}
       </Button>
     </View>
@@ -318,7 +319,7 @@ export function ProfileScreen() {
           onPress={() => void signOut(screen)}
           style={[theme.components.outlinedButton.style, { borderColor: withAlpha(errorRed, 0.4) }]}
           contentStyle={theme.components.outlinedButton.contentStyle}
-          labelStyle={theme.components.outlinedButton.labelStyle}
+          labelStyle={[theme.components.outlinedButton.labelStyle, { color: textTone(errorRed, theme.dark) }]}
           testID="sign-out"
         >
           Sign out

@@ -28,8 +28,9 @@ const tx = (created_at: string, extra: JsonMap = {}): JsonMap => ({
 let fake: FakeApi;
 const asked = (filter?: string) =>
   fake.requests.filter((r) => r.route === "transactions" && r.query.filter === filter).map((r) => r.query.page);
+// The row icon is a picture hidden from screen readers: the title is the first text read.
 const rowTitles = () =>
-  screen.queryAllByTestId("transaction-tile").map((tile) => within(tile).getAllByText(/./)[1]?.props.children);
+  screen.queryAllByTestId("transaction-tile").map((tile) => within(tile).getAllByText(/./)[0]?.props.children);
 
 beforeEach(() => {
   n = 0;

@@ -6,7 +6,7 @@ import type { Transaction } from "../../core/records";
 import { pickDate } from "../../core/platform/datePicker";
 import { isoDay } from "../../core/serverDate";
 import { useAppTheme, withAlpha } from "../../core/theme";
-import { Icon } from "../../core/widgets";
+import { choiceChipProps, Icon } from "../../core/widgets";
 import {
   inRange,
   matchesSearch,
@@ -164,6 +164,7 @@ export const HistoryTools = memo(function HistoryTools({ view }: { view: History
       </View>
       <ScrollView
         horizontal
+        role="tablist"
         showsHorizontalScrollIndicator={false}
         style={styles.chips}
         contentContainerStyle={styles.chipsContent}
@@ -176,13 +177,13 @@ export const HistoryTools = memo(function HistoryTools({ view }: { view: History
               testID={`range-${chip.key}`}
               mode="outlined"
               compact
-              selected={selected}
+              {...choiceChipProps(selected)}
               icon={
                 chip.key === "custom"
                   ? ({ size, color }: { size: number; color: string }) => (
                       <Icon name="calendar-month" size={size} color={color} />
                     )
-                  : undefined
+                  : choiceChipProps(selected).icon
               }
               onPress={() => void view.chooseRange(chip.key)}
               style={[

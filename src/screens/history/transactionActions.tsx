@@ -42,6 +42,7 @@ export function TransactionActions({ screen, item }: { screen: ScreenHandle; ite
       <Button
         testID="report-problem"
         mode="text"
+        textColor={theme.colors.primaryText}
         icon={({ size, color }) => <Icon name="support-agent" size={size} color={color} />}
         onPress={() => void reportProblem(screen, transactionFacts(item))}
       >

@@ -237,6 +237,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
         <Button
           testID="result-report-problem"
           mode="text"
+          textColor={theme.colors.primaryText}
           icon={({ size, color: tint }) => <MaterialIcons name="support-agent" size={size} color={tint} />}
           onPress={() => void reportProblem(screen, orderFacts(title, data, failed, openedAt))}
         >

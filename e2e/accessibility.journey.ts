@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { accessibilityReport, type Check } from "./a11y";
+import { accessibilityReport, smallTargets, type Check } from "./a11y";
 import { locators, signIn, startApp, type AppRun } from "./harness";
 
 // Every screen, in the light and the dark theme, passes axe-core's WCAG 2.2 AA rules without a
@@ -141,4 +141,21 @@ test("service forms, the PIN sheet, airtime and data", async () => {
     await back();
   }
   await checkAll(...reports.map((r) => Promise.resolve(r)));
+});
+
+test("the small icons a finger has to hit are 48 × 48 targets", async () => {
+  await page.getByTestId("tab-Home").click();
+  await visible("dashboard").waitFor(wait);
+  const small = async () => new Set((await smallTargets(page)).map((t) => t.name));
+  const home = await small();
+  for (const name of ["balance-eye", "theme-toggle", "notifications-bell", "funding-copy"]) {
+    assert.ok(!home.has(name), `${name} is a 48 × 48 target`);
+  }
+  await visible("transaction-tile").click();
+  await visible("transaction-sheet").waitFor(wait);
+  assert.ok(!(await small()).has("copy-reference"), "copy-reference is a 48 × 48 target");
+  await app.shot("a11y-targets-transaction");
+  await page.keyboard.press("Escape");
+  await page.mouse.click(200, 40);
+  await visible("transaction-sheet").waitFor({ state: "detached" });
 });

@@ -8,6 +8,7 @@ export {
   SectionCard,
   StatusPill,
   choiceChipProps,
+  iconTarget,
   statusColor,
   statusLabel,
   type IconName,

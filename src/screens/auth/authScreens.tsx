@@ -682,7 +682,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   header: { paddingHorizontal: 24, paddingBottom: 24 },
   brandRow: { flexDirection: "row", alignItems: "center", gap: 10, marginBottom: 20 },
-  back: { marginRight: 2 },
+  // A 24-unit arrow in a 48 × 48 target, in the place the arrow had.
+  back: { marginRight: 2 - 12, margin: -12, padding: 12 },
   logoTile: {
     width: 36,
     height: 36,

@@ -8,7 +8,7 @@ import type { ScreenHandle } from "../../core/screen";
 import { addMonths, monthLabel, monthOf, type Month } from "../../core/serverDate";
 import { Session } from "../../core/session";
 import { useAppTheme } from "../../core/theme";
-import { Icon, openSheet, showMsg } from "../../core/widgets";
+import { Icon, openSheet, showMsg, iconTarget } from "../../core/widgets";
 import { loadMonthPages } from "./monthLoader";
 import { buildStatement, statementCsv, statementFileName, statementHtml, statementLines } from "./statement";
 
@@ -99,6 +99,7 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
       </Text>
       <View style={styles.month}>
         <IconButton
+          style={iconTarget}
           testID="statement-previous"
           accessibilityLabel="Previous month"
           disabled={busy}
@@ -109,6 +110,7 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
           {monthLabel(month)}
         </Text>
         <IconButton
+          style={iconTarget}
           testID="statement-next"
           accessibilityLabel="Next month"
           disabled={busy || sameMonth(month, thisMonth)}

@@ -39,6 +39,7 @@ import {
   successGreen,
   textTone,
   choiceChipProps,
+  iconTarget,
 } from "../../core/widgets";
 import { maskedAmount } from "../../core/balanceMask";
 import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
@@ -231,6 +232,7 @@ export function TransactionsScreen() {
           History
         </Text>
         <IconButton
+          style={iconTarget}
           testID="statement-open"
           accessibilityLabel="Statement"
           icon={({ size, color }) => <Icon name="description" size={size} color={color} />}

@@ -21,7 +21,7 @@ import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { copyText, EmptyView, ErrorView, Icon, pendingAmber } from "../../core/widgets";
+import { copyText, EmptyView, ErrorView, Icon, pendingAmber, iconTarget } from "../../core/widgets";
 import { openWallet, useHomeShell } from "./homeShellContext";
 import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
@@ -182,6 +182,7 @@ function Header({ onBell }: { onBell: () => void }) {
       </View>
       <Tooltip title="Dark / light mode">
         <IconButton
+          style={iconTarget}
           accessibilityLabel="Dark / light mode"
           testID="theme-toggle"
           icon={({ size, color }) => (
@@ -194,6 +195,7 @@ function Header({ onBell }: { onBell: () => void }) {
       <Tooltip title="Notifications">
         <View>
           <IconButton
+            style={iconTarget}
             accessibilityLabel="Notifications"
             testID="notifications-bell"
             icon={({ size, color }) => (

@@ -16,7 +16,7 @@ import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { DownloadPill, GradientButton, ResultDetails, SectionCard, showMsg } from "../../core/widgets";
+import { DownloadPill, GradientButton, ResultDetails, SectionCard, showMsg, iconTarget } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
 import { reportProblem } from "../support/reportProblem";
 import { orderFacts } from "../support/reportRules";
@@ -152,6 +152,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
       headerLeft: () => null,
       headerRight: () => (
         <IconButton
+          style={iconTarget}
           testID="result-close"
           accessibilityLabel="Close"
           icon={({ size, color: tint }) => <MaterialIcons aria-hidden name="close" size={size} color={tint} />}

@@ -26,7 +26,7 @@ import { openUrl } from "../../core/platform/opener";
 import { useScreen } from "../../core/screen";
 import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { useBusyAction } from "../../core/userAction";
-import { errorRed, Icon } from "../../core/widgets";
+import { errorRed, Icon, iconTarget } from "../../core/widgets";
 import { dotKeyframes, historyFor, questionLimit, suggestions, withoutBold, type ChatEntry } from "./assistantRules";
 import { mailtoLink } from "../account/profileRules";
 
@@ -131,6 +131,7 @@ export function AssistantScreen() {
         {messages.length > 0 ? (
           <Tooltip title="New chat">
             <IconButton
+              style={iconTarget}
               icon={({ size, color }) => <MaterialIcons aria-hidden name="add-comment" size={size} color={color} />}
               accessibilityLabel="New chat"
               testID="new-chat"
@@ -139,6 +140,7 @@ export function AssistantScreen() {
           </Tooltip>
         ) : null}
         <IconButton
+          style={iconTarget}
           icon={({ size, color }) => <MaterialIcons aria-hidden name="more-vert" size={size} color={color} />}
           accessibilityLabel="Support options"
           testID="support-menu"

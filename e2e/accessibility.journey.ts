@@ -4,7 +4,7 @@ import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { accessibilityReport, smallTargets, type Check } from "./a11y";
-import { locators, signIn, startApp, type AppRun } from "./harness";
+import { locators, signIn, openApp, type AppRun } from "./harness";
 
 // Every screen, in the light and the dark theme, passes axe-core's WCAG 2.2 AA rules without a
 // critical or serious finding and shows every text at AA contrast. The journey follows the theme
@@ -18,11 +18,8 @@ let page: Page;
 const wait = { timeout: 15_000 };
 
 before(async () => {
-  app = await startApp();
+  app = await openApp();
   page = app.page;
-  page.setDefaultTimeout(10_000);
-  await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
 });
 after(async () => app?.close());
 

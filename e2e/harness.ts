@@ -122,6 +122,15 @@ export async function startApp(options: StartOptions = {}): Promise<AppRun> {
   };
 }
 
+/** Starts the app and waits for its sign-in screen, with the page's default wait set to 10 s. */
+export async function openApp(options: StartOptions = {}): Promise<AppRun> {
+  const app = await startApp(options);
+  app.page.setDefaultTimeout(10_000);
+  await app.page.goto(app.baseUrl);
+  await app.page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
+  return app;
+}
+
 /** Signs in with the demo account from the sign-in screen and waits for the signed-in frame. */
 export async function signIn(page: Page, who: { email: string; password: string } = demo): Promise<void> {
   await page.getByTestId("login-identifier").fill(who.email);

@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Locator, Page } from "playwright-core";
 
-import { locators, signIn, startApp, swipeUp, wheelTo, wheelToEnd, type AppRun } from "./harness";
+import { locators, signIn, openApp, swipeUp, wheelTo, wheelToEnd, type AppRun } from "./harness";
 
 // Long pages scroll as a person scrolls them: the wheel, a finger, the keyboard. The page itself
 // never grows past the window (the document does not scroll), so each page scrolls inside its own
@@ -14,11 +14,8 @@ let page: Page;
 const wait = { timeout: 15_000 };
 
 before(async () => {
-  app = await startApp();
+  app = await openApp();
   page = app.page;
-  page.setDefaultTimeout(10_000);
-  await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
 });
 after(async () => app?.close());
 

@@ -1,9 +1,10 @@
 module.exports = function (api) {
-  // Metro's production bundles (expo export, release builds) leave the test hooks out; Jest and the
-  // development server keep them.
+  // Metro's production bundles (expo export, release builds) leave the test hooks out, and import each
+  // Paper component from its own file rather than through Paper's index; Jest and the development
+  // server keep both as they are.
   const isProductionBundle = api.caller((caller) => caller?.name === "metro" && caller.isDev === false);
   return {
     presets: ["babel-preset-expo"],
-    plugins: isProductionBundle ? ["./plugins/stripTestHooks.js"] : [],
+    plugins: isProductionBundle ? ["./plugins/stripTestHooks.js", "react-native-paper/babel"] : [],
   };
 };

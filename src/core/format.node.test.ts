@@ -1,4 +1,9 @@
-import { money, nairaByHand, niceDate, toNum } from "./format";
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { parse } from "date-fns/parse";
+import * as fc from "fast-check";
+
+import { dayFromText, dayText, money, nairaByHand, niceDate, toNum } from "./format";
 
 describe("money", () => {
   test.each([
@@ -95,4 +100,41 @@ describe.each(["UTC", "America/New_York", "Asia/Kolkata"])("niceDate in %s", (zo
     [null, ""],
     [undefined, ""],
   ])("niceDate(%j) is %j", (input, expected) => expect(niceDate(input)).toBe(expected));
+});
+
+// The app writes its dates by hand; date-fns (a development package) is the reference they must match.
+describe("dates written as date-fns writes them", () => {
+  const dates = fc.date({ min: new Date(1, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true });
+
+  test("niceDate shows a local date-time as format(d MMM yyyy · h:mm a) does", () => {
+    fc.assert(
+      fc.property(dates, (date) => {
+        const two = (n: number) => String(n).padStart(2, "0");
+        const text = `${dayText(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+        expect(niceDate(text)).toBe(format(date, "d MMM yyyy · h:mm a"));
+      }),
+    );
+  });
+
+  test("dayText is format(yyyy-MM-dd)", () => {
+    fc.assert(fc.property(dates, (date) => expect(dayText(date)).toBe(format(date, "yyyy-MM-dd"))));
+  });
+
+  test("dayFromText reads what parse(yyyy-MM-dd) reads and refuses what it refuses", () => {
+    const text = fc
+      .tuple(fc.integer({ min: 1, max: 9999 }), fc.integer({ min: 0, max: 13 }), fc.integer({ min: 0, max: 32 }))
+      .map(([y, m, d]) => `${String(y).padStart(4, "0")}-${String(m).padStart(2, "0")}-${String(d).padStart(2, "0")}`);
+    fc.assert(
+      fc.property(text, (input) => {
+        const reference = parse(input, "yyyy-MM-dd", new Date());
+        expect(dayFromText(input)?.getTime() ?? null).toBe(isValid(reference) ? reference.getTime() : null);
+      }),
+    );
+  });
+
+  // parse would also take "24-02-01" or "2024-2-01"; a form field must hold the full shape.
+  test.each(["24-02-01", "2024-2-01", " 2024-02-01", "2024-02-01x", "2024/02/01", ""])(
+    "dayFromText(%j) is null",
+    (input) => expect(dayFromText(input)).toBeNull(),
+  );
 });

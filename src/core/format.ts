@@ -1,5 +1,3 @@
-import { format } from "date-fns";
-
 import { readText } from "./json";
 
 /**
@@ -87,5 +85,36 @@ export function niceDate(text: unknown): string {
     shown.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
     shown.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), utc.getUTCMilliseconds());
   }
-  return format(shown, "d MMM yyyy · h:mm a");
+  const hours = shown.getHours() % 12 || 12;
+  const minutes = String(shown.getMinutes()).padStart(2, "0");
+  const half = shown.getHours() < 12 ? "AM" : "PM";
+  return `${shown.getDate()} ${monthNames[shown.getMonth()]} ${year4(shown)} · ${hours}:${minutes} ${half}`;
+}
+
+const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+function year4(date: Date): string {
+  return String(date.getFullYear()).padStart(4, "0");
+}
+
+/** A day as forms and the browser's date control write it: 1990-07-04 (the phone's own calendar day). */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${year4(date)}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/**
+ * A calendar day written yyyy-MM-dd (as forms and the browser's date control write it), at local
+ * midnight; `null` unless the text is exactly such a day that exists (no 31 April, 29 February only
+ * in leap years).
+ */
+export function dayFromText(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(0);
+  // setFullYear keeps years below 100 as written.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }

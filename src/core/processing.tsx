@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import { MaterialIcons } from "./icons";
 import { StackActions, useFocusEffect } from "@react-navigation/native";
 import type { StackCardInterpolationProps, StackNavigationOptions, StackScreenProps } from "@react-navigation/stack";
 import { LinearGradient } from "expo-linear-gradient";
@@ -14,7 +14,7 @@ import {
   Text,
   View,
 } from "react-native";
-import Svg, { Circle, Path } from "react-native-svg";
+import { Circle, Path, Svg } from "./svg";
 
 import { navigationRef, type RootStackParamList } from "../navigation";
 import type { ScreenHandle } from "./screen";

@@ -1,3 +1,4 @@
+import { Hct, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor } from "@material/material-color-utilities";
 import type { StackCardInterpolationProps } from "@react-navigation/stack";
 import { Animated, StyleSheet } from "react-native";
 
@@ -31,6 +32,41 @@ describe("buildTheme", () => {
     // Surface containers lift with elevation: each level is a distinct generated colour.
     const levels = [1, 2, 3, 4].map((n) => light.elevation[`level${n}` as "level1"]);
     expect(new Set(levels).size).toBe(4);
+  });
+});
+
+// The app ships the seed scheme as a table; computed here from the seed, every role must match.
+describe.each([false, true])("the colour roles with dark=%p", (dark) => {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(0xffff6b4a), dark, 0);
+  const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+  const role = (color: DynamicColor) => hex(color.getArgb(scheme));
+  const c = MaterialDynamicColors;
+  const fixed = ["primary", "surface", "background", "pageBackground", "line", "fieldFill", "errorLine"];
+
+  test("equal the scheme computed from the seed, apart from the fixed palette", () => {
+    const { elevation, ...colors } = buildTheme(dark).colors;
+    const onSurface = role(c.onSurface);
+    const rgba = (color: string, opacity: number) =>
+      `rgba(${[1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16)).join(", ")}, ${opacity})`;
+    const computed: Record<string, string> = {
+      surfaceDisabled: rgba(onSurface, 0.12),
+      onSurfaceDisabled: rgba(onSurface, 0.38),
+      backdrop: rgba(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
+    };
+    for (const name of Object.keys(colors)) {
+      if (fixed.includes(name) || name in computed) continue;
+      computed[name] = role(c[name as "onSurface"]);
+    }
+    for (const name of fixed) delete (colors as Record<string, string>)[name];
+    expect(colors).toEqual(computed);
+    expect(elevation).toEqual({
+      level0: "transparent",
+      level1: role(c.surfaceContainerLow),
+      level2: role(c.surfaceContainer),
+      level3: role(c.surfaceContainerHigh),
+      level4: role(c.surfaceContainerHighest),
+      level5: role(c.surfaceContainerHighest),
+    });
   });
 });
 

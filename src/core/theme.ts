@@ -1,11 +1,4 @@
 import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-  type DynamicScheme,
-} from "@material/material-color-utilities";
-import {
   DefaultTheme as NavigationLight,
   DarkTheme as NavigationDark,
   type Theme as NavigationTheme,
@@ -18,9 +11,11 @@ import {
   type StackNavigationOptions,
 } from "@react-navigation/stack";
 import { Animated, Easing, Platform, type TextStyle, type ViewStyle } from "react-native";
-import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from "react-native-paper";
+import { useTheme, type MD3Theme } from "react-native-paper";
+import { MD3DarkTheme } from "react-native-paper/lib/module/styles/themes/v3/DarkTheme";
+import { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";
 
-const seed = 0xffff6b4a;
+import { seedColors } from "./seedColors";
 
 /** The fixed palette of both brightnesses; every other colour role comes from the seed. */
 export const palette = {
@@ -132,55 +127,50 @@ export function withAlpha(hex: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
-}
-
+/** Paper's colour roles from the seed scheme (computed ahead of time from the coral seed #FF6B4A). */
 function schemeColors(dark: boolean): MD3Theme["colors"] {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
-  const role = (color: DynamicColor) => hex(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
-  const onSurface = role(c.onSurface);
+  const c = dark ? seedColors.dark : seedColors.light;
+  const onSurface = c.onSurface;
   return {
-    primary: role(c.primary),
-    primaryContainer: role(c.primaryContainer),
-    secondary: role(c.secondary),
-    secondaryContainer: role(c.secondaryContainer),
-    tertiary: role(c.tertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    surface: role(c.surface),
-    surfaceVariant: role(c.surfaceVariant),
+    primary: c.primary,
+    primaryContainer: c.primaryContainer,
+    secondary: c.secondary,
+    secondaryContainer: c.secondaryContainer,
+    tertiary: c.tertiary,
+    tertiaryContainer: c.tertiaryContainer,
+    surface: c.surface,
+    surfaceVariant: c.surfaceVariant,
     surfaceDisabled: withAlpha(onSurface, 0.12),
-    background: role(c.background),
-    error: role(c.error),
-    errorContainer: role(c.errorContainer),
-    onPrimary: role(c.onPrimary),
-    onPrimaryContainer: role(c.onPrimaryContainer),
-    onSecondary: role(c.onSecondary),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    onTertiary: role(c.onTertiary),
-    onTertiaryContainer: role(c.onTertiaryContainer),
+    background: c.background,
+    error: c.error,
+    errorContainer: c.errorContainer,
+    onPrimary: c.onPrimary,
+    onPrimaryContainer: c.onPrimaryContainer,
+    onSecondary: c.onSecondary,
+    onSecondaryContainer: c.onSecondaryContainer,
+    onTertiary: c.onTertiary,
+    onTertiaryContainer: c.onTertiaryContainer,
     onSurface,
-    onSurfaceVariant: role(c.onSurfaceVariant),
+    onSurfaceVariant: c.onSurfaceVariant,
     onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    onError: role(c.onError),
-    onErrorContainer: role(c.onErrorContainer),
-    onBackground: role(c.onBackground),
-    outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
-    backdrop: withAlpha(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
+    onError: c.onError,
+    onErrorContainer: c.onErrorContainer,
+    onBackground: c.onBackground,
+    outline: c.outline,
+    outlineVariant: c.outlineVariant,
+    inverseSurface: c.inverseSurface,
+    inverseOnSurface: c.inverseOnSurface,
+    inversePrimary: c.inversePrimary,
+    shadow: c.shadow,
+    scrim: c.scrim,
+    backdrop: withAlpha(c.neutralVariant20, 0.4),
     elevation: {
       level0: "transparent",
-      level1: role(c.surfaceContainerLow),
-      level2: role(c.surfaceContainer),
-      level3: role(c.surfaceContainerHigh),
-      level4: role(c.surfaceContainerHighest),
-      level5: role(c.surfaceContainerHighest),
+      level1: c.surfaceContainerLow,
+      level2: c.surfaceContainer,
+      level3: c.surfaceContainerHigh,
+      level4: c.surfaceContainerHighest,
+      level5: c.surfaceContainerHighest,
     },
   };
 }

@@ -1,7 +1,7 @@
-import { format, isValid, parse } from "date-fns";
 import { createElement, useState, type ChangeEvent } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { dayFromText, dayText } from "../format";
 import { useAppTheme } from "../theme";
 import { openDialog } from "../widgets/overlays";
 
@@ -14,17 +14,15 @@ export interface DateRequest {
 
 type PickDate = (request: DateRequest) => Promise<Date | null>;
 
-// The browser's own date control speaks yyyy-MM-dd in its value, min and max.
-const inputFormat = "yyyy-MM-dd";
-
 function DateDialog({ request, onClose }: { request: DateRequest; onClose: (date: Date | null) => void }) {
   const theme = useAppTheme();
-  const [text, setText] = useState(() => format(request.initial, inputFormat));
-  const earliest = format(request.earliest, inputFormat);
-  const latest = format(request.latest, inputFormat);
-  const picked = parse(text, inputFormat, request.initial);
+  // The browser's own date control speaks yyyy-MM-dd in its value, min and max.
+  const [text, setText] = useState(() => dayText(request.initial));
+  const earliest = dayText(request.earliest);
+  const latest = dayText(request.latest);
+  const picked = dayFromText(text);
   // Typed dates bypass the calendar's limits, so they are checked again here.
-  const usable = isValid(picked) && text >= earliest && text <= latest;
+  const usable = picked !== null && text >= earliest && text <= latest;
   const textButton = (label: string, onPress: () => void, disabled = false) =>
     createElement(
       Pressable,

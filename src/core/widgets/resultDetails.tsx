@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import { MaterialIcons } from "../icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from "react-native";
-import Svg, { Circle } from "react-native-svg";
+import { Circle, Svg } from "../svg";
 
 import { ApiException } from "../api";
 import { isJsonMap, member, readText, setMember, type JsonMap } from "../json";

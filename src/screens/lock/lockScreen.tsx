@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import { MaterialIcons } from "../../core/icons";
 import { useFocusEffect } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import * as Haptics from "expo-haptics";
@@ -8,7 +8,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react"
 import { ActivityIndicator, Animated, BackHandler, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import Svg, { Circle, Path } from "react-native-svg";
+import { Circle, Path, Svg } from "../../core/svg";
 
 import { endpoints } from "../../core/api";
 import { Biometric } from "../../core/biometric";

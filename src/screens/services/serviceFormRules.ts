@@ -1,6 +1,5 @@
-import { format, isValid, parse } from "date-fns";
-
 import type { AttachedFile } from "../../core/api";
+import { dayFromText, dayText } from "../../core/format";
 import type { FieldSpec, FormValues, ServiceSpec } from "./servicesCatalog";
 
 /**
@@ -146,7 +145,7 @@ export function filterTyped(field: FieldSpec, text: string, previous = ""): stri
 
 /** A picked date as the form writes it: 1990-07-04. */
 export function dateText(date: Date): string {
-  return format(date, "yyyy-MM-dd");
+  return dayText(date);
 }
 
 export const earliestDate = (): Date => new Date(1920, 0, 1);
@@ -154,8 +153,7 @@ export const earliestDate = (): Date => new Date(1920, 0, 1);
 /** Where the date picker opens: the field's date, else 1 January 25 years before this year. */
 export function initialDate(text: string | undefined, today: Date): Date {
   const trimmed = (text ?? "").trim();
-  const parsed = /^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? parse(trimmed, "yyyy-MM-dd", today) : null;
-  return parsed !== null && isValid(parsed) ? parsed : new Date(today.getFullYear() - 25, 0, 1);
+  return dayFromText(trimmed) ?? new Date(today.getFullYear() - 25, 0, 1);
 }
 
 /** The name shown for an attachment: the part after the last "/". */

@@ -1,0 +1,29 @@
+const path = require("node:path");
+
+// Release bundles (`expo export`, `expo export:embed` in a phone build, the web export) drop the code
+// nobody imports: the graph is optimised as a whole and unused exports are shaken out. Set here rather
+// than in each command so that CI, `npm run demo` and a Gradle build all ship the same bundle; an
+// explicit value in the environment still wins. Development bundles are unaffected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= "1";
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= "1";
+
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+// Paper loads its icons from the whole community icon family (1.3 MB of font, 150 KB of glyph map), by
+// either of two names (Expo maps the second to the first); give it the app's subset of that family.
+const paperIconModules = new Set([
+  "@expo/vector-icons/MaterialCommunityIcons",
+  "react-native-vector-icons/MaterialCommunityIcons",
+]);
+const paperRoot = path.join(__dirname, "node_modules", "react-native-paper") + path.sep;
+const paperIcons = path.join(__dirname, "src", "core", "paperIcons.ts");
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconModules.has(moduleName) && context.originModulePath.startsWith(paperRoot)) {
+    return { type: "sourceFile", filePath: paperIcons };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -6,7 +6,16 @@ import { join } from "node:path";
 
 export const repoRoot = join(import.meta.dirname, "..");
 // Everything that goes into a bundle: the Babel plugins under plugins/ included.
-const sources = ["src", "assets", "plugins", "index.ts", "app.config.ts", "babel.config.js", "package.json"];
+const sources = [
+  "src",
+  "assets",
+  "plugins",
+  "index.ts",
+  "app.config.ts",
+  "babel.config.js",
+  "metro.config.js",
+  "package.json",
+];
 const exports = {
   web: { folder: "dist", marker: "index.html" },
   android: { folder: "dist-android", marker: "metadata.json" },

@@ -18,14 +18,6 @@ import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./c
 import { dismissOverlays, OverlayHosts } from "./core/widgets";
 import { navigationRef, type RootStackParamList } from "./navigation";
 import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
-import { HomeShell } from "./screens/home/homeShell";
-import { LockScreen } from "./screens/lock/lockScreen";
-import { NotificationsScreen } from "./screens/home/notificationsScreen";
-import { ServiceFormScreen } from "./screens/services/serviceFormScreen";
-import { ServiceResultScreen } from "./screens/services/serviceResultScreen";
-import { AirtimeScreen, DataScreen } from "./screens/telecom/telecomScreens";
-import { WalletScreen } from "./screens/wallet/walletScreen";
-import { ChangePasswordScreen, SetPinScreen } from "./screens/account/pinScreens";
 
 // Start-up. React Native wants the root component registered synchronously, so index.ts registers
 // `OrrindaleplexApp` and the root runs `main()` before it draws anything but a plain brand-coloured
@@ -53,10 +45,11 @@ async function startApp(): Promise<void> {
     SystemBars.setTranslucent(true);
     SystemBars.setBackgroundColor("transparent");
   }
-  await Api.loadToken();
-  await Appearance.load();
   BalanceMask.start();
-  wasIdle = await IdleLogout.start(lockForInactivity);
+  // The three reads of the encrypted store run side by side; the idle check waits for the token.
+  const tokenLoaded = Api.loadToken();
+  const [idle] = await Promise.all([IdleLogout.start(lockForInactivity, tokenLoaded), Appearance.load(), tokenLoaded]);
+  wasIdle = idle;
   Api.onSessionExpired = onSessionExpired;
 }
 
@@ -113,6 +106,28 @@ function firstScreen(): InitialState {
   if (wasIdle) return { routes: [{ name: "Lock", params: { coldStart: true } }] };
   return { routes: [{ name: "Home" }] };
 }
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Every screen but the sign-in ones is evaluated when it is first shown rather than before the first
+// frame. A plain require on first render, so a navigation never suspends or waits for a chunk.
+const screens = {
+  home: () => (require("./screens/home/homeShell") as typeof import("./screens/home/homeShell")).HomeShell,
+  lock: () => (require("./screens/lock/lockScreen") as typeof import("./screens/lock/lockScreen")).LockScreen,
+  wallet: () =>
+    (require("./screens/wallet/walletScreen") as typeof import("./screens/wallet/walletScreen")).WalletScreen,
+  pins: () => require("./screens/account/pinScreens") as typeof import("./screens/account/pinScreens"),
+  serviceForm: () =>
+    (require("./screens/services/serviceFormScreen") as typeof import("./screens/services/serviceFormScreen"))
+      .ServiceFormScreen,
+  serviceResult: () =>
+    (require("./screens/services/serviceResultScreen") as typeof import("./screens/services/serviceResultScreen"))
+      .ServiceResultScreen,
+  telecom: () => require("./screens/telecom/telecomScreens") as typeof import("./screens/telecom/telecomScreens"),
+  notifications: () =>
+    (require("./screens/home/notificationsScreen") as typeof import("./screens/home/notificationsScreen"))
+      .NotificationsScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -184,16 +199,16 @@ function AppFrame() {
             <Stack.Screen name="Login" component={LoginScreen} options={bare} />
             <Stack.Screen name="Signup" component={SignupScreen} options={bare} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={bare} />
-            <Stack.Screen name="Home" component={HomeShell} options={bare} />
-            <Stack.Screen name="Lock" component={LockScreen} options={lockOptions} />
-            <Stack.Screen name="Wallet" component={WalletScreen} />
-            <Stack.Screen name="SetPin" component={SetPinScreen} />
-            <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-            <Stack.Screen name="ServiceForm" component={ServiceFormScreen} />
-            <Stack.Screen name="ServiceResult" component={ServiceResultScreen} />
-            <Stack.Screen name="Airtime" component={AirtimeScreen} />
-            <Stack.Screen name="Data" component={DataScreen} />
-            <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            <Stack.Screen name="Home" getComponent={screens.home} options={bare} />
+            <Stack.Screen name="Lock" getComponent={screens.lock} options={lockOptions} />
+            <Stack.Screen name="Wallet" getComponent={screens.wallet} />
+            <Stack.Screen name="SetPin" getComponent={() => screens.pins().SetPinScreen} />
+            <Stack.Screen name="ChangePassword" getComponent={() => screens.pins().ChangePasswordScreen} />
+            <Stack.Screen name="ServiceForm" getComponent={screens.serviceForm} />
+            <Stack.Screen name="ServiceResult" getComponent={screens.serviceResult} />
+            <Stack.Screen name="Airtime" getComponent={() => screens.telecom().AirtimeScreen} />
+            <Stack.Screen name="Data" getComponent={() => screens.telecom().DataScreen} />
+            <Stack.Screen name="Notifications" getComponent={screens.notifications} />
             <Stack.Screen name="Processing" component={ProcessingScreen} options={processingScreenOptions} />
           </Stack.Navigator>
           <OverlayHosts />

@@ -78,6 +78,19 @@ describe("start", () => {
     // Opening on the lock keeps the old time on disk; otherwise the start itself is activity.
     expect(activityWrites).toEqual(expected ? [] : [0]);
   });
+
+  test("run beside the token's read at start-up, it decides once the token is in", async () => {
+    const { store } = memoryStore({ last_active_at: String(start - 60 * minute) });
+    const tokens = memoryStore({ session_token: "token-1" }).store;
+    let release = () => {};
+    Api.setStore({ ...tokens, get: (key) => new Promise((done) => (release = () => done(tokens.get(key)))) });
+    IdleLogout.setStore(store);
+    const tokenLoaded = Api.loadToken();
+    const idle = IdleLogout.start(onLock, tokenLoaded);
+    await Promise.resolve();
+    release();
+    expect(await idle).toBe(true);
+  });
 });
 
 describe("while a lock is up", () => {

@@ -29,13 +29,16 @@ class IdleLock {
   private held = false;
   private stopLifecycle: (() => void) | null = null;
 
-  /** Resolves true when the app was signed in and left alone for the whole limit before this start. */
-  async start(onLock: () => void): Promise<boolean> {
+  /**
+   * Resolves true when the app was signed in and left alone for the whole limit before this start.
+   * `tokenLoaded`: the read of the stored sign-in, when it runs alongside this one at start-up.
+   */
+  async start(onLock: () => void, tokenLoaded: Promise<unknown> = Promise.resolve()): Promise<boolean> {
     this.onLock = onLock;
     this.stopLifecycle?.();
     this.stopLifecycle = subscribeLifecycle((state) => this.lifecycleChanged(state));
 
-    const stored = await this.store.get("last_active_at").catch(() => null);
+    const [stored] = await Promise.all([this.store.get("last_active_at").catch(() => null), tokenLoaded]);
     const text = (stored ?? "").trim();
     const wasIdle = Api.isSignedIn && /^[+-]?\d+$/.test(text) && Date.now() - Number(text) >= idleLimitMs;
 

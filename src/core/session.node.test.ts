@@ -158,6 +158,26 @@ describe("the catalog", () => {
     expect(fake.requests.map((r) => r.route)).toEqual(["catalog", "catalog", "catalog"]);
   });
 
+  test("loads that overlap share one request; a forced one asks again", async () => {
+    fake.on("catalog", ok({ prices: {} }));
+    const [first, second] = await Promise.all([Session.loadCatalog(), Session.loadCatalog()]);
+    expect(second).toBe(first);
+    expect(fake.requests.map((r) => r.route)).toEqual(["catalog"]);
+    await Promise.all([Session.loadCatalog(true), Session.loadCatalog(true)]);
+    expect(fake.requests).toHaveLength(3);
+  });
+
+  test("an answer that lands after clear() is dropped and the next load asks again", async () => {
+    fake.on("catalog", ok({ prices: { a: { price: 1 } } }));
+    const before = Session.loadCatalog();
+    Session.clear();
+    await before;
+    expect(Session.catalog.value).toBeNull();
+    await Session.loadCatalog();
+    expect(fake.requests).toHaveLength(2);
+    expect(Session.price("a")).toBe(1);
+  });
+
   test("a failed load leaves the held catalog", async () => {
     await withCatalog({ prices: { a: { price: 1 } } });
     fake.on("catalog", new TypeError("fetch failed"));

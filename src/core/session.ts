@@ -22,12 +22,26 @@ class SessionState {
     return dashboard;
   }
 
-  async loadCatalog(force = false): Promise<Catalog> {
+  /** The catalog request under way, shared by every caller that does not force a new one. */
+  private catalogRequest: Promise<Catalog> | null = null;
+
+  loadCatalog(force = false): Promise<Catalog> {
     const held = this.catalog.value;
-    if (!force && held !== null) return held;
-    const catalog = await endpoints.catalog();
-    this.catalog.set(catalog);
-    return catalog;
+    if (!force && held !== null) return Promise.resolve(held);
+    // The dashboard and the services tab both ask on the way in: one request answers both.
+    if (!force && this.catalogRequest !== null) return this.catalogRequest;
+    const request: Promise<Catalog> = endpoints
+      .catalog()
+      .then((catalog) => {
+        // An answer that arrives after a sign-out, or behind a newer request, is not kept.
+        if (this.catalogRequest === request) this.catalog.set(catalog);
+        return catalog;
+      })
+      .finally(() => {
+        if (this.catalogRequest === request) this.catalogRequest = null;
+      });
+    this.catalogRequest = request;
+    return request;
   }
 
   get user(): User {
@@ -81,6 +95,7 @@ class SessionState {
   clear(): void {
     this.dashboard.set(null);
     this.catalog.set(null);
+    this.catalogRequest = null;
     this.unread.set(0);
   }
 

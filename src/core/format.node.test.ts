@@ -3,7 +3,7 @@ import { isValid } from "date-fns/isValid";
 import { parse } from "date-fns/parse";
 import * as fc from "fast-check";
 
-import { dayFromText, dayText, money, nairaByHand, niceDate, toNum } from "./format";
+import { dateTimeText, dayFromText, dayText, money, nairaByHand, niceDate, toNum } from "./format";
 
 describe("money", () => {
   test.each([
@@ -114,6 +114,10 @@ describe("dates written as date-fns writes them", () => {
         expect(niceDate(text)).toBe(format(date, "d MMM yyyy · h:mm a"));
       }),
     );
+  });
+
+  test("dateTimeText is format(d MMM yyyy · h:mm a)", () => {
+    fc.assert(fc.property(dates, (date) => expect(dateTimeText(date)).toBe(format(date, "d MMM yyyy · h:mm a"))));
   });
 
   test("dayText is format(yyyy-MM-dd)", () => {

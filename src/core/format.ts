@@ -85,10 +85,15 @@ export function niceDate(text: unknown): string {
     shown.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
     shown.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), utc.getUTCMilliseconds());
   }
-  const hours = shown.getHours() % 12 || 12;
-  const minutes = String(shown.getMinutes()).padStart(2, "0");
-  const half = shown.getHours() < 12 ? "AM" : "PM";
-  return `${shown.getDate()} ${monthNames[shown.getMonth()]} ${year4(shown)} · ${hours}:${minutes} ${half}`;
+  return dateTimeText(shown);
+}
+
+/** A local date-time as the app shows one: "1 May 2024 · 2:03 PM". */
+export function dateTimeText(date: Date): string {
+  const hours = date.getHours() % 12 || 12;
+  const minutes = String(date.getMinutes()).padStart(2, "0");
+  const half = date.getHours() < 12 ? "AM" : "PM";
+  return `${date.getDate()} ${monthNames[date.getMonth()]} ${year4(date)} · ${hours}:${minutes} ${half}`;
 }
 
 const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];

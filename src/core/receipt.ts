@@ -1,7 +1,5 @@
-import { format } from "date-fns";
-
 import { cleanText } from "./api";
-import { money } from "./format";
+import { dateTimeText, money } from "./format";
 import { escapeHtml } from "./html";
 import { isJsonMap, readKnownNumber, readText, type JsonMap } from "./json";
 import type { Transaction } from "./records";
@@ -117,7 +115,7 @@ export function transactionReceipt(item: Transaction, supportPhone: string): Rec
   rows.push({ label: "Amount", value: amount === null ? "Not available" : money(amount) });
   rows.push({ label: "Status", value: toneLabel(tone) });
   const when = serverDate(item.createdAt);
-  if (when !== null) rows.push({ label: "Date", value: format(when, "d MMM yyyy · h:mm a") });
+  if (when !== null) rows.push({ label: "Date", value: dateTimeText(when) });
   const reference = item.reference;
   if (reference !== "") rows.push({ label: "Reference", value: reference });
   if (isTelecom(serviceType, description) !== null) {
@@ -166,7 +164,7 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
   const fee = feeOf(data);
   if (fee !== null) rows.push({ label: "Fee", value: fee });
   rows.push({ label: "Status", value: toneLabel(tone) });
-  rows.push({ label: "Date", value: format(state.at, "d MMM yyyy · h:mm a") });
+  rows.push({ label: "Date", value: dateTimeText(state.at) });
   const reference = readText(data.reference);
   if (reference !== "") rows.push({ label: "Reference", value: reference });
   const telecom = isJsonMap(data.airtime) || isJsonMap(data.bundle) || isTelecom("", title) !== null;

@@ -1,1 +1,1 @@
-export { Circle, Path, Svg } from "react-native-svg";
+export { Circle, Path, Rect, Svg } from "react-native-svg";

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import Svg, { Rect } from "react-native-svg";
+import { Rect, Svg } from "../../core/svg";
 
 import { ApiException } from "../../core/api";
 import type { Transaction } from "../../core/records";

@@ -2,7 +2,7 @@ import { Hct, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor } from "
 import type { StackCardInterpolationProps } from "@react-navigation/stack";
 import { Animated, StyleSheet } from "react-native";
 
-import { buildTheme, forPremiumPage } from "./theme";
+import { buildTheme, forPremiumPage, palette } from "./theme";
 
 describe("buildTheme", () => {
   test.each([
@@ -41,7 +41,8 @@ describe.each([false, true])("the colour roles with dark=%p", (dark) => {
   const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
   const role = (color: DynamicColor) => hex(color.getArgb(scheme));
   const c = MaterialDynamicColors;
-  const fixed = ["primary", "surface", "background", "pageBackground", "line", "fieldFill", "errorLine"];
+  // The fixed palette's own roles, and `background`, which Paper reads as the page background.
+  const fixed = [...Object.keys(palette[dark ? "dark" : "light"]), "background"];
 
   test("equal the scheme computed from the seed, apart from the fixed palette", () => {
     const { elevation, ...colors } = buildTheme(dark).colors;

@@ -155,7 +155,7 @@ describe("an order's result as a receipt", () => {
   };
 
   test("an airtime purchase shows what was paid, the phone number and the time it was shown", () => {
-    const receipt = resultReceipt("Buy Airtime", airtime, { waiting: false, failed: false, at }, support);
+    const receipt = resultReceipt("Buy Airtime", airtime, { finalStatus: null, freshData: null, at }, support);
     expect(receipt.tone).toBe("success");
     expect(rowsOf(receipt)).toEqual({
       Amount: money(1020),
@@ -166,20 +166,31 @@ describe("an order's result as a receipt", () => {
     });
   });
 
+  const running = { pending: true, reference: "R1", amount: 500 };
   test.each([
-    ["still waiting", { waiting: true, failed: false }, { pending: true, reference: "R1" }, "pending"],
-    ["failed", { waiting: false, failed: true }, { pending: true, reference: "R1" }, "failed"],
+    ["still waiting", null, null, running, { Status: "Pending", Amount: money(500) }],
+    ["failed after waiting", "failed", null, running, { Status: "Failed", Amount: money(500) }],
     // The screen shows such a response as finished; its receipt must not call it successful.
-    ["pending without a reference", { waiting: false, failed: false }, { pending: true }, "pending"],
-  ] as const)("%s", (_name, state, data, tone) => {
-    const receipt = resultReceipt("IPE Clearance", { data }, { ...state, at }, support);
-    expect(receipt.tone).toBe(tone);
-    expect(rowsOf(receipt).Status).not.toBe("Successful");
+    ["pending without a reference", null, null, { pending: true }, { Status: "Pending", Amount: "Not available" }],
+    // Once a check settles it, the receipt says what the screen says, with the check's own figures.
+    [
+      "completed after waiting",
+      "completed",
+      { amount: 450, fee: 50 },
+      running,
+      { Status: "Successful", Amount: money(450), Fee: money(50), Reference: "R1" },
+    ],
+    ["completed, the check sending no data", "completed", null, running, { Status: "Successful", Amount: money(500) }],
+  ] as const)("%s", (_name, finalStatus, freshData, data, rows) => {
+    const receipt = resultReceipt("IPE Clearance", { data }, { finalStatus, freshData, at }, support);
+    expect(rowsOf(receipt)).toMatchObject(rows);
   });
 
   test("a verification's identity number is masked, and no phone row is added", () => {
     const data = { reference: "R2", amount: 150, verification_details: { nin: "12345678901", phone: "08031234567" } };
-    const rows = rowsOf(resultReceipt("NIN Verification", { data }, { waiting: false, failed: false, at }, support));
+    const rows = rowsOf(
+      resultReceipt("NIN Verification", { data }, { finalStatus: null, freshData: null, at }, support),
+    );
     expect(rows.NIN).toBe("•••••••8901");
     expect(rows["Phone number"]).toBeUndefined();
   });

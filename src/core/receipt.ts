@@ -63,7 +63,7 @@ export function transactionTone(status: unknown, requestStatus: unknown): Receip
 const identityPattern = /\b(NIN|BVN)(\s*(?:number|no\.?)?\s*[:#]?\s*)([0-9•*]{5,})/gi;
 
 /** Every character of an identity number but its last 4 as "•". */
-export function maskNumber(value: string): string {
+function maskNumber(value: string): string {
   const kept = value.slice(-4);
   return `${"•".repeat(Math.max(0, value.length - 4))}${kept}`;
 }
@@ -146,9 +146,10 @@ function flat(map: JsonMap): JsonMap {
 }
 
 export interface ResultState {
-  /** The result screen is still waiting for the provider. */
-  waiting: boolean;
-  failed: boolean;
+  /** How the provider settled the order when the screen followed it to the end, else null. */
+  finalStatus: "completed" | "failed" | null;
+  /** The data of the check that settled the order, when it sent any. */
+  freshData: JsonMap | null;
   /** When the order was shown; the response carries no time of its own. */
   at: Date;
 }
@@ -156,16 +157,25 @@ export interface ResultState {
 /** The receipt of an order's result, as the result screen has it. */
 export function resultReceipt(title: string, result: JsonMap, state: ResultState, supportPhone: string): Receipt {
   const data = isJsonMap(result.data) ? result.data : {};
-  const details = flat(data);
-  // A response marked pending is not finished, even when it came without a reference to follow.
-  const tone: ReceiptTone = state.failed ? "failed" : state.waiting || data.pending === true ? "pending" : "success";
-  const amount = readKnownNumber(data.amount) ?? readKnownNumber(details.charged);
+  const fresh = state.freshData ?? {};
+  // The settling check's answer is the newer one; the order's response fills what it leaves out.
+  const details = { ...flat(data), ...flat(fresh) };
+  // A response marked pending is not finished until a check settles it, even without a reference to follow.
+  const tone: ReceiptTone =
+    state.finalStatus === "failed"
+      ? "failed"
+      : state.finalStatus === "completed"
+        ? "success"
+        : data.pending === true
+          ? "pending"
+          : "success";
+  const amount = readKnownNumber(fresh.amount) ?? readKnownNumber(data.amount) ?? readKnownNumber(details.charged);
   const rows: ReceiptRow[] = [{ label: "Amount", value: amount === null ? "Not available" : money(amount) }];
-  const fee = feeOf(data);
+  const fee = feeOf(fresh) ?? feeOf(data);
   if (fee !== null) rows.push({ label: "Fee", value: fee });
   rows.push({ label: "Status", value: toneLabel(tone) });
   rows.push({ label: "Date", value: dateTimeText(state.at) });
-  const reference = readText(data.reference);
+  const reference = readText(data.reference) || readText(fresh.reference);
   if (reference !== "") rows.push({ label: "Reference", value: reference });
   const telecom = isJsonMap(data.airtime) || isJsonMap(data.bundle) || isTelecom("", title) !== null;
   const phone = readText(details.phone);

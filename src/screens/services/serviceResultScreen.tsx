@@ -231,7 +231,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
 
       <ShareReceiptButton
         screen={screen}
-        receipt={() => resultReceipt(title, result, { waiting, failed, at: openedAt }, settings.supportPhone)}
+        receipt={() => resultReceipt(title, result, { finalStatus, freshData, at: openedAt }, settings.supportPhone)}
       />
 
       {waiting || failed ? (

@@ -92,11 +92,13 @@ describe("sharing a receipt", () => {
     expect(screen.queryByText(/couldn't|error/i)).toBeNull();
   });
 
-  test("a picture that could not be made shows why", async () => {
-    fakeShare(new ShareError("Couldn't make the picture. Please try again."));
+  test("a receipt that could not be shared shows why, and both buttons work again", async () => {
+    const calls = fakeShare(new ShareError("Couldn't make the PDF. Please try again."));
     const preview = await openPreview();
-    await fireEvent.press(preview.getByText("Image"));
-    expect(screen.getByText("Couldn't make the picture. Please try again.")).toBeTruthy();
+    await fireEvent.press(preview.getByText("PDF"));
+    expect(screen.getByText("Couldn't make the PDF. Please try again.")).toBeTruthy();
     expect(screen.getByTestId("receipt-preview")).toBeTruthy();
+    await fireEvent.press(preview.getByText("Image"));
+    expect(calls.map((call) => call.kind)).toEqual(["pdf", "image"]);
   });
 });

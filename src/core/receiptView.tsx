@@ -17,7 +17,7 @@ const muted = "#6B625B";
 const paper = "#FFFFFF";
 
 /** The receipt as it is shown, captured as a picture and printed. */
-export function ReceiptCard({ receipt, viewRef }: { receipt: Receipt; viewRef?: RefObject<View | null> }) {
+function ReceiptCard({ receipt, viewRef }: { receipt: Receipt; viewRef?: RefObject<View | null> }) {
   const color = toneColors[receipt.tone];
   return (
     <View ref={viewRef} collapsable={false} testID="receipt-card" style={styles.card}>
@@ -77,11 +77,12 @@ function ReceiptPreview({ screen, receipt, close }: { screen: ScreenHandle; rece
             });
     } catch (error) {
       if (!(error instanceof ShareError)) throw error;
-      setBusy(null);
       if (screen.isShown()) showMsg(screen, error.message, true);
       return;
+    } finally {
+      // Whatever became of this try, the buttons are free for the next one.
+      setBusy(null);
     }
-    setBusy(null);
     // A closed share sheet is the user's choice: the preview stays for another try.
     if (outcome === "dismissed") return;
     close();

@@ -17,12 +17,31 @@ const sharing = () => require("expo-sharing") as Sharing;
 const fileSystem = () => require("expo-file-system") as FileSystem;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** The file at `uri` gone, if it is still there; a cache file left behind is no reason to fail. */
+function discard(uri: string): void {
+  try {
+    const { File } = fileSystem();
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // The cache folder is the system's to empty as well.
+  }
+}
+
+/** Hands a file of our cache to the share sheet, and removes it once the sheet has settled. */
 async function handOver(uri: string, mimeType: string, title: string): Promise<ShareOutcome> {
-  const { isAvailableAsync, shareAsync } = sharing();
-  if (!(await isAvailableAsync())) throw new ShareError("Sharing is not available on this phone.");
-  // Android tells nothing of the choice made: the promise settles when the sheet closes either way.
-  await shareAsync(uri, { mimeType, dialogTitle: title });
-  return "shared";
+  try {
+    const { isAvailableAsync, shareAsync } = sharing();
+    if (!(await isAvailableAsync())) throw new ShareError("Sharing is not available on this phone.");
+    // Android tells nothing of the choice made: the promise settles when the sheet closes either way.
+    await shareAsync(uri, { mimeType, dialogTitle: title });
+    return "shared";
+  } catch (error) {
+    if (error instanceof ShareError) throw error;
+    throw new ShareError("Couldn't open the share sheet. Please try again.");
+  } finally {
+    discard(uri);
+  }
 }
 
 /** A fresh file of the cache folder under `name`, replacing an earlier one. */
@@ -44,17 +63,31 @@ const phoneShare: ShareAdapter = {
     return handOver(uri, "image/png", title);
   },
   async sharePdf(doc) {
-    const { File } = fileSystem();
-    const printed = await print().printToFileAsync({ html: doc.html });
-    // The print engine names its file at random; the share sheet shows ours.
-    const target = cacheFile(`${doc.name}.pdf`);
-    new File(printed.uri).moveSync(target);
-    return handOver(target.uri, "application/pdf", doc.title);
+    let uri: string;
+    let printed: string | null = null;
+    try {
+      const { File } = fileSystem();
+      printed = (await print().printToFileAsync({ html: doc.html })).uri;
+      // The print engine names its file at random; the share sheet shows ours.
+      const target = cacheFile(`${doc.name}.pdf`);
+      new File(printed).moveSync(target);
+      uri = target.uri;
+    } catch {
+      if (printed !== null) discard(printed);
+      throw new ShareError("Couldn't make the PDF. Please try again.");
+    }
+    return handOver(uri, "application/pdf", doc.title);
   },
   async shareText(file) {
-    const target = cacheFile(file.name);
-    target.write(file.text);
-    return handOver(target.uri, file.type, file.name);
+    let uri: string;
+    try {
+      const target = cacheFile(file.name);
+      target.write(file.text);
+      uri = target.uri;
+    } catch {
+      throw new ShareError("Couldn't write the file. Please try again.");
+    }
+    return handOver(uri, file.type, file.name);
   },
 };
 

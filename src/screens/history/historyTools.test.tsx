@@ -266,6 +266,24 @@ describe("the statement", () => {
     expect(sheet.getByTestId("statement-csv")).toBeTruthy();
   });
 
+  // A server that never runs out of pages: the same page again, an empty page, or December without end.
+  const sameAgain = [tx("2026-12-19 10:00:00"), tx("2026-11-28 10:00:00")];
+  test.each([
+    ["the same page given again ends the load", () => page(sameAgain, 500), ["1", "1", "2"], true],
+    ["an empty page ends the load", (p: number) => page(p < 3 ? [tx("2026-11-28 10:00:00")] : [], 500), null, true],
+    ["it stops at its ceiling and says so", () => page([tx("2026-12-19 10:00:00")], 1000), null, false],
+  ] as const)("%s", async (_name, answer, pagesAsked, isShared) => {
+    const shared = fakeShare("saved");
+    fake.on("transactions", (req: FakeRequest) => answer(Number(req.query.page)));
+    await renderWithApp(<TransactionsScreen />);
+    const sheet = await openStatement();
+    await fireEvent.press(sheet.getByTestId("statement-csv"));
+    if (pagesAsked !== null) expect(asked()).toEqual(pagesAsked);
+    expect(asked().length).toBeLessThanOrEqual(201);
+    expect(shared.files.length).toBe(isShared ? 1 : 0);
+    expect(sheet.queryByText(/more than 200 pages/) !== null).toBe(!isShared);
+  });
+
   test("a failed page is said in the sheet", async () => {
     fakeShare("saved");
     history([[tx("2026-12-19 10:00:00")]]);

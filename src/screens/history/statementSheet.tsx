@@ -9,7 +9,7 @@ import { addMonths, monthLabel, monthOf, type Month } from "../../core/serverDat
 import { Session } from "../../core/session";
 import { useAppTheme } from "../../core/theme";
 import { Icon, openSheet, showMsg, iconTarget } from "../../core/widgets";
-import { loadMonthPages } from "./monthLoader";
+import { loadMonthPages, monthPageCeiling } from "./monthLoader";
 import { buildStatement, statementCsv, statementFileName, statementHtml, statementLines } from "./statement";
 
 type Format = "csv" | "pdf";
@@ -65,8 +65,14 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
         },
       });
       if (!mounted.current) return;
-      if (!loaded.complete) {
+      if (loaded.end !== "complete") {
         setPhase({ kind: "idle" });
+        // Part of a month is no statement: say why none was made rather than share it.
+        if (loaded.end === "bound") {
+          setError(
+            `This month has more than ${monthPageCeiling} pages of history, too many to put in one statement here. Please contact support for it.`,
+          );
+        }
         return;
       }
       setPhase({ kind: "sharing" });

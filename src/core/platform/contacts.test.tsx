@@ -4,15 +4,18 @@ import { pickContact } from "./contacts";
 const mockContact = { getPhones: jest.fn(), getFullName: jest.fn(async () => "Mum") };
 const mockPresentPicker = jest.fn();
 const mockRequestPermissions = jest.fn();
+const mockGetPermissions = jest.fn();
 
 jest.mock("expo-contacts", () => ({
   Contact: { presentPicker: () => mockPresentPicker() },
   requestPermissionsAsync: () => mockRequestPermissions(),
+  getPermissionsAsync: () => mockGetPermissions(),
 }));
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockPresentPicker.mockResolvedValue(mockContact);
+  mockGetPermissions.mockResolvedValue({ granted: false });
 });
 
 describe("the contact picker", () => {
@@ -38,5 +41,34 @@ describe("the contact picker", () => {
     mockPresentPicker.mockResolvedValue(null);
     expect(await pickContact()).toEqual({ kind: "cancelled" });
     expect(mockRequestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  const lost = new Error("Contact no longer exists");
+  test.each([
+    ["the picker itself fails", () => mockPresentPicker.mockRejectedValue(lost)],
+    [
+      "the contact cannot be read though the permission is held",
+      () => {
+        mockGetPermissions.mockResolvedValue({ granted: true });
+        mockContact.getPhones.mockRejectedValue(lost);
+      },
+    ],
+    [
+      "the contact still cannot be read once the permission is granted",
+      () => {
+        mockContact.getPhones.mockRejectedValue(lost);
+        mockRequestPermissions.mockResolvedValue({ granted: true });
+      },
+    ],
+  ])("%s: nothing is read, and nothing is thrown", async (_name, arrange) => {
+    arrange();
+    expect(await pickContact()).toEqual({ kind: "unreadable" });
+  });
+
+  test("a read that fails with the permission held never asks for it", async () => {
+    mockGetPermissions.mockResolvedValue({ granted: true });
+    mockContact.getPhones.mockRejectedValue(lost);
+    await pickContact();
+    expect(mockRequestPermissions).not.toHaveBeenCalled();
   });
 });

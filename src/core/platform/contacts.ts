@@ -5,6 +5,8 @@ export type ContactPick =
   | { kind: "cancelled" }
   /** The user would not let the app read the chosen contact. */
   | { kind: "refused" }
+  /** The picker or the chosen contact could not be read, for a reason other than the permission. */
+  | { kind: "unreadable" }
   | { kind: "picked"; name: string; numbers: string[] };
 
 type Pick = () => Promise<ContactPick>;
@@ -20,21 +22,27 @@ async function numbersOf(contact: Contact): Promise<string[]> {
 const systemPick: Pick = async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would look its native half up at once
   const Contacts = require("expo-contacts") as typeof import("expo-contacts");
-  // The system picker needs no permission to open; the user chooses one contact there.
-  const contact = await Contacts.Contact.presentPicker();
-  if (contact === null) return { kind: "cancelled" };
-  let numbers: string[];
   try {
-    numbers = await numbersOf(contact);
+    // The system picker needs no permission to open; the user chooses one contact there.
+    const contact = await Contacts.Contact.presentPicker();
+    if (contact === null) return { kind: "cancelled" };
+    let numbers: string[];
+    try {
+      numbers = await numbersOf(contact);
+    } catch (failure) {
+      // Android reads the chosen contact's numbers from the contacts provider, which needs the
+      // contacts permission: asked only now, after the user picked someone, and only when it is
+      // what the read lacked.
+      if ((await Contacts.getPermissionsAsync()).granted) throw failure;
+      const { granted } = await Contacts.requestPermissionsAsync();
+      if (!granted) return { kind: "refused" };
+      numbers = await numbersOf(contact);
+    }
+    const name = await contact.getFullName().catch(() => "");
+    return { kind: "picked", name, numbers };
   } catch {
-    // Android reads the chosen contact's numbers from the contacts provider, which needs the
-    // contacts permission: asked only now, after the user picked someone.
-    const { granted } = await Contacts.requestPermissionsAsync();
-    if (!granted) return { kind: "refused" };
-    numbers = await numbersOf(contact);
+    return { kind: "unreadable" };
   }
-  const name = await contact.getFullName().catch(() => "");
-  return { kind: "picked", name, numbers };
 };
 
 let pick: Pick = systemPick;

@@ -160,6 +160,12 @@ describe("a number from the phone's contacts", () => {
       "This contact has no Nigerian mobile number.",
     ],
     ["refused access", { kind: "refused" }, "", "Allow access to your contacts to fill in a contact's number."],
+    [
+      "a contact that could not be read",
+      { kind: "unreadable" },
+      "",
+      "Couldn't read this contact. Please try again or type the number.",
+    ],
     ["the picker closed", { kind: "cancelled" }, "", null],
   ])("%s", async (_case, pick, expected, message) => {
     nextPick = pick;

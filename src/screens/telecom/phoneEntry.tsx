@@ -55,6 +55,10 @@ function ContactButton({ onNumber }: { onNumber: (phone: string) => void }) {
         showMsg(screen, "Allow access to your contacts to fill in a contact's number.", true);
         return;
       }
+      if (picked.kind === "unreadable") {
+        showMsg(screen, "Couldn't read this contact. Please try again or type the number.", true);
+        return;
+      }
       const numbers = nigerianMobiles(picked.numbers);
       if (numbers.length === 0) {
         showMsg(screen, `${picked.name !== "" ? picked.name : "This contact"} has no Nigerian mobile number.`, true);

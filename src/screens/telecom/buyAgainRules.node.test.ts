@@ -38,6 +38,16 @@ describe("what a transaction offers to do again", () => {
       { kind: "data", again: { phone: "08021234567", network: "AIRTEL", planName: "Night bundle 2GB" } },
     ],
     [
+      "data whose description is only its title names no plan",
+      debit({ service_type: "buy-data", description: "Data", result: "Sent to 08031234567." }),
+      { kind: "data", again: { phone: "08031234567", network: "MTN", planName: "" } },
+    ],
+    [
+      "data whose description holds only the number names no plan",
+      debit({ service_type: "buy-data", description: "Data — - 08051234567" }),
+      { kind: "data", again: { phone: "08051234567", network: "GLO", planName: "" } },
+    ],
+    [
       "an identity service: its form, nothing copied",
       debit({ service_type: "nin-verify", description: "NIN Verification — Premium slip - NIN 12345678901" }),
       { kind: "form", serviceId: "nin-verify" },
@@ -88,5 +98,13 @@ describe("the data screen's choices for a repeat", () => {
     ["a vanished plan on a network without plans chooses none", { phone: "", network: "AIRTEL", planName: "X" }, null],
   ])("%s and leaves the plan unchosen with a note", (_case, again, network) => {
     expect(prefill(again)).toEqual({ network, plan: null, missingPlan: again.planName });
+  });
+
+  test("a purchase that named no plan leaves it unchosen, with nothing said of a plan", () => {
+    expect(prefill({ phone: "08031234567", network: "MTN", planName: "" })).toEqual({
+      network: "MTN",
+      plan: null,
+      missingPlan: null,
+    });
   });
 });

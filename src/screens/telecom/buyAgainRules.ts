@@ -66,7 +66,9 @@ export function repeatFor(item: Transaction): Repeat | null {
       const network = networkNamed(text.split(/\s+/)[0] ?? "") ?? networkFor(phone);
       return { kind: "airtime", again: { phone, network, amount: wholeNairaIn(text) } };
     }
-    const planName = text.replace(/\s+-\s+\S+$/, "").trim();
+    // Without its "Data — " part the description is only a title, and names no plan.
+    const named = cleanText(item.description).includes(" — ");
+    const planName = named ? text.replace(/(?:^|\s+)-\s+\S+$/, "").trim() : "";
     const network = networkNamed(planName.split(/\s+/)[0] ?? "") ?? networkFor(phone);
     return { kind: "data", again: { phone, network, planName } };
   }
@@ -78,13 +80,14 @@ export function repeatFor(item: Transaction): Repeat | null {
 export interface DataPrefill {
   network: NetworkName | null;
   plan: Plan | null;
-  /** The plan bought before is not on sale any more (its name, for the note). */
+  /** The plan bought before is not on sale any more (its name, for the note); null when none was named. */
   missingPlan: string | null;
 }
 
 /**
  * Finds the plan bought before by its shown name, on its network when that is known. A plan no
- * longer on sale leaves the plan unchosen; its network is still chosen when it has plans.
+ * longer on sale leaves the plan unchosen; its network is still chosen when it has plans. A
+ * purchase whose plan could not be read names none, and nothing is said of it.
  */
 export function dataPrefill(
   plans: readonly Plan[],
@@ -94,11 +97,12 @@ export function dataPrefill(
 ): DataPrefill {
   const plan = plans.find(
     (candidate) =>
+      again.planName !== "" &&
       candidate.name === again.planName &&
       (again.network === null || candidate.network === again.network) &&
       usable(candidate),
   );
   if (plan !== undefined) return { network: networkNamed(plan.network), plan, missingPlan: null };
   const network = again.network !== null && enabled.has(again.network) ? networkNamed(again.network) : null;
-  return { network, plan: null, missingPlan: again.planName };
+  return { network, plan: null, missingPlan: again.planName === "" ? null : again.planName };
 }

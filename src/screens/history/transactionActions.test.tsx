@@ -2,6 +2,7 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { settings } from "../../config";
 import type { JsonMap } from "../../core/json";
 import { setOpenUrlForTests } from "../../core/platform/opener";
 import { Session } from "../../core/session";
@@ -138,6 +139,19 @@ describe("reporting a problem from the details sheet", () => {
       expect(text).toContain("Amount: ₦1,020.00");
       expect(text).toContain("Status: Failed");
       expect(text).not.toContain("12345678901");
+    }
+  });
+
+  test("without a support e-mail address only the chat is offered", async () => {
+    const address = settings.supportEmail;
+    settings.supportEmail = "";
+    try {
+      await openDetails(airtime);
+      await fireEvent.press(screen.getByTestId("report-problem"));
+      expect(screen.queryByTestId("report-email")).toBeNull();
+      expect(screen.getByTestId("report-chat")).toBeOnTheScreen();
+    } finally {
+      settings.supportEmail = address;
     }
   });
 

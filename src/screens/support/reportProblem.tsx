@@ -32,7 +32,7 @@ function ReportDialog({
 }: {
   facts: ProblemFacts;
   chat: string | null;
-  mail: string;
+  mail: string | null;
   close: (link: string | undefined) => void;
 }) {
   const theme = useAppTheme();
@@ -46,11 +46,11 @@ function ReportDialog({
   const email = {
     testID: "report-email",
     label: "Email support",
-    link: mail,
+    link: mail ?? "",
     icon: ({ size, color }: { size: number; color: string }) => <Icon name="mail" size={size} color={color} />,
   };
-  // The chat is offered only when its link can carry the message.
-  const choices = chat !== null ? [whatsApp, email] : [email];
+  // Each way is offered only when its link can carry the message.
+  const choices = [chat !== null ? whatsApp : null, mail !== null ? email : null].filter((choice) => choice !== null);
   return (
     <View testID="report-dialog">
       <Text style={theme.components.dialog.titleStyle}>Report a problem</Text>
@@ -62,6 +62,11 @@ function ReportDialog({
           {reportText(facts)}
         </Text>
       </ScrollView>
+      {choices.length === 0 ? (
+        <Text testID="report-no-way" style={[styles.intro, { color: theme.colors.onSurfaceVariant }]}>
+          Copy this message and send it to support at {settings.supportPhone}.
+        </Text>
+      ) : null}
       <View style={styles.choices}>
         {choices.map((choice) => (
           <Button

@@ -35,7 +35,7 @@ describe("the report of a problem", () => {
     const facts = transactionFacts(ninVerification);
     const sent = [
       reportText(facts),
-      decodeURIComponent(reportMailto("support@orrindaleplex.ng", facts)),
+      decodeURIComponent(reportMailto("support@orrindaleplex.ng", facts) ?? ""),
       decodeURIComponent(reportChatLink("https://wa.me/2348000000000", facts) ?? ""),
     ];
     for (const text of sent) {
@@ -45,11 +45,21 @@ describe("the report of a problem", () => {
   });
 
   test.each([
-    [{ type: "credit", amount: 20000, status: "success", service_type: "funding" }, "Wallet funding", "Success"],
-    [{ amount: 100, status: "failed", service_type: "buy-airtime" }, "Buy Airtime", "Failed"],
-    [{ status: "success", request_status: "success", service_type: "odd-thing" }, "odd-thing", "Success"],
-  ])("names the service and status of %j", (item, service, status) => {
-    expect(transactionFacts(decodeTransaction(item))).toMatchObject({ service, status });
+    [
+      { type: "credit", amount: 20000, status: "success", service_type: "funding" },
+      { service: "Wallet funding", status: "Success", amount: "₦20,000.00" },
+    ],
+    [
+      { amount: 100, status: "failed", service_type: "buy-airtime" },
+      { service: "Buy Airtime", status: "Failed", amount: "₦100.00" },
+    ],
+    [
+      { status: "success", request_status: "success", service_type: "odd-thing" },
+      { service: "odd-thing", status: "Success", amount: "(not available)" },
+    ],
+    [{ amount: "n/a", status: "success", service_type: "buy-data" }, { amount: "(not available)" }],
+  ])("names the service, status and amount of %j", (item, expected) => {
+    expect(transactionFacts(decodeTransaction(item))).toMatchObject(expected);
   });
 
   test("an order on its result screen is reported with its title, price and the time it was placed", () => {
@@ -62,15 +72,20 @@ describe("the report of a problem", () => {
       date: expect.stringMatching(/^20 Dec 2026 · /),
       status: "Pending",
     });
-    expect(orderFacts("IPE Clearance", {}, true, placed)).toMatchObject({ reference: "", status: "Failed" });
+    expect(orderFacts("IPE Clearance", {}, true, placed)).toMatchObject({
+      reference: "",
+      amount: "(not available)",
+      status: "Failed",
+    });
   });
 });
 
 describe("the links that carry it", () => {
   const facts = transactionFacts(ninVerification);
 
-  test("e-mail: subject and body encoded, spaces as %20", () => {
-    const link = reportMailto("support@orrindaleplex.ng", facts);
+  test("e-mail: subject and body encoded, spaces as %20; no link without an address", () => {
+    expect(reportMailto(" ", facts)).toBeNull();
+    const link = reportMailto("support@orrindaleplex.ng", facts) ?? "";
     expect(
       link.startsWith("mailto:support@orrindaleplex.ng?subject=Problem%20with%20ORXNIN24P5L3K&body=Hello%2C"),
     ).toBe(true);

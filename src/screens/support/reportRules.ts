@@ -1,5 +1,5 @@
 import { money, niceDate } from "../../core/format";
-import { readNumber, readText, type JsonMap } from "../../core/json";
+import { readKnownNumber, readText, type JsonMap } from "../../core/json";
 import type { Transaction } from "../../core/records";
 import { kServices } from "../services/servicesCatalog";
 
@@ -19,6 +19,11 @@ function serviceTitle(serviceId: string): string {
   return kServices.find((service) => service.id === serviceId)?.title ?? serviceId;
 }
 
+// An amount the record does not give is said so: "₦0.00" would tell support it cost nothing.
+function amountText(amount: number | null): string {
+  return amount === null ? "(not available)" : money(amount);
+}
+
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
@@ -30,7 +35,7 @@ export function transactionFacts(item: Transaction): ProblemFacts {
   return {
     reference: item.reference,
     service: item.isCredit ? "Wallet funding" : serviceTitle(item.serviceType),
-    amount: money(item.amount),
+    amount: amountText(item.knownAmount),
     date: niceDate(item.createdAt),
     status: capitalised(request !== "" && request !== status ? `${status} (${request})` : status),
   };
@@ -41,7 +46,7 @@ export function orderFacts(title: string, data: JsonMap, failed: boolean, placed
   return {
     reference: readText(data.reference),
     service: title,
-    amount: money(readNumber(data.amount)),
+    amount: amountText(readKnownNumber(data.amount)),
     date: niceDate(placedAt.toISOString()),
     status: failed ? "Failed" : "Pending",
   };
@@ -61,12 +66,13 @@ export function reportText(facts: ProblemFacts): string {
   return lines.join("\n");
 }
 
-export function reportSubject(facts: ProblemFacts): string {
+function reportSubject(facts: ProblemFacts): string {
   return facts.reference !== "" ? `Problem with ${facts.reference}` : "Problem with a transaction";
 }
 
-/** A "mailto:" link to support with the subject and the message filled in. */
-export function reportMailto(address: string, facts: ProblemFacts): string {
+/** A "mailto:" link to support with the subject and the message filled in; null without an address. */
+export function reportMailto(address: string, facts: ProblemFacts): string | null {
+  if (address.trim() === "") return null;
   const query = `subject=${encodeURIComponent(reportSubject(facts))}&body=${encodeURIComponent(reportText(facts))}`;
   return `mailto:${address}?${query}`;
 }

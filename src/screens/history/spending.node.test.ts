@@ -31,9 +31,11 @@ describe("a month's money out per group", () => {
       ...extra,
     });
 
-  test("sums debits of the month; failed, refunded, credits, other months and odd values stay out", () => {
+  test("sums debits of the month once each; failed, refunded, credits, other months and odd values stay out", () => {
     const items = [
-      tx("buy-airtime", 510),
+      tx("buy-airtime", 510, { reference: "ORXAIR1" }),
+      // The same purchase again, where two loaded pages overlap.
+      tx("buy-airtime", 510, { reference: "ORXAIR1" }),
       tx("buy-airtime", "1020.00"),
       tx("buy-airtime", 204, { status: "failed" }),
       tx("nin-validate", 1500, { status: "refunded" }),

@@ -48,7 +48,11 @@ export interface GroupTotal {
 /** The month's money out per group, in the groups' order; groups with nothing spent are left out. */
 export function spendingByGroup(items: readonly Transaction[], month: Month): GroupTotal[] {
   const sums = new Map<SpendGroup, { total: number; count: number }>();
+  // Pages can overlap when new transactions arrive between loads: a reference is counted once.
+  const seen = new Set<string>();
   for (const item of items) {
+    if (item.reference !== "" && seen.has(item.reference)) continue;
+    if (item.reference !== "") seen.add(item.reference);
     const group = groupOf(item);
     const amount = group === null ? null : spentIn(item, month);
     if (group === null || amount === null) continue;

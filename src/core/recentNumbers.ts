@@ -22,7 +22,7 @@ export const maxNameLength = 30;
 const storeKey = "recent_numbers";
 
 /** Named numbers first, then the rest; each group newest first. */
-export function ordered(list: readonly KeptNumber[]): KeptNumber[] {
+function ordered(list: readonly KeptNumber[]): KeptNumber[] {
   const newest = (a: KeptNumber, b: KeptNumber) => b.usedAt - a.usedAt;
   const named = list.filter((entry) => entry.name !== "").sort(newest);
   const plain = list.filter((entry) => entry.name === "").sort(newest);

@@ -3,7 +3,7 @@ import { serverDate, type Month } from "../../core/serverDate";
 
 export type SpendGroup = "identity" | "cac" | "exam" | "airtime" | "data";
 
-export const spendGroups: readonly { key: SpendGroup; label: string }[] = [
+const spendGroups: readonly { key: SpendGroup; label: string }[] = [
   { key: "identity", label: "Identity services" },
   { key: "cac", label: "CAC" },
   { key: "exam", label: "Exam PINs" },

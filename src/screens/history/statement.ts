@@ -92,7 +92,7 @@ export function statementFileName(month: Month): string {
   return `orrindaleplex-statement-${monthKey(month)}`;
 }
 
-export function emptyNote(month: Month): string {
+function emptyNote(month: Month): string {
   return `No transactions in ${monthLabel(month)}.`;
 }
 

@@ -23,7 +23,7 @@ export function requestFields(filter: FilterKey, page: number): Record<string, s
 }
 
 /** Distance from the end of the list at which the next page is asked for. */
-export const loadAheadDistance = 300;
+const loadAheadDistance = 300;
 
 export function shouldLoadMore(
   offset: number,

@@ -2,7 +2,7 @@ import type { KeptNumber } from "../../core/recentNumbers";
 import { networkFor, networkLabel, networkNames, type NetworkName } from "./telecomRules";
 
 /** A kept network name, if it is still one of the four. */
-export function keptNetwork(entry: KeptNumber): NetworkName | null {
+function keptNetwork(entry: KeptNumber): NetworkName | null {
   return networkNames.find((name) => name === entry.network) ?? null;
 }
 

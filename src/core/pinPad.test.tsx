@@ -203,4 +203,10 @@ describe("PinBoxes", () => {
     expect(empty[1]).toHaveStyle(later);
     expect(screen.getAllByTestId("pin-box-filled")).toHaveLength(2);
   });
+
+  test("a screen reader hears how many digits are in, not which, even while they are shown", async () => {
+    await renderWithApp(<PinBoxes pin="258" show />);
+    expect(screen.getByText("5")).toBeOnTheScreen();
+    expect(screen.getByTestId("pin-boxes")).toHaveAccessibleName("PIN, 3 of 4 digits entered");
+  });
 });

@@ -141,8 +141,13 @@ export function PinBoxes({
   const n = pin.length;
   const translateX = shake?.interpolate({ inputRange: shakeInput, outputRange: shakeOutput });
   return (
+    // One element to a screen reader: how many digits are in, never which, told again as it changes.
     <Animated.View
       testID="pin-boxes"
+      accessible
+      role="status"
+      aria-label={`PIN, ${n} of 4 digits entered`}
+      aria-live="polite"
       style={[styles.boxes, translateX !== undefined && { transform: [{ translateX }] }]}
     >
       {[0, 1, 2, 3].map((i) => (

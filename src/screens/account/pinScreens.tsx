@@ -13,8 +13,8 @@ import { useAppTheme } from "../../core/theme";
 import { useBusyAction } from "../../core/userAction";
 import { GradientButton, showMsg } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
-import { AuthField } from "../auth/authScreens";
 import { passwordChangeProblem, pinFilter, setPinProblem } from "../auth/authRules";
+import { AuthField } from "../../core/widgets/authForm";
 
 // Openers waiting for a SetPin screen's answer, by request id. Route params must stay
 // serialisable, so the screen reports back through this table rather than a callback.

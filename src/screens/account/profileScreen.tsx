@@ -17,12 +17,12 @@ import { Session } from "../../core/session";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import { copyText, errorRed, Icon, openDialog, showMsg, textTone } from "../../core/widgets";
-import { signOut } from "../auth/authScreens";
 import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
 import { useTabShown } from "../home/homeShellContext";
 import { openSetPin } from "./pinScreens";
 import { mailtoLink, pinRowTitle, referralSubtitle } from "./profileRules";
+import { signOut } from "../../core/signOut";
 
 const whatsAppGreen = "#25D366";
 

@@ -12,7 +12,8 @@ import type { RootStackParamList } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { renderScreens } from "../../testing/render";
-import { ForgotPasswordScreen, LoginScreen, signOut, SignupScreen } from "./authScreens";
+import { signOut } from "../../core/signOut";
+import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./authScreens";
 import { decodeDashboard } from "../../core/records";
 
 // The phone: a fingerprint sensor that is there or not, the stored e-mail kept in memory, and the

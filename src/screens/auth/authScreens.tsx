@@ -1,30 +1,14 @@
 import { MaterialIcons } from "../../core/icons";
-import { useNavigation } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { LinearGradient } from "expo-linear-gradient";
-import { StatusBar } from "expo-status-bar";
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from "react-native";
-import { Button, HelperText, TextInput } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
-
+import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
 import { Api, endpoints } from "../../core/api";
 import { Biometric, fingerprintResetMessage } from "../../core/biometric";
-import { RecentNumbers } from "../../core/recentNumbers";
 import type { ScreenHandle } from "../../core/screen";
 import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
-import { Session } from "../../core/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { useBusyAction } from "../../core/userAction";
 import { GradientButton, openSheet, showMsg, successGreen } from "../../core/widgets";
@@ -43,178 +27,11 @@ import {
   usernameFilter,
   usernameRule,
 } from "./authRules";
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const navy = ["#243070", "#181F48", "#0B1029"] as const;
-const logo = require("../../../assets/images/logo.png");
+import { AuthField, AuthScaffold } from "../../core/widgets/authForm";
 
 /** Replaces the whole stack with the signed-in frame. */
 function goHome(screen: ScreenHandle): void {
   screen.navigation.reset({ index: 0, routes: [{ name: "Home" }] });
-}
-
-/** The keyboard's height while it is up, so scrolling sheets can keep the focused field visible. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener("keyboardDidShow", (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener("keyboardDidHide", () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
-/** The navy frame of the three sign-in screens: logo, wordmark, title, then a sheet with the form. */
-export function AuthScaffold({
-  title,
-  subtitle,
-  showBack,
-  children,
-}: {
-  title: string;
-  subtitle: string;
-  showBack: boolean;
-  children: ReactNode;
-}) {
-  const theme = useAppTheme();
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
-  return (
-    <LinearGradient colors={navy} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
-      <StatusBar style="light" />
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.brandRow}>
-          {showBack && (
-            <Pressable
-              testID="auth-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={8}
-              onPress={() => navigation.goBack()}
-              style={styles.back}
-            >
-              <MaterialIcons aria-hidden name="arrow-back" size={24} color="#FFFFFF" />
-            </Pressable>
-          )}
-          <View style={styles.logoTile}>
-            <Image source={logo} style={styles.logo} />
-          </View>
-          <Text style={styles.wordmark}>
-            ORRIN<Text style={styles.wordmarkAccent}>DALEPLEX</Text>
-          </Text>
-        </View>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-      </View>
-      <View style={[styles.sheet, { backgroundColor: theme.colors.pageBackground }]}>
-        <ScrollView
-          testID="auth-form"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.sheetContent, { paddingBottom: 24 + insets.bottom + keyboard }]}
-        >
-          {children}
-        </ScrollView>
-      </View>
-    </LinearGradient>
-  );
-}
-
-/** A text field of the app's forms with its message (or hint) underneath. */
-export function AuthField({
-  label,
-  value,
-  onChangeText,
-  error = null,
-  hint,
-  icon,
-  secure = false,
-  onToggleSecure,
-  keyboardType,
-  autoComplete,
-  autoCapitalize = "none",
-  maxLength,
-  returnKeyType,
-  onSubmitEditing,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string | null;
-  hint?: string;
-  icon?: IconName;
-  secure?: boolean;
-  /** Shows an eye button that flips `secure`. */
-  onToggleSecure?: () => void;
-  keyboardType?: KeyboardTypeOptions;
-  autoComplete?: TextInputProps["autoComplete"];
-  autoCapitalize?: TextInputProps["autoCapitalize"];
-  maxLength?: number;
-  returnKeyType?: TextInputProps["returnKeyType"];
-  onSubmitEditing?: () => void;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  const field = theme.components.textField;
-  const below = error ?? hint;
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode={field.mode}
-        style={field.style}
-        contentStyle={field.contentStyle}
-        outlineStyle={[field.outlineStyle, { borderWidth: error !== null ? field.error.width : field.idle.width }]}
-        outlineColor={field.outlineColor}
-        activeOutlineColor={error !== null ? field.error.color : field.activeOutlineColor}
-        error={error !== null}
-        label={label}
-        aria-label={label}
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={secure}
-        keyboardType={keyboardType}
-        autoComplete={autoComplete}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={false}
-        maxLength={maxLength}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
-        testID={testID}
-        left={
-          icon === undefined ? undefined : (
-            <TextInput.Icon
-              // A picture, not a control: Paper draws every field icon as a button.
-              disabled
-              aria-hidden
-              icon={({ size, color }) => <MaterialIcons aria-hidden name={icon} size={size} color={color} />}
-            />
-          )
-        }
-        right={
-          onToggleSecure === undefined ? undefined : (
-            <TextInput.Icon
-              testID={testID === undefined ? undefined : `${testID}-eye`}
-              accessibilityLabel={secure ? "Show password" : "Hide password"}
-              onPress={onToggleSecure}
-              icon={({ size, color }) => (
-                <MaterialIcons aria-hidden name={secure ? "visibility" : "visibility-off"} size={size} color={color} />
-              )}
-            />
-          )
-        }
-      />
-      {below !== undefined && (
-        <HelperText type={error !== null ? "error" : "info"} visible style={styles.helper}>
-          {below}
-        </HelperText>
-      )}
-    </View>
-  );
 }
 
 function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
@@ -241,25 +58,6 @@ function SecuredNote({ text }: { text: string }) {
       <Text style={[styles.footnoteText, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
     </View>
   );
-}
-
-/**
- * The app-wide sign-out. The logout request is sent first, with the current token, and left to
- * itself: signing out always succeeds on the phone, with or without a network.
- */
-export async function signOut(screen: ScreenHandle, then: { forgotPin?: boolean } = {}): Promise<void> {
-  // Read before the session is cleared: after a forgotten PIN the password is the way back in.
-  const identifier = then.forgotPin === true ? Session.signInName : "";
-  endpoints.signOut().catch(() => undefined);
-  await Api.clearToken();
-  await RecentNumbers.erase();
-  Session.clear();
-  if (!screen.isShown()) return;
-  const params = { sessionExpired: false, autoFingerprint: false };
-  screen.navigation.reset({
-    index: 0,
-    routes: [{ name: "Login", params: then.forgotPin === true ? { ...params, identifier, forgotPin: true } : params }],
-  });
 }
 
 function FingerprintOffer({ answer }: { answer: (yes: boolean) => void }) {
@@ -676,31 +474,9 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   stretch: { alignSelf: "stretch" },
   action: { marginTop: 8 },
   grow: { flex: 1 },
-  header: { paddingHorizontal: 24, paddingBottom: 24 },
-  brandRow: { flexDirection: "row", alignItems: "center", gap: 10, marginBottom: 20 },
-  // A 24-unit arrow in a 48 × 48 target, in the place the arrow had.
-  back: { marginRight: 2 - 12, margin: -12, padding: 12 },
-  logoTile: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: "#FFFFFF",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  logo: { width: 26, height: 26, resizeMode: "contain" },
-  wordmark: { color: "#FFFFFF", fontSize: 17, fontWeight: "900", letterSpacing: 1 },
-  wordmarkAccent: { color: "#FF8F6B" },
-  title: { color: "#FFFFFF", fontSize: 30, fontWeight: "800", letterSpacing: -0.5 },
-  subtitle: { color: "#B9C2EA", fontSize: 15, marginTop: 6 },
-  sheet: { flex: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: "hidden" },
-  sheetContent: { paddingHorizontal: 20, paddingTop: 24, gap: 4 },
-  field: { marginBottom: 6 },
-  helper: { paddingHorizontal: 4 },
   linkLabel: { fontWeight: "700" },
   forgotRow: { alignItems: "flex-end", marginBottom: 8 },
   signInRow: { flexDirection: "row", alignItems: "center", gap: 12 },

@@ -7,7 +7,8 @@ import { installFakeApi, type FakeApi, type FakeAnswer, type FakeRequest } from 
 import { watchCaptureGuard } from "../../testing/captureGuard";
 import { pressBack, renderWithApp } from "../../testing/render";
 import { HomeShellContext, type HomeShellHandle } from "../home/homeShellContext";
-import { TransactionsScreen, TransactionTile } from "./transactionsScreen";
+import { TransactionsScreen } from "./transactionsScreen";
+import { TransactionTile } from "./transactionTile";
 import { decodeTransaction } from "../../core/records";
 
 const page = (items: unknown[], pages = 1): FakeAnswer => ({

@@ -26,7 +26,7 @@ import { openWallet, useHomeShell } from "./homeShellContext";
 import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
-import { TransactionTile } from "../history/transactionsScreen";
+import { TransactionTile } from "../history/transactionTile";
 import type { Transaction } from "../../core/records";
 import { BalanceMask, maskedAmount } from "../../core/balanceMask";
 

@@ -19,8 +19,8 @@ import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { attempt, useBusyAction } from "../../core/userAction";
 import type { RootStackParamList } from "../../navigation";
-import { signOut } from "../auth/authScreens";
 import { greetingName } from "../auth/authRules";
+import { signOut } from "../../core/signOut";
 
 const navy = ["#243070", "#181F48", "#0B1029"] as const;
 const ringStops = ["#FF6B4A", "#F5B301", "#FF8F6B", "#FF6B4A"];

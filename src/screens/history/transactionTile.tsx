@@ -1,0 +1,192 @@
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { cleanText } from "../../core/api";
+import type { Transaction } from "../../core/records";
+import { niceDate } from "../../core/format";
+import { settings } from "../../config";
+import { transactionReceipt } from "../../core/receipt";
+import { ShareReceiptButton } from "../../core/receiptView";
+import { useScreen, type ScreenHandle } from "../../core/screen";
+import { useSecureScreen } from "../../core/secureScreen";
+import { useAppTheme, withAlpha } from "../../core/theme";
+import {
+  copyText,
+  DownloadPill,
+  Icon,
+  openSheet,
+  SectionCard,
+  StatusPill,
+  successGreen,
+  textTone,
+} from "../../core/widgets";
+import { maskedAmount } from "../../core/balanceMask";
+import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
+import { TransactionActions } from "./transactionActions";
+import { detailRows, filePillTitle, signedAmount, slipOffered, tileIcon, tileTitle } from "./transactionRules";
+
+/** One transaction as a list row; a tap opens its details sheet. */
+export const TransactionTile = memo(function TransactionTile({
+  item,
+  hideAmount = false,
+}: {
+  item: Transaction;
+  /** The dashboard's hidden balance masks the amount too. */
+  hideAmount?: boolean;
+}) {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const credit = item.isCredit;
+  const color = credit ? successGreen : theme.colors.primary;
+  const title = tileTitle(item);
+  const amount = signedAmount(item);
+  const { status } = item;
+  return (
+    <Pressable
+      testID="transaction-tile"
+      // Named by its texts as they stand: title, date, amount, status.
+      role="button"
+      onPress={() => showTransaction(screen, item)}
+      android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
+      style={styles.tile}
+    >
+      <View style={[styles.tileIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
+        <Icon name={tileIcon(item)} size={22} color={color} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={[styles.tileTitle, { color: theme.colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={[styles.tileDate, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+          {niceDate(item.createdAt)}
+        </Text>
+      </View>
+      <View style={styles.tileTrailing}>
+        <Text
+          style={[styles.tileAmount, { color: credit ? textTone(successGreen, theme.dark) : theme.colors.onSurface }]}
+        >
+          {hideAmount ? maskedAmount : amount}
+        </Text>
+        <View style={styles.tilePill}>
+          <StatusPill status={status} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Opens the details sheet of a transaction over the current screen; returns at once. */
+export function showTransaction(screen: ScreenHandle, item: Transaction): void {
+  void openSheet<never>(() => <TransactionSheet screen={screen} item={item} />, { tall: true });
+}
+
+function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transaction }) {
+  const theme = useAppTheme();
+  // Verification results carry names, dates of birth, photos and identity numbers.
+  useSecureScreen();
+  const credit = item.isCredit;
+  const { reference, files } = item;
+  const resultText = cleanText(item.result);
+  const requestState = item.requestStatus;
+  const muted = theme.colors.onSurfaceVariant;
+
+  return (
+    <View style={styles.sheet} testID="transaction-sheet">
+      <View style={styles.centre}>
+        <StatusPill status={item.status} />
+      </View>
+      <Text
+        style={[styles.sheetAmount, { color: credit ? textTone(successGreen, theme.dark) : theme.colors.onSurface }]}
+      >
+        {signedAmount(item)}
+      </Text>
+      <Text style={[styles.sheetDescription, { color: muted }]}>{cleanText(item.description)}</Text>
+      <View style={[theme.components.card, styles.detailsCard]}>
+        {detailRows(item).map((row) => (
+          <View key={row.label} style={styles.detailRow}>
+            <Text style={[styles.detailLabel, { color: muted }]}>{row.label}</Text>
+            <View style={styles.detailValueBox}>
+              <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>{row.value}</Text>
+              {row.copy ? (
+                <Pressable
+                  testID="copy-reference"
+                  role="button"
+                  aria-label="Copy reference"
+                  onPress={() => void copyText(screen, row.value, "Reference copied")}
+                  style={styles.copy}
+                >
+                  <Icon name="content-copy" size={16} color={theme.colors.primary} />
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+        ))}
+      </View>
+      {resultText !== "" ? (
+        <View style={styles.resultBlock}>
+          <SectionCard
+            title="Result"
+            icon="checklist"
+            trailing={requestState !== "" ? <StatusPill status={requestState} /> : undefined}
+          >
+            <Text selectable style={[styles.resultText, { color: theme.colors.onSurface }]}>
+              {resultText}
+            </Text>
+          </SectionCard>
+        </View>
+      ) : null}
+      <View style={styles.receipt}>
+        <ShareReceiptButton screen={screen} receipt={() => transactionReceipt(item, settings.supportPhone)} />
+      </View>
+      {slipOffered(item) && reference !== "" ? (
+        <View style={styles.slip}>
+          <DownloadPill
+            testID="download-slip"
+            title="Download slip"
+            subtitle="PDF · saved to this phone"
+            onDownload={() => downloadSlip(reference)}
+            onOpen={(path) => openFile(screen, path)}
+          />
+        </View>
+      ) : null}
+      {files.map((file, index) => (
+        <View key={`${index}:${file.doc}`} style={styles.file}>
+          <DownloadPill
+            testID={`download-file-${index}`}
+            title={filePillTitle(file)}
+            subtitle="PDF · saved to this phone"
+            onDownload={() => downloadCacDoc(reference, file.doc, file.ext)}
+            onOpen={(path) => openFile(screen, path)}
+          />
+        </View>
+      ))}
+      <TransactionActions screen={screen} item={item} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
+  tileIcon: { width: 44, height: 44, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  tileText: { flex: 1, marginHorizontal: 12 },
+  tileTitle: { fontSize: 14, fontWeight: "700" },
+  tileDate: { fontSize: 12, marginTop: 3 },
+  tileTrailing: { alignItems: "flex-end", justifyContent: "center" },
+  tileAmount: { fontSize: 14, fontWeight: "900" },
+  tilePill: { marginTop: 3 },
+  sheet: { alignSelf: "stretch", paddingBottom: 4 },
+  centre: { flexDirection: "row", justifyContent: "center" },
+  sheetAmount: { marginTop: 10, fontSize: 30, fontWeight: "900", textAlign: "center" },
+  sheetDescription: { marginTop: 4, fontSize: 14, lineHeight: 19.6, textAlign: "center" },
+  detailsCard: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 4 },
+  detailRow: { flexDirection: "row", alignItems: "flex-start", paddingVertical: 9 },
+  detailLabel: { flex: 4, fontSize: 13 },
+  detailValueBox: { flex: 6, flexDirection: "row", justifyContent: "flex-end", alignItems: "flex-start" },
+  detailValue: { flexShrink: 1, fontSize: 14, fontWeight: "700", textAlign: "right" },
+  copy: { marginLeft: 6 - 16, marginVertical: -16, marginRight: -16, paddingTop: 17, padding: 16 },
+  resultBlock: { marginTop: 12 },
+  resultText: { fontSize: 14, lineHeight: 21.7 },
+  receipt: { marginTop: 14 },
+  slip: { marginTop: 14 },
+  file: { marginTop: 10 },
+});

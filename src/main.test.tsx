@@ -8,12 +8,13 @@ import { setLifecycleForTests } from "./core/platform/lifecycle";
 import { setSecureWindowForTests } from "./core/platform/secureWindow";
 import { SecureScreen } from "./core/secureScreen";
 import { Session } from "./core/session";
-import type { KeyValueStore, StoreKey } from "./core/store";
+import type { StoreKey } from "./core/store";
 import { palette } from "./core/theme";
 import { lockForInactivity, OrrindaleplexApp, resetForTests } from "./main";
 import { navigationRef } from "./navigation";
 import { dismissOverlays, openSheet } from "./core/widgets";
 import { installFakeApi, type FakeApi } from "./testing/fakeApi";
+import { memoryStore } from "./testing/memoryStore";
 
 // The window's insets come from the device; the library's own mock gives a phone-sized window.
 jest.mock(
@@ -23,20 +24,6 @@ jest.mock(
 
 const minute = 60 * 1000;
 const now = new Date("2026-03-02T09:00:00Z").getTime();
-
-function memoryStore(values: Map<StoreKey, string>): KeyValueStore {
-  return {
-    get: (key) => Promise.resolve(values.get(key) ?? null),
-    set: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      values.delete(key);
-      return Promise.resolve();
-    },
-  };
-}
 
 let fake: FakeApi;
 let secureSent: boolean[];

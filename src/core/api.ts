@@ -1,5 +1,6 @@
 import { settings } from "../config";
 import { isJsonMap, isPresent, member, readOptionalText, readText, type JsonMap } from "./json";
+import type { AttachedFile } from "./platform/attachedFile";
 import { toFormPart } from "./platform/formFile";
 import {
   decodeAssistantReply,
@@ -30,13 +31,7 @@ export class ApiException extends Error {
 
 export type { JsonMap } from "./json";
 
-/** A file picked on the phone: a file:// or content:// uri on Android, a blob: or data: uri on web. */
-export interface AttachedFile {
-  uri: string;
-  name: string;
-  size?: number | null;
-  mimeType?: string | null;
-}
+export type { AttachedFile } from "./platform/attachedFile";
 
 export interface Downloaded {
   bytes: Uint8Array;

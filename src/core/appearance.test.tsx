@@ -3,26 +3,7 @@ import { Text } from "react-native";
 
 import { Appearance } from "./appearance";
 import { useObservable } from "./observable";
-import type { KeyValueStore, StoreKey } from "./store";
-
-/** An in-memory store whose writes can be held back. */
-function memoryStore(initial: Partial<Record<StoreKey, string>> = {}) {
-  const values = new Map(Object.entries(initial) as [StoreKey, string][]);
-  let hold: Promise<void> | null = null;
-  const store: KeyValueStore & { values: typeof values; holdWrites(p: Promise<void>): void } = {
-    values,
-    holdWrites: (p) => (hold = p),
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => {
-      if (hold) await hold;
-      values.set(key, value);
-    },
-    remove: async (key) => {
-      values.delete(key);
-    },
-  };
-  return store;
-}
+import { memoryStore } from "../testing/memoryStore";
 
 afterEach(() => Appearance.resetForTests());
 

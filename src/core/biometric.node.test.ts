@@ -6,7 +6,8 @@ import {
   type PromptOptions,
   type PromptResult,
 } from "./platform/biometricPrompt";
-import type { KeyValueStore, StoreKey } from "./store";
+import type { StoreKey } from "./store";
+import { memoryStore } from "../testing/memoryStore";
 
 type PromptAnswer = PromptResult | Error;
 
@@ -30,24 +31,10 @@ function fakeSensor(answer: PromptAnswer = { success: true }, availability: Avai
   return prompts;
 }
 
-function memoryStore(initial: Partial<Record<StoreKey, string>> = {}) {
-  const values = new Map<StoreKey, string>(Object.entries(initial) as [StoreKey, string][]);
-  const writes: string[] = [];
-  const store: KeyValueStore = {
-    get: (key) => Promise.resolve(values.get(key) ?? null),
-    set: (key, value) => {
-      writes.push(`set ${key}`);
-      values.set(key, value);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      writes.push(`remove ${key}`);
-      values.delete(key);
-      return Promise.resolve();
-    },
-  };
+function storeWith(initial: Partial<Record<StoreKey, string>> = {}) {
+  const store = memoryStore(initial);
   Biometric.setStore(store);
-  return { values, writes };
+  return { values: store.values, writes: () => store.writes.map(({ op, key }) => `${op} ${key}`) };
 }
 
 /** The platform's coded errors, as the native module rejects with them. */
@@ -116,11 +103,11 @@ describe("authenticate", () => {
 describe("enable and disable", () => {
   test("a cancelled fingerprint stores nothing and keeps another account's credentials", async () => {
     const prompts = fakeSensor();
-    const { values, writes } = memoryStore({ bio_email: "old@example.com" });
+    const { values, writes } = storeWith({ bio_email: "old@example.com" });
     vault.sealed.set("bio_password", "old");
     vault.answers = ["cancel"];
     await expect(Biometric.enable("ada@example.com", "pw")).resolves.toBe(false);
-    expect(writes).toEqual([]);
+    expect(writes()).toEqual([]);
     expect(values.get("bio_email")).toBe("old@example.com");
     expect(vault.sealed.get("bio_password")).toBe("old");
     // Sealing is the check: no separate yes/no prompt is shown.
@@ -128,18 +115,18 @@ describe("enable and disable", () => {
   });
 
   test("a confirmed fingerprint seals the password, then stores the e-mail; no plain copy is left", async () => {
-    const { values, writes } = memoryStore({ bio_email: "old@example.com", bio_password: "left by an earlier build" });
+    const { values, writes } = storeWith({ bio_email: "old@example.com", bio_password: "left by an earlier build" });
     vault.answers = ["confirm"];
     await expect(Biometric.enable("Ada@Example.com", "new pw")).resolves.toBe(true);
     expect(vault.prompts).toEqual(["Confirm your fingerprint to turn on fingerprint sign-in"]);
     expect(vault.sealed.get("bio_password")).toBe("new pw");
-    expect(writes).toEqual(["set bio_email", "remove bio_password"]);
+    expect(writes()).toEqual(["set bio_email", "remove bio_password"]);
     expect(Object.fromEntries(values)).toEqual({ bio_email: "Ada@Example.com" });
     await expect(Biometric.enabledEmail()).resolves.toBe("Ada@Example.com");
   });
 
   test("an empty stored e-mail still counts as on; disable removes the e-mail and the sealed password", async () => {
-    const { values } = memoryStore({ bio_email: "", bio_password: "plain" });
+    const { values } = storeWith({ bio_email: "", bio_password: "plain" });
     vault.sealed.set("bio_password", "pw");
     await expect(Biometric.isEnabled()).resolves.toBe(true);
     await Biometric.disable();
@@ -153,14 +140,14 @@ describe("enable and disable", () => {
 
 describe("unlock", () => {
   test("with nothing stored it gives null without a prompt", async () => {
-    memoryStore();
+    storeWith();
     await expect(Biometric.unlock()).resolves.toBeNull();
     expect(vault.prompts).toEqual([]);
   });
 
   test("reading the password is the fingerprint check; the e-mail needs none", async () => {
     const prompts = fakeSensor();
-    memoryStore({ bio_email: "ada" });
+    storeWith({ bio_email: "ada" });
     vault.sealed.set("bio_password", "pw");
     vault.answers = ["confirm"];
     await expect(Biometric.enabledEmail()).resolves.toBe("ada");
@@ -171,7 +158,7 @@ describe("unlock", () => {
   });
 
   test("a cancelled prompt reads nothing and keeps fingerprint sign-in on", async () => {
-    const { values } = memoryStore({ bio_email: "ada" });
+    const { values } = storeWith({ bio_email: "ada" });
     vault.sealed.set("bio_password", "pw");
     vault.answers = ["cancel"];
     await expect(Biometric.unlock()).resolves.toBeNull();
@@ -183,7 +170,7 @@ describe("unlock", () => {
     ["an invalidated key (a fingerprint added)", (v) => v.invalidate()],
     ["a password missing after the e-mail", (v) => v.sealed.clear()],
   ])("%s turns fingerprint sign-in off and erases it", async (_case, breakIt) => {
-    const { values } = memoryStore({ bio_email: "ada", bio_password: "plain" });
+    const { values } = storeWith({ bio_email: "ada", bio_password: "plain" });
     vault.sealed.set("bio_password", "pw");
     breakIt(vault);
     await expect(Biometric.unlock()).resolves.toBe("reset");
@@ -194,7 +181,7 @@ describe("unlock", () => {
   });
 
   test("turned on again after a reset, it works under the new key", async () => {
-    memoryStore({ bio_email: "ada" });
+    storeWith({ bio_email: "ada" });
     vault.sealed.set("bio_password", "pw");
     vault.invalidate();
     await Biometric.unlock();
@@ -215,7 +202,7 @@ describe("unlock", () => {
 
 describe("password updates", () => {
   test("updatePassword seals the new password behind the fingerprint, whatever the e-mail", async () => {
-    const { values } = memoryStore();
+    const { values } = storeWith();
     vault.answers = ["confirm"];
     await Biometric.updatePassword("fresh");
     expect(vault.sealed.get("bio_password")).toBe("fresh");
@@ -224,7 +211,7 @@ describe("password updates", () => {
   });
 
   test("a cancelled update keeps the earlier password", async () => {
-    memoryStore({ bio_email: "ada" });
+    storeWith({ bio_email: "ada" });
     vault.sealed.set("bio_password", "old");
     vault.answers = ["cancel"];
     await Biometric.updatePassword("fresh");
@@ -236,7 +223,7 @@ describe("password updates", () => {
     ["another e-mail", { bio_email: "ada@example.com" }, "bob@example.com", "old"],
     ["fingerprint sign-in off", {}, "ada@example.com", "old"],
   ])("updatePasswordIfSaved with %s", async (_case, stored, email, expected) => {
-    memoryStore(stored);
+    storeWith(stored);
     vault.sealed.set("bio_password", "old");
     vault.answers = ["confirm"];
     await Biometric.updatePasswordIfSaved(email, "new");

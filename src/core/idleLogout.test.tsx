@@ -4,40 +4,28 @@ import { Pressable, Text, View } from "react-native";
 import { Api } from "./api";
 import { IdleActivityDetector, IdleLogout } from "./idleLogout";
 import { setLifecycleForTests, type AppStateStatus } from "./platform/lifecycle";
-import type { KeyValueStore, StoreKey } from "./store";
+import { memoryStore, type MemoryStore } from "../testing/memoryStore";
 
 const minute = 60 * 1000;
 const start = new Date("2026-03-02T09:00:00Z").getTime();
-
-/** A memory store that logs every `last_active_at` write as minutes after `start`. */
-function memoryStore(initial: Partial<Record<StoreKey, string>> = {}) {
-  const values = new Map<StoreKey, string>(Object.entries(initial) as [StoreKey, string][]);
-  const activityWrites: number[] = [];
-  const store: KeyValueStore = {
-    get: (key) => Promise.resolve(values.get(key) ?? null),
-    set: (key, value) => {
-      values.set(key, value);
-      if (key === "last_active_at") activityWrites.push((Number(value) - start) / minute);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      values.delete(key);
-      return Promise.resolve();
-    },
-  };
-  return { store, activityWrites };
-}
 
 let lifecycle: ((state: AppStateStatus) => void) | null = null;
 const onLock = jest.fn();
 
 async function startIdleLock({ signedIn = true, stored }: { signedIn?: boolean; stored?: string } = {}) {
-  const { store, activityWrites } = memoryStore(stored === undefined ? {} : { last_active_at: stored });
-  Api.setStore(memoryStore().store);
+  const store = memoryStore(stored === undefined ? {} : { last_active_at: stored });
+  Api.setStore(memoryStore());
   if (signedIn) await Api.saveToken("token-1");
   IdleLogout.setStore(store);
   const wasIdle = await IdleLogout.start(onLock);
-  return { wasIdle, activityWrites };
+  return { wasIdle, activityWrites: () => activityMinutes(store) };
+}
+
+/** Every write of the activity time, as minutes after `start`. */
+function activityMinutes(store: MemoryStore): number[] {
+  return store.writes
+    .filter((write) => write.op === "set" && write.key === "last_active_at")
+    .map((write) => (Number(write.value) - start) / minute);
 }
 
 /** Moves the clock on; `runTimers: false` is a phone asleep in the background, where nothing fires. */
@@ -76,12 +64,12 @@ describe("start", () => {
     const { wasIdle, activityWrites } = await startIdleLock({ signedIn, stored });
     expect(wasIdle).toBe(expected);
     // Opening on the lock keeps the old time on disk; otherwise the start itself is activity.
-    expect(activityWrites).toEqual(expected ? [] : [0]);
+    expect(activityWrites()).toEqual(expected ? [] : [0]);
   });
 
   test("run beside the token's read at start-up, it decides once the token is in", async () => {
-    const { store } = memoryStore({ last_active_at: String(start - 60 * minute) });
-    const tokens = memoryStore({ session_token: "token-1" }).store;
+    const store = memoryStore({ last_active_at: String(start - 60 * minute) });
+    const tokens = memoryStore({ session_token: "token-1" });
     let release = () => {};
     Api.setStore({ ...tokens, get: (key) => new Promise((done) => (release = () => done(tokens.get(key)))) });
     IdleLogout.setStore(store);
@@ -100,20 +88,20 @@ describe("while a lock is up", () => {
   ])("%s keeps the old time on disk, whatever is touched, until it is unlocked", async (_case, stored, lockedAt) => {
     const { activityWrites } = await startIdleLock({ stored });
     pass(lockedAt * minute);
-    const before = [...activityWrites];
+    const before = activityWrites();
     pass(2 * minute);
     IdleLogout.touch(); // a digit on the lock screen's keypad
     pass(2 * minute);
     IdleLogout.touch();
     lifecycle?.("background"); // on the way to being killed
-    expect(activityWrites).toEqual(before);
+    expect(activityWrites()).toEqual(before);
 
     lifecycle?.("active");
     IdleLogout.unlocked();
-    expect(activityWrites).toEqual([...before, lockedAt + 4]);
+    expect(activityWrites()).toEqual([...before, lockedAt + 4]);
     pass(2 * minute);
     IdleLogout.touch();
-    expect(activityWrites).toEqual([...before, lockedAt + 4, lockedAt + 6]);
+    expect(activityWrites()).toEqual([...before, lockedAt + 4, lockedAt + 6]);
   });
 });
 
@@ -165,7 +153,7 @@ describe("writing the time of the last activity", () => {
       IdleLogout.touch();
     }
     // 1 minute after the first write is not enough; 1.5 is.
-    expect(activityWrites).toEqual([0, 1.5, 3, 4.5]);
+    expect(activityWrites()).toEqual([0, 1.5, 3, 4.5]);
   });
 
   test("going to the background writes the last touch at once, not the time of leaving", async () => {
@@ -174,7 +162,7 @@ describe("writing the time of the last activity", () => {
     IdleLogout.touch();
     pass(5 * minute);
     lifecycle?.("background");
-    expect(activityWrites).toEqual([0, 0.5]);
+    expect(activityWrites()).toEqual([0, 0.5]);
   });
 
   test("a failed write is ignored and the next spaced touch writes again", async () => {

@@ -1,4 +1,4 @@
-import type { AttachedFile } from "../api";
+import type { AttachedFile } from "./attachedFile";
 import { readFormPart } from "./readFormPart";
 
 type PartMaker = (file: AttachedFile, fileName: string) => Promise<Blob>;

@@ -1,7 +1,7 @@
 import * as ImagePicker from "expo-image-picker";
 import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
 
-import type { AttachedFile } from "../api";
+import type { AttachedFile } from "./attachedFile";
 import { mediaSize } from "./mediaSize";
 
 /** What the order form attaches: one photo, or one video of any length. */

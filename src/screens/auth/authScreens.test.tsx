@@ -3,7 +3,6 @@ import { Pressable, Text } from "react-native";
 
 import { Api } from "../../core/api";
 import { Biometric, fingerprintResetMessage } from "../../core/biometric";
-import { setBiometricPromptForTests } from "../../core/platform/biometricPrompt";
 import { encodeKept, RecentNumbers } from "../../core/recentNumbers";
 import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
@@ -15,10 +14,11 @@ import { renderScreens } from "../../testing/render";
 import { signOut } from "../../core/signOut";
 import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./authScreens";
 import { decodeDashboard } from "../../core/records";
+import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
 
 // The phone: a fingerprint sensor that is there or not, the stored e-mail kept in memory, and the
 // fingerprint vault whose prompts answer as scripted.
-let sensor = true;
+let sensor: FakeFingerprintPrompt;
 let vault: FakeVault;
 const bioStore = new Map<StoreKey, string>();
 let fake: FakeApi;
@@ -34,16 +34,10 @@ const memory: KeyValueStore = {
 };
 
 beforeEach(() => {
-  sensor = true;
   bioStore.clear();
   Biometric.setStore(memory);
   vault = installFakeVault();
-  setBiometricPromptForTests({
-    hasHardware: async () => sensor,
-    isEnrolled: async () => sensor,
-    hasStrongEnrolled: async () => sensor,
-    authenticate: async () => ({ success: false, error: "user_cancel" }),
-  });
+  sensor = installFakeFingerprintPrompt();
   fake = installFakeApi();
 });
 
@@ -51,7 +45,7 @@ afterEach(() => {
   fake.uninstall();
   vault.uninstall();
   RecentNumbers.resetForTests();
-  setBiometricPromptForTests(null);
+  sensor.uninstall();
 });
 
 function HomeStandIn() {
@@ -97,7 +91,7 @@ describe("password sign-in", () => {
   });
 
   test("sends the trimmed identifier and the password as typed, stores the token and opens Home", async () => {
-    sensor = false;
+    sensor.available = false;
     fake.on("auth/login", signedIn);
     await openLogin();
     await signIn("  ada@example.com ", "  pass  ");
@@ -129,7 +123,7 @@ describe("password sign-in", () => {
   });
 
   test("a double tap while the request runs sends one request", async () => {
-    sensor = false;
+    sensor.available = false;
     let answer: (value: typeof signedIn) => void = () => undefined;
     fake.on("auth/login", () => new Promise((resolve) => (answer = resolve)));
     await openLogin();
@@ -179,7 +173,7 @@ describe("fingerprint sign-in", () => {
   });
 
   test("without a sensor the fingerprint button is not offered", async () => {
-    sensor = false;
+    sensor.available = false;
     fingerprintOn("ada@example.com");
     await openLogin({ sessionExpired: false, autoFingerprint: true });
     await act(async () => undefined);
@@ -258,7 +252,7 @@ describe("the offer to turn on fingerprint sign-in", () => {
 
 describe("sign-out", () => {
   test("sends the logout with the token, clears it, the session and the kept numbers, and lands on sign-in even offline", async () => {
-    sensor = false;
+    sensor.available = false;
     RecentNumbers.setStore(memory);
     bioStore.set(
       "recent_numbers",
@@ -282,7 +276,7 @@ describe("sign-out", () => {
 });
 
 test("after a forgotten PIN the form holds the identifier and says how to get a new PIN", async () => {
-  sensor = false;
+  sensor.available = false;
   fake.on("auth/login", signedIn);
   await openLogin({ sessionExpired: false, autoFingerprint: false, identifier: "ada@example.ng", forgotPin: true });
   expect(screen.getByTestId("login-identifier").props.value).toBe("ada@example.ng");
@@ -364,7 +358,7 @@ describe("sign-up", () => {
   });
 
   test("a valid form sends the six fields, signs in and welcomes the new user", async () => {
-    sensor = false;
+    sensor.available = false;
     fake.on("auth/signup", signedIn);
     await openSignup();
     await fill({ fullname: "  Ada  Obi ", password: "      " });

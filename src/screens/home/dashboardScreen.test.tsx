@@ -7,6 +7,7 @@ import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";
 import { DashboardScreen } from "./dashboardScreen";
 import { decodeCatalog, decodeDashboard } from "../../core/records";
+import { pullToRefresh } from "../../testing/pullToRefresh";
 
 const payload = {
   user: { first_name: "aDAMU", balance: 12500.5 },
@@ -48,11 +49,6 @@ async function showDashboard() {
     { Home: DashboardScreen, Wallet: WalletPage, Notifications: NotificationsPage, ServiceForm: FormPage },
     "Home",
   );
-}
-
-async function pullToRefresh() {
-  const control = screen.getByTestId("dashboard").props.refreshControl as { props: { onRefresh: () => Promise<void> } };
-  await act(() => control.props.onRefresh());
 }
 
 let api: FakeApi;
@@ -142,7 +138,7 @@ describe("the balance mask", () => {
     expect(screen.getAllByText("₦ • • • • •")).toHaveLength(3);
 
     answerDashboard(api, { ...payload, user: { first_name: "Adamu", balance: 99 } });
-    await pullToRefresh();
+    await pullToRefresh("dashboard");
     await waitFor(() => expect(api.requests.filter((r) => r.route === "dashboard")).toHaveLength(2));
     expect(screen.getByTestId("balance")).toHaveTextContent("₦ • • • • •");
 
@@ -194,7 +190,7 @@ describe("loading and failures", () => {
     await showDashboard();
     await screen.findByText("Adamu");
     api.on("dashboard", { status: 500, json: { status: "error", message: "Server is resting" } });
-    await pullToRefresh();
+    await pullToRefresh("dashboard");
     await waitFor(() => expect(api.requests.filter((r) => r.route === "dashboard")).toHaveLength(2));
     expect(screen.getByText("Adamu")).toBeOnTheScreen();
     expect(screen.queryByText("Server is resting")).toBeNull();

@@ -4,6 +4,7 @@ import { Session } from "../../core/session";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
 import { NotificationsScreen } from "./notificationsScreen";
+import { pullToRefresh } from "../../testing/pullToRefresh";
 
 let fake: FakeApi;
 
@@ -37,11 +38,6 @@ async function showNotifications() {
   await renderScreens({ Notifications: NotificationsScreen }, "Notifications");
 }
 
-function refreshControl() {
-  const list = screen.getByTestId("notifications-list");
-  return (list.props.refreshControl as { props: { onRefresh: () => Promise<void> } }).props;
-}
-
 const routes = () => fake.requests.map((r) => [r.method, r.route, r.body]);
 
 describe("loading", () => {
@@ -72,7 +68,7 @@ describe("loading", () => {
     expect(screen.queryByText("Mark all read")).toBeNull();
     expect(Session.unread.value).toBe(0);
     fake.on("notifications", listOf([credit, update], 1));
-    await act(() => refreshControl().onRefresh());
+    await pullToRefresh("notifications-list");
     expect(screen.getByText("Mark all read")).toBeOnTheScreen();
   });
 
@@ -83,7 +79,7 @@ describe("loading", () => {
     expect(screen.getByText("Wallet credits and request updates will appear here.")).toBeOnTheScreen();
     expect(screen.queryByText("Mark all read")).toBeNull();
     fake.on("notifications", listOf([credit], 1));
-    await act(() => refreshControl().onRefresh());
+    await pullToRefresh("notifications-list");
     expect(screen.getByText("Wallet credited")).toBeOnTheScreen();
   });
 
@@ -102,7 +98,7 @@ describe("loading", () => {
     await showNotifications();
     await screen.findByText("Wallet credited");
     fake.on("notifications", new TypeError("Network request failed"));
-    await act(() => refreshControl().onRefresh());
+    await pullToRefresh("notifications-list");
     expect(screen.getByText("Wallet credited")).toBeOnTheScreen();
     expect(screen.queryByText("Try again")).toBeNull();
     expect(Session.unread.value).toBe(1);
@@ -116,7 +112,7 @@ describe("loading", () => {
     await showNotifications();
     await screen.findByText("Wallet credited");
     fake.on("notifications", answer);
-    await act(() => refreshControl().onRefresh());
+    await pullToRefresh("notifications-list");
     expect(screen.getByText("Wallet credited")).toBeOnTheScreen();
     expect(Session.unread.value).toBe(1);
   });

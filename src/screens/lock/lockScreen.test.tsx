@@ -6,7 +6,6 @@ import { Pressable, Text, TextInput } from "react-native";
 
 import { Api } from "../../core/api";
 import { Biometric } from "../../core/biometric";
-import { setBiometricPromptForTests, type PromptResult } from "../../core/platform/biometricPrompt";
 import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import type { KeyValueStore } from "../../core/storeTypes";
@@ -15,10 +14,9 @@ import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";
 import { LockScreen } from "./lockScreen";
 import { decodeDashboard } from "../../core/records";
+import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
 
-let sensor = false;
-let promptAnswers: PromptResult[] = [];
-const prompts: string[] = [];
+let sensor: FakeFingerprintPrompt;
 let fake: FakeApi;
 let impacts: string[] = [];
 
@@ -29,24 +27,13 @@ const emptyStore: KeyValueStore = {
 };
 
 beforeEach(async () => {
-  sensor = false;
-  promptAnswers = [];
-  prompts.length = 0;
   impacts = [];
   jest.spyOn(Haptics, "impactAsync").mockImplementation(async (style) => {
     impacts.push(String(style));
   });
   // Nothing stored for fingerprint sign-in: unlocking must not need it.
   Biometric.setStore(emptyStore);
-  setBiometricPromptForTests({
-    hasHardware: async () => sensor,
-    isEnrolled: async () => sensor,
-    hasStrongEnrolled: async () => sensor,
-    authenticate: async (options) => {
-      prompts.push(options.promptDescription ?? "");
-      return promptAnswers.shift() ?? { success: false, error: "user_cancel" };
-    },
-  });
+  sensor = installFakeFingerprintPrompt(false);
   fake = installFakeApi();
   await Api.saveToken("tok-1");
   Session.clear();
@@ -55,7 +42,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   fake.uninstall();
-  setBiometricPromptForTests(null);
+  sensor.uninstall();
   jest.restoreAllMocks();
 });
 
@@ -154,32 +141,32 @@ test("the back button does not leave the lock", async () => {
 
 describe("fingerprint unlock", () => {
   test("prompts at once without stored credentials and uncovers the form on success", async () => {
-    sensor = true;
-    promptAnswers = [{ success: true }];
+    sensor.available = true;
+    sensor.answers = [{ success: true }];
     await lockOverForm({ waitForLock: false });
     await act(async () => undefined);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["Form"]);
     expect(screen.getByTestId("beneath-input")).toHaveProp("value", "half-typed");
-    expect(prompts).toEqual(["Unlock ORRINDALEPLEX"]);
+    expect(sensor.prompts).toEqual(["Unlock ORRINDALEPLEX"]);
   });
 
   test("a cancelled prompt leaves the PIN entry, with the fingerprint key to try again", async () => {
-    sensor = true;
+    sensor.available = true;
     await lockOverForm();
     expect(
       screen.getByText("Locked after 30 minutes away. Use your fingerprint or PIN to continue."),
     ).toBeOnTheScreen();
-    promptAnswers = [{ success: true }];
+    sensor.answers = [{ success: true }];
     await fireEvent.press(screen.getByTestId("lock-fingerprint"));
     expect(await screen.findByTestId("beneath-input")).toBeOnTheScreen();
-    expect(prompts).toHaveLength(2);
+    expect(sensor.prompts).toHaveLength(2);
   });
 
   test("without a sensor there is no fingerprint key and no prompt", async () => {
     await lockOverForm();
     expect(screen.getByText("Locked after 30 minutes away. Enter your transaction PIN to continue.")).toBeOnTheScreen();
     expect(screen.queryByTestId("lock-fingerprint")).toBeNull();
-    expect(prompts).toEqual([]);
+    expect(sensor.prompts).toEqual([]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from "./serviceFormRules";
 import { serviceById, type FieldSpec, type ServiceSpec } from "./servicesCatalog";
 import { decodeCatalog } from "../../core/records";
+import { cacCompanyFields, cacCompanyTyped } from "../../testing/cacCompany";
 
 /** Position of the `nth` field with this key (keys repeat in BVN Modification). */
 function at(service: ServiceSpec, key: string, nth = 0): number {
@@ -211,14 +212,7 @@ describe("what an order sends", () => {
   });
 
   const cacCompany = serviceById("cac-company");
-  const company = {
-    companyName1: "Ada Works",
-    businessNature: "Software",
-    companyAddress: "1 Marina, Lagos",
-    "directors[0][full_name]": "Ada Obi",
-    "directors[0][phone]": "08031234567",
-    secretaryName: "Ngozi Eze",
-  };
+  const company = cacCompanyTyped;
   const directorFiles = {
     "directorId[0]": photo("id.jpg"),
     "directorPhoto[0]": photo("face.jpg"),
@@ -229,25 +223,7 @@ describe("what an order sends", () => {
     const order = buildOrder(cacCompany, state(cacCompany, company, directorFiles));
     expect(order).toEqual({
       action: "cac-company",
-      fields: {
-        companyName1: "Ada Works",
-        companyName2: "",
-        companyType: "Private Limited Company (LTD)",
-        businessNature: "Software",
-        companyAddress: "1 Marina, Lagos",
-        shareCapital: "",
-        numShares: "",
-        directorCount: "1",
-        "directors[0][full_name]": "Ada Obi",
-        "directors[0][phone]": "08031234567",
-        "directors[0][email]": "",
-        "directors[0][dob]": "",
-        "directors[0][gender]": "",
-        "directors[0][id_number]": "",
-        "directors[0][address]": "",
-        secretaryName: "Ngozi Eze",
-        secretaryPhone: "",
-      },
+      fields: cacCompanyFields,
       files: directorFiles,
     });
     expect(Object.keys((order as { fields: object }).fields)).toHaveLength(17);

@@ -15,6 +15,7 @@ import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { ServiceFormScreen } from "./serviceFormScreen";
 import { decodeCatalog, decodeDashboard } from "../../core/records";
+import { cacCompanyFields, cacCompanyTyped } from "../../testing/cacCompany";
 
 let fake: FakeApi;
 let picks: (AttachedFile | null)[];
@@ -264,14 +265,7 @@ describe("ordering", () => {
   test("CAC Company with one director posts a multipart form with its texts and file parts", async () => {
     fake.on("action:cac-company", { json: { status: "success", message: "Submitted", data: {} } });
     await openForm("cac-company");
-    await type({
-      companyName1: "Ada Works",
-      businessNature: "Software",
-      companyAddress: "1 Marina, Lagos",
-      "directors[0][full_name]": "Ada Obi",
-      "directors[0][phone]": "08031234567",
-      secretaryName: "Ngozi Eze",
-    });
+    await type(cacCompanyTyped);
     await attach("directorId[0]", photo("id.jpg"));
     await attach("directorPhoto[0]", photo("face.jpg"));
     await attach("directorSignature[0]", photo("sign.jpg"));
@@ -281,23 +275,7 @@ describe("ordering", () => {
     expect(actionBodies()).toEqual([
       {
         action: "cac-company",
-        companyName1: "Ada Works",
-        companyName2: "",
-        companyType: "Private Limited Company (LTD)",
-        businessNature: "Software",
-        companyAddress: "1 Marina, Lagos",
-        shareCapital: "",
-        numShares: "",
-        directorCount: "1",
-        "directors[0][full_name]": "Ada Obi",
-        "directors[0][phone]": "08031234567",
-        "directors[0][email]": "",
-        "directors[0][dob]": "",
-        "directors[0][gender]": "",
-        "directors[0][id_number]": "",
-        "directors[0][address]": "",
-        secretaryName: "Ngozi Eze",
-        secretaryPhone: "",
+        ...cacCompanyFields,
         pin: "1234",
         "directorId[0]": part("id.jpg"),
         "directorPhoto[0]": part("face.jpg"),

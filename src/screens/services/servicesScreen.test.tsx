@@ -8,6 +8,7 @@ import { buildTheme } from "../../core/theme";
 import { kServices } from "./servicesCatalog";
 import { servicesMatching, ServicesScreen, shownAccent } from "./servicesScreen";
 import { decodeCatalog } from "../../core/records";
+import { pullToRefresh, refreshControlOf } from "../../testing/pullToRefresh";
 
 function catalogAnswer(data: Record<string, unknown>): FakeAnswer {
   return { json: { status: "success", data } };
@@ -43,16 +44,6 @@ const shownTitles = () =>
   screen
     .queryAllByTestId(/^service-/)
     .map((tile) => within(tile).getAllByText(/[A-Za-z]/)[0]!.props.children as string);
-
-// The test renderer's scroll view keeps its refresh control as a prop; pulling calls its handler.
-function refreshControl() {
-  const list = screen.getByTestId("services-list");
-  return (list.props.refreshControl as { props: { refreshing: boolean; onRefresh: () => Promise<void> } }).props;
-}
-
-async function pullToRefresh() {
-  await act(() => refreshControl().onRefresh());
-}
 
 let fake: FakeApi;
 
@@ -188,12 +179,12 @@ describe("pull to refresh", () => {
     expect(screen.getByText("Something went wrong")).toBeOnTheScreen();
 
     fake.on("catalog", catalogAnswer({ prices: { "nin-ver-regular": { price: 1000 } } }));
-    await pullToRefresh();
+    await pullToRefresh("services-list");
     expect(screen.getByText("from ₦1,000")).toBeOnTheScreen();
     expect(screen.queryByText("Something went wrong")).toBeNull();
 
     fake.on("catalog", catalogAnswer({ prices: { "nin-ver-regular": { price: 1100 } } }));
-    await pullToRefresh();
+    await pullToRefresh("services-list");
     expect(screen.getByText("from ₦1,100")).toBeOnTheScreen();
     expect(fake.requests.map((r) => r.route)).toEqual(["catalog", "catalog", "catalog"]);
   });
@@ -206,14 +197,14 @@ describe("pull to refresh", () => {
 
     let pulled: Promise<void> = Promise.resolve();
     await act(async () => {
-      pulled = refreshControl().onRefresh();
+      pulled = refreshControlOf("services-list").onRefresh();
     });
-    expect(refreshControl().refreshing).toBe(true);
+    expect(refreshControlOf("services-list").refreshing).toBe(true);
     await act(async () => {
       answer(catalogAnswer({}));
       await pulled;
     });
-    expect(refreshControl().refreshing).toBe(false);
+    expect(refreshControlOf("services-list").refreshing).toBe(false);
     expect(screen.queryByText(/^from /)).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { Session } from "../../core/session";
 import { watchCaptureGuard } from "../../testing/captureGuard";
 import { installFakeApi, type FakeApi, type FakeRequest } from "../../testing/fakeApi";
 import { FeeCalculator, WalletScreen } from "./walletScreen";
+import { refreshControlOf } from "../../testing/pullToRefresh";
 
 const user = { first_name: "Ada", balance: 2500 };
 
@@ -195,8 +196,7 @@ describe("refreshing", () => {
   test("a failed pull-to-refresh reports the error and keeps the payload", async () => {
     await showWallet({ enabled: true, accounts: [{ account_number: "8012345678" }] });
     api.on("dashboard", { status: 500, json: { status: "error", message: "Server is resting" } });
-    const control = screen.getByTestId("wallet").props.refreshControl as { props: { onRefresh: () => Promise<void> } };
-    await control.props.onRefresh();
+    await refreshControlOf("wallet").onRefresh();
     expect(await screen.findByText("Server is resting")).toBeOnTheScreen();
     expect(screen.getByText("8012345678")).toBeOnTheScreen();
   });

@@ -10,9 +10,12 @@ export interface Fault {
   remaining: number;
   status: number;
   delayMs: number;
+  /** Carry the request out first (a paid order debits), then misbehave: drop, delay, or a status page. */
+  after: boolean;
 }
 
 const maxDelayMs = 180_000;
+const afterKinds: readonly FaultKind[] = ["drop", "delay", "html500", "status"];
 
 /** Reads and checks a `POST /dev/faults` body. */
 export function parseFault(body: unknown): Fault {
@@ -38,7 +41,12 @@ export function parseFault(body: unknown): Fault {
   if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
     throw new ApiError(400, `delayMs must be a number of milliseconds from 0 to ${maxDelayMs}.`);
   }
-  return { route, kind, remaining: count, status: status as number, delayMs };
+  const after = b.after ?? false;
+  if (typeof after !== "boolean") throw new ApiError(400, "after must be true or false.");
+  if (after && !afterKinds.includes(kind)) {
+    throw new ApiError(400, `after works with ${afterKinds.join(", ")}.`);
+  }
+  return { route, kind, remaining: count, status: (kind === "html500" ? 500 : status) as number, delayMs, after };
 }
 
 export class FaultBook {

@@ -10,7 +10,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { assistantReply } from "./assistant";
 import { pdfDocument, sealPng } from "./documents";
-import { errorPage, FaultBook, parseFault } from "./faults";
+import { errorPage, FaultBook, parseFault, type Fault } from "./faults";
+import { orderFingerprint, orderKeyOf, OrderKeys } from "./idempotency";
 import type { Json, JsonObject, Transaction, User } from "./model";
 import { createFundingAccount, paidActions, runPaidAction, type ActionInput, type Upload } from "./services";
 import { DevState, isUnread, publicUser, unreadCount, wire } from "./state";
@@ -114,6 +115,7 @@ async function readInput(request: FastifyRequest): Promise<{ params: Params; fil
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const pendingMs = Math.max(0, (options.pendingSeconds ?? 15) * 1000);
   const state = new DevState(pendingMs);
+  const orderKeys = new OrderKeys();
   const faults = options.faults ? new FaultBook() : null;
   const webRoot = options.webRoot ?? null;
   const hasWeb = webRoot !== null && existsSync(join(webRoot, "index.html"));
@@ -137,7 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (typeof origin === "string" && loopbackOrigin.test(origin)) {
       reply.header("Access-Control-Allow-Origin", origin);
       reply.header("Vary", "Origin");
-      reply.header("Access-Control-Allow-Headers", "Accept, Authorization, Content-Type, X-Device");
+      reply.header("Access-Control-Allow-Headers", "Accept, Authorization, Content-Type, X-Device, Idempotency-Key");
       reply.header("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
       if (request.method === "OPTIONS") return reply.code(204).send();
     }
@@ -332,8 +334,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return success(createFundingAccount(user, input), { funding: wire(user.funding) });
       }
       if (!paidActions.includes(name)) bad(`Unknown action "${name.slice(0, 40)}".`);
+      const key = orderKeyOf(request.headers["idempotency-key"]);
+      const fingerprint = key === null ? "" : orderFingerprint(name, input);
+      const kept = key === null ? undefined : orderKeys.replay(user.id, key, fingerprint);
+      if (kept !== undefined) {
+        state.checkPin(user, (fields.pin ?? "").trim());
+        return kept;
+      }
       const result = runPaidAction(state, user, name, input);
-      return success(result.message, result.data);
+      const answered = success(result.message, result.data);
+      if (key !== null) orderKeys.keep(user.id, key, fingerprint, answered);
+      return answered;
     }
     return handlers[route]({ request, reply, params, token, user });
   }
@@ -392,6 +403,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       throw new ApiError(405, "This route needs a POST request.");
     }
     const fault = faults?.take(route);
+    if (fault?.after) return misbehaveAfter(fault, await answer(route, request, reply), request, reply);
     if (fault) {
       switch (fault.kind) {
         case "delay":
@@ -424,6 +436,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return answer(route, request, reply);
   }
 
+  /** The request was carried out (a paid order debited); now its answer goes wrong. */
+  async function misbehaveAfter(
+    fault: Fault,
+    answered: unknown,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<unknown> {
+    switch (fault.kind) {
+      case "drop":
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      case "delay":
+        await sleep(fault.delayMs, undefined, { ref: false });
+        return answered;
+      default:
+        return reply.code(fault.status).type("text/html; charset=utf-8").send(errorPage(fault.status));
+    }
+  }
+
   for (const url of ["/mobile-api/", "/mobile-api", "/mobile-api/index.php"]) {
     app.route({ method: ["GET", "POST"], url, handler: api });
   }
@@ -441,6 +473,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.get("/dev/faults", async () => success("Armed faults.", { faults: wire(faults.list()) }));
     app.post("/dev/reset", async () => {
       state.reset();
+      orderKeys.clear();
       faults.clear();
       return success("Seed state restored.", null);
     });

@@ -16,7 +16,13 @@ export interface Running {
   base: string;
   call(
     route: string,
-    init?: { method?: "GET" | "POST"; body?: unknown; token?: string; query?: Record<string, string> },
+    init?: {
+      method?: "GET" | "POST";
+      body?: unknown;
+      token?: string;
+      query?: Record<string, string>;
+      headers?: Record<string, string>;
+    },
   ): Promise<Answer>;
   form(form: FormData, token: string): Promise<Answer>;
   signIn(email?: string, password?: string): Promise<string>;
@@ -46,7 +52,11 @@ export async function startService(options: ServerOptions = {}): Promise<Running
   const call: Running["call"] = async (route, init = {}) => {
     const method = init.method ?? (init.body === undefined ? "GET" : "POST");
     const query = new URLSearchParams({ r: route, ...init.query });
-    const headers: Record<string, string> = { Accept: "application/json", "Content-Type": "application/json" };
+    const headers: Record<string, string> = {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+      ...init.headers,
+    };
     if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
     const body =
       method === "POST" ? (typeof init.body === "string" ? init.body : JSON.stringify(init.body ?? {})) : undefined;

@@ -1,7 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { Api, ApiException, classifyTransportFailure, cleanText, photoBase64, slipRef, type Transport } from "./api";
+import {
+  Api,
+  ApiException,
+  classifyTransportFailure,
+  cleanText,
+  OutcomeUnknownException,
+  photoBase64,
+  slipRef,
+  type Transport,
+} from "./api";
 import type { KeyValueStore, StoreKey } from "./storeTypes";
 
 // The client against a real HTTP server on 127.0.0.1, through Node's own fetch.
@@ -167,6 +176,20 @@ describe("request shapes", () => {
     ]);
   });
 
+  test("an order key goes out as Idempotency-Key, with JSON and multipart alike; other requests carry none", async () => {
+    await Api.action("buy_airtime", { amount: 100, pin: "1234" }, undefined, "4b1f-key");
+    await Api.action(
+      "nin_modification",
+      { pin: "1234" },
+      { photo: { uri: "data:image/jpeg;base64,AA==", name: "a.jpg" } },
+      "9c2e-key",
+    );
+    await Api.action("buy_data", { plan: "p1" });
+    await Api.post("status", { reference: "R1" });
+    expect(seen.map((s) => s.headers["idempotency-key"])).toEqual(["4b1f-key", "9c2e-key", undefined, undefined]);
+    expect(seen[0]!.body.toString("utf8")).toBe('{"action":"buy_airtime","amount":100,"pin":"1234"}');
+  });
+
   test("an action with files is multipart: text parts in order, then the files as octet streams", async () => {
     await Api.saveToken("tok");
     const photo = Buffer.from([0xff, 0xd8, 0x00, 0x7f, 0x0d, 0x0a]);
@@ -276,6 +299,22 @@ describe("answers and failures", () => {
     handler = serve;
     const error = await failure(Api.get("dashboard"));
     expect([error.message, error.statusCode]).toEqual(["Network error. Please try again.", 0]);
+  });
+});
+
+describe("answers that leave a request's outcome unknown", () => {
+  test.each<[string, Handler, boolean]>([
+    ["an HTML 500", answer(500, "<html><body>Oops</body></html>", "text/html"), true],
+    ["a JSON 502 without a message", json(502, { status: "error" }), true],
+    ["an empty 504", answer(504, "", null), true],
+    ["a JSON 500 with the service's message", json(500, { status: "error", message: "Provider down" }), false],
+    ["a JSON 422 with a message", json(422, { message: "Wrong PIN" }), false],
+    ["an HTML 404", answer(404, "<html>Not here</html>", "text/html"), false],
+    ["a 200 that is not JSON", answer(200, "ok", "text/plain"), false],
+  ])("%s: unknown is %p", async (_name, serve, unknown) => {
+    handler = serve;
+    const error = await failure(Api.action("buy_airtime", { pin: "1234" }, undefined, "key-1"));
+    expect(error instanceof OutcomeUnknownException).toBe(unknown);
   });
 });
 
@@ -389,6 +428,7 @@ describe("the 120-second limit", () => {
       await jest.advanceTimersByTimeAsync(1);
       const error = await call;
       expect([error.message, error.statusCode]).toEqual(["The request took too long. Please try again.", 0]);
+      expect(error).toBeInstanceOf(OutcomeUnknownException);
       fail(new TypeError("terminated"));
       jest.useRealTimers();
       await new Promise((resolve) => setImmediate(resolve));
@@ -399,6 +439,40 @@ describe("the 120-second limit", () => {
   });
 });
 
+describe("aborting at the limit", () => {
+  afterEach(() => jest.useRealTimers());
+
+  test("the request is aborted at 120 s, and its late answer is never read", async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    let answer: (body: string) => void = () => undefined;
+    const read = jest.fn();
+    Api.setTransport((_url, init) => {
+      signal = init.signal;
+      return new Promise((resolve) => {
+        answer = (body) =>
+          resolve({
+            status: 200,
+            headers: { get: () => "application/json" },
+            arrayBuffer: async () => {
+              read();
+              return new TextEncoder().encode(body).buffer;
+            },
+          });
+      });
+    });
+    const call = failure(Api.action("buy_airtime", { amount: "500", pin: "2580" }, undefined, "key-1"));
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    expect(await call).toBeInstanceOf(OutcomeUnknownException);
+    answer(JSON.stringify({ status: "success", data: {} }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
 describe("transport failures by client", () => {
   const coded = (code: string) => Object.assign(new Error(code), { code });
   const node = (cause: unknown) => new TypeError("fetch failed", { cause });
@@ -406,44 +480,50 @@ describe("transport failures by client", () => {
   const noInternet = "No internet connection. Check your network and try again.";
   const networkError = "Network error. Please try again.";
 
-  test.each<[string, unknown, string]>([
-    ["Node: refused", node(coded("ECONNREFUSED")), noInternet],
-    ["Node: reset", node(coded("ECONNRESET")), noInternet],
-    ["Node: unknown host", node(coded("ENOTFOUND")), noInternet],
-    ["Node: host unreachable", node(coded("EHOSTUNREACH")), noInternet],
-    ["Node: network unreachable", node(coded("ENETUNREACH")), noInternet],
-    ["Node: lookup retry", node(coded("EAI_AGAIN")), noInternet],
+  test.each<[string, unknown, string, boolean]>([
+    ["Node: refused", node(coded("ECONNREFUSED")), noInternet, false],
+    ["Node: reset", node(coded("ECONNRESET")), noInternet, true],
+    ["Node: unknown host", node(coded("ENOTFOUND")), noInternet, false],
+    ["Node: host unreachable", node(coded("EHOSTUNREACH")), noInternet, false],
+    ["Node: network unreachable", node(coded("ENETUNREACH")), noInternet, false],
+    ["Node: lookup retry", node(coded("EAI_AGAIN")), noInternet, false],
     [
       "Node: refused on every address",
       node(new AggregateError([coded("ECONNREFUSED"), coded("ECONNREFUSED")])),
       noInternet,
+      false,
     ],
-    ["Node: body cut", new TypeError("terminated", { cause: coded("UND_ERR_SOCKET") }), networkError],
-    ["Node: bad header", node(coded("UND_ERR_HEADERS_OVERFLOW")), networkError],
-    ["Node: no cause", new TypeError("fetch failed"), networkError],
+    ["Node: body cut", new TypeError("terminated", { cause: coded("UND_ERR_SOCKET") }), networkError, true],
+    ["Node: bad header", node(coded("UND_ERR_HEADERS_OVERFLOW")), networkError, true],
+    ["Node: no cause", new TypeError("fetch failed"), networkError, true],
     [
       "Android: lookup",
       android('Unable to resolve host "orrindaleplex.ng": No address associated with hostname'),
       noInternet,
+      false,
     ],
-    ["Android: refused", android("Failed to connect to /10.0.2.2:8080"), noInternet],
+    ["Android: refused", android("Failed to connect to /10.0.2.2:8080"), noInternet, false],
     [
       "Android: connect timeout",
       android("failed to connect to orrindaleplex.ng/1.2.3.4 (port 443) after 10000ms"),
       noInternet,
+      false,
     ],
-    ["Android: reset", android("Connection reset"), noInternet],
-    ["Android: errno", android("isConnected failed: ECONNREFUSED (Connection refused)"), noInternet],
-    ["Android: no route", android("No route to host"), noInternet],
-    ["Android: read timeout", android("timeout"), networkError],
-    ["Android: stream end", android("unexpected end of stream on http://10.0.2.2:8080/..."), networkError],
-    ["Android: body error", new Error("Software caused connection abort"), networkError],
-    ["browser: Chromium", new TypeError("Failed to fetch"), noInternet],
-    ["browser: Firefox", new TypeError("NetworkError when attempting to fetch resource."), noInternet],
-    ["browser: Safari", new TypeError("Load failed"), noInternet],
-    ["not an Error", "boom", networkError],
-  ])("%s", (_name, error, message) => {
-    expect(classifyTransportFailure(error)).toEqual(new ApiException(message, 0));
+    ["Android: reset", android("Connection reset"), noInternet, true],
+    ["Android: errno", android("isConnected failed: ECONNREFUSED (Connection refused)"), noInternet, false],
+    ["Android: no route", android("No route to host"), noInternet, false],
+    ["Android: read timeout", android("timeout"), networkError, true],
+    ["Android: stream end", android("unexpected end of stream on http://10.0.2.2:8080/..."), networkError, true],
+    ["Android: body error", new Error("Software caused connection abort"), networkError, true],
+    ["browser: Chromium", new TypeError("Failed to fetch"), noInternet, true],
+    ["browser: Firefox", new TypeError("NetworkError when attempting to fetch resource."), noInternet, true],
+    ["browser: Safari", new TypeError("Load failed"), noInternet, true],
+    ["not an Error", "boom", networkError, true],
+  ])("%s", (_name, error, message, mayHaveArrived) => {
+    const failure = classifyTransportFailure(error);
+    expect(failure).toEqual(new ApiException(message, 0));
+    // Only a failure before anything was sent rules out that a paid order went through.
+    expect(failure instanceof OutcomeUnknownException).toBe(mayHaveArrived);
   });
 });
 

@@ -33,6 +33,13 @@ export type { JsonMap } from "./json";
 
 export type { AttachedFile } from "./platform/attachedFile";
 
+/**
+ * A request that may have reached the server although no answer was read: the connection was lost
+ * after sending, the time limit ran out, or a 5xx came back that is not the service's own error.
+ * Whatever it asked for may or may not have happened; a paid order must be confirmed, not retried.
+ */
+export class OutcomeUnknownException extends ApiException {}
+
 export interface Downloaded {
   bytes: Uint8Array;
   type: string;
@@ -49,6 +56,8 @@ export interface TransportRequest {
   method: "GET" | "POST";
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Aborted when the time limit runs out, so a late answer is never read. */
+  signal?: AbortSignal;
 }
 
 /** The platform `fetch` satisfies this; tests pass a fake. */
@@ -127,13 +136,27 @@ function isBrowserFailure(error: unknown): boolean {
   return name === "TypeError" && typeof message === "string" && browserTexts.has(message);
 }
 
-/** Maps a failure of the transport (or of the time limit) to the message the user sees. */
+// Failures that happen before a single byte is sent: the request surely never reached the server.
+// A reset connection, a cut body, a protocol error or the browser's opaque TypeError may come after.
+const unsentCodes = new Set(["ECONNREFUSED", "ENOTFOUND", "EHOSTUNREACH", "ENETUNREACH", "EAI_AGAIN"]);
+const unsentText =
+  /unable to resolve host|failed to connect|no address associated|connection refused|no route to host|network is unreachable|unknownhost|econnrefused|enotfound|ehostunreach|enetunreach|eai_again/i;
+
+function surelyUnsent(error: unknown): boolean {
+  return errorCodes(error).some((code) => unsentCodes.has(code)) || unsentText.test(errorTexts(error));
+}
+
+/**
+ * Maps a failure of the transport (or of the time limit) to the message the user sees. A failure
+ * that may have come after the request was sent is an `OutcomeUnknownException`.
+ */
 export function classifyTransportFailure(error: unknown): ApiException {
-  if (error instanceof TimeoutException) return new ApiException(tooLong, 0);
-  if (errorCodes(error).some((code) => socketCodes.has(code))) return new ApiException(noInternet, 0);
-  if (isBrowserFailure(error)) return new ApiException(noInternet, 0);
-  if (socketText.test(errorTexts(error))) return new ApiException(noInternet, 0);
-  return new ApiException(networkError, 0);
+  if (error instanceof TimeoutException) return new OutcomeUnknownException(tooLong, 0);
+  const Failure = surelyUnsent(error) ? ApiException : OutcomeUnknownException;
+  if (errorCodes(error).some((code) => socketCodes.has(code))) return new Failure(noInternet, 0);
+  if (isBrowserFailure(error)) return new Failure(noInternet, 0);
+  if (socketText.test(errorTexts(error))) return new Failure(noInternet, 0);
+  return new Failure(networkError, 0);
 }
 
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
@@ -209,24 +232,45 @@ class ApiClient {
   }
 
   post(route: string, body?: JsonMap): Promise<JsonMap> {
+    return this.postJson(route, body, null);
+  }
+
+  /**
+   * `orderKey` goes out as the `Idempotency-Key` header: the same key on a resend of one order lets
+   * the server answer the first result again instead of charging twice.
+   */
+  action(name: string, fields: JsonMap, files?: Record<string, AttachedFile>, orderKey?: string): Promise<JsonMap> {
+    const key = orderKey ?? null;
+    if (files === undefined || Object.keys(files).length === 0) {
+      // A field named `action` replaces the value but keeps the first place.
+      return this.postJson("action", { action: name, ...fields }, key);
+    }
+    const map: Record<string, string> = { action: name };
+    for (const [field, value] of Object.entries(fields)) map[field] = readText(value);
+    return this.sendForm(map, files, key);
+  }
+
+  multipart(fields: Record<string, string>, files: Record<string, AttachedFile>): Promise<JsonMap> {
+    return this.sendForm(fields, files, null);
+  }
+
+  private postJson(route: string, body: JsonMap | undefined, orderKey: string | null): Promise<JsonMap> {
     return this.send(this.uri(route), {
       method: "POST",
-      headers: this.headers(true),
+      headers: this.withOrderKey(this.headers(true), orderKey),
       body: JSON.stringify(body ?? {}),
     });
   }
 
-  action(name: string, fields: JsonMap, files?: Record<string, AttachedFile>): Promise<JsonMap> {
-    if (files === undefined || Object.keys(files).length === 0) {
-      // A field named `action` replaces the value but keeps the first place.
-      return this.post("action", { action: name, ...fields });
-    }
-    const map: Record<string, string> = { action: name };
-    for (const [key, value] of Object.entries(fields)) map[key] = readText(value);
-    return this.multipart(map, files);
+  private withOrderKey(headers: Record<string, string>, orderKey: string | null): Record<string, string> {
+    return orderKey === null ? headers : { ...headers, "Idempotency-Key": orderKey };
   }
 
-  async multipart(fields: Record<string, string>, files: Record<string, AttachedFile>): Promise<JsonMap> {
+  private async sendForm(
+    fields: Record<string, string>,
+    files: Record<string, AttachedFile>,
+    orderKey: string | null,
+  ): Promise<JsonMap> {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     // Each file is opened here, before anything is sent: a file that cannot be read fails the call
@@ -235,7 +279,11 @@ class ApiClient {
       const name = fileName(file.name);
       form.append(key, await toFormPart(file, name), name);
     }
-    return this.send(this.uri("action"), { method: "POST", headers: this.headers(false), body: form });
+    return this.send(this.uri("action"), {
+      method: "POST",
+      headers: this.withOrderKey(this.headers(false), orderKey),
+      body: form,
+    });
   }
 
   async bytes(query: Record<string, string>): Promise<Downloaded> {
@@ -268,19 +316,24 @@ class ApiClient {
   }
 
   /**
-   * Runs one exchange (headers and the whole body) under the time limit. The abandoned exchange is
-   * not cancelled; its late result or failure lands on the settled race and is ignored.
+   * Runs one exchange (headers and the whole body) under the time limit. When the limit runs out
+   * the exchange is aborted: a late answer to a paid order must never be read as its result.
    */
   private async guard(url: string, request: TransportRequest): Promise<Received> {
     const transport: Transport = this.transport ?? ((input, init) => fetch(input, init));
+    const controller = new AbortController();
     const exchange = (async (): Promise<Received> => {
-      const response = await transport(url, request);
+      const response = await transport(url, { ...request, signal: controller.signal });
+      controller.signal.throwIfAborted();
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, type: response.headers.get("content-type") ?? "", body };
     })();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TimeoutException()), timeLimitMs);
+      timer = setTimeout(() => {
+        reject(new TimeoutException());
+        controller.abort();
+      }, timeLimitMs);
     });
     try {
       return await Promise.race([exchange, limit]);
@@ -293,6 +346,11 @@ class ApiClient {
 
   private async send(url: string, request: TransportRequest): Promise<JsonMap> {
     const response = await this.guard(url, request);
+    const said = member(parseObject(response.body), "message");
+    if (response.status > 499 && (said === undefined || said === null)) {
+      // A gateway's page, not the service's answer: the request may have been carried out behind it.
+      throw new OutcomeUnknownException(`Request failed (${response.status}).`, response.status);
+    }
     if (response.status > 399) this.throwFrom(response);
     const object = parseObject(response.body);
     if (object === null) {
@@ -393,8 +451,9 @@ export const endpoints = {
     decodeStatusAnswer(await Api.post("status", { reference })),
 
   /** An order of the catalog or of airtime and data: the whole answer, shown by the result screen. */
-  order: (action: string, fields: JsonMap, files?: Record<string, AttachedFile>): Promise<JsonMap> =>
-    Api.action(action, fields, files),
+  /** `orderKey` is the order's Idempotency-Key: the same on every resend of one order. */
+  order: (action: string, fields: JsonMap, files?: Record<string, AttachedFile>, orderKey?: string): Promise<JsonMap> =>
+    Api.action(action, fields, files, orderKey),
   /** The server's message, or null when it sent none. */
   createFundingAccount: async (fields: JsonMap): Promise<string | null> =>
     readOptionalText(member(await Api.action("create_funding_account", fields), "message")),

@@ -25,13 +25,21 @@ function dashboard(balance: number, hasPin = true): JsonMap {
 function Payer() {
   const handle = useScreen();
   const pay = async () => {
-    const pin = await confirmAndPay(handle, order.summary, "BVN Verification", order.price);
+    const paid = {
+      action: "bvn-verify",
+      fields: { bvn: "22222222222" },
+      service: "bvn-verify",
+      number: "22222222222",
+      amount: order.price,
+    };
+    const pin = await confirmAndPay(handle, order.summary, "BVN Verification", order.price, paid);
     answers.push(pin);
     if (pin === null) return;
     ordered.push(
       await runOrder(handle, {
         title: "BVN Verification",
-        request: () => Api.action("bvn-verify", { bvn: "22222222222", pin }),
+        order: paid,
+        request: (key) => Api.action("bvn-verify", { ...paid.fields, pin }, undefined, key),
       }),
     );
   };

@@ -2,31 +2,59 @@ import { MaterialIcons } from "../../core/icons";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { type JsonMap } from "../../core/api";
+import { OutcomeUnknownException, type JsonMap } from "../../core/api";
 import { money } from "../../core/format";
+import { Network } from "../../core/network";
+import {
+  closeOrderKey,
+  forgetOrderMade,
+  madeRecently,
+  noteOrderMade,
+  orderKeyFor,
+  type PaidOrder,
+} from "../../core/orderKeys";
+import { confirmOrder, knownReferences } from "../../core/orderOutcome";
 import { withProcessing } from "../../core/processing";
 import type { ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { askPin, GradientButton, openSheet, pendingAmber } from "../../core/widgets";
+import { askPin, GradientButton, openSheet, pendingAmber, showMsg } from "../../core/widgets";
 import { openWallet } from "../home/homeShellContext";
 import { openSetPin } from "../account/pinScreens";
+import { askPayAgain, askRetryAbsent, offlineOrderText, showConfirming, tellUnconfirmed } from "./paymentDialogs";
 
 /**
  * The gate in front of every paid order (service form, airtime, data). Makes sure the user has a
  * transaction PIN, stops an order the wallet cannot cover with an offer to fund it, then asks for
  * the PIN with a prompt naming the order and the amount.
  *
- * Completes with the four digits, or null when the order must not go ahead (no PIN saved, not
- * enough balance, PIN sheet closed, calling screen gone). Nothing is sent from here.
+ * With the `order`, two more stops come first: no payment starts while offline, and the same
+ * payment made in the last few minutes is only repeated when the user says so.
+ *
+ * Completes with the four digits, or null when the order must not go ahead (offline, not paying
+ * again, no PIN saved, not enough balance, PIN sheet closed, calling screen gone). Nothing is sent
+ * from here.
  */
 export async function confirmAndPay(
   screen: ScreenHandle,
   summary: string,
   title: string,
   price: number,
+  order?: PaidOrder,
 ): Promise<string | null> {
+  if (order !== undefined) {
+    if (!Network.online.value) {
+      showMsg(screen, offlineOrderText, true);
+      return null;
+    }
+    const recent = madeRecently(order, Date.now());
+    if (recent !== null) {
+      const again = await askPayAgain(summary, recent.minutes, recent.unsure);
+      if (!again || !screen.isShown()) return null;
+    }
+  }
+
   // Without the dashboard the PIN flag is unknown rather than false: asking a user who has a PIN
   // to set a first one would replace it without their password. The server checks the PIN.
   const loaded = Session.dashboard.value !== null;
@@ -58,11 +86,13 @@ export async function confirmAndPay(
 export interface OrderRequest {
   /** The service title: shown on the processing card and in the result screen's bar. */
   title: string;
+  /** The order as confirmed, for its key and for finding it in the history when the answer is lost. */
+  order: PaidOrder;
   /**
-   * Sends the order and gives the response map, normally
-   * `() => endpoints.order(name, { ...fields, pin }, files)`.
+   * Sends the order under its key and gives the response map, normally
+   * `(key) => endpoints.order(name, { ...fields, pin }, files, key)`. A resend calls it again with the same key.
    */
-  request: () => Promise<JsonMap>;
+  request: (orderKey: string) => Promise<JsonMap>;
   /** Whether the processing card shows its payment step; true for every wallet payment. */
   paid?: boolean;
 }
@@ -70,30 +100,73 @@ export interface OrderRequest {
 /**
  * The order sequence that every caller runs once `confirmAndPay` gave a PIN:
  *
- *   const pin = await confirmAndPay(screen, summary, title, price);
+ *   const pin = await confirmAndPay(screen, summary, title, price, order);
  *   if (pin === null) return;
- *   await runOrder(screen, { title, request: () => endpoints.order('buy_airtime', { ...fields, pin }) });
+ *   await runOrder(screen, { title, order, request: (key) => endpoints.order(name, { ...fields, pin }, undefined, key) });
  *
  * The request runs under the processing card. On success the dashboard is refreshed in the
  * background (new balance and history) and the calling page is replaced by the result screen,
  * so back from the result leads to where the order was started. On an API error its message is
  * shown and the calling page keeps everything it holds, so the user can correct and try again.
- * Other errors are not caught.
  *
- * Completes with the response map, or null when nothing was ordered (screen gone, API error).
+ * When the answer is lost after the order may have reached the service, nothing is reported as
+ * failed: the dashboard and the history are checked for the order. Found, it is shown as a success;
+ * not there, the user may send it again under the same key; not checkable (offline), the user is
+ * told so and the page keeps its entries. Other errors are not caught.
+ *
+ * Completes with the response map (or the found order), or null when nothing was ordered.
  */
-export async function runOrder(screen: ScreenHandle, order: OrderRequest): Promise<JsonMap | null> {
-  if (!screen.isShown()) return null;
-  let response: JsonMap = {};
-  const ordered = await attempt(screen, async () => {
-    response = await withProcessing(screen, order.request, order.title, order.paid ?? true);
-  });
-  if (!ordered) return null;
-  Session.refresh().catch(() => undefined);
-  if (screen.isShown()) {
-    screen.navigation.replace("ServiceResult", { title: order.title, result: response });
+export async function runOrder(
+  screen: ScreenHandle,
+  { title, order, request, paid = true }: OrderRequest,
+): Promise<JsonMap | null> {
+  const key = orderKeyFor(order);
+  for (;;) {
+    if (!screen.isShown()) return null;
+    if (!Network.online.value) {
+      showMsg(screen, offlineOrderText, true);
+      return null;
+    }
+    const known = knownReferences(Session.dashboard.value);
+    const sentAt = Date.now();
+    let response: JsonMap = {};
+    let lost = false;
+    const answered = await attempt(
+      screen,
+      async () => {
+        response = await withProcessing(screen, () => request(key), title, paid);
+      },
+      (error) => {
+        lost = error instanceof OutcomeUnknownException;
+        if (lost) return;
+        // The service answered: the order is settled either way, and its key with it.
+        closeOrderKey(order);
+        if (screen.isShown()) showMsg(screen, error.message, true);
+      },
+    );
+    if (!answered && !lost) return null;
+    if (lost) {
+      const done = showConfirming();
+      const outcome = await confirmOrder(order, sentAt, known).finally(done);
+      if (outcome.kind === "unknown") {
+        noteOrderMade(order, sentAt, true);
+        if (screen.isShown()) await tellUnconfirmed();
+        return null;
+      }
+      if (outcome.kind === "absent") {
+        forgetOrderMade(order);
+        if (!screen.isShown() || !(await askRetryAbsent())) return null;
+        continue;
+      }
+      response = outcome.result;
+      if (screen.isShown()) showMsg(screen, "Your payment went through.");
+    }
+    closeOrderKey(order);
+    noteOrderMade(order, sentAt);
+    Session.refresh().catch(() => undefined);
+    if (screen.isShown()) screen.navigation.replace("ServiceResult", { title, result: response });
+    return response;
   }
-  return response;
 }
 
 /** The offer shown instead of the PIN sheet when the price is above the wallet balance. */

@@ -98,7 +98,8 @@ export function checkOutcome(response: StatusAnswer, quiet: boolean): CheckOutco
 }
 
 /** The countdown line's number, kept within 0–10 whatever the timer did. */
-export function countdownText(countdown: number): string {
+export function countdownText(countdown: number, offline = false): string {
+  if (offline) return "Checks paused while offline · they go on when the connection is back";
   return `Checking automatically · next check in ${Math.min(10, Math.max(0, countdown))}s`;
 }
 

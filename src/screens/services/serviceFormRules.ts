@@ -1,5 +1,6 @@
 import type { AttachedFile } from "../../core/api";
 import { dayFromText, dayText } from "../../core/format";
+import type { PaidOrder } from "../../core/orderKeys";
 import type { FieldSpec, FormValues, ServiceSpec } from "./servicesCatalog";
 
 /**
@@ -130,6 +131,21 @@ export function buildOrder(service: ServiceSpec, state: FormState): Order | { er
     }
   }
   return { action: service.actionFor(values), fields, files };
+}
+
+/** The order as a payment: the number it is for is its first number field (NIN, BVN, phone, ID…). */
+export function paidOrderOf(service: ServiceSpec, order: Order, price: number): PaidOrder {
+  const numberField = service.fields.find(
+    (field) => (field.kind === "digits" || field.kind === "phone") && (order.fields[field.key] ?? "") !== "",
+  );
+  return {
+    action: order.action,
+    fields: order.fields,
+    files: order.files,
+    service: service.id,
+    number: numberField === undefined ? "" : order.fields[numberField.key],
+    amount: price,
+  };
 }
 
 /**

@@ -32,6 +32,7 @@ import {
   videoTooLargeMessage,
   type ByField,
   type FormState,
+  paidOrderOf,
 } from "./serviceFormRules";
 import { serviceById, type FieldOption, type FieldSpec, type ServiceSpec } from "./servicesCatalog";
 import { shownAccent } from "./servicesScreen";
@@ -111,11 +112,14 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
       showMsg(screen, order.error, true);
       return;
     }
-    const pin = await confirmAndPay(screen, orderSummary(service, values), service.title, service.priceFor(values));
+    const price = service.priceFor(values);
+    const paid = paidOrderOf(service, order, price);
+    const pin = await confirmAndPay(screen, orderSummary(service, values), service.title, price, paid);
     if (pin === null) return;
     await runOrder(screen, {
       title: service.title,
-      request: () => endpoints.order(order.action, { ...order.fields, pin }, order.files),
+      order: paid,
+      request: (key) => endpoints.order(order.action, { ...order.fields, pin }, order.files, key),
     });
   };
 

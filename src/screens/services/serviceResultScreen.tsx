@@ -10,6 +10,7 @@ import { resultReceipt } from "../../core/receipt";
 import { ShareReceiptButton } from "../../core/receiptView";
 import { endpoints, photoBase64, slipRef } from "../../core/api";
 import { readText, type JsonMap } from "../../core/json";
+import { Network } from "../../core/network";
 import { Observable, useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
@@ -123,8 +124,9 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
         stopPolling();
         return;
       }
-      // A check in progress (automatic or by hand) holds the countdown where it is.
-      if (checkingNow.current) return;
+      // A check in progress (automatic or by hand) holds the countdown where it is; so does a lost
+      // connection, until the first tick after it is back.
+      if (checkingNow.current || !Network.online.value) return;
       countdown.set(countdown.value - 1);
       if (countdown.value < 1) {
         void checkStatus(ref, true).then(() => {
@@ -254,12 +256,13 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
 /** The only part of the screen a countdown tick redraws. */
 function CountdownLine({ countdown, checking }: { countdown: Observable<number>; checking: boolean }) {
   const theme = useAppTheme();
+  const online = useObservable(Network.online);
   const seconds = useObservable(countdown);
   return (
     <View style={styles.countdown}>
       <ActivityIndicator aria-label="Loading" size="small" color={theme.colors.primary} />
       <Text testID="result-countdown" style={[styles.countdownText, { color: theme.colors.onSurfaceVariant }]}>
-        {checking ? "Checking with the provider…" : countdownText(seconds)}
+        {checking ? "Checking with the provider…" : countdownText(seconds, !online)}
       </Text>
     </View>
   );

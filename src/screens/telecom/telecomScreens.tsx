@@ -8,6 +8,7 @@ import { endpoints } from "../../core/api";
 import { money } from "../../core/format";
 import { readText, type JsonMap } from "../../core/json";
 import { useObservable } from "../../core/observable";
+import type { PaidOrder } from "../../core/orderKeys";
 import { RecentNumbers, type KeptNumber } from "../../core/recentNumbers";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { Session } from "../../core/session";
@@ -75,9 +76,20 @@ export async function buy(
   title: string,
   amount: number,
 ): Promise<void> {
-  const pin = await confirmAndPay(screen, summary, title, amount);
+  const order: PaidOrder = {
+    action,
+    fields,
+    service: action === "buy_data" ? "buy-data" : "buy-airtime",
+    number: readText(fields.phone),
+    amount,
+  };
+  const pin = await confirmAndPay(screen, summary, title, amount, order);
   if (pin === null || !screen.isShown()) return;
-  const response = await runOrder(screen, { title, request: () => endpoints.order(action, { ...fields, pin }) });
+  const response = await runOrder(screen, {
+    title,
+    order,
+    request: (key) => endpoints.order(action, { ...fields, pin }, undefined, key),
+  });
   // Kept for the next purchase once the server took the order, pending ones included.
   if (response !== null) await RecentNumbers.recordPurchase(readText(fields.phone), readText(fields.network));
 }

@@ -1,0 +1,122 @@
+import { useEffect, type ReactNode } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
+
+import { Observable, useObservable } from "../../core/observable";
+import { useAppTheme } from "../../core/theme";
+import { openDialog } from "../../core/widgets";
+
+// The questions and notices of a payment whose answer did not come back as usual.
+
+export const offlineOrderText = "You're offline. Connect to the internet to pay; your entries are kept.";
+
+function ago(minutes: number): string {
+  if (minutes < 1) return "less than a minute ago";
+  return minutes === 1 ? "1 minute ago" : `${minutes} minutes ago`;
+}
+
+/** Asked before anything is sent when the same payment was made a few minutes ago. */
+export async function askPayAgain(summary: string, minutes: number, unsure: boolean): Promise<boolean> {
+  const text = unsure
+    ? `A payment like this ${ago(minutes)} may have gone through: ${summary}. Check History before paying again.`
+    : `You made this payment ${ago(minutes)}: ${summary}.`;
+  const answer = await openDialog<boolean>((close) => (
+    <Notice testID="pay-again-dialog" title="Pay again?" text={text}>
+      <Button mode="text" onPress={() => close(false)}>
+        Cancel
+      </Button>
+      <Button mode="text" testID="pay-again" onPress={() => close(true)}>
+        Pay again
+      </Button>
+    </Notice>
+  ));
+  return answer === true;
+}
+
+/** Shows that the payment is being confirmed until the returned function is called. */
+export function showConfirming(): () => void {
+  const done = new Observable(false);
+  void openDialog<undefined>((close) => <Confirming done={done} close={() => close(undefined)} />);
+  return () => done.set(true);
+}
+
+/** The check found no trace of the payment: offers to send it again, as the same payment. */
+export async function askRetryAbsent(): Promise<boolean> {
+  const answer = await openDialog<boolean>((close) => (
+    <Notice
+      testID="payment-absent-dialog"
+      title="Payment did not go through"
+      text="We checked your wallet and history: nothing was charged. You can try again; it is sent as the same payment, so it cannot be taken twice."
+    >
+      <Button mode="text" onPress={() => close(false)}>
+        Not now
+      </Button>
+      <Button mode="text" testID="retry-payment" onPress={() => close(true)}>
+        Try again
+      </Button>
+    </Notice>
+  ));
+  return answer === true;
+}
+
+/** Nobody could tell whether the payment went through (offline, or the service unreachable). */
+export async function tellUnconfirmed(): Promise<void> {
+  await openDialog<undefined>((close) => (
+    <Notice
+      testID="payment-unconfirmed-dialog"
+      title="Payment not confirmed yet"
+      text="We could not reach the service to check whether your payment went through. Look in History before paying again; your entries are kept here."
+    >
+      <Button mode="text" onPress={() => close(undefined)}>
+        OK
+      </Button>
+    </Notice>
+  ));
+}
+
+function Confirming({ done, close }: { done: Observable<boolean>; close: () => void }) {
+  const theme = useAppTheme();
+  const finished = useObservable(done);
+  useEffect(() => {
+    if (finished) close();
+  }, [finished, close]);
+  return (
+    <View testID="confirming-payment" accessibilityLiveRegion="polite">
+      <Text style={theme.components.dialog.titleStyle}>Confirming your payment</Text>
+      <View style={styles.row}>
+        <ActivityIndicator color={theme.colors.primary} />
+        <Text style={[styles.text, styles.flex, { color: theme.colors.onSurfaceVariant }]}>
+          The connection was lost before the answer came. Checking your wallet and history…
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Notice({
+  testID,
+  title,
+  text,
+  children,
+}: {
+  testID: string;
+  title: string;
+  text: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID}>
+      <Text style={theme.components.dialog.titleStyle}>{title}</Text>
+      <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
+      <View style={styles.actions}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 14, marginTop: 12 },
+  flex: { flex: 1, marginTop: 0 },
+  text: { fontSize: 14, lineHeight: 20, marginTop: 10 },
+  actions: { flexDirection: "row", justifyContent: "flex-end", gap: 4, marginTop: 16 },
+});

@@ -9,3 +9,9 @@ jest.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === "string" && args[0].startsWith("InteractionManager has been deprecated")) return;
   warn(...args);
 });
+
+// The network-state library's native module exists only on a device; screens read it through our
+// connection adapter, which tests replace.
+jest.mock("@react-native-community/netinfo", () =>
+  jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock.js"),
+);

@@ -3,6 +3,7 @@ import type { Transaction } from "../../core/records";
 import { Observable } from "../../core/observable";
 import { type ScreenHandle } from "../../core/screen";
 import { attempt } from "../../core/userAction";
+import { Network } from "../../core/network";
 import { hasMovedOn, pendingOf, requestFields, shouldLoadMore, type FilterKey } from "./transactionRules";
 
 const checkEverySeconds = 10;
@@ -94,7 +95,8 @@ export class History {
       this.stopPolling();
       return;
     }
-    if (this.checking.value) return;
+    // Offline, the countdown holds where it is and goes on with the first tick once the link is back.
+    if (this.checking.value || !Network.online.value) return;
     this.countdown.set(this.countdown.value - 1);
     if (this.countdown.value < 1) {
       this.stopPolling();

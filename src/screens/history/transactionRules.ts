@@ -63,8 +63,9 @@ export function hasMovedOn(answer: StatusAnswer): boolean {
   return state !== "" && state !== "pending" && state !== "processing";
 }
 
-export function bannerText(count: number, checking: boolean, countdown: number): string {
+export function bannerText(count: number, checking: boolean, countdown: number, offline = false): string {
   if (checking) return `Checking ${count} pending request(s) with the provider…`;
+  if (offline) return `${count} pending request(s) · checks paused while offline`;
   const seconds = Math.min(10, Math.max(0, countdown));
   return `${count} pending request(s) · next check in ${seconds}s`;
 }

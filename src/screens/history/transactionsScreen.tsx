@@ -15,6 +15,7 @@ import { Button, Chip, IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Transaction } from "../../core/records";
+import { Network } from "../../core/network";
 import { useObservable } from "../../core/observable";
 import { useScreen } from "../../core/screen";
 import { useAppTheme, withAlpha } from "../../core/theme";
@@ -142,9 +143,12 @@ const BannerSpinner = memo(function BannerSpinner() {
 
 function BannerText({ history, count, checking }: { history: History; count: number; checking: boolean }) {
   const theme = useAppTheme();
+  const online = useObservable(Network.online);
   const countdown = useObservable(history.countdown);
   return (
-    <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>{bannerText(count, checking, countdown)}</Text>
+    <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>
+      {bannerText(count, checking, countdown, !online)}
+    </Text>
   );
 }
 

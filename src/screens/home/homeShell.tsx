@@ -5,11 +5,14 @@ import { useCallback, useMemo, useRef, useState, type ComponentProps, type React
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { Network } from "../../core/network";
+import { useObservable } from "../../core/observable";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { useMessageBarLift } from "../../core/widgets";
 import { AssistantScreen } from "../support/assistantScreen";
 import { DashboardScreen } from "./dashboardScreen";
 import { HomeShellContext, TabShownContext, type HomeShellHandle } from "./homeShellContext";
+import { OfflineBanner, offlineBannerHeight } from "./offlineBanner";
 import { ProfileScreen } from "../account/profileScreen";
 import { ServicesScreen } from "../services/servicesScreen";
 import { TransactionsScreen } from "../history/transactionsScreen";
@@ -44,6 +47,7 @@ export function HomeShell() {
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const historyReload = useRef<(() => Promise<void> | void) | null>(null);
+  const online = useObservable(Network.online);
 
   const shell = useMemo<HomeShellHandle>(
     () => ({
@@ -90,7 +94,7 @@ export function HomeShell() {
   const bar = theme.components.navigationBar;
   const barHeight = typeof bar.style.height === "number" ? bar.style.height : 68;
   // Message bars float above the tab bar rather than over it.
-  useMessageBarLift(barHeight + insets.bottom);
+  useMessageBarLift(barHeight + insets.bottom + (online ? 0 : offlineBannerHeight));
   const borderColor = withAlpha(theme.colors.outlineVariant ?? theme.colors.onBackground, 0.5);
 
   return (
@@ -103,6 +107,7 @@ export function HomeShell() {
             </TabPage>
           ))}
         </View>
+        {online ? null : <OfflineBanner />}
         <View
           accessibilityRole="tablist"
           style={[

@@ -7,13 +7,15 @@ import { IdleLogout } from "./core/idleLogout";
 import { setLifecycleForTests } from "./core/platform/lifecycle";
 import { setSecureWindowForTests } from "./core/platform/secureWindow";
 import { SecureScreen } from "./core/secureScreen";
+import { decodeDashboard } from "./core/records";
 import { Session } from "./core/session";
+import { LastKnown } from "./core/snapshot";
 import type { StoreKey } from "./core/store";
 import { palette } from "./core/theme";
 import { lockForInactivity, OrrindaleplexApp, resetForTests } from "./main";
 import { navigationRef } from "./navigation";
 import { dismissOverlays, openSheet } from "./core/widgets";
-import { installFakeApi, type FakeApi } from "./testing/fakeApi";
+import { installFakeApi, type FakeAnswer, type FakeApi } from "./testing/fakeApi";
 import { memoryStore } from "./testing/memoryStore";
 
 // The window's insets come from the device; the library's own mock gives a phone-sized window.
@@ -35,6 +37,7 @@ async function startApp({ token, lastActiveMinutesAgo }: { token?: string; lastA
   if (lastActiveMinutesAgo !== undefined) device.set("last_active_at", String(now - lastActiveMinutesAgo * minute));
   IdleLogout.setStore(memoryStore(device));
   Appearance.setStore(memoryStore(device));
+  LastKnown.setStore(memoryStore(device));
   await render(<OrrindaleplexApp />);
   return device;
 }
@@ -75,6 +78,7 @@ afterEach(() => {
   Appearance.resetForTests();
   SecureScreen.resetForTests();
   Session.resetForTests();
+  LastKnown.resetForTests();
   fake.uninstall();
   Api.resetForTests();
   setSecureWindowForTests(null);
@@ -244,5 +248,66 @@ describe("the theme", () => {
 
     expect(screen.getByTestId("home-shell")).toHaveStyle({ backgroundColor: palette.dark.pageBackground });
     expect(rootRoutes().map((route) => route.key)).toEqual(before);
+  });
+});
+
+describe("the last known dashboard", () => {
+  const answer = (balance: number, firstName = "Ada") => ({
+    json: { status: "success", data: { user: { first_name: firstName, balance, has_transaction_pin: true } } },
+  });
+
+  /**
+   * Starts the app on a phone where an earlier run, `minutes` ago, loaded the dashboard under token-1;
+   * this time the dashboard answers only when the test says so.
+   */
+  async function restartLater(minutes: number, token = "token-1") {
+    const device = new Map<StoreKey, string>();
+    LastKnown.setStore(memoryStore(device));
+    await Api.saveToken("token-1");
+    Session.dashboard.set(decodeDashboard({ user: { first_name: "Ada", balance: 1234.5, has_transaction_pin: true } }));
+    await act(() => jest.advanceTimersByTime(0));
+    // A new process: nothing in memory, the phone's store as the last run left it.
+    Session.dashboard.set(null);
+    LastKnown.snapshot.set(null);
+    jest.setSystemTime(Date.now() + minutes * minute);
+    let fresh: (answer: FakeAnswer) => void = () => undefined;
+    fake.on("dashboard", () => new Promise((resolve) => (fresh = resolve)));
+    IdleLogout.setStore(memoryStore(device));
+    Appearance.setStore(memoryStore(device));
+    fake.stored.set("session_token", token);
+    await render(<OrrindaleplexApp />);
+    await screen.findByTestId("home-shell");
+    return { device, fresh: (balance: number) => fresh(answer(balance, "Ada")) };
+  }
+
+  test("start-up shows the last balance, marked with its age, until the fresh one replaces it", async () => {
+    const { fresh } = await restartLater(5);
+    expect(screen.getByTestId("balance")).toHaveTextContent("₦1,234.50");
+    expect(screen.getByTestId("dashboard-updated")).toHaveTextContent("Updated 5 min ago · refreshing…");
+    // It stands in on screen only: a payment's balance check waits for the fresh dashboard.
+    expect([Session.dashboard.value, Session.balance]).toEqual([null, 0]);
+    fresh(900);
+    expect(await screen.findByText("₦900.00")).toBeOnTheScreen();
+    expect(screen.queryByTestId("dashboard-updated")).toBeNull();
+  });
+
+  test("a snapshot of another session is not shown: placeholders until the load ends", async () => {
+    const { fresh } = await restartLater(5, "token-2");
+    expect(screen.getByTestId("dashboard-loading")).toBeOnTheScreen();
+    expect(screen.queryByTestId("balance")).toBeNull();
+    fresh(900);
+    expect(await screen.findByText("₦900.00")).toBeOnTheScreen();
+  });
+
+  test.each([
+    ["signing out", () => Session.clear()],
+    ["the session expiring", () => expect(Api.get("catalog")).rejects.toMatchObject({ statusCode: 401 })],
+  ])("%s erases it from the phone and from the screen", async (_name, end) => {
+    const { device } = await restartLater(5);
+    expect(device.has("dashboard_snapshot")).toBe(true);
+    fake.on("catalog", { status: 401, json: { status: "error", message: "Session expired" } });
+    await act(end);
+    expect(device.has("dashboard_snapshot")).toBe(false);
+    expect(LastKnown.snapshot.value).toBeNull();
   });
 });

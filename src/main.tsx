@@ -11,9 +11,11 @@ import { Api } from "./core/api";
 import { Appearance } from "./core/appearance";
 import { BalanceMask } from "./core/balanceMask";
 import { IdleActivityDetector, IdleLogout } from "./core/idleLogout";
+import { Network } from "./core/network";
 import { useObservable } from "./core/observable";
 import { ProcessingScreen, processingScreenOptions } from "./core/processing";
 import { Session } from "./core/session";
+import { LastKnown } from "./core/snapshot";
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/theme";
 import { dismissOverlays, OverlayHosts } from "./core/widgets";
 import { navigationRef, type RootStackParamList } from "./navigation";
@@ -45,10 +47,16 @@ async function startApp(): Promise<void> {
     SystemBars.setTranslucent(true);
     SystemBars.setBackgroundColor("transparent");
   }
+  Network.start();
   BalanceMask.start();
-  // The three reads of the encrypted store run side by side; the idle check waits for the token.
+  // The reads of the encrypted store run side by side; the idle check waits for the token, and so
+  // does the last known dashboard, which is shown only under the token it was saved with.
   const tokenLoaded = Api.loadToken();
-  const [idle] = await Promise.all([IdleLogout.start(lockForInactivity, tokenLoaded), Appearance.load(), tokenLoaded]);
+  const [idle] = await Promise.all([
+    IdleLogout.start(lockForInactivity, tokenLoaded),
+    Appearance.load(),
+    tokenLoaded.then(() => LastKnown.load()),
+  ]);
   wasIdle = idle;
   Api.onSessionExpired = onSessionExpired;
 }

@@ -91,12 +91,23 @@ class SessionState {
     this.dashboard.set({ ...held, user: { ...held.user, hasPin: true } });
   }
 
+  private readonly clearListeners = new Set<() => void>();
+
   /** Sign-out and session expiry: the next user starts empty. A masked balance stays masked. */
   clear(): void {
     this.dashboard.set(null);
     this.catalog.set(null);
     this.catalogRequest = null;
     this.unread.set(0);
+    for (const listener of [...this.clearListeners]) listener();
+  }
+
+  /** Calls `listener` on every `clear()`, for what else belongs to the session; returns the unsubscribe. */
+  onClear(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => {
+      this.clearListeners.delete(listener);
+    };
   }
 
   resetForTests(): void {

@@ -7,7 +7,8 @@ export type StoreKey =
   | "theme_mode"
   | "recent_numbers"
   // The users of this phone who keep their balance hidden (their e-mail addresses, lower-cased).
-  | "hidden_balance_users";
+  | "hidden_balance_users"
+  | "dashboard_snapshot";
 
 export interface KeyValueStore {
   /** The stored text, or null when absent or no longer decryptable. */

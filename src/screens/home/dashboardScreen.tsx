@@ -1,16 +1,7 @@
 import { MaterialIcons } from "../../core/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { Fragment, useEffect, useEffectEvent, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Badge, Button, Divider, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -18,11 +9,14 @@ import { Appearance } from "../../core/appearance";
 import { money } from "../../core/format";
 import { useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
+import type { Funding } from "../../core/records";
 import { Session } from "../../core/session";
+import { LastKnown } from "../../core/snapshot";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import { copyText, EmptyView, ErrorView, Icon, pendingAmber, iconTarget } from "../../core/widgets";
 import { openWallet, useHomeShell } from "./homeShellContext";
+import { DashboardSkeleton, UpdatedNote } from "./lastKnown";
 import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
@@ -40,6 +34,7 @@ export function DashboardScreen() {
   const insets = useSafeAreaInsets();
   const shell = useHomeShell();
   const dashboard = useObservable(Session.dashboard);
+  const last = useObservable(LastKnown.snapshot);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
 
@@ -84,19 +79,21 @@ export function DashboardScreen() {
     screen.navigation.push("Notifications");
   };
 
-  if (dashboard === null) {
-    return (
+  // Until the fresh payload arrives, the one last loaded stands in (marked with its age).
+  const shown = dashboard ?? last?.dashboard ?? null;
+  if (shown === null) {
+    return loadError === null ? (
+      <DashboardSkeleton />
+    ) : (
       <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground, paddingTop: insets.top }]}>
-        {loadError === null ? (
-          <ActivityIndicator aria-label="Loading" color={theme.colors.primary} testID="dashboard-loading" />
-        ) : (
-          <ErrorView message={loadError} onRetry={() => void refresh()} />
-        )}
+        <ErrorView message={loadError} onRetry={() => void refresh()} />
       </View>
     );
   }
+  // Set only while the last known payload stands in; the blocks read the session's otherwise.
+  const stale = dashboard === null ? shown : null;
 
-  const { announcement, recent } = dashboard;
+  const { announcement, recent } = shown;
   return (
     <ScrollView
       testID="dashboard"
@@ -111,12 +108,16 @@ export function DashboardScreen() {
         />
       }
     >
-      <Header onBell={openNotifications} />
+      <Header onBell={openNotifications} staleName={stale?.user.firstName ?? null} />
       <View style={styles.gap16} />
+      {dashboard === null && last !== null ? (
+        <UpdatedNote savedAt={last.savedAt} refreshing={loadError === null} />
+      ) : null}
       <BalanceCard
         screen={screen}
-        transactions={dashboard.transactionCount}
-        funded={dashboard.funded}
+        staleBalance={stale?.user.balance ?? null}
+        transactions={shown.transactionCount}
+        funded={shown.funded}
         onHistory={() => shell?.go(3)}
       />
       {announcement !== "" ? (
@@ -126,7 +127,7 @@ export function DashboardScreen() {
         </>
       ) : null}
       <View style={styles.gap14} />
-      <FundingCard screen={screen} />
+      <FundingCard screen={screen} staleFunding={stale?.funding ?? null} />
       <View style={styles.gap22} />
       <SectionTitle title="Quick services" action="See all" onAction={() => shell?.go(1)} />
       <View style={styles.gap6} />
@@ -163,11 +164,11 @@ function RecentActivity({ recent }: { recent: readonly Transaction[] }) {
   );
 }
 
-function Header({ onBell }: { onBell: () => void }) {
+function Header({ onBell, staleName }: { onBell: () => void; staleName: string | null }) {
   const theme = useAppTheme();
   const dashboard = useObservable(Session.dashboard);
   const unread = useObservable(Session.unread);
-  const firstName = dashboard === null ? "" : Session.firstName;
+  const firstName = dashboard === null ? (staleName ?? "") : Session.firstName;
   const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   return (
     <View style={styles.header}>
@@ -217,11 +218,13 @@ function Header({ onBell }: { onBell: () => void }) {
 
 function BalanceCard({
   screen,
+  staleBalance,
   transactions,
   funded,
   onHistory,
 }: {
   screen: ScreenHandle;
+  staleBalance: number | null;
   transactions: string;
   funded: number;
   onHistory: () => void;
@@ -256,7 +259,7 @@ function BalanceCard({
           </Pressable>
         </View>
         <Text style={styles.balance} testID="balance" numberOfLines={1} adjustsFontSizeToFit>
-          {hidden ? maskedAmount : money(Session.balance)}
+          {hidden ? maskedAmount : money(staleBalance ?? Session.balance)}
         </Text>
         <Text style={styles.stats}>
           {transactions} transactions · {hidden ? maskedAmount : money(funded)} funded
@@ -329,9 +332,9 @@ function Announcement({ text }: { text: string }) {
   );
 }
 
-function FundingCard({ screen }: { screen: ScreenHandle }) {
+function FundingCard({ screen, staleFunding }: { screen: ScreenHandle; staleFunding: Funding | null }) {
   const theme = useAppTheme();
-  const content = fundingCardContent(Session.funding);
+  const content = fundingCardContent(staleFunding ?? Session.funding);
   if (content.kind === "none") return null;
   const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   return (

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useAppTheme } from "../../core/theme";
 
 export const offlineBannerHeight = 38;
-const offlineText = "You're offline. Payments and checks wait for the connection.";
+const offlineText = "You're offline. Payments wait for the connection.";
 
 /** Shown over the tab bar while the phone is offline: what still works and what waits. */
 export function OfflineBanner() {

@@ -67,7 +67,7 @@ export async function tellUnconfirmed(): Promise<void> {
       title="Payment not confirmed yet"
       text="We could not reach the service to check whether your payment went through. Look in History before paying again; your entries are kept here."
     >
-      <Button mode="text" onPress={() => close(undefined)}>
+      <Button mode="text" testID="unconfirmed-ok" onPress={() => close(undefined)}>
         OK
       </Button>
     </Notice>

@@ -131,6 +131,16 @@ export async function openApp(options: StartOptions = {}): Promise<AppRun> {
   return app;
 }
 
+/** A session of the demo user of its own, for asking the service directly what it holds. */
+export async function serviceToken(baseUrl: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/mobile-api/?r=auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    body: JSON.stringify({ email: demo.email, password: demo.password }),
+  });
+  return String(((await res.json()) as { data: { token: string } }).data.token);
+}
+
 /** Signs in with the demo account from the sign-in screen and waits for the signed-in frame. */
 export async function signIn(page: Page, who: { email: string; password: string } = demo): Promise<void> {
   await page.getByTestId("login-identifier").fill(who.email);

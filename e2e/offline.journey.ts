@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { demo, locators, signIn, startApp, type AppRun } from "./harness";
+import { demo, locators, serviceToken, signIn, startApp, type AppRun } from "./harness";
 
 // The demo user (₦48,750.50) with the browser's connection cut and restored, and a start-up on a
 // slow link after the wallet changed elsewhere.
@@ -73,12 +73,7 @@ test("start-up shows the last known balance at once, marked with its age, until 
   await page.getByTestId("tab-Home").click();
   await waitForBalance("₦48,750.50");
   // The wallet changes elsewhere (another phone of the same user buys airtime).
-  const login = await fetch(`${app.baseUrl}/mobile-api/?r=auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify({ email: demo.email, password: demo.password }),
-  });
-  const token = String(((await login.json()) as { data: { token: string } }).data.token);
+  const token = await serviceToken(app.baseUrl);
   const bought = await fetch(`${app.baseUrl}/mobile-api/?r=action`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Accept: "application/json", Authorization: `Bearer ${token}` },

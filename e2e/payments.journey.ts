@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { demo, locators, signIn, startApp, type AppRun } from "./harness";
+import { demo, locators, serviceToken, signIn, startApp, type AppRun } from "./harness";
 
 // Airtime for the demo user (08031234567, PIN 2580) while the answers of the orders go missing.
 // Each fault ends with exactly one debit on the service for the order, whatever the user saw.
@@ -31,7 +31,7 @@ before(async () => {
   await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
   await signIn(page);
   await page.getByTestId("dashboard").waitFor();
-  apiToken = await serviceToken();
+  apiToken = await serviceToken(app.baseUrl);
 });
 
 after(async () => {
@@ -50,16 +50,6 @@ function drop(route: string, after = false): Promise<void> {
 /** The route answers normally again: its armed fault is replaced by one that does nothing. */
 function heal(route: string): Promise<void> {
   return app.fault(route, "delay", { delayMs: 0 });
-}
-
-/** A second session of the demo user, to ask the service itself what it charged. */
-async function serviceToken(): Promise<string> {
-  const res = await fetch(`${app.baseUrl}/mobile-api/?r=auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify({ email: demo.email, password: demo.password }),
-  });
-  return String(((await res.json()) as { data: { token: string } }).data.token);
 }
 
 /** The airtime debits the service holds for this amount (the wallet charge, 2% markup). */

@@ -93,10 +93,15 @@ async function wait(ms: number) {
 
 async function openAirtime() {
   await renderScreens({ Start, Airtime: AirtimeScreen, ServiceResult: Result }, "Start");
+  await fillAirtime();
+}
+
+/** Opens the airtime page (again) and fills in the number and the amount. */
+async function fillAirtime(amount = "500") {
   await act(async () => navigationRef.navigate("Airtime"));
   await wait(0);
   await fireEvent.changeText(screen.getByTestId("phone-field"), "08031234567");
-  await fireEvent.changeText(screen.getByTestId("amount-field"), "500");
+  await fireEvent.changeText(screen.getByTestId("amount-field"), amount);
 }
 
 async function buy() {
@@ -267,10 +272,7 @@ describe("order keys", () => {
     await openAirtime();
     await buy();
     await tapPin();
-    await act(async () => navigationRef.navigate("Airtime"));
-    await wait(0);
-    await fireEvent.changeText(screen.getByTestId("phone-field"), "08031234567");
-    await fireEvent.changeText(screen.getByTestId("amount-field"), "500");
+    await fillAirtime();
     await buy();
     await fireEvent.press(screen.getByTestId("pay-again"));
     await wait(300);
@@ -291,10 +293,7 @@ describe("the same payment twice", () => {
     await buy();
     await tapPin();
     jest.setSystemTime(Date.now() + minutes * 60_000);
-    await act(async () => navigationRef.navigate("Airtime"));
-    await wait(0);
-    await fireEvent.changeText(screen.getByTestId("phone-field"), "08031234567");
-    await fireEvent.changeText(screen.getByTestId("amount-field"), "500");
+    await fillAirtime();
     const before = fake.requests.length;
     await buy();
     expect(
@@ -313,10 +312,7 @@ describe("the same payment twice", () => {
     await openAirtime();
     await buy();
     await tapPin();
-    await act(async () => navigationRef.navigate("Airtime"));
-    await wait(0);
-    await fireEvent.changeText(screen.getByTestId("phone-field"), "08031234567");
-    await fireEvent.changeText(screen.getByTestId("amount-field"), "600");
+    await fillAirtime("600");
     await fireEvent.press(screen.getByRole("button", { name: "Buy ₦600.00 airtime" }));
     await wait(300);
     expect(screen.queryByTestId("pay-again-dialog")).toBeNull();

@@ -191,6 +191,9 @@ test("History buys the same airtime again, and a forgotten PIN on the PIN sheet 
 
   const sent = orders.length;
   await button("Buy ₦100.00 airtime").click();
+  // The same airtime was bought a few minutes ago in this journey: the app asks before going on.
+  await visible("pay-again-dialog").waitFor();
+  await visible("pay-again").click();
   await visible("pin-sheet").waitFor();
   await page.waitForTimeout(600);
   await app.shot("conveniences-06-pin-sheet");
@@ -208,6 +211,7 @@ test("History buys the same airtime again, and a forgotten PIN on the PIN sheet 
   // Back on the purchase, still filled in, and the new PIN pays for it.
   assert.equal(await visible("phone-field").inputValue(), "08051234567");
   await button("Buy ₦100.00 airtime").click();
+  await visible("pay-again").click();
   await pay("4826");
   assert.equal(orders.at(-1)?.pin, "4826");
   assert.match(await words("result-status"), /^Successful /);

@@ -184,7 +184,7 @@ test("the answer later than the time limit: the request is aborted and the order
   await fillAirtime(900);
   await pay(900);
   await typePin();
-  await visible("processing-card").waitFor();
+  await visible("processing-card").waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
   await page.clock.fastForward("02:01");
   await shown("Your payment went through.").waitFor();

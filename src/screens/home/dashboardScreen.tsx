@@ -9,7 +9,7 @@ import { Appearance } from "../../core/appearance";
 import { money } from "../../core/format";
 import { useObservable } from "../../core/observable";
 import { useScreen, type ScreenHandle } from "../../core/screen";
-import type { Funding } from "../../core/records";
+import type { Funding, Transaction } from "../../core/records";
 import { Session } from "../../core/session";
 import { LastKnown } from "../../core/snapshot";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
@@ -21,7 +21,6 @@ import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, qu
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
 import { TransactionTile } from "../history/transactionTile";
-import type { Transaction } from "../../core/records";
 import { BalanceMask, maskedAmount } from "../../core/balanceMask";
 
 /**

@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { demo, locators, serviceToken, signIn, startApp, type AppRun } from "./harness";
+import { demo, locators, openApp, serviceToken, signIn, type AppRun } from "./harness";
 
 // The demo user (₦48,750.50) with the browser's connection cut and restored, and a start-up on a
 // slow link after the wallet changed elsewhere.
@@ -13,14 +13,12 @@ let page: Page;
 let orders = 0;
 
 before(async () => {
-  app = await startApp();
+  app = await openApp();
   page = app.page;
   page.setDefaultTimeout(15_000);
   page.on("request", (request) => {
     if (new URL(request.url()).searchParams.get("r") === "action") orders += 1;
   });
-  await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
   await signIn(page);
   await page.getByTestId("dashboard").waitFor();
 });

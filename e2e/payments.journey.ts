@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { demo, locators, serviceToken, signIn, startApp, type AppRun } from "./harness";
+import { demo, locators, openApp, serviceToken, signIn, type AppRun } from "./harness";
 
 // Airtime for the demo user (08031234567, PIN 2580) while the answers of the orders go missing.
 // Each fault ends with exactly one debit on the service for the order, whatever the user saw.
@@ -20,15 +20,13 @@ const keys: string[] = [];
 const matrix: { fault: string; seen: string; debits: number }[] = [];
 
 before(async () => {
-  app = await startApp();
+  app = await openApp();
   page = app.page;
   page.setDefaultTimeout(15_000);
   page.on("request", (request) => {
     if (new URL(request.url()).searchParams.get("r") === "action")
       keys.push(request.headers()["idempotency-key"] ?? "");
   });
-  await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
   await signIn(page);
   await page.getByTestId("dashboard").waitFor();
   apiToken = await serviceToken(app.baseUrl);

@@ -34,6 +34,7 @@ export const materialIconsGlyphs = {
   "chevron-right": 58828,
   "cleaning-services": 61695,
   close: 58829,
+  "cloud-off": 58049,
   code: 59503,
   "contact-phone": 57551,
   contacts: 57530,

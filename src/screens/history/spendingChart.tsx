@@ -2,11 +2,12 @@ import { memo, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Rect, Svg } from "../../core/svg";
 
-import { ApiException } from "../../core/api";
 import type { Transaction } from "../../core/records";
+import type { ScreenHandle } from "../../core/screen";
 import { money } from "../../core/format";
 import { monthOf, type Month } from "../../core/serverDate";
 import { useAppTheme, withAlpha } from "../../core/theme";
+import { attempt } from "../../core/userAction";
 import { loadMonthPages } from "./monthLoader";
 import { monthRange, rangeCoverage, rangePageLimit } from "./historySearch";
 import type { FilterKey } from "./transactionRules";
@@ -58,22 +59,23 @@ async function monthSpending(list: LoadedList, isCancelled: () => boolean): Prom
 }
 
 /** Worked out whenever `version` changes, from 1 on; a failed load shows nothing (the list says why). */
-function useMonthSpending(version: number, list: LoadedList): GroupTotal[] {
+function useMonthSpending(screen: ScreenHandle, version: number, list: LoadedList): GroupTotal[] {
   const [groups, setGroups] = useState<GroupTotal[]>([]);
   useEffect(() => {
     if (version === 0) return;
     let live = true;
-    monthSpending(list, () => !live)
-      .then((found) => {
+    void attempt(
+      screen,
+      async () => {
+        const found = await monthSpending(list, () => !live);
         if (live) setGroups(found);
-      })
-      .catch((error: unknown) => {
-        if (!(error instanceof ApiException)) throw error;
-      });
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };
-  }, [version, list]);
+  }, [screen, version, list]);
   return groups;
 }
 
@@ -83,18 +85,20 @@ function useMonthSpending(version: number, list: LoadedList): GroupTotal[] {
  * nothing was spent this month.
  */
 export const SpendingChart = memo(function SpendingChart({
+  screen,
   version,
   list,
   selected,
   onSelect,
 }: {
+  screen: ScreenHandle;
   version: number;
   list: LoadedList;
   selected: SpendGroup | null;
   onSelect: (group: SpendGroup) => void;
 }) {
   const theme = useAppTheme();
-  const groups = useMonthSpending(version, list);
+  const groups = useMonthSpending(screen, version, list);
   if (groups.length === 0) return null;
   const largest = Math.max(...groups.map((g) => g.total));
   const total = groups.reduce((sum, g) => sum + g.total, 0);

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Button, IconButton, ProgressBar } from "react-native-paper";
 
-import { ApiException } from "../../core/api";
 import { Share, ShareError, type ShareOutcome } from "../../core/platform/share";
 import type { ScreenHandle } from "../../core/screen";
 import { addMonths, monthLabel, monthOf, type Month } from "../../core/serverDate";
 import { Session } from "../../core/session";
 import { useAppTheme } from "../../core/theme";
+import { attempt } from "../../core/userAction";
 import { Icon, openSheet, showMsg, iconTarget } from "../../core/widgets";
 import { loadMonthPages, monthPageCeiling } from "./monthLoader";
 import { buildStatement, statementCsv, statementFileName, statementHtml, statementLines } from "./statement";
@@ -49,40 +49,50 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
     [],
   );
 
+  const fail = (message: string) => {
+    if (!mounted.current) return;
+    setError(message);
+    setPhase({ kind: "idle" });
+  };
+
   const run = async (format: Format) => {
     if (phase.kind !== "idle") return;
     cancelled.current = false;
     setError(null);
     setPhase({ kind: "loading", format, page: 0, pages: 1 });
+    let items: Parameters<typeof buildStatement>[0] | null = null;
+    const fetched = await attempt(
+      screen,
+      async () => {
+        const loaded = await loadMonthPages({
+          filter: "all",
+          month,
+          isCancelled: () => cancelled.current || !mounted.current,
+          onPage: (page, pages) => {
+            if (mounted.current) setPhase({ kind: "loading", format, page, pages });
+          },
+        });
+        if (loaded.end === "complete") items = loaded.items;
+        else if (mounted.current) {
+          setPhase({ kind: "idle" });
+          // Part of a month is no statement: say why none was made rather than share it.
+          if (loaded.end === "bound") {
+            setError(
+              `This month has more than ${monthPageCeiling} pages of history, too many to put in one statement here. Please contact support for it.`,
+            );
+          }
+        }
+      },
+      (failure) => fail(failure.message),
+    );
+    if (!fetched || items === null || !mounted.current) return;
+    setPhase({ kind: "sharing" });
     let outcome: ShareOutcome;
     try {
-      const loaded = await loadMonthPages({
-        filter: "all",
-        month,
-        isCancelled: () => cancelled.current || !mounted.current,
-        onPage: (page, pages) => {
-          if (mounted.current) setPhase({ kind: "loading", format, page, pages });
-        },
-      });
-      if (!mounted.current) return;
-      if (loaded.end !== "complete") {
-        setPhase({ kind: "idle" });
-        // Part of a month is no statement: say why none was made rather than share it.
-        if (loaded.end === "bound") {
-          setError(
-            `This month has more than ${monthPageCeiling} pages of history, too many to put in one statement here. Please contact support for it.`,
-          );
-        }
-        return;
-      }
-      setPhase({ kind: "sharing" });
-      outcome = await shareStatement(format, loaded.items, month);
+      outcome = await shareStatement(format, items, month);
     } catch (failure) {
-      if (!(failure instanceof ApiException || failure instanceof ShareError)) throw failure;
-      if (mounted.current) {
-        setError(failure.message);
-        setPhase({ kind: "idle" });
-      }
+      if (!(failure instanceof ShareError)) throw failure;
+      fail(failure.message);
       return;
     }
     if (!mounted.current) return;

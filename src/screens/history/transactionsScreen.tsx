@@ -73,7 +73,13 @@ export function TransactionsScreen() {
           onPress={() => openStatement(screen)}
         />
       </View>
-      <SpendingChart version={chartVersion} list={history} selected={view.group} onSelect={view.toggleGroup} />
+      <SpendingChart
+        screen={screen}
+        version={chartVersion}
+        list={history}
+        selected={view.group}
+        onSelect={view.toggleGroup}
+      />
       <FilterChips history={history} filter={filter} />
       <HistoryTools view={view} />
       {pendingCount > 0 ? <PendingBanner history={history} count={pendingCount} /> : null}

@@ -70,6 +70,14 @@ async function closeSheet(): Promise<void> {
   await page.getByTestId("transaction-sheet").waitFor({ state: "detached" });
 }
 
+test("signing in asks for the first history page only; the chart waits for its tab", async () => {
+  await page.waitForLoadState("networkidle");
+  assert.deepEqual(
+    pageRequests.map((q) => [q.get("page"), q.get("filter")]),
+    [["1", null]],
+  );
+});
+
 test("a first page that failed to load can be asked for again", async () => {
   await page.getByTestId("tab-History").click();
   const retry = history().getByText("Try again");

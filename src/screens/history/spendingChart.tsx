@@ -8,6 +8,7 @@ import { money } from "../../core/format";
 import { monthOf, type Month } from "../../core/serverDate";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
+import { useTabShown } from "../home/homeShellContext";
 import { loadMonthPages } from "./monthLoader";
 import { monthRange, rangeCoverage, rangePageLimit } from "./historySearch";
 import type { FilterKey } from "./transactionRules";
@@ -58,11 +59,24 @@ async function monthSpending(list: LoadedList, isCancelled: () => boolean): Prom
   return spendingByGroup(items, month);
 }
 
-/** Worked out whenever `version` changes, from 1 on; a failed load shows nothing (the list says why). */
+/** True from the first time the tab around the caller is shown on. */
+function useTabSeen(): boolean {
+  const shown = useTabShown();
+  const [seen, setSeen] = useState(shown);
+  if (shown && !seen) setSeen(true);
+  return seen || shown;
+}
+
+/**
+ * Worked out whenever `version` changes, from 1 on, once the tab has been shown: the home shell
+ * mounts every tab at sign-in, and these pages are not worth their data before History is opened.
+ * A failed load shows nothing (the list says why).
+ */
 function useMonthSpending(screen: ScreenHandle, version: number, list: LoadedList): GroupTotal[] {
   const [groups, setGroups] = useState<GroupTotal[]>([]);
+  const seen = useTabSeen();
   useEffect(() => {
-    if (version === 0) return;
+    if (version === 0 || !seen) return;
     let live = true;
     void attempt(
       screen,
@@ -75,7 +89,7 @@ function useMonthSpending(screen: ScreenHandle, version: number, list: LoadedLis
     return () => {
       live = false;
     };
-  }, [screen, version, list]);
+  }, [screen, version, list, seen]);
   return groups;
 }
 

@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { JsonMap } from "../../core/api";
@@ -6,7 +7,7 @@ import { setDocumentsForTests, type DocumentsAdapter } from "../../core/platform
 import { installFakeApi, type FakeApi, type FakeAnswer, type FakeRequest } from "../../testing/fakeApi";
 import { watchCaptureGuard } from "../../testing/captureGuard";
 import { pressBack, renderWithApp } from "../../testing/render";
-import { HomeShellContext, type HomeShellHandle } from "../home/homeShellContext";
+import { HomeShellContext, TabShownContext, type HomeShellHandle } from "../home/homeShellContext";
 import { TransactionsScreen } from "./transactionsScreen";
 import { TransactionTile } from "./transactionTile";
 import { decodeTransaction } from "../../core/records";
@@ -312,6 +313,34 @@ describe("the home shell", () => {
     expect(historyRequests()).toHaveLength(2);
     await act(async () => unmount());
     expect(detach).toHaveBeenCalled();
+  });
+});
+
+describe("the spending chart", () => {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const now = new Date();
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:01`;
+
+  test("asks for this month's money out only once its tab is first shown", async () => {
+    // One page of three, all of it this month: the chart must page on for the rest of the month.
+    fake.on("transactions", page([tx(1, { created_at: today })], 3));
+    let showTab: (() => void) | null = null;
+    function ShellTab() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => {
+        showTab = () => setShown(true);
+      }, []);
+      return (
+        <TabShownContext.Provider value={shown}>
+          <TransactionsScreen />
+        </TabShownContext.Provider>
+      );
+    }
+    await renderWithApp(<ShellTab />);
+    await tick(1_000);
+    expect(historyRequests().map((r) => r.query)).toEqual([{ page: "1" }]);
+    await act(async () => showTab?.());
+    expect(historyRequests()[1]?.query).toEqual({ page: "1", filter: "debit" });
   });
 });
 

@@ -77,7 +77,7 @@ const tokenKey = "session_token";
 const noInternet = "No internet connection. Check your network and try again.";
 const networkError = "Network error. Please try again.";
 const tooLong = "The request took too long. Please try again.";
-const unexpectedAnswer = "Unexpected response from server (200). Please try again.";
+export const unexpectedAnswer = "Unexpected response from server (200). Please try again.";
 
 class TimeoutException extends Error {
   constructor() {

@@ -83,14 +83,25 @@ describe("loading", () => {
     expect(screen.getByText("Wallet credited")).toBeOnTheScreen();
   });
 
-  test('a first failure shows the error with "Try again", which loads again', async () => {
-    fake.on("notifications", { status: 500, json: { status: "error", message: "Service unavailable." } });
+  test.each([
+    [
+      "a server error",
+      { status: 500, json: { status: "error", message: "Service unavailable." } },
+      "Service unavailable.",
+    ],
+    [
+      "an answer without a list",
+      { json: { status: "success", data: "" } },
+      "Unexpected response from server (200). Please try again.",
+    ],
+  ])('a first failure (%s) shows the error with "Try again", which loads again', async (_case, answer, message) => {
+    fake.on("notifications", answer);
     await showNotifications();
-    expect(await screen.findByText("Service unavailable.")).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     fake.on("notifications", listOf([credit], 1));
     await fireEvent.press(screen.getByText("Try again"));
     expect(await screen.findByText("Wallet credited")).toBeOnTheScreen();
-    expect(screen.queryByText("Service unavailable.")).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   test("a failing pull keeps the list and shows no error", async () => {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { endpoints } from "../../core/api";
+import { ApiException, endpoints, unexpectedAnswer } from "../../core/api";
 import type { AppNotification } from "../../core/records";
 import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
@@ -30,7 +30,9 @@ export function NotificationsScreen() {
         screen,
         async () => {
           const list = await endpoints.notifications();
-          if (!screen.isShown() || list === null) return;
+          // An answer without a list fails like any unreadable one: a list already shown stays.
+          if (list === null) throw new ApiException(unexpectedAnswer, 200);
+          if (!screen.isShown()) return;
           setItems(list.items);
           setError(null);
           Session.unread.set(list.unreadCount);

@@ -1,10 +1,14 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 import * as fc from "fast-check";
-import type { ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
+
+import { decodeTransaction, type Transaction } from "../core/records";
+import { useScreen } from "../core/screen";
 
 import { DashboardScreen } from "../screens/home/dashboardScreen";
 import { NotificationsScreen } from "../screens/home/notificationsScreen";
 import { TransactionsScreen } from "../screens/history/transactionsScreen";
+import { showTransaction, TransactionTile } from "../screens/history/transactionTile";
 import { installFakeApi, type FakeAnswer } from "./fakeApi";
 import { hostileJson, hostileMap, propertyRuns } from "./junk";
 import { renderWithApp } from "./render";
@@ -61,3 +65,21 @@ describe("screens fed junk by the server show their content or their error", () 
     120_000,
   );
 });
+
+/** A history row with its details sheet opened over it. */
+function TileWithSheet({ item }: { item: Transaction }) {
+  const screen = useScreen();
+  useEffect(() => showTransaction(screen, item), [screen, item]);
+  return <TransactionTile item={item} />;
+}
+
+test("a history row and its details sheet show any decoded transaction", async () => {
+  await fc.assert(
+    fc.asyncProperty(hostileMap, async (junk) => {
+      const view = await renderWithApp(<TileWithSheet item={decodeTransaction(junk)} />);
+      expect(await screen.findByTestId("transaction-sheet")).toBeOnTheScreen();
+      await act(async () => view.unmount());
+    }),
+    screenRuns,
+  );
+}, 120_000);

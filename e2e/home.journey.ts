@@ -49,7 +49,7 @@ async function backFromWallet(): Promise<void> {
 }
 
 /** Turns the wheel over a scrolling view until it reaches its end (or top). */
-async function scrollTo(testId: string, end: "top" | "bottom"): Promise<void> {
+async function wheelViewTo(testId: string, end: "top" | "bottom"): Promise<void> {
   await wheelToEnd(page, page.getByTestId(testId).locator("visible=true").first(), end);
 }
 
@@ -107,13 +107,13 @@ test("the dashboard shows the balance, the funding account, quick services and r
   assert.match(first, /IPE Clearance/);
   assert.match(first, /−₦2,500\.00/);
   assert.match(await recent.nth(2).innerText(), /\+₦20,000\.00/);
-  await scrollTo("dashboard", "bottom");
+  await wheelViewTo("dashboard", "bottom");
   await shown("Recent activity").waitFor(wait);
   await app.shot("home-02-recent-activity");
 });
 
 test("the eye masks the balance, and the mask and the scroll position stay while moving between tabs", async () => {
-  await scrollTo("dashboard", "top");
+  await wheelViewTo("dashboard", "top");
   await page.getByTestId("balance-eye").click();
   assert.equal(await text("balance"), "₦ • • • • •");
   await app.shot("home-03-balance-masked");
@@ -130,7 +130,7 @@ test("the eye masks the balance, and the mask and the scroll position stay while
   await page.getByTestId("tab-Home").click();
   assert.equal(await page.getByTestId("dashboard").evaluate((el) => el.scrollTop), scrolled);
   assert.equal(await dashboardLoads(), loads);
-  await scrollTo("dashboard", "top");
+  await wheelViewTo("dashboard", "top");
   assert.equal(await text("balance"), "₦ • • • • •");
   // The funded total and the recent amounts are masked with it.
   await shown("34 transactions · ₦ • • • • • funded").waitFor(wait);
@@ -269,7 +269,7 @@ test("the wallet lists the account and the payment link, and the calculator answ
   assert.deepEqual(await lines(), ["₦1,000.00", "−₦15.00", "₦985.00"]);
   await page.getByTestId("mode-want").click();
   assert.deepEqual(await lines(), ["₦1,015.23", "−₦15.23", "₦1,000.00"]);
-  await scrollTo("wallet", "bottom");
+  await wheelViewTo("wallet", "bottom");
   await app.shot("home-08-calculator-want-in-wallet");
 
   await amount.fill("50000");
@@ -285,7 +285,7 @@ test("the wallet lists the account and the payment link, and the calculator answ
 });
 
 test("a permanent account is created with a NIN and shown on the wallet and the dashboard", async () => {
-  await scrollTo("wallet", "top");
+  await wheelViewTo("wallet", "top");
   await shown("A personal bank account for funding your wallet. You will need your BVN or NIN.").waitFor(wait);
   await shown(/^Generate account$/).click();
 

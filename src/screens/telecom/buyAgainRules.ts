@@ -72,8 +72,10 @@ export function repeatFor(item: Transaction): Repeat | null {
     const network = networkNamed(planName.split(/\s+/)[0] ?? "") ?? networkFor(phone);
     return { kind: "data", again: { phone, network, planName } };
   }
-  const spec = kServices.find((candidate) => candidate.id === service);
-  return spec !== undefined && spec.screen === undefined ? { kind: "form", serviceId: spec.id } : null;
+  const catalogService = kServices.find((candidate) => candidate.id === service);
+  return catalogService !== undefined && catalogService.screen === undefined
+    ? { kind: "form", serviceId: catalogService.id }
+    : null;
 }
 
 /** The data screen's first choices for a repeat, once the plans are known. */

@@ -12,6 +12,7 @@ import { Session } from "./core/session";
 import { LastKnown } from "./core/snapshot";
 import type { StoreKey } from "./core/store";
 import { palette } from "./core/theme";
+import { Language } from "./i18n/language";
 import { lockForInactivity, OrrindaleplexApp, resetForTests } from "./main";
 import { navigationRef } from "./navigation";
 import { dismissOverlays, openSheet } from "./core/widgets";
@@ -37,6 +38,7 @@ async function startApp({ token, lastActiveMinutesAgo }: { token?: string; lastA
   if (lastActiveMinutesAgo !== undefined) device.set("last_active_at", String(now - lastActiveMinutesAgo * minute));
   IdleLogout.setStore(memoryStore(device));
   Appearance.setStore(memoryStore(device));
+  Language.setStore(memoryStore(device));
   LastKnown.setStore(memoryStore(device));
   await render(<OrrindaleplexApp />);
   return device;
@@ -76,6 +78,7 @@ afterEach(() => {
   resetForTests();
   IdleLogout.resetForTests();
   Appearance.resetForTests();
+  Language.resetForTests();
   SecureScreen.resetForTests();
   Session.resetForTests();
   LastKnown.resetForTests();
@@ -274,6 +277,7 @@ describe("the last known dashboard", () => {
     fake.on("dashboard", () => new Promise((resolve) => (fresh = resolve)));
     IdleLogout.setStore(memoryStore(device));
     Appearance.setStore(memoryStore(device));
+    Language.setStore(memoryStore(device));
     fake.stored.set("session_token", token);
     await render(<OrrindaleplexApp />);
     await screen.findByTestId("home-shell");

@@ -18,6 +18,7 @@ import { Session } from "./core/session";
 import { LastKnown } from "./core/snapshot";
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/theme";
 import { dismissOverlays, OverlayHosts } from "./core/widgets";
+import { Language } from "./i18n/language";
 import { navigationRef, type RootStackParamList } from "./navigation";
 import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
 
@@ -55,6 +56,7 @@ async function startApp(): Promise<void> {
   const [idle] = await Promise.all([
     IdleLogout.start(lockForInactivity, tokenLoaded),
     Appearance.load(),
+    Language.load(),
     tokenLoaded.then(() => LastKnown.load()),
   ]);
   wasIdle = idle;

@@ -5,6 +5,7 @@ export type StoreKey =
   | "bio_email"
   | "bio_password"
   | "theme_mode"
+  | "app_language"
   | "recent_numbers"
   // The users of this phone who keep their balance hidden (their e-mail addresses, lower-cased).
   | "hidden_balance_users"

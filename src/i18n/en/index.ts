@@ -1,0 +1,13 @@
+import { common } from "./common";
+import { auth } from "./auth";
+import { lock } from "./lock";
+import { services } from "./services";
+import { home } from "./home";
+import { wallet } from "./wallet";
+import { telecom } from "./telecom";
+import { history } from "./history";
+import { account } from "./account";
+import { support } from "./support";
+
+/** The app's own texts in English, the source language: every other catalog has exactly these keys. */
+export const en = { common, auth, lock, services, home, wallet, telecom, history, account, support };

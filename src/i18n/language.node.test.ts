@@ -1,0 +1,61 @@
+import { getLocales } from "expo-localization";
+
+import { memoryStore } from "../testing/memoryStore";
+import { i18n } from ".";
+import { Language } from "./language";
+
+jest.mock("expo-localization", () => ({ getLocales: jest.fn() }));
+
+const deviceLocales = jest.mocked(getLocales);
+const onDevice = (languageCode: string | null) =>
+  deviceLocales.mockReturnValue([{ languageCode } as ReturnType<typeof getLocales>[0]]);
+
+afterEach(() => Language.resetForTests());
+
+describe("choosing the language at start-up", () => {
+  test.each([
+    // stored choice, phone language, spoken
+    ["ha", "en", "ha"],
+    ["pcm", "yo", "pcm"],
+    [undefined, "yo", "yo"],
+    [undefined, "ig", "ig"],
+    [undefined, "fr", "en"],
+    [undefined, null, "en"],
+    ["fr", "ha", "ha"],
+    ["YO", "fr", "en"],
+    ["", "ig", "ig"],
+  ])("stored %j on a phone in %j speaks %s", async (stored, device, expected) => {
+    onDevice(device);
+    Language.setStore(memoryStore(stored === undefined ? {} : { app_language: stored }));
+    await Language.load();
+    expect([Language.code.value, i18n.language]).toEqual([expected, expected]);
+  });
+
+  test("a phone that cannot name its language gets English", async () => {
+    deviceLocales.mockImplementation(() => {
+      throw new Error("no locale");
+    });
+    Language.setStore(memoryStore());
+    await Language.load();
+    expect(Language.code.value).toBe("en");
+  });
+});
+
+test("a choice shows at once, is stored, and is read back on the next start", async () => {
+  onDevice("en");
+  const store = memoryStore();
+  let release!: () => void;
+  store.holdWrites(new Promise((resolve) => (release = resolve)));
+  Language.setStore(store);
+
+  const writing = Language.set("yo");
+  expect(i18n.language).toBe("yo");
+  expect(store.values.has("app_language")).toBe(false);
+  release();
+  await writing;
+
+  Language.resetForTests();
+  Language.setStore(memoryStore(store.values));
+  await Language.load();
+  expect(Language.code.value).toBe("yo");
+});

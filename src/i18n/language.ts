@@ -1,0 +1,52 @@
+import { getLocales } from "expo-localization";
+import { Platform } from "react-native";
+
+import { Observable } from "../core/observable";
+import { secureStore, type KeyValueStore } from "../core/store";
+import { i18n } from ".";
+import { knownLanguage, type LanguageCode } from "./messages";
+
+/** The phone's first language when the app speaks it, else English. */
+function deviceLanguage(): LanguageCode {
+  try {
+    return knownLanguage(getLocales()[0]?.languageCode) ?? "en";
+  } catch {
+    return "en";
+  }
+}
+
+/** The language the app speaks: the user's choice, kept on this phone, else the phone's own. */
+class LanguageState {
+  readonly code = new Observable<LanguageCode>("en");
+  private store: KeyValueStore = secureStore;
+
+  /** Reads the stored choice; a code the app does not know means following the phone. */
+  async load(): Promise<void> {
+    const stored = await this.store.get("app_language");
+    this.apply(knownLanguage(stored) ?? deviceLanguage());
+  }
+
+  /** Redraws in the new language at once, then stores the choice; a failed write keeps the new texts on screen. */
+  async set(next: LanguageCode): Promise<void> {
+    this.apply(next);
+    await this.store.set("app_language", next);
+  }
+
+  setStore(store: KeyValueStore): void {
+    this.store = store;
+  }
+
+  resetForTests(): void {
+    this.apply("en");
+    this.store = secureStore;
+  }
+
+  private apply(code: LanguageCode): void {
+    this.code.set(code);
+    void i18n.changeLanguage(code);
+    // Browsers and their screen readers pronounce the page by its declared language.
+    if (Platform.OS === "web" && typeof document !== "undefined") document.documentElement.lang = code;
+  }
+}
+
+export const Language = new LanguageState();

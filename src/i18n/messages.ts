@@ -1,0 +1,32 @@
+import { en } from "./en";
+import { ha } from "./ha";
+import { ig } from "./ig";
+import { pcm } from "./pcm";
+import { yo } from "./yo";
+
+/**
+ * A catalog in another language: the same keys as the English one, nested the same way, each a text.
+ * The compiler refuses a catalog that misses a key or adds one.
+ */
+export type Messages<T> = { readonly [K in keyof T]: T[K] extends string ? string : Messages<T[K]> };
+
+/** The languages the app speaks, English first (the source and the fallback). */
+export const languageCodes = ["en", "pcm", "ha", "yo", "ig"] as const;
+
+export type LanguageCode = (typeof languageCodes)[number];
+
+/** Each language's name written in that language, as the language choice lists it. */
+export const languageNames: Readonly<Record<LanguageCode, string>> = {
+  en: "English",
+  pcm: "Naijá",
+  ha: "Hausa",
+  yo: "Yorùbá",
+  ig: "Igbo",
+};
+
+export const catalogs: Readonly<Record<LanguageCode, Messages<typeof en>>> = { en, pcm, ha, yo, ig };
+
+/** The language code for a stored or device value, or null when the app does not speak it. */
+export function knownLanguage(code: unknown): LanguageCode | null {
+  return languageCodes.find((known) => known === code) ?? null;
+}

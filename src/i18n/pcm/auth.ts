@@ -1,0 +1,4 @@
+import type { Messages } from "../messages";
+import type { auth as english } from "../en/auth";
+
+export const auth: Messages<typeof english> = {};

@@ -22,6 +22,7 @@ import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
 import { TransactionTile } from "../history/transactionTile";
 import { BalanceMask, maskedAmount } from "../../core/balanceMask";
+import { useT } from "../../i18n";
 
 /**
  * The Home tab. Created with the shell, it loads the dashboard payload at once; everything it shows
@@ -30,6 +31,7 @@ import { BalanceMask, maskedAmount } from "../../core/balanceMask";
 export function DashboardScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const shell = useHomeShell();
   const dashboard = useObservable(Session.dashboard);
@@ -128,11 +130,11 @@ export function DashboardScreen() {
       <View style={styles.gap14} />
       <FundingCard screen={screen} staleFunding={stale?.funding ?? null} />
       <View style={styles.gap22} />
-      <SectionTitle title="Quick services" action="See all" onAction={() => shell?.go(1)} />
+      <SectionTitle title={t("home.quickServices")} action={t("home.seeAll")} onAction={() => shell?.go(1)} />
       <View style={styles.gap6} />
       <QuickGrid screen={screen} />
       <View style={styles.gap22} />
-      <SectionTitle title="Recent activity" action="View all" onAction={() => shell?.go(3)} />
+      <SectionTitle title={t("home.recentActivity")} action={t("home.viewAll")} onAction={() => shell?.go(3)} />
       <View style={styles.gap6} />
       <RecentActivity recent={recent} />
     </ScrollView>
@@ -142,15 +144,12 @@ export function DashboardScreen() {
 /** The recent transactions; their amounts are masked with the balance. */
 function RecentActivity({ recent }: { recent: readonly Transaction[] }) {
   const theme = useAppTheme();
+  const t = useT();
   const hidden = useObservable(Session.hideBalance);
   return (
     <View style={[theme.components.card, styles.recentCard]}>
       {recent.length === 0 ? (
-        <EmptyView
-          icon="receipt-long"
-          title="No transactions yet"
-          message="Fund your wallet to start using services."
-        />
+        <EmptyView icon="receipt-long" title={t("home.noTransactions")} message={t("home.noTransactionsHint")} />
       ) : (
         recent.map((item, i) => (
           <Fragment key={i}>
@@ -165,6 +164,7 @@ function RecentActivity({ recent }: { recent: readonly Transaction[] }) {
 
 function Header({ onBell, staleName }: { onBell: () => void; staleName: string | null }) {
   const theme = useAppTheme();
+  const t = useT();
   const dashboard = useObservable(Session.dashboard);
   const unread = useObservable(Session.unread);
   const firstName = dashboard === null ? (staleName ?? "") : Session.firstName;
@@ -180,10 +180,10 @@ function Header({ onBell, staleName }: { onBell: () => void; staleName: string |
           {displayName(firstName)}
         </Text>
       </View>
-      <Tooltip title="Dark / light mode">
+      <Tooltip title={t("home.themeToggle")}>
         <IconButton
           style={iconTarget}
-          accessibilityLabel="Dark / light mode"
+          accessibilityLabel={t("home.themeToggle")}
           testID="theme-toggle"
           icon={({ size, color }) => (
             <MaterialIcons aria-hidden name={theme.dark ? "light-mode" : "dark-mode"} size={size} color={color} />
@@ -192,11 +192,11 @@ function Header({ onBell, staleName }: { onBell: () => void; staleName: string |
           onPress={() => void Appearance.toggle(theme.dark)}
         />
       </Tooltip>
-      <Tooltip title="Notifications">
+      <Tooltip title={t("home.notifications")}>
         <View>
           <IconButton
             style={iconTarget}
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t("home.notifications")}
             testID="notifications-bell"
             icon={({ size, color }) => (
               <MaterialIcons aria-hidden name="notifications-none" size={size} color={color} />
@@ -228,6 +228,7 @@ function BalanceCard({
   funded: number;
   onHistory: () => void;
 }) {
+  const t = useT();
   const hidden = useObservable(Session.hideBalance);
   return (
     <View style={styles.balanceShadow}>
@@ -240,11 +241,11 @@ function BalanceCard({
         <View style={styles.balanceCircle} />
         <View style={styles.balanceTop}>
           <MaterialIcons aria-hidden name="account-balance-wallet" size={16} color="#B9C2EA" />
-          <Text style={styles.balanceCaption}>Wallet balance</Text>
+          <Text style={styles.balanceCaption}>{t("home.walletBalance")}</Text>
           <View style={styles.flex} />
           <Pressable
             role="button"
-            aria-label={hidden ? "Show balance" : "Hide balance"}
+            aria-label={t(hidden ? "home.showBalance" : "home.hideBalance")}
             testID="balance-eye"
             style={styles.eye}
             onPress={() => void BalanceMask.set(!hidden)}
@@ -261,11 +262,11 @@ function BalanceCard({
           {hidden ? maskedAmount : money(staleBalance ?? Session.balance)}
         </Text>
         <Text style={styles.stats}>
-          {transactions} transactions · {hidden ? maskedAmount : money(funded)} funded
+          {t("home.stats", { transactions, funded: hidden ? maskedAmount : money(funded) })}
         </Text>
         <View style={styles.heroRow}>
-          <HeroButton icon="add" label="Fund wallet" primary onTap={() => void openWallet(screen)} />
-          <HeroButton icon="receipt-long" label="History" primary={false} onTap={onHistory} />
+          <HeroButton icon="add" label={t("home.fundWallet")} primary onTap={() => void openWallet(screen)} />
+          <HeroButton icon="receipt-long" label={t("home.tabs.history")} primary={false} onTap={onHistory} />
         </View>
       </LinearGradient>
     </View>
@@ -333,6 +334,7 @@ function Announcement({ text }: { text: string }) {
 
 function FundingCard({ screen, staleFunding }: { screen: ScreenHandle; staleFunding: Funding | null }) {
   const theme = useAppTheme();
+  const t = useT();
   const content = fundingCardContent(staleFunding ?? Session.funding);
   if (content.kind === "none") return null;
   const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
@@ -361,11 +363,9 @@ function FundingCard({ screen, staleFunding }: { screen: ScreenHandle; staleFund
             </>
           ) : content.kind === "katpay" ? (
             <>
-              <Text style={styles.fundingNew}>NEW · KATPAY</Text>
-              <Text style={[styles.fundingTitle, { color: theme.colors.onSurface }]}>
-                Get a permanent account number
-              </Text>
-              <Text style={[styles.fundingLine, { color: muted }]}>Your own Wema Bank account. No 30-minute limit</Text>
+              <Text style={styles.fundingNew}>{t("home.katpayNew")}</Text>
+              <Text style={[styles.fundingTitle, { color: theme.colors.onSurface }]}>{t("home.permanentNumber")}</Text>
+              <Text style={[styles.fundingLine, { color: muted }]}>{t("home.katpayLine")}</Text>
             </>
           ) : (
             <>
@@ -378,12 +378,12 @@ function FundingCard({ screen, staleFunding }: { screen: ScreenHandle; staleFund
       </Pressable>
       {content.kind === "account" ? (
         <IconButton
-          aria-label="Copy account number"
+          aria-label={t("home.copyAccountNumber")}
           testID="funding-copy"
           icon={({ size, color }) => <MaterialIcons aria-hidden name="content-copy" size={size} color={color} />}
           iconColor={theme.colors.primary}
           style={styles.fundingCopy}
-          onPress={() => void copyText(screen, content.accountNumber, "Account number copied")}
+          onPress={() => void copyText(screen, content.accountNumber, t("home.accountNumberCopied"))}
         />
       ) : null}
     </View>

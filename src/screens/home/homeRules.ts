@@ -1,12 +1,13 @@
 import type { JsonMap } from "../../core/json";
 import type { Funding, FundingAccount } from "../../core/records";
+import { t } from "../../i18n";
 // Plain rules of the dashboard and the wallet, read leniently from the dashboard payload.
 
 /** By the local hour of drawing. */
 export function greeting(hour: number): string {
-  if (hour < 12) return "Good morning";
-  if (hour < 17) return "Good afternoon";
-  return "Good evening";
+  if (hour < 12) return t("home.greeting.morning");
+  if (hour < 17) return t("home.greeting.afternoon");
+  return t("home.greeting.evening");
 }
 
 export function avatarLetter(firstName: string): string {
@@ -16,7 +17,7 @@ export function avatarLetter(firstName: string): string {
 
 export function displayName(firstName: string): string {
   const [first, ...rest] = Array.from(firstName);
-  return first === undefined ? "Welcome" : first.toUpperCase() + rest.join("").toLowerCase();
+  return first === undefined ? t("home.welcome") : first.toUpperCase() + rest.join("").toLowerCase();
 }
 
 /** The quick-service label: the catalog title without " Verification" and "Buy ". */
@@ -53,8 +54,8 @@ export function fundingCardContent(funding: Funding): FundingCardContent {
   }
   if (funding.canKatpay) return { kind: "katpay" };
   return accounts.length === 0
-    ? { kind: "offer", title: "Get your funding account", line: "A personal account number for instant top-ups" }
-    : { kind: "offer", title: "Fund by bank transfer", line: "Tap to get an account number" };
+    ? { kind: "offer", title: t("home.getFundingAccount"), line: t("home.getFundingAccountLine") }
+    : { kind: "offer", title: t("home.fundByTransfer"), line: t("home.fundByTransferLine") };
 }
 
 /** The blocks of the wallet's funding section for a funding object, in order. */

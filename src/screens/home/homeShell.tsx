@@ -9,6 +9,7 @@ import { Network } from "../../core/network";
 import { useObservable } from "../../core/observable";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { useMessageBarLift } from "../../core/widgets";
+import { useT } from "../../i18n";
 import { AssistantScreen } from "../support/assistantScreen";
 import { DashboardScreen } from "./dashboardScreen";
 import { HomeShellContext, TabShownContext, type HomeShellHandle } from "./homeShellContext";
@@ -22,17 +23,19 @@ export { openWallet, useHomeShell, useTabShown, type HomeShellHandle } from "./h
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 interface TabSpec {
-  label: string;
+  /** Names the tab's test id; the label shown is the catalog's. */
+  id: string;
+  label: "home.tabs.home" | "home.tabs.services" | "home.tabs.assistant" | "home.tabs.history" | "home.tabs.profile";
   icon?: { normal: GlyphName; selected: GlyphName };
 }
 
 const tabs: readonly TabSpec[] = [
-  { label: "Home", icon: { normal: "home-outline", selected: "home" } },
-  { label: "Services", icon: { normal: "view-grid-outline", selected: "view-grid" } },
+  { id: "Home", label: "home.tabs.home", icon: { normal: "home-outline", selected: "home" } },
+  { id: "Services", label: "home.tabs.services", icon: { normal: "view-grid-outline", selected: "view-grid" } },
   // The assistant tab carries its own gradient badge in both states.
-  { label: "AI Agent" },
-  { label: "History", icon: { normal: "receipt-text-outline", selected: "receipt-text" } },
-  { label: "Profile", icon: { normal: "account-outline", selected: "account" } },
+  { id: "AI Agent", label: "home.tabs.assistant" },
+  { id: "History", label: "home.tabs.history", icon: { normal: "receipt-text-outline", selected: "receipt-text" } },
+  { id: "Profile", label: "home.tabs.profile", icon: { normal: "account-outline", selected: "account" } },
 ];
 
 const historyTab = 3;
@@ -43,6 +46,7 @@ const historyTab = 3;
  */
 export function HomeShell() {
   const theme = useAppTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
@@ -122,7 +126,7 @@ export function HomeShell() {
           ]}
         >
           {tabs.map((tab, i) => (
-            <TabButton key={tab.label} label={tab.label} selected={i === index} onPress={() => shell.go(i)}>
+            <TabButton key={tab.id} id={tab.id} label={t(tab.label)} selected={i === index} onPress={() => shell.go(i)}>
               {tab.icon ? (
                 <MaterialCommunityIcons
                   aria-hidden
@@ -179,11 +183,13 @@ function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
 }
 
 function TabButton({
+  id,
   label,
   selected,
   onPress,
   children,
 }: {
+  id: string;
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -197,7 +203,7 @@ function TabButton({
       // The aria form reaches both screen readers: react-native-web ignores accessibilityState.
       aria-selected={selected}
       accessibilityLabel={label}
-      testID={`tab-${label}`}
+      testID={`tab-${id}`}
       onPress={onPress}
       android_ripple={{ color: withAlpha(theme.colors.primary, 0.12), borderless: true }}
       style={styles.tab}

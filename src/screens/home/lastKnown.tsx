@@ -4,21 +4,23 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from "react-nativ
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useAppTheme, withAlpha } from "../../core/theme";
+import { t, useT } from "../../i18n";
 
 /** "Updated 5 min ago": how old the shown dashboard is. */
 export function updatedAgo(savedAt: number, now: number): string {
   const minutes = Math.max(0, Math.floor((now - savedAt) / 60_000));
-  if (minutes < 1) return "Updated just now";
-  if (minutes < 60) return `Updated ${minutes} min ago`;
+  if (minutes < 1) return t("home.updated.justNow");
+  if (minutes < 60) return t("home.updated.minutes", { count: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `Updated ${hours} h ago`;
+  if (hours < 24) return t("home.updated.hours", { count: hours });
   const days = Math.floor(hours / 24);
-  return days === 1 ? "Updated yesterday" : `Updated ${days} days ago`;
+  return days === 1 ? t("home.updated.yesterday") : t("home.updated.days", { count: days });
 }
 
 /** Marks the dashboard as the one last loaded, while the fresh one is on its way (or cannot come). */
 export function UpdatedNote({ savedAt, refreshing }: { savedAt: number; refreshing: boolean }) {
   const theme = useAppTheme();
+  const t = useT();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
@@ -37,8 +39,7 @@ export function UpdatedNote({ savedAt, refreshing }: { savedAt: number; refreshi
         <MaterialIcons name="history" size={14} color={muted} />
       )}
       <Text style={[styles.noteText, { color: muted }]}>
-        {updatedAgo(savedAt, now)}
-        {refreshing ? " · refreshing…" : " · could not refresh"}
+        {t(refreshing ? "home.updated.refreshing" : "home.updated.couldNotRefresh", { age: updatedAgo(savedAt, now) })}
       </Text>
     </View>
   );
@@ -47,6 +48,7 @@ export function UpdatedNote({ savedAt, refreshing }: { savedAt: number; refreshi
 /** Grey blocks in the places of the header, balance card, funding card and activity, while nothing is known. */
 export function DashboardSkeleton() {
   const theme = useAppTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [pulse] = useState(() => new Animated.Value(0.5));
   useEffect(() => {
@@ -63,7 +65,7 @@ export function DashboardSkeleton() {
   return (
     <Animated.View
       testID="dashboard-loading"
-      accessibilityLabel="Loading your dashboard"
+      accessibilityLabel={t("home.loadingDashboard")}
       style={[styles.page, { paddingTop: insets.top + 8, opacity: pulse }]}
     >
       <View style={styles.headerRow}>

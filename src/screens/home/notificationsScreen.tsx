@@ -11,6 +11,7 @@ import { useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import { EmptyView, ErrorView, Icon } from "../../core/widgets";
 import { notificationCard } from "./notificationRules";
+import { useT } from "../../i18n";
 
 /**
  * The messages the service keeps for the user, newest as the service orders them. Opening an
@@ -19,6 +20,7 @@ import { notificationCard } from "./notificationRules";
 export function NotificationsScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [items, setItems] = useState<readonly AppNotification[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -83,7 +85,7 @@ export function NotificationsScreen() {
   useLayoutEffect(() => {
     screen.navigation.setOptions({
       headerShown: true,
-      title: "Notifications",
+      title: t("home.notifications"),
       ...theme.components.titleBar,
       headerRight: anyUnread
         ? () => (
@@ -94,18 +96,22 @@ export function NotificationsScreen() {
               style={styles.markAll}
               testID="mark-all-read"
             >
-              Mark all read
+              {t("home.notificationsScreen.markAllRead")}
             </Button>
           )
         : undefined,
     });
-  }, [anyUnread, markAll, screen, theme]);
+  }, [anyUnread, markAll, screen, theme, t]);
 
   if (items === null) {
     return (
       <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground }]}>
         {error === null ? (
-          <ActivityIndicator aria-label="Loading" color={theme.colors.primary} testID="notifications-loading" />
+          <ActivityIndicator
+            aria-label={t("home.notificationsScreen.loading")}
+            color={theme.colors.primary}
+            testID="notifications-loading"
+          />
         ) : (
           <ErrorView message={error} onRetry={() => void load()} />
         )}
@@ -131,8 +137,8 @@ export function NotificationsScreen() {
         <View style={styles.centre}>
           <EmptyView
             icon="notifications"
-            title="No notifications"
-            message="Wallet credits and request updates will appear here."
+            title={t("home.notificationsScreen.empty")}
+            message={t("home.notificationsScreen.emptyHint")}
           />
         </View>
       ) : (
@@ -146,6 +152,7 @@ export function NotificationsScreen() {
 
 function NotificationTile({ item, index, onOpen }: { item: AppNotification; index: number; onOpen: () => void }) {
   const theme = useAppTheme();
+  const t = useT();
   const card = notificationCard(item);
   const muted = theme.colors.onSurfaceVariant;
   return (
@@ -153,7 +160,7 @@ function NotificationTile({ item, index, onOpen }: { item: AppNotification; inde
       testID={`notification-${index}`}
       accessibilityRole={card.unread ? "button" : undefined}
       accessibilityState={{ disabled: !card.unread }}
-      accessibilityHint={card.unread ? "Marks it read" : undefined}
+      accessibilityHint={card.unread ? t("home.notificationsScreen.marksRead") : undefined}
       disabled={!card.unread}
       onPress={card.unread ? onOpen : undefined}
       android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}

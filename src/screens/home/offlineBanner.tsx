@@ -2,13 +2,14 @@ import { MaterialIcons } from "../../core/icons";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useAppTheme } from "../../core/theme";
+import { useT } from "../../i18n";
 
 export const offlineBannerHeight = 38;
-const offlineText = "You're offline. Payments wait for the connection.";
 
 /** Shown over the tab bar while the phone is offline: what still works and what waits. */
 export function OfflineBanner() {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View
       testID="offline-banner"
@@ -18,7 +19,7 @@ export function OfflineBanner() {
     >
       <MaterialIcons name="cloud-off" size={18} color={theme.colors.inverseOnSurface} />
       <Text style={[styles.text, { color: theme.colors.inverseOnSurface }]} numberOfLines={1}>
-        {offlineText}
+        {t("home.offline")}
       </Text>
     </View>
   );

@@ -103,16 +103,16 @@ async function selectedTheme(): Promise<string[]> {
   return chosen;
 }
 
-/** Waits until the phone dialog has faded and scaled in completely. */
-async function dialogShown(): Promise<void> {
-  await page.waitForFunction(() => {
-    for (let el = document.querySelector('[data-testid="phone-dialog"]'); el !== null; el = el.parentElement) {
+/** Waits until a dialog has faded and scaled in completely. */
+async function dialogShown(testId = "phone-dialog"): Promise<void> {
+  await page.waitForFunction((id) => {
+    for (let el = document.querySelector(`[data-testid="${id}"]`); el !== null; el = el.parentElement) {
       const style = getComputedStyle(el);
       if (Number(style.opacity) < 1 || (style.transform !== "none" && style.transform !== "matrix(1, 0, 0, 1, 0, 0)"))
         return false;
     }
     return true;
-  });
+  }, testId);
 }
 
 function phoneRow() {
@@ -305,6 +305,39 @@ test("a new phone number is saved and shown, also after a restart", async () => 
   await page.getByTestId("dashboard").waitFor(wait);
   await openTab("Profile");
   await shown("08098765432").waitFor();
+});
+
+test("the language row lists the languages by their own names; a choice shows at once and is kept", async () => {
+  await scrollProfile("top");
+  await page.getByRole("button", { name: "Language English" }).click();
+  await dialogShown("language-dialog");
+  await page.getByRole("heading", { name: "Choose your language" }).waitFor();
+  const radios = page.getByTestId("language-dialog").getByRole("radio");
+  assert.deepEqual(await radios.allInnerTexts(), ["English", "Naijá", "Hausa", "Yorùbá", "Igbo"]);
+  assert.equal(await page.getByRole("radio", { name: "English" }).getAttribute("aria-checked"), "true");
+  for (const box of await Promise.all((await radios.all()).map((radio) => radio.boundingBox()))) {
+    assert.ok(box !== null && box.height >= 48, `a language is ${box?.height} px tall`);
+  }
+  await pointerAway();
+  await app.shot("profile-12b-language-dialog");
+
+  await page.getByRole("radio", { name: "Hausa" }).click();
+  await page.getByTestId("language-dialog").waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Harshe Hausa" }).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), "ha");
+  await pointerAway();
+  await app.shot("profile-12c-hausa");
+
+  // The choice is kept on the device: a restart opens in Hausa.
+  await page.reload();
+  await page.getByTestId("dashboard").waitFor(wait);
+  await page.getByRole("tab").last().click();
+  await page.getByRole("button", { name: "Harshe Hausa" }).click();
+  await dialogShown("language-dialog");
+  await page.getByRole("heading", { name: "Zaɓi harshenka" }).waitFor();
+  assert.equal(await page.getByRole("radio", { name: "Hausa" }).getAttribute("aria-checked"), "true");
+  await page.getByRole("radio", { name: "English" }).click();
+  await page.getByRole("button", { name: "Language English" }).waitFor();
 });
 
 test("signing out from the profile lands on sign-in, and the session is over for good", async () => {

@@ -1,1 +1,6 @@
-export const account = {};
+export const account = {
+  profile: {
+    language: "Language",
+    languageTitle: "Choose your language",
+  },
+};

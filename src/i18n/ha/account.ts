@@ -1,4 +1,9 @@
 import type { Messages } from "../messages";
 import type { account as english } from "../en/account";
 
-export const account: Messages<typeof english> = {};
+export const account: Messages<typeof english> = {
+  profile: {
+    language: "Harshe",
+    languageTitle: "Zaɓi harshenka",
+  },
+};

@@ -15,7 +15,9 @@ import { renderScreens, settleNavigation } from "../../testing/render";
 import { ChangePasswordScreen, SetPinScreen } from "./pinScreens";
 import { ProfileScreen } from "./profileScreen";
 import { decodeDashboard } from "../../core/records";
+import { Language } from "../../i18n/language";
 
+jest.mock("expo-localization", () => ({ getLocales: () => [{ languageCode: "fr" }] }));
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 
 let fake: FakeApi;
@@ -62,6 +64,7 @@ beforeEach(() => {
   Biometric.setStore(memory);
   vault = installFakeVault();
   Appearance.setStore(memory);
+  Language.setStore(memory);
   setBiometricPromptForTests(sensor);
   setOpenUrlForTests(async (url) => {
     opened.push(url);
@@ -76,6 +79,7 @@ afterEach(() => {
   setBiometricPromptForTests(null);
   setOpenUrlForTests(null);
   Appearance.resetForTests();
+  Language.resetForTests();
 });
 
 function Login() {
@@ -334,5 +338,54 @@ describe("appearance, help and sign-out", () => {
     expect(await screen.findByText("Sign-in page")).toBeOnTheScreen();
     expect(fake.stored.has("session_token")).toBe(false);
     expect(Session.dashboard.value).toBeNull();
+  });
+});
+
+describe("language", () => {
+  const ownNames = ["English", "Naijá", "Hausa", "Yorùbá", "Igbo"];
+
+  async function openLanguages(rowName: RegExp) {
+    await fireEvent.press(screen.getByRole("button", { name: rowName }));
+    expect(screen.getAllByRole("radio")).toHaveLength(ownNames.length);
+  }
+
+  test("choosing Hausa redraws the profile in Hausa at once and keeps the choice; the names stay their own", async () => {
+    await showProfile();
+    await openLanguages(/Language.*English/);
+    expect(screen.getByRole("header", { name: "Choose your language" })).toBeOnTheScreen();
+    expect(screen.getAllByRole("radio").map((radio) => radio.props.accessibilityState?.checked)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    for (const name of ownNames) expect(screen.getByRole("radio", { name })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole("radio", { name: "Hausa" }));
+    expect(screen.queryByTestId("language-dialog")).toBeNull();
+    expect(screen.getByRole("button", { name: /Harshe.*Hausa/ })).toBeOnTheScreen();
+    expect(kept.get("app_language")).toBe("ha");
+
+    await openLanguages(/Harshe/);
+    expect(screen.getByRole("header", { name: "Zaɓi harshenka" })).toBeOnTheScreen();
+    for (const name of ownNames) expect(screen.getByRole("radio", { name })).toBeOnTheScreen();
+    expect(screen.getByRole("radio", { name: "Hausa" }).props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test("closing the list keeps the language", async () => {
+    await showProfile();
+    await openLanguages(/Language/);
+    await fireEvent.press(screen.getByTestId("dialog-scrim"));
+    expect(screen.getByRole("button", { name: /Language.*English/ })).toBeOnTheScreen();
+    expect(kept.has("app_language")).toBe(false);
+  });
+
+  test("a stored code the app does not know shows English on a phone in another language", async () => {
+    await act(() => Language.set("yo"));
+    kept.set("app_language", "xx");
+    await act(() => Language.load());
+    await showProfile();
+    expect(screen.getByRole("button", { name: /Language.*English/ })).toBeOnTheScreen();
   });
 });

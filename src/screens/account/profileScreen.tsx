@@ -14,6 +14,9 @@ import { openUrl } from "../../core/platform/opener";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
+import { useT } from "../../i18n";
+import { Language } from "../../i18n/language";
+import { languageCodes, languageNames, type LanguageCode } from "../../i18n/messages";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import { copyText, errorRed, Icon, openDialog, showMsg, textTone } from "../../core/widgets";
@@ -140,6 +143,43 @@ function DialogButtons({
   );
 }
 
+/** Lists the five languages by their own names; resolves with the one chosen, or nothing. */
+function chooseLanguage(current: LanguageCode): Promise<LanguageCode | undefined> {
+  return openDialog<LanguageCode>((close) => <LanguageDialog current={current} close={close} />);
+}
+
+function LanguageDialog({ current, close }: { current: LanguageCode; close: (code: LanguageCode) => void }) {
+  const theme = useAppTheme();
+  const t = useT();
+  return (
+    <View testID="language-dialog">
+      <Text style={theme.components.dialog.titleStyle} accessibilityRole="header">
+        {t("account.profile.languageTitle")}
+      </Text>
+      <View role="radiogroup" style={styles.choices}>
+        {languageCodes.map((code) => (
+          <Pressable
+            key={code}
+            testID={`language-${code}`}
+            role="radio"
+            aria-checked={code === current}
+            onPress={() => close(code)}
+            android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}
+            style={styles.choice}
+          >
+            <View
+              style={[styles.radio, { borderColor: code === current ? theme.colors.primary : theme.colors.outline }]}
+            >
+              {code === current ? <View style={[styles.radioDot, { backgroundColor: theme.colors.primary }]} /> : null}
+            </View>
+            <Text style={[styles.choiceLabel, { color: theme.colors.onSurface }]}>{languageNames[code]}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 /**
  * The profile tab: who is signed in, account and security settings, the theme, support links and
  * sign-out. Everything shown comes from the session and redraws when the dashboard data change.
@@ -150,6 +190,8 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   useObservable(Session.dashboard);
   const mode = useObservable(Appearance.mode);
+  const language = useObservable(Language.code);
+  const t = useT();
   const [bioAvailable, setBioAvailable] = useState(false);
   const [bioEnabled, setBioEnabled] = useState(false);
   // One switch change at a time: a second flip while the first is being confirmed is ignored.
@@ -195,6 +237,11 @@ export function ProfileScreen() {
       if (!screen.isShown()) return;
       showMsg(screen, "Phone number updated.");
     });
+  };
+
+  const pickLanguage = async () => {
+    const chosen = await chooseLanguage(language);
+    if (chosen !== undefined) void Language.set(chosen);
   };
 
   const muted = theme.colors.onSurfaceVariant;
@@ -280,6 +327,13 @@ export function ProfileScreen() {
               }))}
             />
           </View>
+          <Row
+            icon="language"
+            title={t("account.profile.language")}
+            subtitle={languageNames[language]}
+            trailing={<Icon name="chevron-right" size={20} color={muted} />}
+            onPress={() => void pickLanguage()}
+          />
         </Group>
 
         <Group title="Help">
@@ -425,5 +479,10 @@ const styles = StyleSheet.create({
   version: { fontSize: 12, textAlign: "center" },
   dialogText: { fontSize: 14, marginTop: 10 },
   dialogField: { marginTop: 16 },
+  choices: { marginTop: 12 },
+  choice: { flexDirection: "row", alignItems: "center", gap: 16, minHeight: 48, paddingVertical: 6 },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: "center", justifyContent: "center" },
+  radioDot: { width: 11, height: 11, borderRadius: 6 },
+  choiceLabel: { fontSize: 16, flexShrink: 1 },
   dialogActions: { flexDirection: "row", justifyContent: "flex-end", gap: 4, marginTop: 16 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 import { Text } from "react-native";
 
@@ -363,7 +363,7 @@ describe("language", () => {
     for (const name of ownNames) expect(screen.getByRole("radio", { name })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole("radio", { name: "Hausa" }));
-    expect(screen.queryByTestId("language-dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("language-dialog")).toBeNull());
     expect(screen.getByRole("button", { name: /Harshe.*Hausa/ })).toBeOnTheScreen();
     expect(kept.get("app_language")).toBe("ha");
 

@@ -328,7 +328,7 @@ export function ProfileScreen() {
             />
           </View>
           <Row
-            icon="language"
+            icon="translate"
             title={t("account.profile.language")}
             subtitle={languageNames[language]}
             trailing={<Icon name="chevron-right" size={20} color={muted} />}

@@ -2,6 +2,7 @@ import { endpoints } from "../../core/api";
 import { Documents } from "../../core/platform/documents";
 import type { ScreenHandle } from "../../core/screen";
 import { showMsg } from "../../core/widgets";
+import { t } from "../../i18n";
 
 const keptAsIs = /^[A-Za-z0-9_-]$/;
 const utf8 = new TextEncoder();
@@ -57,10 +58,6 @@ export async function downloadCacDoc(reference: string, doc: string, ext: string
 export async function openFile(screen: ScreenHandle, path: string): Promise<void> {
   const opened = await Documents.open(path);
   if (!opened && screen.isShown()) {
-    showMsg(
-      screen,
-      "Saved, but no app on this phone can open this file type. Install a viewer for it (PDF, photo or video).",
-      true,
-    );
+    showMsg(screen, t("services.result.noViewer"), true);
   }
 }

@@ -20,6 +20,7 @@ import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import { askPin, GradientButton, openSheet, pendingAmber, showMsg } from "../../core/widgets";
+import { t, useT } from "../../i18n";
 import { openWallet } from "../home/homeShellContext";
 import { openSetPin } from "../account/pinScreens";
 import { askPayAgain, askRetryAbsent, offlineOrderText, showConfirming, tellUnconfirmed } from "./paymentDialogs";
@@ -45,7 +46,7 @@ export async function confirmAndPay(
 ): Promise<string | null> {
   if (order !== undefined) {
     if (!Network.online.value) {
-      showMsg(screen, offlineOrderText, true);
+      showMsg(screen, offlineOrderText(), true);
       return null;
     }
     const recent = madeRecently(order, Date.now());
@@ -79,7 +80,7 @@ export async function confirmAndPay(
   }
 
   if (!screen.isShown()) return null;
-  const prompt = price > 0 ? `${summary}\n${money(price)} from your wallet` : summary;
+  const prompt = price > 0 ? t("services.payment.pinPrompt", { summary, amount: money(price) }) : summary;
   return askPin(screen, prompt);
 }
 
@@ -124,7 +125,7 @@ export async function runOrder(
   for (;;) {
     if (!screen.isShown()) return null;
     if (!Network.online.value) {
-      showMsg(screen, offlineOrderText, true);
+      showMsg(screen, offlineOrderText(), true);
       return null;
     }
     const known = knownReferences(Session.dashboard.value);
@@ -159,7 +160,7 @@ export async function runOrder(
         continue;
       }
       response = outcome.result;
-      if (screen.isShown()) showMsg(screen, "Your payment went through.");
+      if (screen.isShown()) showMsg(screen, t("services.payment.wentThrough"));
     }
     closeOrderKey(order);
     noteOrderMade(order, sentAt);
@@ -181,6 +182,7 @@ export function ShortfallSheet({
   balance: number;
   onClose: (fund: boolean) => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const { contentStyle, labelStyle } = theme.components.outlinedButton;
   return (
@@ -188,12 +190,22 @@ export function ShortfallSheet({
       <View style={[styles.badge, { backgroundColor: withAlpha(pendingAmber, 0.12) }]}>
         <MaterialIcons aria-hidden name="account-balance-wallet" size={34} color={pendingAmber} />
       </View>
-      <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Not enough balance</Text>
+      <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{t("services.payment.shortTitle")}</Text>
       <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
-        {`${title} costs ${money(price)}. Your balance is ${money(balance)}, so you need ${money(price - balance)} more.`}
+        {t("services.payment.shortText", {
+          title,
+          price: money(price),
+          balance: money(balance),
+          missing: money(price - balance),
+        })}
       </Text>
       <View style={styles.actions}>
-        <GradientButton label="Fund wallet" icon="add" busy={false} onPressed={() => onClose(true)} />
+        <GradientButton
+          label={t("services.payment.fundWallet")}
+          icon="add"
+          busy={false}
+          onPressed={() => onClose(true)}
+        />
         <Button
           mode="text"
           textColor={theme.colors.primaryText}
@@ -201,7 +213,7 @@ export function ShortfallSheet({
           labelStyle={labelStyle}
           onPress={() => onClose(false)}
         >
-          Cancel
+          {t("services.payment.cancel")}
         </Button>
       </View>
     </View>

@@ -5,28 +5,29 @@ import { Button } from "react-native-paper";
 import { Observable, useObservable } from "../../core/observable";
 import { useAppTheme } from "../../core/theme";
 import { openDialog } from "../../core/widgets";
+import { t, useT } from "../../i18n";
 
 // The questions and notices of a payment whose answer did not come back as usual.
 
-export const offlineOrderText = "You're offline. Connect to the internet to pay; your entries are kept.";
+export const offlineOrderText = (): string => t("services.payment.offline");
 
 function ago(minutes: number): string {
-  if (minutes < 1) return "less than a minute ago";
-  return minutes === 1 ? "1 minute ago" : `${minutes} minutes ago`;
+  if (minutes < 1) return t("services.payment.lessThanMinuteAgo");
+  return t("services.payment.minutesAgo", { count: minutes });
 }
 
 /** Asked before anything is sent when the same payment was made a few minutes ago. */
 export async function askPayAgain(summary: string, minutes: number, unsure: boolean): Promise<boolean> {
   const text = unsure
-    ? `A payment like this ${ago(minutes)} may have gone through: ${summary}. Check History before paying again.`
-    : `You made this payment ${ago(minutes)}: ${summary}.`;
+    ? t("services.payment.maybeMade", { ago: ago(minutes), summary })
+    : t("services.payment.madeRecently", { ago: ago(minutes), summary });
   const answer = await openDialog<boolean>((close) => (
-    <Notice testID="pay-again-dialog" title="Pay again?" text={text}>
+    <Notice testID="pay-again-dialog" title={t("services.payment.payAgainTitle")} text={text}>
       <Button mode="text" onPress={() => close(false)}>
-        Cancel
+        {t("services.payment.cancel")}
       </Button>
       <Button mode="text" testID="pay-again" onPress={() => close(true)}>
-        Pay again
+        {t("services.payment.payAgain")}
       </Button>
     </Notice>
   ));
@@ -45,14 +46,14 @@ export async function askRetryAbsent(): Promise<boolean> {
   const answer = await openDialog<boolean>((close) => (
     <Notice
       testID="payment-absent-dialog"
-      title="Payment did not go through"
-      text="We checked your wallet and history: nothing was charged. You can try again; it is sent as the same payment, so it cannot be taken twice."
+      title={t("services.payment.absentTitle")}
+      text={t("services.payment.absentText")}
     >
       <Button mode="text" onPress={() => close(false)}>
-        Not now
+        {t("services.payment.notNow")}
       </Button>
       <Button mode="text" testID="retry-payment" onPress={() => close(true)}>
-        Try again
+        {t("services.payment.tryAgain")}
       </Button>
     </Notice>
   ));
@@ -64,17 +65,18 @@ export async function tellUnconfirmed(): Promise<void> {
   await openDialog<undefined>((close) => (
     <Notice
       testID="payment-unconfirmed-dialog"
-      title="Payment not confirmed yet"
-      text="We could not reach the service to check whether your payment went through. Look in History before paying again; your entries are kept here."
+      title={t("services.payment.unconfirmedTitle")}
+      text={t("services.payment.unconfirmedText")}
     >
       <Button mode="text" testID="unconfirmed-ok" onPress={() => close(undefined)}>
-        OK
+        {t("services.payment.ok")}
       </Button>
     </Notice>
   ));
 }
 
 function Confirming({ done, close }: { done: Observable<boolean>; close: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const finished = useObservable(done);
   useEffect(() => {
@@ -82,11 +84,11 @@ function Confirming({ done, close }: { done: Observable<boolean>; close: () => v
   }, [finished, close]);
   return (
     <View testID="confirming-payment" accessibilityLiveRegion="polite">
-      <Text style={theme.components.dialog.titleStyle}>Confirming your payment</Text>
+      <Text style={theme.components.dialog.titleStyle}>{t("services.payment.confirmingTitle")}</Text>
       <View style={styles.row}>
         <ActivityIndicator color={theme.colors.primary} />
         <Text style={[styles.text, styles.flex, { color: theme.colors.onSurfaceVariant }]}>
-          The connection was lost before the answer came. Checking your wallet and history…
+          {t("services.payment.confirmingText")}
         </Text>
       </View>
     </View>

@@ -325,7 +325,7 @@ describe("offline", () => {
     await act(async () => goOnline(false));
     const before = fake.requests.length;
     await buy();
-    expect(screen.getByText(offlineOrderText)).toBeOnTheScreen();
+    expect(screen.getByText(offlineOrderText())).toBeOnTheScreen();
     expect(screen.queryByTestId("pin-sheet")).toBeNull();
     expect(fake.requests.length).toBe(before);
     expect(screen.getByTestId("phone-field").props.value).toBe("08031234567");

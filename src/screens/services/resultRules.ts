@@ -2,6 +2,7 @@ import { cleanText } from "../../core/api";
 import { copyMap, isJsonMap, readText, type JsonMap } from "../../core/json";
 import type { StatusAnswer } from "../../core/records";
 import { errorRed, pendingAmber, successGreen } from "../../core/widgets/colors";
+import { t } from "../../i18n";
 
 /** Where a followed request ended, once a status check has found it final. */
 export type FinalStatus = "completed" | "failed";
@@ -60,8 +61,8 @@ export function resultColor(waiting: boolean, failed: boolean): string {
 }
 
 export function resultHeading(waiting: boolean, failed: boolean): string {
-  if (waiting) return "Request submitted";
-  return failed ? "Failed" : "Successful";
+  if (waiting) return t("services.result.submitted");
+  return failed ? t("services.result.failed") : t("services.result.successful");
 }
 
 export function resultIcon(waiting: boolean, failed: boolean): "hourglass-empty" | "close" | "check" {
@@ -78,10 +79,6 @@ export interface CheckOutcome {
   message: string | null;
 }
 
-const completedText = "Your request is complete. The full result is also in History.";
-const failedText = "The request failed.";
-const stillRunningText = "Still processing.";
-
 /** Reads the answer of the route `status`; a quiet (automatic) check leaves a running request's message alone. */
 export function checkOutcome(response: StatusAnswer, quiet: boolean): CheckOutcome {
   const status = response.requestStatus;
@@ -90,17 +87,19 @@ export function checkOutcome(response: StatusAnswer, quiet: boolean): CheckOutco
     return {
       finalStatus,
       freshData: response.data === null ? null : copyMap(response.data),
-      message: response.message ?? (finalStatus === "failed" ? failedText : completedText),
+      message:
+        response.message ??
+        (finalStatus === "failed" ? t("services.result.failedText") : t("services.result.completeText")),
     };
   }
   if (quiet) return { finalStatus: null, freshData: null, message: null };
-  return { finalStatus: null, freshData: null, message: response.message ?? stillRunningText };
+  return { finalStatus: null, freshData: null, message: response.message ?? t("services.result.stillProcessing") };
 }
 
 /** The countdown line's number, kept within 0–10 whatever the timer did. */
 export function countdownText(countdown: number, offline = false): string {
-  if (offline) return "Checks paused while offline · they go on when the connection is back";
-  return `Checking automatically · next check in ${Math.min(10, Math.max(0, countdown))}s`;
+  if (offline) return t("services.result.checksPaused");
+  return t("services.result.nextCheck", { seconds: Math.min(10, Math.max(0, countdown)) });
 }
 
 /** The media type of a Base64 picture, told from its first bytes. */

@@ -18,6 +18,7 @@ import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import { DownloadPill, GradientButton, ResultDetails, SectionCard, showMsg, iconTarget } from "../../core/widgets";
+import { useT } from "../../i18n";
 import type { RootStackParamList } from "../../navigation";
 import { reportProblem } from "../support/reportProblem";
 import { orderFacts } from "../support/reportRules";
@@ -54,6 +55,7 @@ function close(screen: ScreenHandle): void {
  */
 export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamList, "ServiceResult">) {
   const { title, result } = route.params;
+  const t = useT();
   const screen = useScreen();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -156,14 +158,14 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
         <IconButton
           style={iconTarget}
           testID="result-close"
-          accessibilityLabel="Close"
+          accessibilityLabel={t("services.result.close")}
           icon={({ size, color: tint }) => <MaterialIcons aria-hidden name="close" size={size} color={tint} />}
           iconColor={theme.colors.onSurface}
           onPress={() => close(screen)}
         />
       ),
     });
-  }, [screen, title, theme]);
+  }, [screen, title, theme, t]);
 
   const checkNow = () => {
     if (reference === null || checkingNow.current) return;
@@ -198,8 +200,8 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
       {slip !== null ? (
         <DownloadPill
           testID="result-slip"
-          title="Download slip"
-          subtitle="PDF · saved to this phone"
+          title={t("services.result.downloadSlip")}
+          subtitle={t("services.result.slipSaved")}
           onDownload={() => downloadSlip(slip)}
           onOpen={(path) => openFile(screen, path)}
         />
@@ -221,13 +223,10 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
             icon={({ size, color: tint }) => <MaterialIcons aria-hidden name="refresh" size={size} color={tint} />}
             onPress={checkNow}
           >
-            Check status now
+            {t("services.result.checkNow")}
           </Button>
           <CountdownLine countdown={countdown} checking={checking} />
-          <Text style={[styles.note, { color: muted }]}>
-            You can leave this screen: the result also appears in History. If the request fails, your wallet is refunded
-            automatically.
-          </Text>
+          <Text style={[styles.note, { color: muted }]}>{t("services.result.leaveNote")}</Text>
         </View>
       ) : null}
 
@@ -244,25 +243,26 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
           icon={({ size, color: tint }) => <MaterialIcons name="support-agent" size={size} color={tint} />}
           onPress={() => void reportProblem(screen, orderFacts(title, data, failed, openedAt))}
         >
-          Report a problem
+          {t("services.result.reportProblem")}
         </Button>
       ) : null}
 
-      <GradientButton label="Done" icon="check" busy={false} onPressed={() => close(screen)} />
+      <GradientButton label={t("services.result.done")} icon="check" busy={false} onPressed={() => close(screen)} />
     </ScrollView>
   );
 }
 
 /** The only part of the screen a countdown tick redraws. */
 function CountdownLine({ countdown, checking }: { countdown: Observable<number>; checking: boolean }) {
+  const t = useT();
   const theme = useAppTheme();
   const online = useObservable(Network.online);
   const seconds = useObservable(countdown);
   return (
     <View style={styles.countdown}>
-      <ActivityIndicator aria-label="Loading" size="small" color={theme.colors.primary} />
+      <ActivityIndicator aria-label={t("services.result.loading")} size="small" color={theme.colors.primary} />
       <Text testID="result-countdown" style={[styles.countdownText, { color: theme.colors.onSurfaceVariant }]}>
-        {checking ? "Checking with the provider…" : countdownText(seconds, !online)}
+        {checking ? t("services.result.checking") : countdownText(seconds, !online)}
       </Text>
     </View>
   );
@@ -277,8 +277,9 @@ const ResultPhoto = memo(function ResultPhoto({ base64 }: { base64: string }) {
 });
 
 const DetailsCard = memo(function DetailsCard({ map }: { map: JsonMap }) {
+  const t = useT();
   return (
-    <SectionCard title="Details" icon="list">
+    <SectionCard title={t("services.result.details")} icon="list">
       <ResultDetails map={map} />
     </SectionCard>
   );

@@ -1,5 +1,7 @@
 import { Session } from "../../core/session";
 import type { IconName } from "../../core/widgets";
+import { t } from "../../i18n";
+import type { en } from "../../i18n/en";
 
 /**
  * The fixed catalog of the services the app can order. Each record says how its form looks and how
@@ -88,10 +90,25 @@ export const serviceGroups = [
 
 export type ServiceGroup = (typeof serviceGroups)[number];
 
+const groupHeadings: Readonly<Record<ServiceGroup, keyof typeof en.services.group>> = {
+  Verification: "verification",
+  "NIN Services": "nin",
+  "BVN Services": "bvn",
+  Telecom: "telecom",
+  "Education & Business": "educationBusiness",
+};
+
+/** A group's heading in the current language. */
+export function groupHeading(group: ServiceGroup): string {
+  return t(`services.group.${groupHeadings[group]}`);
+}
+
+type SubtitleKey = keyof typeof en.services.subtitle;
+
 interface ServiceInit {
   id: string;
   title: string;
-  subtitle: string;
+  subtitle: SubtitleKey;
   icon: IconName;
   accent: string;
   group: ServiceGroup;
@@ -106,8 +123,9 @@ interface ServiceInit {
 
 export class ServiceSpec {
   readonly id: string;
+  /** The service's name, as the server and the history name it: never translated. */
   readonly title: string;
-  readonly subtitle: string;
+  private readonly subtitleKey: SubtitleKey;
   readonly icon: IconName;
   /** `#RRGGBB`; tints the tile and the form header. */
   readonly accent: string;
@@ -129,7 +147,7 @@ export class ServiceSpec {
   constructor(init: ServiceInit) {
     this.id = init.id;
     this.title = init.title;
-    this.subtitle = init.subtitle;
+    this.subtitleKey = init.subtitle;
     this.icon = init.icon;
     this.accent = init.accent;
     this.group = init.group;
@@ -141,6 +159,11 @@ export class ServiceSpec {
     this.note = init.note;
     this.priceOverride = init.priceOverride;
     Object.freeze(this);
+  }
+
+  /** The one-line description under the title, in the current language. */
+  get subtitle(): string {
+    return t(`services.subtitle.${this.subtitleKey}`);
   }
 
   /** Price in naira for these entries; 0 means no price is known and nothing is charged. */
@@ -500,7 +523,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "nin-verify",
     title: "NIN Verification",
-    subtitle: "Verify a NIN and print the slip",
+    subtitle: "ninVerify",
     icon: "badge",
     accent: "#059669",
     group: "Verification",
@@ -512,7 +535,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "bvn-verify",
     title: "BVN Verification",
-    subtitle: "Verify a BVN and get the details",
+    subtitle: "bvnVerify",
     icon: "account-balance",
     accent: "#2563EB",
     group: "Verification",
@@ -524,7 +547,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "nin-validate",
     title: "NIN Validation",
-    subtitle: "No record, SIM, bank, vNIN and more",
+    subtitle: "ninValidate",
     icon: "fact-check",
     accent: "#7C3AED",
     group: "NIN Services",
@@ -537,7 +560,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "ipe-clearance",
     title: "IPE Clearance",
-    subtitle: "Clear a NIN from the IPE list",
+    subtitle: "ipeClearance",
     icon: "cleaning-services",
     accent: "#0D9488",
     group: "NIN Services",
@@ -548,7 +571,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "nin-personalisation",
     title: "NIN Personalisation",
-    subtitle: "Get the NIN from a tracking ID",
+    subtitle: "ninPersonalisation",
     icon: "person-search",
     accent: "#DB2777",
     group: "NIN Services",
@@ -559,7 +582,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "nin-mod",
     title: "NIN Modification",
-    subtitle: "Change name, date of birth, phone or address",
+    subtitle: "ninMod",
     icon: "edit-document",
     accent: "#D97706",
     group: "NIN Services",
@@ -570,7 +593,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "bvn-mod",
     title: "BVN Modification",
-    subtitle: "Change name, date of birth, phone or address",
+    subtitle: "bvnMod",
     icon: "manage-accounts",
     accent: "#2563EB",
     group: "BVN Services",
@@ -583,7 +606,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "bvn-retrieval",
     title: "BVN Retrieval",
-    subtitle: "Recover a forgotten BVN",
+    subtitle: "bvnRetrieval",
     icon: "manage-search",
     accent: "#141B3C",
     group: "BVN Services",
@@ -595,7 +618,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "buy-data",
     title: "Buy Data",
-    subtitle: "All networks, instant delivery",
+    subtitle: "buyData",
     icon: "wifi",
     accent: "#FF6B4A",
     group: "Telecom",
@@ -608,7 +631,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "buy-airtime",
     title: "Buy Airtime",
-    subtitle: "Top up any network",
+    subtitle: "buyAirtime",
     icon: "phone-iphone",
     accent: "#059669",
     group: "Telecom",
@@ -621,7 +644,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "puk-retrieval",
     title: "SIM PUK Retrieval",
-    subtitle: "Unblock a locked SIM",
+    subtitle: "pukRetrieval",
     icon: "sim-card",
     accent: "#7C3AED",
     group: "Telecom",
@@ -632,7 +655,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "exam-pin",
     title: "Exam PINs",
-    subtitle: "WAEC, NECO and JAMB",
+    subtitle: "examPin",
     icon: "school",
     accent: "#0D9488",
     group: "Education & Business",
@@ -644,7 +667,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "cac-business-name",
     title: "CAC Business Name",
-    subtitle: "Register a business name",
+    subtitle: "cacBusinessName",
     icon: "storefront",
     accent: "#D97706",
     group: "Education & Business",
@@ -656,7 +679,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "cac-company",
     title: "CAC Company",
-    subtitle: "Register a limited company",
+    subtitle: "cacCompany",
     icon: "apartment",
     accent: "#141B3C",
     group: "Education & Business",
@@ -668,7 +691,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "cac-retrieval",
     title: "CAC Retrieval",
-    subtitle: "Get an existing CAC record",
+    subtitle: "cacRetrieval",
     icon: "find-in-page",
     accent: "#7C3AED",
     group: "Education & Business",

@@ -12,16 +12,18 @@ import { type AppTheme, useAppTheme, withAlpha } from "../../core/theme";
 import { luminance } from "../../core/contrast";
 import { attempt } from "../../core/userAction";
 import { EmptyView, ErrorView, textTone } from "../../core/widgets";
-import { kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
+import { t, useT } from "../../i18n";
+import { groupHeading, kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
 
 /**
  * The services matching a search text, under their groups in display order; groups without a match
  * are left out. The text is lower-cased but not trimmed: a space is part of what is searched for.
+ * The texts searched are the ones shown, in the current language.
  */
 export function servicesMatching(query: string): { group: ServiceGroup; services: ServiceSpec[] }[] {
   const wanted = query.toLowerCase();
   const matches = kServices.filter((service) =>
-    `${service.title} ${service.subtitle} ${service.group}`.toLowerCase().includes(wanted),
+    `${service.title} ${service.subtitle} ${groupHeading(service.group)}`.toLowerCase().includes(wanted),
   );
   return serviceGroups
     .map((group) => ({ group, services: matches.filter((service) => service.group === group) }))
@@ -52,10 +54,11 @@ export function shownAccent(accent: string, theme: AppTheme): string {
 
 /** Money without the ".00" of whole amounts: ₦1,500 but ₦1,250.50. */
 function tilePrice(price: number): string {
-  return `from ${money(price).replaceAll(".00", "")}`;
+  return t("services.list.from", { price: money(price).replaceAll(".00", "") });
 }
 
 export function ServiceTile({ service }: { service: ServiceSpec }) {
+  const t = useT();
   const screen = useScreen();
   const theme = useAppTheme();
   // Prices and pauses come from the session's catalog: redraw whenever it is reloaded.
@@ -69,7 +72,7 @@ export function ServiceTile({ service }: { service: ServiceSpec }) {
   if (!on) {
     end = (
       <View style={[styles.pausedChip, { backgroundColor: withAlpha(theme.colors.onSurface, 0.08) }]}>
-        <Text style={[styles.pausedText, { color: theme.colors.onSurface }]}>Paused</Text>
+        <Text style={[styles.pausedText, { color: theme.colors.onSurface }]}>{t("services.list.paused")}</Text>
       </View>
     );
   } else if (price > 0) {
@@ -99,6 +102,7 @@ export function ServiceTile({ service }: { service: ServiceSpec }) {
 }
 
 export function ServicesScreen() {
+  const t = useT();
   const screen = useScreen();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -145,7 +149,7 @@ export function ServicesScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Text style={[styles.barTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
-          Services
+          {t("services.list.title")}
         </Text>
       </View>
       <ScrollView
@@ -158,8 +162,8 @@ export function ServicesScreen() {
           mode="outlined"
           value={query}
           onChangeText={setQuery}
-          placeholder="Search services"
-          accessibilityLabel="Search services"
+          placeholder={t("services.list.search")}
+          accessibilityLabel={t("services.list.search")}
           style={{ backgroundColor: theme.colors.fieldFill }}
           outlineStyle={theme.components.textField.outlineStyle}
           outlineColor={theme.colors.line}
@@ -177,7 +181,7 @@ export function ServicesScreen() {
               <TextInput.Icon
                 icon={({ size, color }) => <MaterialIcons aria-hidden name="close" size={size} color={color} />}
                 onPress={() => setQuery("")}
-                accessibilityLabel="Clear search"
+                accessibilityLabel={t("services.list.clearSearch")}
               />
             )
           }
@@ -185,13 +189,19 @@ export function ServicesScreen() {
         {error !== null && <ErrorView message={error} onRetry={() => void load(true)} />}
         {groups.map(({ group, services }) => (
           <View key={group} style={styles.group}>
-            <Text style={[styles.heading, { color: muted }]}>{group.toUpperCase()}</Text>
+            <Text style={[styles.heading, { color: muted }]}>{groupHeading(group).toUpperCase()}</Text>
             {services.map((service) => (
               <ServiceTile key={service.id} service={service} />
             ))}
           </View>
         ))}
-        {groups.length === 0 && <EmptyView icon="search-off" title="No service found" message="Try another word." />}
+        {groups.length === 0 && (
+          <EmptyView
+            icon="search-off"
+            title={t("services.list.noneFound")}
+            message={t("services.list.tryAnotherWord")}
+          />
+        )}
       </ScrollView>
     </View>
   );

@@ -1,4 +1,88 @@
 import type { Messages } from "../messages";
 import type { history as english } from "../en/history";
 
-export const history: Messages<typeof english> = {};
+export const history: Messages<typeof english> = {
+  title: "Tarihi",
+  statement: "Bayanin asusu",
+  filters: {
+    all: "Duka",
+    credit: "Kuɗin shiga",
+    debit: "Kuɗin fita",
+    pending: "Ana jira",
+    failed: "Bai yi nasara ba",
+  },
+  banner: {
+    checking_one: "Ana duba buƙata {{count}} da ake jira a wurin mai samarwa…",
+    checking_other: "Ana duba buƙatu {{count}} da ake jira a wurin mai samarwa…",
+    paused_one: "Buƙata {{count}} ana jira · an dakatar da dubawa saboda babu intanet",
+    paused_other: "Buƙatu {{count}} ana jira · an dakatar da dubawa saboda babu intanet",
+    next_one: "Buƙata {{count}} ana jira · dubawa ta gaba cikin daƙiƙa {{seconds}}",
+    next_other: "Buƙatu {{count}} ana jira · dubawa ta gaba cikin daƙiƙa {{seconds}}",
+  },
+  checkNow: "Duba yanzu",
+  loading: "Ana lodawa",
+  noMatches: "Babu abin da ya dace",
+  noMatchesHint: "Babu wani a cikin ma'amalolin da aka loda da ya dace. Na baya za su loda yayin da kake komawa baya.",
+  empty: "Babu komai a nan tukuna",
+  emptyHint: "Biyan kuɗinka da buƙatunka za su bayyana a nan.",
+  loadOlder: "Loda tsofaffin ma'amaloli",
+  search: {
+    label: "Nemi a tarihi",
+    placeholder: "Nemi lambar ma'amala, waya, aiki…",
+    clear: "Share nema",
+  },
+  ranges: {
+    any: "Kowane lokaci",
+    thisMonth: "Wannan wata",
+    lastMonth: "Watan da ya gabata",
+    custom: "Zaɓi kwanan wata",
+  },
+  rangeBound_one: "An tsaya bayan shafi {{count}}: ba a nuna tsofaffin ma'amaloli na wannan lokacin ba.",
+  rangeBound_other: "An tsaya bayan shafuka {{count}}: ba a nuna tsofaffin ma'amaloli na wannan lokacin ba.",
+  chart: {
+    title: "Abin da aka kashe a wannan wata",
+    showAll: "{{group}}, {{amount}}. Nuna duka",
+    showThese: "{{group}}, {{amount}}. Nuna waɗannan",
+  },
+  groups: {
+    identity: "Ayyukan shaida",
+    cac: "CAC",
+    exam: "PIN na jarrabawa",
+    airtime: "Katin waya",
+    data: "Data",
+  },
+  details: {
+    date: "Kwanan wata",
+    type: "Iri",
+    service: "Aiki",
+    balanceBefore: "Ragowar kuɗi kafin",
+    balanceAfter: "Ragowar kuɗi bayan",
+    reference: "Lambar ma'amala",
+    copyReference: "Kwafa lambar ma'amala",
+    referenceCopied: "An kwafa lambar ma'amala",
+    result: "Sakamako",
+    downloadSlip: "Sauke takarda",
+    savedPdf: "PDF · za a ajiye a wannan waya",
+    openFile: "Buɗe {{name}} ({{ext}})",
+    file: "fayil",
+  },
+  actions: {
+    newRequest: "Sabuwar buƙata",
+    buyAgain: "Sake saya",
+    reportProblem: "Faɗi matsala",
+  },
+  statementSheet: {
+    hint: "Duk ma'amalolin wata, tare da jimlarsu, a matsayin tebur (CSV) ko PDF.",
+    previous: "Watan da ya gabata",
+    next: "Wata mai zuwa",
+    preparing: "Ana shirya fayil…",
+    loading: "Ana loda ma'amalolinka…",
+    loadedPage: "An loda shafi {{page}} cikin {{pages}}…",
+    cancel: "Soke",
+    tooMany_one:
+      "Wannan wata yana da shafin tarihi fiye da {{count}}, sun yi yawa don bayani ɗaya a nan. Don Allah tuntuɓi tallafi.",
+    tooMany_other:
+      "Wannan wata yana da shafukan tarihi fiye da {{count}}, sun yi yawa don bayani ɗaya a nan. Don Allah tuntuɓi tallafi.",
+    downloaded: "An sauke bayanin asusu",
+  },
+};

@@ -1,4 +1,88 @@
 import type { Messages } from "../messages";
 import type { history as english } from "../en/history";
 
-export const history: Messages<typeof english> = {};
+export const history: Messages<typeof english> = {
+  title: "Akụkọ",
+  statement: "Ndekọ ego",
+  filters: {
+    all: "Niile",
+    credit: "Ego batara",
+    debit: "Ego pụrụ",
+    pending: "Ka na-eche",
+    failed: "Ọ dakpụrụ",
+  },
+  banner: {
+    checking_one: "A na-enyocha arịrịọ {{count}} ka na-eche n'aka onye na-eweta ọrụ…",
+    checking_other: "A na-enyocha arịrịọ {{count}} ka na-eche n'aka onye na-eweta ọrụ…",
+    paused_one: "Arịrịọ {{count}} ka na-eche · nyocha kwụsịrị n'ihi na enweghị ịntanetị",
+    paused_other: "Arịrịọ {{count}} ka na-eche · nyocha kwụsịrị n'ihi na enweghị ịntanetị",
+    next_one: "Arịrịọ {{count}} ka na-eche · nyocha ọzọ na sekọnd {{seconds}}",
+    next_other: "Arịrịọ {{count}} ka na-eche · nyocha ọzọ na sekọnd {{seconds}}",
+  },
+  checkNow: "Nyochaa ugbu a",
+  loading: "Ọ na-ebu",
+  noMatches: "Ọ dịghị nke dabara",
+  noMatchesHint: "Ọ dịghị azụmahịa ebugoro dabara. Ndị ochie ga-ebu ka ị na-aga azụ.",
+  empty: "Ọ dịghị ihe ebe a ugbu a",
+  emptyHint: "Ịkwụ ụgwọ gị na arịrịọ gị ga-apụta ebe a.",
+  loadOlder: "Bulite azụmahịa ochie",
+  search: {
+    label: "Chọọ n'akụkọ",
+    placeholder: "Chọọ nọmba ntụaka, ekwentị, ọrụ…",
+    clear: "Hichapụ ọchụchọ",
+  },
+  ranges: {
+    any: "Oge ọ bụla",
+    thisMonth: "Ọnwa a",
+    lastMonth: "Ọnwa gara aga",
+    custom: "Họrọ ụbọchị",
+  },
+  rangeBound_one: "Akwụsịrị mgbe peeji {{count}} gasịrị: egosighị azụmahịa ochie nke oge a.",
+  rangeBound_other: "Akwụsịrị mgbe peeji {{count}} gasịrị: egosighị azụmahịa ochie nke oge a.",
+  chart: {
+    title: "Ego i mefuru n'ọnwa a",
+    showAll: "{{group}}, {{amount}}. Gosi ha niile",
+    showThese: "{{group}}, {{amount}}. Gosi ndị a",
+  },
+  groups: {
+    identity: "Ọrụ njirimara",
+    cac: "CAC",
+    exam: "PIN ule",
+    airtime: "Kaadị ekwentị",
+    data: "Data",
+  },
+  details: {
+    date: "Ụbọchị",
+    type: "Ụdị",
+    service: "Ọrụ",
+    balanceBefore: "Ego fọdụrụ tupu",
+    balanceAfter: "Ego fọdụrụ mgbe e mesịrị",
+    reference: "Nọmba ntụaka",
+    copyReference: "Detuo nọmba ntụaka",
+    referenceCopied: "E detuola nọmba ntụaka",
+    result: "Nsonaazụ",
+    downloadSlip: "Budata akwụkwọ",
+    savedPdf: "PDF · a ga-echekwa ya na ekwentị a",
+    openFile: "Mepee {{name}} ({{ext}})",
+    file: "faịlụ",
+  },
+  actions: {
+    newRequest: "Arịrịọ ọhụrụ",
+    buyAgain: "Zụọ ọzọ",
+    reportProblem: "Kọọ nsogbu",
+  },
+  statementSheet: {
+    hint: "Azụmahịa niile nke ọnwa ahụ, ya na mkpokọta ha, dị ka tebụl (CSV) ma ọ bụ PDF.",
+    previous: "Ọnwa gara aga",
+    next: "Ọnwa na-abịa",
+    preparing: "A na-akwado faịlụ…",
+    loading: "A na-ebu azụmahịa gị…",
+    loadedPage: "E bugoro peeji {{page}} n'ime {{pages}}…",
+    cancel: "Kagbuo",
+    tooMany_one:
+      "Ọnwa a nwere ihe karịrị peeji akụkọ {{count}}, ọ karịrị otu ndekọ ebe a. Biko kpọtụrụ ndị enyemaka maka ya.",
+    tooMany_other:
+      "Ọnwa a nwere ihe karịrị peeji akụkọ {{count}}, ọ karịrị otu ndekọ ebe a. Biko kpọtụrụ ndị enyemaka maka ya.",
+    downloaded: "E budatala ndekọ ego",
+  },
+};

@@ -1,4 +1,88 @@
 import type { Messages } from "../messages";
 import type { history as english } from "../en/history";
 
-export const history: Messages<typeof english> = {};
+export const history: Messages<typeof english> = {
+  title: "History",
+  statement: "Statement",
+  filters: {
+    all: "All",
+    credit: "Money wey enter",
+    debit: "Money wey comot",
+    pending: "E still dey process",
+    failed: "E no work",
+  },
+  banner: {
+    checking_one: "Dey check {{count}} request wey still dey process with the provider…",
+    checking_other: "Dey check {{count}} requests wey still dey process with the provider…",
+    paused_one: "{{count}} request still dey process · checking don pause as network no dey",
+    paused_other: "{{count}} requests still dey process · checking don pause as network no dey",
+    next_one: "{{count}} request still dey process · next check in {{seconds}}s",
+    next_other: "{{count}} requests still dey process · next check in {{seconds}}s",
+  },
+  checkNow: "Check am now",
+  loading: "E dey load",
+  noMatches: "Nothing match",
+  noMatchesHint: "Nothing for the transactions wey don load match am. Old ones go load as you dey go back.",
+  empty: "Nothing dey here yet",
+  emptyHint: "Your payments and requests go show here.",
+  loadOlder: "Load old transactions",
+  search: {
+    label: "Find for history",
+    placeholder: "Find reference, phone, service…",
+    clear: "Clear am",
+  },
+  ranges: {
+    any: "Anytime",
+    thisMonth: "This month",
+    lastMonth: "Last month",
+    custom: "Pick date",
+  },
+  rangeBound_one: "E stop after {{count}} page: old transactions for this time no show.",
+  rangeBound_other: "E stop after {{count}} pages: old transactions for this time no show.",
+  chart: {
+    title: "Wetin you spend this month",
+    showAll: "{{group}}, {{amount}}. Show everything",
+    showThese: "{{group}}, {{amount}}. Show only these",
+  },
+  groups: {
+    identity: "ID services",
+    cac: "CAC",
+    exam: "Exam PINs",
+    airtime: "Airtime",
+    data: "Data",
+  },
+  details: {
+    date: "Date",
+    type: "Type",
+    service: "Service",
+    balanceBefore: "Balance before",
+    balanceAfter: "Balance after",
+    reference: "Reference",
+    copyReference: "Copy reference",
+    referenceCopied: "Reference don copy",
+    result: "Result",
+    downloadSlip: "Download slip",
+    savedPdf: "PDF · e go save for this phone",
+    openFile: "Open {{name}} ({{ext}})",
+    file: "file",
+  },
+  actions: {
+    newRequest: "New request",
+    buyAgain: "Buy am again",
+    reportProblem: "Report problem",
+  },
+  statementSheet: {
+    hint: "All the transactions for the month, with the totals, as spreadsheet (CSV) or PDF.",
+    previous: "Month wey pass",
+    next: "Next month",
+    preparing: "E dey prepare the file…",
+    loading: "Your transactions dey load…",
+    loadedPage: "Page {{page}} of {{pages}} don load…",
+    cancel: "Cancel",
+    tooMany_one:
+      "This month get pass {{count}} page of history, e too much for one statement here. Abeg contact support for am.",
+    tooMany_other:
+      "This month get pass {{count}} pages of history, e too much for one statement here. Abeg contact support for am.",
+    downloaded: "Statement don download",
+  },
+};

@@ -1,4 +1,88 @@
 import type { Messages } from "../messages";
 import type { history as english } from "../en/history";
 
-export const history: Messages<typeof english> = {};
+export const history: Messages<typeof english> = {
+  title: "Ìtàn",
+  statement: "Àkọsílẹ̀ owó",
+  filters: {
+    all: "Gbogbo",
+    credit: "Owó tó wọlé",
+    debit: "Owó tó jáde",
+    pending: "Ó ń dúró",
+    failed: "Kò yọrí",
+  },
+  banner: {
+    checking_one: "À ń ṣàyẹ̀wò ìbéèrè {{count}} tó ń dúró lọ́dọ̀ olùpèsè…",
+    checking_other: "À ń ṣàyẹ̀wò ìbéèrè {{count}} tó ń dúró lọ́dọ̀ olùpèsè…",
+    paused_one: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò dúró nítorí kò sí íńtánẹ́ẹ̀tì",
+    paused_other: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò dúró nítorí kò sí íńtánẹ́ẹ̀tì",
+    next_one: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú-àáyá {{seconds}}",
+    next_other: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú-àáyá {{seconds}}",
+  },
+  checkNow: "Ṣàyẹ̀wò báyìí",
+  loading: "Ó ń bọ̀",
+  noMatches: "Kò sí èyí tó bá a mu",
+  noMatchesHint: "Kò sí ìdúnàádúrà tó ti dé tó bá a mu. Àwọn àtijọ́ yóò dé bí o ṣe ń lọ sẹ́yìn.",
+  empty: "Kò sí nǹkan kan níbí síbẹ̀",
+  emptyHint: "Àwọn ìsanwó àti ìbéèrè rẹ yóò hàn níbí.",
+  loadOlder: "Mú àwọn ìdúnàádúrà àtijọ́ wá",
+  search: {
+    label: "Wá nínú ìtàn",
+    placeholder: "Wá nọ́ńbà ìtọ́kasí, fóònù, iṣẹ́…",
+    clear: "Pa ìwákiri rẹ́",
+  },
+  ranges: {
+    any: "Ìgbàkígbà",
+    thisMonth: "Oṣù yìí",
+    lastMonth: "Oṣù tó kọjá",
+    custom: "Yan ọjọ́",
+  },
+  rangeBound_one: "A dúró lẹ́yìn ojú-ìwé {{count}}: àwọn ìdúnàádúrà àtijọ́ ní àkókò yìí kò hàn.",
+  rangeBound_other: "A dúró lẹ́yìn ojú-ìwé {{count}}: àwọn ìdúnàádúrà àtijọ́ ní àkókò yìí kò hàn.",
+  chart: {
+    title: "Owó tí o ná lóṣù yìí",
+    showAll: "{{group}}, {{amount}}. Fi gbogbo rẹ̀ hàn",
+    showThese: "{{group}}, {{amount}}. Fi ìwọ̀nyí hàn",
+  },
+  groups: {
+    identity: "Iṣẹ́ ìdánimọ̀",
+    cac: "CAC",
+    exam: "PIN ìdánwò",
+    airtime: "Káàdì ìpè",
+    data: "Data",
+  },
+  details: {
+    date: "Ọjọ́",
+    type: "Irú",
+    service: "Iṣẹ́",
+    balanceBefore: "Owó tó kù ṣáájú",
+    balanceAfter: "Owó tó kù lẹ́yìn",
+    reference: "Nọ́ńbà ìtọ́kasí",
+    copyReference: "Ṣe àdàkọ nọ́ńbà ìtọ́kasí",
+    referenceCopied: "A ti ṣe àdàkọ nọ́ńbà ìtọ́kasí",
+    result: "Èsì",
+    downloadSlip: "Gba ìwé sílẹ̀",
+    savedPdf: "PDF · a ó fi pamọ́ sórí fóònù yìí",
+    openFile: "Ṣí {{name}} ({{ext}})",
+    file: "fáìlì",
+  },
+  actions: {
+    newRequest: "Ìbéèrè tuntun",
+    buyAgain: "Tún rà á",
+    reportProblem: "Sọ nípa ìṣòro kan",
+  },
+  statementSheet: {
+    hint: "Gbogbo ìdúnàádúrà oṣù náà, pẹ̀lú àròpọ̀ wọn, bí tábìlì (CSV) tàbí PDF.",
+    previous: "Oṣù tó ṣáájú",
+    next: "Oṣù tó kàn",
+    preparing: "À ń pèsè fáìlì náà…",
+    loading: "À ń mú àwọn ìdúnàádúrà rẹ wá…",
+    loadedPage: "Ojú-ìwé {{page}} nínú {{pages}} ti dé…",
+    cancel: "Fagilé",
+    tooMany_one:
+      "Oṣù yìí ní ju ojú-ìwé ìtàn {{count}} lọ, ó pọ̀ jù fún àkọsílẹ̀ kan níbí. Jọ̀wọ́ kàn sí àwọn olùrànlọ́wọ́ fún un.",
+    tooMany_other:
+      "Oṣù yìí ní ju ojú-ìwé ìtàn {{count}} lọ, ó pọ̀ jù fún àkọsílẹ̀ kan níbí. Jọ̀wọ́ kàn sí àwọn olùrànlọ́wọ́ fún un.",
+    downloaded: "A ti gba àkọsílẹ̀ owó sílẹ̀",
+  },
+};

@@ -41,12 +41,13 @@ export function matchesSearch(item: Transaction, query: string): boolean {
 
 export type RangeKey = "any" | "this-month" | "last-month" | "custom";
 
-export const rangeChips: readonly { key: RangeKey; label: string }[] = [
-  { key: "any", label: "Any time" },
-  { key: "this-month", label: "This month" },
-  { key: "last-month", label: "Last month" },
-  { key: "custom", label: "Custom" },
-];
+/** The range chips in order, each with the catalog key of its label. */
+export const rangeChips = [
+  { key: "any", label: "history.ranges.any" },
+  { key: "this-month", label: "history.ranges.thisMonth" },
+  { key: "last-month", label: "history.ranges.lastMonth" },
+  { key: "custom", label: "history.ranges.custom" },
+] as const satisfies readonly { key: RangeKey; label: string }[];
 
 /** From `from` (included) to `to` (excluded), on the dates as the server writes them. */
 export interface DateRange {

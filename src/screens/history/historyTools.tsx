@@ -7,6 +7,7 @@ import { pickDate } from "../../core/platform/datePicker";
 import { isoDay } from "../../core/serverDate";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { choiceChipProps, Icon } from "../../core/widgets";
+import { useT } from "../../i18n";
 import {
   inRange,
   matchesSearch,
@@ -130,6 +131,7 @@ function chipLabel(key: RangeKey, label: string, custom: HistoryView["custom"]):
 /** The search field and the date-range chips under the filter chips. */
 export const HistoryTools = memo(function HistoryTools({ view }: { view: HistoryView }) {
   const theme = useAppTheme();
+  const t = useT();
   const [focused, setFocused] = useState(false);
   const border = focused ? theme.colors.primary : theme.colors.line;
   return (
@@ -138,8 +140,8 @@ export const HistoryTools = memo(function HistoryTools({ view }: { view: History
         <Icon name="search" size={20} color={theme.colors.onSurfaceVariant} />
         <TextInput
           testID="history-search"
-          accessibilityLabel="Search history"
-          placeholder="Search reference, phone, service…"
+          accessibilityLabel={t("history.search.label")}
+          placeholder={t("history.search.placeholder")}
           placeholderTextColor={theme.colors.onSurfaceVariant}
           value={view.query}
           onChangeText={view.setQuery}
@@ -154,7 +156,7 @@ export const HistoryTools = memo(function HistoryTools({ view }: { view: History
           <Pressable
             testID="history-search-clear"
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t("history.search.clear")}
             hitSlop={10}
             onPress={() => view.setQuery("")}
           >
@@ -196,14 +198,14 @@ export const HistoryTools = memo(function HistoryTools({ view }: { view: History
               ]}
               textStyle={theme.components.chip.textStyle}
             >
-              {chipLabel(chip.key, chip.label, view.custom)}
+              {chipLabel(chip.key, t(chip.label), view.custom)}
             </Chip>
           );
         })}
       </ScrollView>
       {view.coverage === "bound" ? (
         <Text testID="range-bound" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
-          Stopped after {rangePageLimit} pages: older transactions in this range are not shown.
+          {t("history.rangeBound", { count: rangePageLimit })}
         </Text>
       ) : null}
     </View>

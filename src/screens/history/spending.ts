@@ -1,15 +1,10 @@
 import type { Transaction } from "../../core/records";
 import { serverDate, type Month } from "../../core/serverDate";
+import { t } from "../../i18n";
 
 export type SpendGroup = "identity" | "cac" | "exam" | "airtime" | "data";
 
-const spendGroups: readonly { key: SpendGroup; label: string }[] = [
-  { key: "identity", label: "Identity services" },
-  { key: "cac", label: "CAC" },
-  { key: "exam", label: "Exam PINs" },
-  { key: "airtime", label: "Airtime" },
-  { key: "data", label: "Data" },
-];
+const spendGroups: readonly SpendGroup[] = ["identity", "cac", "exam", "airtime", "data"];
 
 /** The group a purchase belongs to, by its service id (or, without one, its description's first word). */
 export function groupOf(item: Transaction): SpendGroup | null {
@@ -59,8 +54,10 @@ export function spendingByGroup(items: readonly Transaction[], month: Month): Gr
     const sum = sums.get(group) ?? { total: 0, count: 0 };
     sums.set(group, { total: sum.total + amount, count: sum.count + 1 });
   }
-  return spendGroups.flatMap(({ key, label }) => {
+  return spendGroups.flatMap((key) => {
     const sum = sums.get(key);
-    return sum === undefined ? [] : [{ key, label, total: Math.round(sum.total * 100) / 100, count: sum.count }];
+    return sum === undefined
+      ? []
+      : [{ key, label: t(`history.groups.${key}`), total: Math.round(sum.total * 100) / 100, count: sum.count }];
   });
 }

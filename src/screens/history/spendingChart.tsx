@@ -13,6 +13,7 @@ import { loadMonthPages } from "./monthLoader";
 import { monthRange, rangeCoverage, rangePageLimit } from "./historySearch";
 import type { FilterKey } from "./transactionRules";
 import { spendingByGroup, type GroupTotal, type SpendGroup } from "./spending";
+import { useT } from "../../i18n";
 
 const barHeight = 10;
 
@@ -112,6 +113,7 @@ export const SpendingChart = memo(function SpendingChart({
   onSelect: (group: SpendGroup) => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   const groups = useMonthSpending(screen, version, list);
   if (groups.length === 0) return null;
   const largest = Math.max(...groups.map((g) => g.total));
@@ -121,7 +123,7 @@ export const SpendingChart = memo(function SpendingChart({
       <View testID="spending-chart" style={[theme.components.card, styles.card]}>
         <View style={styles.head}>
           <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
-            Spent this month
+            {t("history.chart.title")}
           </Text>
           <Text style={[styles.total, { color: theme.colors.onSurface }]}>{money(total)}</Text>
         </View>
@@ -135,12 +137,15 @@ export const SpendingChart = memo(function SpendingChart({
               testID={`spending-bar-${group.key}`}
               accessibilityRole="button"
               accessibilityState={{ selected: isSelected }}
-              accessibilityLabel={`${group.label}, ${money(group.total)}. ${isSelected ? "Show all" : "Show these"}`}
+              accessibilityLabel={t(isSelected ? "history.chart.showAll" : "history.chart.showThese", {
+                group: t(`history.groups.${group.key}`),
+                amount: money(group.total),
+              })}
               onPress={() => onSelect(group.key)}
               style={[styles.row, isSelected && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
             >
               <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
-                {group.label}
+                {t(`history.groups.${group.key}`)}
               </Text>
               <Bar share={share} color={color} track={withAlpha(theme.colors.primary, 0.08)} />
               <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{money(group.total)}</Text>

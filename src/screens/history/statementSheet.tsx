@@ -10,6 +10,7 @@ import { useAppTheme } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import { Icon, openSheet, showMsg, iconTarget } from "../../core/widgets";
 import { loadMonthPages, monthPageCeiling } from "./monthLoader";
+import { useT } from "../../i18n";
 import { buildStatement, statementCsv, statementFileName, statementHtml, statementLines } from "./statement";
 
 type Format = "csv" | "pdf";
@@ -36,6 +37,7 @@ async function shareStatement(format: Format, items: Parameters<typeof buildStat
 
 function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => void }) {
   const theme = useAppTheme();
+  const t = useT();
   const thisMonth = monthOf(new Date());
   const [month, setMonth] = useState(() => addMonths(thisMonth, -1));
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
@@ -77,9 +79,7 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
           setPhase({ kind: "idle" });
           // Part of a month is no statement: say why none was made rather than share it.
           if (loaded.end === "bound") {
-            setError(
-              `This month has more than ${monthPageCeiling} pages of history, too many to put in one statement here. Please contact support for it.`,
-            );
+            setError(t("history.statementSheet.tooMany", { count: monthPageCeiling }));
           }
         }
       },
@@ -99,7 +99,7 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
     setPhase({ kind: "idle" });
     if (outcome === "dismissed") return;
     close();
-    if (outcome === "saved" && screen.isShown()) showMsg(screen, "Statement downloaded");
+    if (outcome === "saved" && screen.isShown()) showMsg(screen, t("history.statementSheet.downloaded"));
   };
 
   const outlined = theme.components.outlinedButton;
@@ -108,16 +108,14 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
   return (
     <View testID="statement-sheet" style={styles.sheet}>
       <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
-        Statement
+        {t("history.statement")}
       </Text>
-      <Text style={[styles.hint, { color: muted }]}>
-        Every transaction of the month, with its totals, as a spreadsheet (CSV) or a PDF.
-      </Text>
+      <Text style={[styles.hint, { color: muted }]}>{t("history.statementSheet.hint")}</Text>
       <View style={styles.month}>
         <IconButton
           style={iconTarget}
           testID="statement-previous"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t("history.statementSheet.previous")}
           disabled={busy}
           icon={({ size, color }) => <Icon name="chevron-left" size={size} color={color} />}
           onPress={() => setMonth((m) => addMonths(m, -1))}
@@ -128,7 +126,7 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
         <IconButton
           style={iconTarget}
           testID="statement-next"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t("history.statementSheet.next")}
           disabled={busy || sameMonth(month, thisMonth)}
           icon={({ size, color }) => <Icon name="chevron-right" size={size} color={color} />}
           onPress={() => setMonth((m) => addMonths(m, 1))}
@@ -156,11 +154,11 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
       ) : (
         <View testID="statement-progress" style={styles.progress}>
           <Text style={[styles.progressText, { color: muted }]}>
-            {phase.kind === "sharing" || phase.page === 0
-              ? phase.kind === "sharing"
-                ? "Preparing the file…"
-                : "Loading your transactions…"
-              : `Loaded page ${phase.page} of ${phase.pages}…`}
+            {phase.kind === "sharing"
+              ? t("history.statementSheet.preparing")
+              : phase.page === 0
+                ? t("history.statementSheet.loading")
+                : t("history.statementSheet.loadedPage", { page: phase.page, pages: phase.pages })}
           </Text>
           <ProgressBar
             progress={phase.kind === "loading" && phase.pages > 0 ? phase.page / phase.pages : 1}
@@ -175,7 +173,7 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
                 cancelled.current = true;
               }}
             >
-              Cancel
+              {t("history.statementSheet.cancel")}
             </Button>
           ) : null}
         </View>

@@ -8,6 +8,7 @@ import { dismissOverlays, Icon } from "../../core/widgets";
 import { reportProblem } from "../support/reportProblem";
 import { transactionFacts } from "../support/reportRules";
 import { repeatFor, type Repeat } from "../telecom/buyAgainRules";
+import { useT } from "../../i18n";
 
 /** Opens the order's screen again, filled in for airtime and data and empty for a form service. */
 function orderAgain(screen: ScreenHandle, repeat: Repeat): void {
@@ -20,6 +21,7 @@ function orderAgain(screen: ScreenHandle, repeat: Repeat): void {
 /** The details sheet's "Buy again" (or "New request") and "Report a problem". */
 export function TransactionActions({ screen, item }: { screen: ScreenHandle; item: Transaction }) {
   const theme = useAppTheme();
+  const t = useT();
   const outlined = theme.components.outlinedButton;
   const repeat = repeatFor(item);
   return (
@@ -36,7 +38,7 @@ export function TransactionActions({ screen, item }: { screen: ScreenHandle; ite
           )}
           onPress={() => orderAgain(screen, repeat)}
         >
-          {repeat.kind === "form" ? "New request" : "Buy again"}
+          {t(repeat.kind === "form" ? "history.actions.newRequest" : "history.actions.buyAgain")}
         </Button>
       ) : null}
       <Button
@@ -46,7 +48,7 @@ export function TransactionActions({ screen, item }: { screen: ScreenHandle; ite
         icon={({ size, color }) => <Icon name="support-agent" size={size} color={color} />}
         onPress={() => void reportProblem(screen, transactionFacts(item))}
       >
-        Report a problem
+        {t("history.actions.reportProblem")}
       </Button>
     </View>
   );

@@ -1,18 +1,17 @@
 import { cleanText } from "../../core/api";
 import { money, niceDate } from "../../core/format";
 import type { StatusAnswer, Transaction, TransactionFile } from "../../core/records";
+import { t } from "../../i18n";
 
 // ---- History filters and paging ----
 
 export type FilterKey = "all" | "credit" | "debit" | "pending" | "failed";
 
-export const filterChips: readonly { key: FilterKey; label: string }[] = [
-  { key: "all", label: "All" },
-  { key: "credit", label: "Money in" },
-  { key: "debit", label: "Money out" },
-  { key: "pending", label: "Pending" },
-  { key: "failed", label: "Failed" },
-];
+export const filterChips: readonly FilterKey[] = ["all", "credit", "debit", "pending", "failed"];
+
+export function filterLabel(key: FilterKey): string {
+  return t(`history.filters.${key}`);
+}
 
 /** The query of one history page under a filter. */
 export function requestFields(filter: FilterKey, page: number): Record<string, string> {
@@ -64,10 +63,10 @@ export function hasMovedOn(answer: StatusAnswer): boolean {
 }
 
 export function bannerText(count: number, checking: boolean, countdown: number, offline = false): string {
-  if (checking) return `Checking ${count} pending request(s) with the provider…`;
-  if (offline) return `${count} pending request(s) · checks paused while offline`;
+  if (checking) return t("history.banner.checking", { count });
+  if (offline) return t("history.banner.paused", { count });
   const seconds = Math.min(10, Math.max(0, countdown));
-  return `${count} pending request(s) · next check in ${seconds}s`;
+  return t("history.banner.next", { count, seconds });
 }
 
 // ---- One transaction row ----
@@ -113,7 +112,8 @@ export function slipOffered(item: Transaction): boolean {
 }
 
 export function filePillTitle(file: TransactionFile): string {
-  return `Open ${(file.label ?? "file").toLowerCase()} (${file.ext.toUpperCase()})`;
+  const name = (file.label ?? t("history.details.file")).toLowerCase();
+  return t("history.details.openFile", { name, ext: file.ext.toUpperCase() });
 }
 
 export interface DetailRow {
@@ -124,14 +124,17 @@ export interface DetailRow {
 
 export function detailRows(item: Transaction): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: "Date", value: niceDate(item.createdAt) },
-    { label: "Type", value: item.isCredit ? "Money in" : "Money out" },
+    { label: t("history.details.date"), value: niceDate(item.createdAt) },
+    { label: t("history.details.type"), value: filterLabel(item.isCredit ? "credit" : "debit") },
   ];
   const service = item.serviceType;
-  if (service !== "") rows.push({ label: "Service", value: service });
-  if (item.balanceBefore !== null) rows.push({ label: "Balance before", value: money(item.balanceBefore) });
-  if (item.balanceAfter !== null) rows.push({ label: "Balance after", value: money(item.balanceAfter) });
+  if (service !== "") rows.push({ label: t("history.details.service"), value: service });
+  if (item.balanceBefore !== null) {
+    rows.push({ label: t("history.details.balanceBefore"), value: money(item.balanceBefore) });
+  }
+  if (item.balanceAfter !== null)
+    rows.push({ label: t("history.details.balanceAfter"), value: money(item.balanceAfter) });
   const reference = item.reference;
-  if (reference !== "") rows.push({ label: "Reference", value: reference, copy: true });
+  if (reference !== "") rows.push({ label: t("history.details.reference"), value: reference, copy: true });
   return rows;
 }

@@ -24,6 +24,7 @@ import { maskedAmount } from "../../core/balanceMask";
 import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
 import { TransactionActions } from "./transactionActions";
 import { detailRows, filePillTitle, signedAmount, slipOffered, tileIcon, tileTitle } from "./transactionRules";
+import { useT } from "../../i18n";
 
 /** One transaction as a list row; a tap opens its details sheet. */
 export const TransactionTile = memo(function TransactionTile({
@@ -36,6 +37,8 @@ export const TransactionTile = memo(function TransactionTile({
 }) {
   const screen = useScreen();
   const theme = useAppTheme();
+  // Redraws the row (its status and date) when the language changes.
+  useT();
   const credit = item.isCredit;
   const color = credit ? successGreen : theme.colors.primary;
   const title = tileTitle(item);
@@ -82,6 +85,7 @@ export function showTransaction(screen: ScreenHandle, item: Transaction): void {
 
 function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transaction }) {
   const theme = useAppTheme();
+  const t = useT();
   // Verification results carry names, dates of birth, photos and identity numbers.
   useSecureScreen();
   const credit = item.isCredit;
@@ -111,8 +115,8 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
                 <Pressable
                   testID="copy-reference"
                   role="button"
-                  aria-label="Copy reference"
-                  onPress={() => void copyText(screen, row.value, "Reference copied")}
+                  aria-label={t("history.details.copyReference")}
+                  onPress={() => void copyText(screen, row.value, t("history.details.referenceCopied"))}
                   style={styles.copy}
                 >
                   <Icon name="content-copy" size={16} color={theme.colors.primary} />
@@ -125,7 +129,7 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
       {resultText !== "" ? (
         <View style={styles.resultBlock}>
           <SectionCard
-            title="Result"
+            title={t("history.details.result")}
             icon="checklist"
             trailing={requestState !== "" ? <StatusPill status={requestState} /> : undefined}
           >
@@ -142,8 +146,8 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
         <View style={styles.slip}>
           <DownloadPill
             testID="download-slip"
-            title="Download slip"
-            subtitle="PDF · saved to this phone"
+            title={t("history.details.downloadSlip")}
+            subtitle={t("history.details.savedPdf")}
             onDownload={() => downloadSlip(reference)}
             onOpen={(path) => openFile(screen, path)}
           />
@@ -154,7 +158,7 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
           <DownloadPill
             testID={`download-file-${index}`}
             title={filePillTitle(file)}
-            subtitle="PDF · saved to this phone"
+            subtitle={t("history.details.savedPdf")}
             onDownload={() => downloadCacDoc(reference, file.doc, file.ext)}
             onOpen={(path) => openFile(screen, path)}
           />

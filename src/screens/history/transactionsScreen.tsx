@@ -24,15 +24,17 @@ import { useHomeShell } from "../home/homeShellContext";
 import { HistoryTools, useHistoryView } from "./historyTools";
 import { SpendingChart } from "./spendingChart";
 import { openStatement } from "./statementSheet";
-import { bannerText, filterChips, pendingOf, type FilterKey } from "./transactionRules";
+import { bannerText, filterChips, filterLabel, pendingOf, type FilterKey } from "./transactionRules";
 import { History } from "./history";
 import { TransactionTile } from "./transactionTile";
+import { useT } from "../../i18n";
 
 /** Tab 3 of the home shell: the transaction list with filters, paging and pending checks. */
 export function TransactionsScreen() {
   const screen = useScreen();
   const shell = useHomeShell();
   const theme = useAppTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [history] = useState(() => new History(screen));
   const items = useObservable(history.items);
@@ -62,12 +64,12 @@ export function TransactionsScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Text style={[styles.barTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
-          History
+          {t("history.title")}
         </Text>
         <IconButton
           style={iconTarget}
           testID="statement-open"
-          accessibilityLabel="Statement"
+          accessibilityLabel={t("history.statement")}
           icon={({ size, color }) => <Icon name="description" size={size} color={color} />}
           iconColor={theme.colors.onSurface}
           onPress={() => openStatement(screen)}
@@ -97,6 +99,8 @@ export function TransactionsScreen() {
 
 const FilterChips = memo(function FilterChips({ history, filter }: { history: History; filter: FilterKey }) {
   const theme = useAppTheme();
+  // Redraws the chip labels when the language changes.
+  useT();
   return (
     <ScrollView
       horizontal
@@ -107,23 +111,23 @@ const FilterChips = memo(function FilterChips({ history, filter }: { history: Hi
     >
       {filterChips.map((chip) => (
         <Chip
-          key={chip.key}
-          testID={`filter-${chip.key}`}
+          key={chip}
+          testID={`filter-${chip}`}
           mode="outlined"
           compact
-          {...choiceChipProps(chip.key === filter)}
-          onPress={() => history.setFilter(chip.key)}
+          {...choiceChipProps(chip === filter)}
+          onPress={() => history.setFilter(chip)}
           style={[
             theme.components.chip.style,
             styles.chip,
-            chip.key === filter && {
+            chip === filter && {
               backgroundColor: withAlpha(theme.colors.primary, 0.12),
               borderColor: theme.colors.primary,
             },
           ]}
           textStyle={theme.components.chip.textStyle}
         >
-          {chip.label}
+          {filterLabel(chip)}
         </Chip>
       ))}
     </ScrollView>
@@ -144,11 +148,14 @@ const PendingBanner = memo(function PendingBanner({ history, count }: { history:
 });
 
 const BannerSpinner = memo(function BannerSpinner() {
-  return <ActivityIndicator aria-label="Loading" size={16} color={pendingAmber} />;
+  const t = useT();
+  return <ActivityIndicator aria-label={t("history.loading")} size={16} color={pendingAmber} />;
 });
 
 function BannerText({ history, count, checking }: { history: History; count: number; checking: boolean }) {
   const theme = useAppTheme();
+  // Redraws the text, built by a rule, when the language changes.
+  useT();
   const online = useObservable(Network.online);
   const countdown = useObservable(history.countdown);
   return (
@@ -160,6 +167,7 @@ function BannerText({ history, count, checking }: { history: History; count: num
 
 const CheckNowButton = memo(function CheckNowButton({ history, checking }: { history: History; checking: boolean }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <Button
       compact
@@ -168,7 +176,7 @@ const CheckNowButton = memo(function CheckNowButton({ history, checking }: { his
       disabled={checking}
       onPress={() => history.checkNow()}
     >
-      Check now
+      {t("history.checkNow")}
     </Button>
   );
 });
@@ -202,6 +210,7 @@ const HistoryList = memo(function HistoryList({
   loadError: string | null;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
   const list = useRef<FlatList<Transaction>>(null);
@@ -265,19 +274,11 @@ const HistoryList = memo(function HistoryList({
       }
       ListEmptyComponent={
         showRows ? null : narrowed ? (
-          <EmptyView
-            icon="search-off"
-            title="No matches"
-            message="Nothing in the loaded transactions matches. Older ones load as you go further back."
-          />
+          <EmptyView icon="search-off" title={t("history.noMatches")} message={t("history.noMatchesHint")} />
         ) : showError ? (
           <ErrorView message={loadError ?? ""} onRetry={() => void history.reload()} />
         ) : (
-          <EmptyView
-            icon="receipt-long"
-            title="Nothing here yet"
-            message="Your payments and requests will show here."
-          />
+          <EmptyView icon="receipt-long" title={t("history.empty")} message={t("history.emptyHint")} />
         )
       }
       refreshControl={refresh}
@@ -293,9 +294,10 @@ const HistoryList = memo(function HistoryList({
 
 /** With rows hidden, the list may be too short to scroll to its end: older pages load on a tap. */
 function LoadOlder({ history }: { history: History }) {
+  const t = useT();
   return (
     <Button testID="history-load-older" mode="text" onPress={() => void history.load(history.page + 1)}>
-      Load older transactions
+      {t("history.loadOlder")}
     </Button>
   );
 }
@@ -306,9 +308,10 @@ function RowGap() {
 
 function LoadingRow() {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.loadingRow} testID="history-loading">
-      <ActivityIndicator aria-label="Loading" color={theme.colors.primary} />
+      <ActivityIndicator aria-label={t("history.loading")} color={theme.colors.primary} />
     </View>
   );
 }

@@ -17,7 +17,15 @@ import { attempt } from "../../core/userAction";
 import { copyText, EmptyView, ErrorView, Icon, pendingAmber, iconTarget } from "../../core/widgets";
 import { openWallet, useHomeShell } from "./homeShellContext";
 import { DashboardSkeleton, UpdatedNote } from "./lastKnown";
-import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
+import {
+  avatarLetter,
+  displayName,
+  fundingCardContent,
+  greeting,
+  quickLabel,
+  quickServiceIds,
+  type QuickServiceId,
+} from "./homeRules";
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
 import { TransactionTile } from "../history/transactionTile";
@@ -408,7 +416,7 @@ function SectionTitle({ title, action, onAction }: { title: string; action: stri
   );
 }
 
-const quickServices: readonly ServiceSpec[] = quickServiceIds.map(serviceById);
+const quickServices = quickServiceIds.map((id) => ({ id, service: serviceById(id) }));
 const quickRows = [quickServices.slice(0, 4), quickServices.slice(4, 8)];
 
 function QuickGrid({ screen }: { screen: ScreenHandle }) {
@@ -418,8 +426,8 @@ function QuickGrid({ screen }: { screen: ScreenHandle }) {
     <View style={styles.grid}>
       {quickRows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
-          {row.map((service) => (
-            <QuickTile key={service.id} service={service} onTap={() => openService(screen, service)} />
+          {row.map(({ id, service }) => (
+            <QuickTile key={id} id={id} service={service} onTap={() => openService(screen, service)} />
           ))}
         </View>
       ))}
@@ -427,7 +435,7 @@ function QuickGrid({ screen }: { screen: ScreenHandle }) {
   );
 }
 
-function QuickTile({ service, onTap }: { service: ServiceSpec; onTap: () => void }) {
+function QuickTile({ id, service, onTap }: { id: QuickServiceId; service: ServiceSpec; onTap: () => void }) {
   const theme = useAppTheme();
   const on = service.enabled;
   return (
@@ -436,7 +444,7 @@ function QuickTile({ service, onTap }: { service: ServiceSpec; onTap: () => void
         <Icon name={service.icon} size={26} color={on ? service.accent : "#9E9E9E"} />
       </View>
       <Text style={[styles.quickLabel, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
-        {quickLabel(service.title)}
+        {quickLabel(id)}
       </Text>
     </Pressable>
   );

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import type { LanguageCode } from "../../i18n/messages";
 
 import { Session } from "../../core/session";
 import { Language } from "../../i18n/language";
@@ -6,7 +7,8 @@ import { catalogs } from "../../i18n/messages";
 import { languageLeftovers, otherLanguages } from "../../testing/languages";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { memoryStore } from "../../testing/memoryStore";
-import { renderScreens } from "../../testing/render";
+import { renderScreens, renderWithApp } from "../../testing/render";
+import { TransactionsScreen } from "../history/transactionsScreen";
 import { DashboardScreen } from "./dashboardScreen";
 import { HomeShell } from "./homeShell";
 
@@ -16,8 +18,43 @@ const dashboard = {
   announcement: "Slips print again from today.",
   stats: { transactions: 3, funded: 5000 },
   funding: { enabled: true, accounts: [{ bank_name: "Moniepoint" }] },
-  recent: [{ type: "debit", amount: 100, status: "success", description: "Airtime — MTN", created_at: "2024-05-01" }],
+  recent: [
+    {
+      type: "debit",
+      amount: 100,
+      status: "success",
+      description: "MTN airtime — 08031234567",
+      created_at: "2024-05-01",
+    },
+  ],
 };
+
+const today = new Date().toISOString().slice(0, 10);
+const transactions = [
+  {
+    reference: "REF1",
+    type: "debit",
+    amount: 1500,
+    status: "pending",
+    request_status: "processing",
+    service_type: "nin-validate",
+    description: "Validate NIN — 12345678901",
+    created_at: `${today} 09:00:00`,
+  },
+  { reference: "REF2", type: "credit", amount: 5000, status: "success", description: "Wallet funding" },
+];
+
+/** A status pill shows the server's status word as it comes, in every language. */
+function ownLeftovers(code: LanguageCode): string[] {
+  const pills = new Set(
+    screen.queryAllByTestId("status-pill").flatMap((pill) =>
+      within(pill)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  );
+  return languageLeftovers(code).filter((text) => !pills.has(text));
+}
 
 let api: FakeApi;
 
@@ -25,7 +62,8 @@ beforeEach(() => {
   api = installFakeApi();
   api.on("dashboard", { json: { status: "success", data: dashboard } });
   api.on("catalog", { json: { status: "success", data: {} } });
-  api.on("transactions", { json: { status: "success", data: { items: [], pages: 1 } } });
+  api.on("transactions", { json: { status: "success", data: { items: transactions, pages: 1 } } });
+  api.on("status", { json: { status: "success", request_status: "processing" } });
   Session.resetForTests();
   Language.setStore(memoryStore());
 });
@@ -45,7 +83,20 @@ describe.each(otherLanguages)("in %s", (code) => {
     expect(screen.getByText(texts.home.fundByTransfer)).toBeOnTheScreen();
     // The server's announcement stays as sent.
     expect(screen.getByText("Slips print again from today.")).toBeOnTheScreen();
-    expect(languageLeftovers(code)).toEqual([]);
+    expect(ownLeftovers(code)).toEqual([]);
+  });
+
+  test("History, its pending banner, chart and a details sheet show no English of their own", async () => {
+    await Language.set(code);
+    await renderWithApp(<TransactionsScreen />);
+    await screen.findByTestId("pending-banner");
+    await screen.findByText(texts.history.chart.title);
+    expect(screen.getByText(texts.history.filters.credit)).toBeOnTheScreen();
+    expect(ownLeftovers(code)).toEqual([]);
+    await fireEvent.press(screen.getAllByTestId("transaction-tile")[0]);
+    await screen.findByTestId("transaction-sheet");
+    expect(screen.getByText(texts.history.details.reference)).toBeOnTheScreen();
+    expect(ownLeftovers(code)).toEqual([]);
   });
 });
 

@@ -1,1 +1,40 @@
-export const wallet = {};
+export const wallet = {
+  title: "Wallet",
+  availableBalance: "Available balance",
+  balanceNote: "Transfers to your account number reach your wallet automatically.",
+  unavailable: "Funding temporarily unavailable",
+  unavailableHint: "Please check back later or contact support.",
+  generateAccount: "Generate account",
+  permanentNumber: "Get a permanent account number",
+  getFundingAccount: "Get your funding account",
+  katpayText:
+    "Your own Wema Bank account through KatPay. Transfer any time: no link and no 30-minute limit. You will need your BVN or NIN.",
+  generateKatpay: "Generate KatPay account",
+  copy: "Copy",
+  accountNumberCopied: "Account number copied",
+  payByTransfer: "Pay by transfer",
+  payByTransferLine: "Get a fresh account number valid for 30 minutes",
+  fundNow: "Fund now",
+  creating: "Creating your account",
+  ready: "Your funding account is ready.",
+  asksId: "A personal bank account for funding your wallet. You will need your BVN or NIN.",
+  noId: "A personal bank account in the name on your profile. Transfer to it any time; no BVN needed.",
+  loading: "Loading",
+  calculator: {
+    title: "Funding calculator",
+    explain: "A {{percent}}% charge is taken from each wallet funding.",
+    explainCapped: "A {{percent}}% charge (max {{cap}}) is taken from each wallet funding.",
+    iTransfer: "I will transfer",
+    iWant: "I want in wallet",
+    amount: "Amount",
+    youTransfer: "You transfer",
+    charge: "Charge",
+    walletGets: "Wallet gets",
+  },
+  idSheet: {
+    katpayText:
+      "Your own Wema Bank account through KatPay. Enter your BVN or NIN once. It is sent only to KatPay and is not stored.",
+    text: "Enter your BVN or NIN once. It is sent to our payment provider to create the account and is not stored.",
+    idLabel: "11-digit {{idType}}",
+  },
+};

@@ -47,7 +47,7 @@ export const history: Messages<typeof english> = {
   groups: {
     identity: "Ayyukan shaida",
     cac: "CAC",
-    exam: "PIN na jarrabawa",
+    exam: "Exam PINs",
     airtime: "Katin waya",
     data: "Data",
   },

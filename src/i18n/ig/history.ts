@@ -47,7 +47,7 @@ export const history: Messages<typeof english> = {
   groups: {
     identity: "Ọrụ njirimara",
     cac: "CAC",
-    exam: "PIN ule",
+    exam: "Exam PINs",
     airtime: "Kaadị ekwentị",
     data: "Data",
   },

@@ -47,7 +47,7 @@ export const history: Messages<typeof english> = {
   groups: {
     identity: "Iṣẹ́ ìdánimọ̀",
     cac: "CAC",
-    exam: "PIN ìdánwò",
+    exam: "Exam PINs",
     airtime: "Káàdì ìpè",
     data: "Data",
   },

@@ -17,15 +17,7 @@ import { attempt } from "../../core/userAction";
 import { copyText, EmptyView, ErrorView, Icon, pendingAmber, iconTarget } from "../../core/widgets";
 import { openWallet, useHomeShell } from "./homeShellContext";
 import { DashboardSkeleton, UpdatedNote } from "./lastKnown";
-import {
-  avatarLetter,
-  displayName,
-  fundingCardContent,
-  greeting,
-  quickLabel,
-  quickServiceIds,
-  type QuickServiceId,
-} from "./homeRules";
+import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
 import { TransactionTile } from "../history/transactionTile";
@@ -416,7 +408,7 @@ function SectionTitle({ title, action, onAction }: { title: string; action: stri
   );
 }
 
-const quickServices = quickServiceIds.map((id) => ({ id, service: serviceById(id) }));
+const quickServices: readonly ServiceSpec[] = quickServiceIds.map(serviceById);
 const quickRows = [quickServices.slice(0, 4), quickServices.slice(4, 8)];
 
 function QuickGrid({ screen }: { screen: ScreenHandle }) {
@@ -426,8 +418,8 @@ function QuickGrid({ screen }: { screen: ScreenHandle }) {
     <View style={styles.grid}>
       {quickRows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
-          {row.map(({ id, service }) => (
-            <QuickTile key={id} id={id} service={service} onTap={() => openService(screen, service)} />
+          {row.map((service) => (
+            <QuickTile key={service.id} service={service} onTap={() => openService(screen, service)} />
           ))}
         </View>
       ))}
@@ -435,7 +427,7 @@ function QuickGrid({ screen }: { screen: ScreenHandle }) {
   );
 }
 
-function QuickTile({ id, service, onTap }: { id: QuickServiceId; service: ServiceSpec; onTap: () => void }) {
+function QuickTile({ service, onTap }: { service: ServiceSpec; onTap: () => void }) {
   const theme = useAppTheme();
   const on = service.enabled;
   return (
@@ -444,7 +436,7 @@ function QuickTile({ id, service, onTap }: { id: QuickServiceId; service: Servic
         <Icon name={service.icon} size={26} color={on ? service.accent : "#9E9E9E"} />
       </View>
       <Text style={[styles.quickLabel, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
-        {quickLabel(id)}
+        {quickLabel(service.title)}
       </Text>
     </Pressable>
   );

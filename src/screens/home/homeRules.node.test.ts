@@ -5,6 +5,7 @@ import {
   fundingCardContent,
   greeting,
   idDigits,
+  quickLabel,
   walletFunding,
 } from "./homeRules";
 import { decodeFunding } from "../../core/records";
@@ -31,6 +32,14 @@ describe("the name in the header", () => {
     expect(displayName(first)).toBe(name);
   });
 });
+
+test.each([
+  ["NIN Verification", "NIN"],
+  ["BVN Verification", "BVN"],
+  ["Buy Data", "Data"],
+  ["Buy Airtime", "Airtime"],
+  ["NIN Modification", "NIN Modification"],
+])("the quick tile of %j reads %j", (title, label) => expect(quickLabel(title)).toBe(label));
 
 describe("the funding card", () => {
   const account = { account_number: "0123456789", bank_name: "Moniepoint" };

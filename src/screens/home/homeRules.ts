@@ -20,26 +20,22 @@ export function displayName(firstName: string): string {
   return first === undefined ? t("home.welcome") : first.toUpperCase() + rest.join("").toLowerCase();
 }
 
-/** The services of the dashboard's grid, in order, each with the catalog key of its short label. */
-const quickServices = {
-  "nin-verify": "home.quick.ninVerify",
-  "bvn-verify": "home.quick.bvnVerify",
-  "nin-validate": "home.quick.ninValidate",
-  "ipe-clearance": "home.quick.ipeClearance",
-  "buy-data": "home.quick.buyData",
-  "buy-airtime": "home.quick.buyAirtime",
-  "nin-mod": "home.quick.ninModification",
-  "exam-pin": "home.quick.examPins",
-} as const;
-
-export type QuickServiceId = keyof typeof quickServices;
-
-export const quickServiceIds = Object.keys(quickServices) as QuickServiceId[];
-
-/** The quick tile's short label: the service's name without "Verification" or "Buy". */
-export function quickLabel(id: QuickServiceId): string {
-  return t(quickServices[id]);
+/** The quick-service label: the catalog title without " Verification" and "Buy ". */
+export function quickLabel(title: string): string {
+  return title.replaceAll(" Verification", "").replaceAll("Buy ", "");
 }
+
+/** The services of the dashboard's grid, in order. */
+export const quickServiceIds = [
+  "nin-verify",
+  "bvn-verify",
+  "nin-validate",
+  "ipe-clearance",
+  "buy-data",
+  "buy-airtime",
+  "nin-mod",
+  "exam-pin",
+] as const;
 
 /** What the dashboard's funding card shows for a funding object. */
 export type FundingCardContent =
@@ -87,10 +83,8 @@ export function walletFunding(funding: Funding): WalletFunding {
     numbered: accounts.filter((a) => a.accountNumber !== null),
     upgrade: offersUpgrade
       ? {
-          title: accounts.length === 0 ? "Get your funding account" : "Get a permanent account number",
-          text: asksId
-            ? "A personal bank account for funding your wallet. You will need your BVN or NIN."
-            : "A personal bank account in the name on your profile. Transfer to it any time; no BVN needed.",
+          title: t(accounts.length === 0 ? "wallet.getFundingAccount" : "wallet.permanentNumber"),
+          text: t(asksId ? "wallet.asksId" : "wallet.noId"),
           asksId,
         }
       : null,

@@ -9,6 +9,7 @@ import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { memoryStore } from "../../testing/memoryStore";
 import { renderScreens, renderWithApp } from "../../testing/render";
 import { TransactionsScreen } from "../history/transactionsScreen";
+import { WalletScreen } from "../wallet/walletScreen";
 import { DashboardScreen } from "./dashboardScreen";
 import { HomeShell } from "./homeShell";
 
@@ -44,16 +45,32 @@ const transactions = [
   { reference: "REF2", type: "credit", amount: 5000, status: "success", description: "Wallet funding" },
 ];
 
-/** A status pill shows the server's status word as it comes, in every language. */
+type Tree = { readonly [key: string]: string | Tree };
+const textsOf = (tree: Tree): string[] =>
+  Object.values(tree).flatMap((value) => (typeof value === "string" ? [value] : textsOf(value)));
+
+const ownAreas = ["home", "wallet", "history", "telecom"] as const;
+const ownTexts = new Set(ownAreas.flatMap((area) => textsOf(catalogs.en[area])));
+/** English texts only the shared widgets and the other areas show: their owners check those. */
+const otherTexts = new Set(
+  Object.entries(catalogs.en).flatMap(([area, tree]) =>
+    (ownAreas as readonly string[]).includes(area) ? [] : textsOf(tree).filter((text) => !ownTexts.has(text)),
+  ),
+);
+
+/**
+ * Our leftovers on screen. A status pill shows the server's status word and a quick tile the service's
+ * name, as they come, in every language.
+ */
 function ownLeftovers(code: LanguageCode): string[] {
-  const pills = new Set(
-    screen.queryAllByTestId("status-pill").flatMap((pill) =>
-      within(pill)
+  const asSent = new Set(
+    [...screen.queryAllByTestId("status-pill"), ...screen.queryAllByTestId(/^quick-/)].flatMap((box) =>
+      within(box)
         .queryAllByText(/./)
-        .map((t) => t.props.children),
+        .map((text) => text.props.children),
     ),
   );
-  return languageLeftovers(code).filter((text) => !pills.has(text));
+  return languageLeftovers(code).filter((text) => !asSent.has(text) && !otherTexts.has(text));
 }
 
 let api: FakeApi;
@@ -83,6 +100,31 @@ describe.each(otherLanguages)("in %s", (code) => {
     expect(screen.getByText(texts.home.fundByTransfer)).toBeOnTheScreen();
     // The server's announcement stays as sent.
     expect(screen.getByText("Slips print again from today.")).toBeOnTheScreen();
+    expect(ownLeftovers(code)).toEqual([]);
+  });
+
+  test("the wallet with its funding offers and the calculator shows no English of its own", async () => {
+    api.on("dashboard", {
+      json: {
+        status: "success",
+        data: {
+          ...dashboard,
+          funding: {
+            enabled: true,
+            accounts: [{ bank_name: "Moniepoint", account_number: "8012345678", payment_url: "https://pay.example/1" }],
+            can_upgrade: true,
+            can_katpay: true,
+            fee_percent: 1.5,
+            fee_cap: 300,
+          },
+        },
+      },
+    });
+    await Session.refresh();
+    await Language.set(code);
+    await renderScreens({ Wallet: WalletScreen }, "Wallet");
+    expect(screen.getByText(texts.wallet.calculator.title)).toBeOnTheScreen();
+    expect(screen.getByText(texts.wallet.generateKatpay)).toBeOnTheScreen();
     expect(ownLeftovers(code)).toEqual([]);
   });
 

@@ -27,6 +27,7 @@ import {
   textTone,
 } from "../../core/widgets";
 import { feeLines, percentText } from "./feeMath";
+import { t as translate, useT } from "../../i18n";
 import { createAccountFields, idDigits, walletFunding, type IdType } from "../home/homeRules";
 
 export { fee, sendFor } from "./feeMath";
@@ -45,12 +46,12 @@ export async function generate(
     const message = await withProcessing(
       screen,
       () => endpoints.createFundingAccount(createAccountFields(idType, idNumber, provider)),
-      "Creating your account",
+      translate("wallet.creating"),
       false,
     );
     await Session.refresh();
     if (!screen.isShown()) return;
-    showMsg(screen, cleanText(message ?? "Your funding account is ready."));
+    showMsg(screen, cleanText(message ?? translate("wallet.ready")));
   });
 }
 
@@ -74,6 +75,7 @@ function IdSheet({
   onDone: (answer: { idType: IdType; idNumber: string }) => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   const field = theme.components.textField;
   useSecureScreen();
   // The number lives only in this sheet's state: it is sent once and never kept. The digit filter
@@ -83,12 +85,10 @@ function IdSheet({
   return (
     <View style={styles.sheet} testID="id-sheet">
       <Text style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
-        {katpay ? "Get a permanent account number" : "Get your funding account"}
+        {t(katpay ? "wallet.permanentNumber" : "wallet.getFundingAccount")}
       </Text>
       <Text style={[styles.sheetText, { color: theme.colors.onSurfaceVariant }]}>
-        {katpay
-          ? "Your own Wema Bank account through KatPay. Enter your BVN or NIN once. It is sent only to KatPay and is not stored."
-          : "Enter your BVN or NIN once. It is sent to our payment provider to create the account and is not stored."}
+        {t(katpay ? "wallet.idSheet.katpayText" : "wallet.idSheet.text")}
       </Text>
       <SegmentedButtons
         value={idType}
@@ -100,8 +100,8 @@ function IdSheet({
       />
       <TextInput
         testID="id-number"
-        label={`11-digit ${idType.toUpperCase()}`}
-        accessibilityLabel={`11-digit ${idType.toUpperCase()}`}
+        label={t("wallet.idSheet.idLabel", { idType: idType.toUpperCase() })}
+        accessibilityLabel={t("wallet.idSheet.idLabel", { idType: idType.toUpperCase() })}
         value={idNumber}
         onChangeText={(typed) => setIdNumber(idDigits(typed))}
         keyboardType="number-pad"
@@ -115,7 +115,7 @@ function IdSheet({
         activeOutlineColor={field.activeOutlineColor}
       />
       <GradientButton
-        label="Generate account"
+        label={t("wallet.generateAccount")}
         icon="account-balance"
         busy={false}
         onPressed={() => {
@@ -130,14 +130,15 @@ function IdSheet({
 export function WalletScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
+  const t = useT();
   const dashboard = useObservable(Session.dashboard);
   const [pulling, setPulling] = useState(false);
   // Funding account numbers and names.
   useSecureScreen();
 
   useLayoutEffect(() => {
-    screen.navigation.setOptions({ title: "Wallet" });
-  }, [screen]);
+    screen.navigation.setOptions({ title: t("wallet.title") });
+  }, [screen, t]);
 
   const refresh = () => attempt(screen, () => Session.refresh());
 
@@ -154,7 +155,7 @@ export function WalletScreen() {
     // The dashboard's own load fills this in.
     return (
       <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground }]}>
-        <ActivityIndicator aria-label="Loading" color={theme.colors.primary} testID="wallet-loading" />
+        <ActivityIndicator aria-label={t("wallet.loading")} color={theme.colors.primary} testID="wallet-loading" />
       </View>
     );
   }
@@ -181,19 +182,19 @@ export function WalletScreen() {
         end={{ x: 1, y: 1 }}
         style={styles.balanceCard}
       >
-        <Text style={styles.balanceCaption}>Available balance</Text>
+        <Text style={styles.balanceCaption}>{t("wallet.availableBalance")}</Text>
         <Text style={styles.balance} testID="wallet-balance" numberOfLines={1} adjustsFontSizeToFit>
           {money(Session.balance)}
         </Text>
-        <Text style={styles.balanceNote}>Transfers to your account number reach your wallet automatically.</Text>
+        <Text style={styles.balanceNote}>{t("wallet.balanceNote")}</Text>
       </LinearGradient>
       <View style={styles.gap16} />
       {!funding.enabled ? (
         <View style={theme.components.card}>
           <EmptyView
             icon="pause-circle-outline"
-            title="Funding temporarily unavailable"
-            message="Please check back later or contact support."
+            title={t("wallet.unavailable")}
+            message={t("wallet.unavailableHint")}
           />
         </View>
       ) : (
@@ -208,7 +209,7 @@ export function WalletScreen() {
               <Text style={[styles.cardText, { color: theme.colors.onSurfaceVariant }]}>{funding.upgrade.text}</Text>
               <View style={styles.gap14} />
               <GradientButton
-                label="Generate account"
+                label={t("wallet.generateAccount")}
                 icon="bolt"
                 busy={false}
                 onPressed={() => void (funding.upgrade?.asksId ? askIdAndGenerate(screen) : generate(screen))}
@@ -218,14 +219,13 @@ export function WalletScreen() {
           {funding.katpay ? (
             <>
               {funding.hasAccounts ? <View style={styles.gap10} /> : null}
-              <SectionCard title="Get a permanent account number" icon="star">
+              <SectionCard title={t("wallet.permanentNumber")} icon="star">
                 <Text style={[styles.cardText, { color: theme.colors.onSurfaceVariant }]}>
-                  Your own Wema Bank account through KatPay. Transfer any time: no link and no 30-minute limit. You will
-                  need your BVN or NIN.
+                  {t("wallet.katpayText")}
                 </Text>
                 <View style={styles.gap14} />
                 <GradientButton
-                  label="Generate KatPay account"
+                  label={t("wallet.generateKatpay")}
                   icon="account-balance"
                   busy={false}
                   onPressed={() => void askIdAndGenerate(screen, true)}
@@ -250,6 +250,7 @@ export function WalletScreen() {
 /** One funding account: its bank, number and name, and a copy button. */
 export function AccountCard({ screen, account }: { screen: ScreenHandle; account: FundingAccount }) {
   const theme = useAppTheme();
+  const t = useT();
   const muted = theme.colors.onSurfaceVariant;
   const number = account.accountNumber ?? "";
   return (
@@ -265,9 +266,9 @@ export function AccountCard({ screen, account }: { screen: ScreenHandle; account
         mode="contained-tonal"
         icon={({ size, color }) => <MaterialIcons aria-hidden name="content-copy" size={size} color={color} />}
         contentStyle={styles.copyButton}
-        onPress={() => void copyText(screen, number, "Account number copied")}
+        onPress={() => void copyText(screen, number, t("wallet.accountNumberCopied"))}
       >
-        Copy
+        {t("wallet.copy")}
       </Button>
     </View>
   );
@@ -275,15 +276,16 @@ export function AccountCard({ screen, account }: { screen: ScreenHandle; account
 
 function PaymentLinkCard({ url }: { url: string }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View style={[theme.components.card, styles.linkCard]} testID="payment-link">
       <View style={[styles.linkTile, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
         <MaterialIcons aria-hidden name="link" size={22} color={theme.colors.primary} />
       </View>
       <View style={styles.flex}>
-        <Text style={[styles.linkTitle, { color: theme.colors.onSurface }]}>Pay by transfer</Text>
+        <Text style={[styles.linkTitle, { color: theme.colors.onSurface }]}>{t("wallet.payByTransfer")}</Text>
         <Text style={[styles.linkSubtitle, { color: theme.colors.onSurfaceVariant }]}>
-          Get a fresh account number valid for 30 minutes
+          {t("wallet.payByTransferLine")}
         </Text>
       </View>
       <Button
@@ -294,7 +296,7 @@ function PaymentLinkCard({ url }: { url: string }) {
         contentStyle={styles.fundNow}
         onPress={() => void openUrl(url)}
       >
-        Fund now
+        {t("wallet.fundNow")}
       </Button>
     </View>
   );
@@ -305,6 +307,7 @@ const quickAmounts = [1000, 2000, 5000, 10000];
 /** What a transfer leaves in the wallet, or what to transfer for an amount to arrive. Sends nothing. */
 export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeCap: number }) {
   const theme = useAppTheme();
+  const t = useT();
   const field = theme.components.textField;
   const [amount, setAmount] = useState("");
   const [wantInWallet, setWantInWallet] = useState(false);
@@ -314,24 +317,26 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
   const { transfer, charge, walletGets } = feeLines(amount, wantInWallet, percent, cap);
 
   return (
-    <SectionCard title="Funding calculator" icon="calculate">
+    <SectionCard title={t("wallet.calculator.title")} icon="calculate">
       <Text style={[styles.explain, { color: theme.colors.onSurfaceVariant }]}>
-        A {percentText(percent)}% charge{cap > 0 ? ` (max ${money(cap)})` : ""} is taken from each wallet funding.
+        {cap > 0
+          ? t("wallet.calculator.explainCapped", { percent: percentText(percent), cap: money(cap) })
+          : t("wallet.calculator.explain", { percent: percentText(percent) })}
       </Text>
       <View style={styles.gap12} />
       <SegmentedButtons
         value={wantInWallet ? "want" : "transfer"}
         onValueChange={(value) => setWantInWallet(value === "want")}
         buttons={[
-          { value: "transfer", label: "I will transfer", testID: "mode-transfer" },
-          { value: "want", label: "I want in wallet", testID: "mode-want" },
+          { value: "transfer", label: t("wallet.calculator.iTransfer"), testID: "mode-transfer" },
+          { value: "want", label: t("wallet.calculator.iWant"), testID: "mode-want" },
         ]}
       />
       <View style={styles.gap12} />
       <TextInput
         testID="calculator-amount"
-        label="Amount"
-        accessibilityLabel="Amount"
+        label={t("wallet.calculator.amount")}
+        accessibilityLabel={t("wallet.calculator.amount")}
         value={amount}
         onChangeText={setAmount}
         keyboardType="decimal-pad"
@@ -361,9 +366,15 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
       </View>
       <View style={styles.gap12} />
       <View style={[styles.results, { backgroundColor: withAlpha(theme.colors.primary, 0.05) }]}>
-        <Line label="You transfer" value={money(transfer)} testID="calc-transfer" />
-        <Line label="Charge" value={`−${money(charge)}`} color={errorRed} testID="calc-charge" />
-        <Line label="Wallet gets" value={money(walletGets)} color={successGreen} big testID="calc-gets" />
+        <Line label={t("wallet.calculator.youTransfer")} value={money(transfer)} testID="calc-transfer" />
+        <Line label={t("wallet.calculator.charge")} value={`−${money(charge)}`} color={errorRed} testID="calc-charge" />
+        <Line
+          label={t("wallet.calculator.walletGets")}
+          value={money(walletGets)}
+          color={successGreen}
+          big
+          testID="calc-gets"
+        />
       </View>
     </SectionCard>
   );

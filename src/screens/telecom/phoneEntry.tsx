@@ -10,6 +10,7 @@ import { useScreen } from "../../core/screen";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { Icon, openDialog, showMsg } from "../../core/widgets";
 import { chipSubtitle, chipTitle, numberLine } from "./keptNumberRules";
+import { useT } from "../../i18n";
 
 /**
  * The number field of the airtime and data screens with the phone's contacts beside it and the
@@ -43,6 +44,7 @@ export function PhoneEntry({
 function ContactButton({ onNumber }: { onNumber: (phone: string) => void }) {
   const screen = useScreen();
   const theme = useAppTheme();
+  const t = useT();
   const picking = useRef(false);
 
   const choose = async () => {
@@ -52,16 +54,17 @@ function ContactButton({ onNumber }: { onNumber: (phone: string) => void }) {
       const picked = await pickContact();
       if (!screen.isShown() || picked.kind === "cancelled") return;
       if (picked.kind === "refused") {
-        showMsg(screen, "Allow access to your contacts to fill in a contact's number.", true);
+        showMsg(screen, t("telecom.contacts.refused"), true);
         return;
       }
       if (picked.kind === "unreadable") {
-        showMsg(screen, "Couldn't read this contact. Please try again or type the number.", true);
+        showMsg(screen, t("telecom.contacts.unreadable"), true);
         return;
       }
       const numbers = nigerianMobiles(picked.numbers);
       if (numbers.length === 0) {
-        showMsg(screen, `${picked.name !== "" ? picked.name : "This contact"} has no Nigerian mobile number.`, true);
+        const name = picked.name !== "" ? picked.name : t("telecom.contacts.thisContact");
+        showMsg(screen, t("telecom.contacts.noMobile", { name }), true);
         return;
       }
       const number =
@@ -79,7 +82,7 @@ function ContactButton({ onNumber }: { onNumber: (phone: string) => void }) {
   return (
     <IconButton
       testID="pick-contact"
-      accessibilityLabel="Choose from contacts"
+      accessibilityLabel={t("telecom.contacts.choose")}
       mode="outlined"
       size={24}
       style={[styles.contactButton, { borderColor: theme.components.textField.outlineColor }]}
@@ -100,9 +103,10 @@ function NumberChoice({
   close: (number: string | undefined) => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View testID="contact-numbers">
-      <Text style={theme.components.dialog.titleStyle}>{name !== "" ? name : "Choose a number"}</Text>
+      <Text style={theme.components.dialog.titleStyle}>{name !== "" ? name : t("telecom.contacts.chooseNumber")}</Text>
       <View style={styles.choices}>
         {numbers.map((number) => (
           <Button key={number} mode="outlined" testID={`contact-number-${number}`} onPress={() => close(number)}>
@@ -112,7 +116,7 @@ function NumberChoice({
       </View>
       <View style={styles.actions}>
         <Button mode="text" onPress={() => close(undefined)}>
-          Cancel
+          {t("telecom.contacts.cancel")}
         </Button>
       </View>
     </View>
@@ -157,6 +161,7 @@ function KeptChip({
   onManage: (entry: KeptNumber) => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   const named = entry.name !== "";
   const subtitle = chipSubtitle(entry);
   return (
@@ -164,8 +169,8 @@ function KeptChip({
       testID={`kept-${entry.phone}`}
       accessibilityRole="button"
       accessibilityLabel={[chipTitle(entry), subtitle].filter((part) => part !== "").join(", ")}
-      accessibilityHint="Long-press to save it under a name or remove it"
-      accessibilityActions={[{ name: "longpress", label: named ? "Rename or remove" : "Save or remove" }]}
+      accessibilityHint={t("telecom.kept.hint")}
+      accessibilityActions={[{ name: "longpress", label: t(named ? "telecom.kept.rename" : "telecom.kept.save") }]}
       onAccessibilityAction={() => onManage(entry)}
       onPress={() => onPick(entry)}
       onLongPress={() => onManage(entry)}
@@ -202,15 +207,18 @@ type KeptAnswer = { remove: true } | { remove: false; name: string };
 /** Saves a kept number under a name, renames it (an empty name unsaves it) or removes it. */
 function KeptNumberDialog({ entry, close }: { entry: KeptNumber; close: (answer: KeptAnswer | undefined) => void }) {
   const theme = useAppTheme();
+  const t = useT();
   const field = theme.components.textField;
   const [name, setName] = useState(entry.name);
   return (
     <View testID="kept-number-dialog">
-      <Text style={theme.components.dialog.titleStyle}>{entry.name !== "" ? "Rename number" : "Save number"}</Text>
+      <Text style={theme.components.dialog.titleStyle}>
+        {t(entry.name !== "" ? "telecom.kept.renameTitle" : "telecom.kept.saveTitle")}
+      </Text>
       <Text style={[styles.dialogText, { color: theme.colors.onSurfaceVariant }]}>{numberLine(entry)}</Text>
       <TextInput
         testID="kept-name-field"
-        label="Name (for example Mum)"
+        label={t("telecom.kept.nameLabel")}
         value={name}
         onChangeText={setName}
         maxLength={maxNameLength}
@@ -224,14 +232,14 @@ function KeptNumberDialog({ entry, close }: { entry: KeptNumber; close: (answer:
       />
       <View style={styles.actions}>
         <Button mode="text" textColor={theme.colors.error} onPress={() => close({ remove: true })}>
-          Remove
+          {t("telecom.kept.remove")}
         </Button>
         <View style={styles.spacer} />
         <Button mode="text" onPress={() => close(undefined)}>
-          Cancel
+          {t("telecom.kept.cancel")}
         </Button>
         <Button mode="text" onPress={() => close({ remove: false, name })}>
-          Save
+          {t("telecom.kept.saveButton")}
         </Button>
       </View>
     </View>

@@ -5,6 +5,7 @@ import { TextInput } from "react-native-paper";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha, type AppTheme } from "../../core/theme";
 import { networkLabel, networkNames, ownNumber, phoneDigits, type NetworkName } from "./telecomRules";
+import { useT } from "../../i18n";
 
 const logos: Record<NetworkName, ImageSourcePropType> = {
   MTN: require("../../../assets/images/networks/mtn.png"),
@@ -16,12 +17,13 @@ const logos: Record<NetworkName, ImageSourcePropType> = {
 /** The 11-digit number field, with a button that fills in the signed-in user's own number. */
 export function PhoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const theme = useAppTheme();
+  const t = useT();
   const field = theme.components.textField;
   return (
     <TextInput
       testID="phone-field"
-      label="Phone number"
-      accessibilityLabel="Phone number"
+      label={t("telecom.phoneLabel")}
+      accessibilityLabel={t("telecom.phoneLabel")}
       value={value}
       onChangeText={(typed) => onChange(phoneDigits(typed))}
       keyboardType="phone-pad"
@@ -43,7 +45,7 @@ export function PhoneField({ value, onChange }: { value: string; onChange: (text
       right={
         <TextInput.Icon
           testID="use-my-number"
-          accessibilityLabel="Use my number"
+          accessibilityLabel={t("telecom.useMyNumber")}
           onPress={() => onChange(ownNumber(Session.user.phone))}
           icon={({ size, color }) => <MaterialIcons aria-hidden name="contact-phone" size={size} color={color} />}
         />

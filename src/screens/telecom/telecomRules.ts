@@ -1,5 +1,6 @@
 import { money } from "../../core/format";
 import type { Catalog, Plan } from "../../core/records";
+import { t } from "../../i18n";
 
 /** The networks in the picker's order; the name is what the server is sent. */
 export const networkNames = ["MTN", "AIRTEL", "GLO", "9MOBILE"] as const;
@@ -92,7 +93,7 @@ export function chipSelected(amountText: string, value: number): boolean {
 
 export function markupLine(amount: number, charge: number, markup: number): string | null {
   if (markup <= 0 || amount <= 0) return null;
-  return `You pay ${money(charge)} for ${money(amount)} airtime.`;
+  return t("telecom.youPay", { charge: money(charge), amount: money(amount) });
 }
 
 export function canBuyAirtime(network: string | null, phone: string, amount: number): boolean {
@@ -100,7 +101,7 @@ export function canBuyAirtime(network: string | null, phone: string, amount: num
 }
 
 export function airtimeButtonLabel(amount: number): string {
-  return amount >= minimumAirtime ? `Buy ${money(amount)} airtime` : "Enter an amount";
+  return amount >= minimumAirtime ? t("telecom.buyAmount", { amount: money(amount) }) : t("telecom.enterAmount");
 }
 
 export function airtimeSummary(network: string, amount: number, phone: string): string {
@@ -163,7 +164,9 @@ export function canBuyData(network: string | null, selectedPlan: Plan | null, ph
 }
 
 export function dataButtonLabel(selectedPlan: Plan | null): string {
-  return selectedPlan === null ? "Choose a plan" : `Buy for ${money(planPrice(selectedPlan))}`;
+  return selectedPlan === null
+    ? t("telecom.choosePlan")
+    : t("telecom.buyFor", { price: money(planPrice(selectedPlan)) });
 }
 
 export function dataSummary(plan: Plan, phone: string): string {

@@ -24,6 +24,7 @@ import {
   useMessageBarLift,
 } from "../../core/widgets";
 import { confirmAndPay, runOrder } from "../services/orderFlow";
+import { serviceById } from "../services/servicesCatalog";
 import type { RootStackParamList } from "../../navigation";
 import { dataPrefill, networkNamed } from "./buyAgainRules";
 import { networkForKept } from "./keptNumberRules";
@@ -58,10 +59,15 @@ import {
   type Plan,
 } from "./telecomRules";
 import { NetworkPicker, outlineVariant, PhoneField, useToggleProgress } from "./telecomFields";
+import { useT } from "../../i18n";
 
 export { networkFor, networkPrefixes } from "./telecomRules";
 
 const allNetworks: ReadonlySet<string> = new Set(networkNames);
+
+// The pages are named after their services, and service names stay as they are in every language.
+const airtimeTitle = serviceById("buy-airtime").title;
+const dataTitle = serviceById("buy-data").title;
 
 /**
  * Pays for an airtime or data order: the shared gate asks for the PIN (charging `amount`, which
@@ -179,7 +185,8 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
   const again = route.params;
   const screen = useScreen();
   const theme = useAppTheme();
-  useTitle(screen, "Buy Airtime");
+  const t = useT();
+  useTitle(screen, airtimeTitle);
   const catalog = useObservable(Session.catalog);
   const [phone, setPhone] = useState(again?.phone ?? "");
   const [amountText, setAmountText] = useState(again?.amount ?? "");
@@ -221,7 +228,7 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
         "buy_airtime",
         { network, phone, amount: wholeNaira(amountText) },
         airtimeSummary(network, amount, phone),
-        "Buy Airtime",
+        airtimeTitle,
         charge,
       ),
     );
@@ -241,14 +248,14 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
     >
       <PhoneEntry field={<PhoneField value={phone} onChange={onPhone} />} onChange={onPhone} onPickKept={onKept} />
       <View style={styles.gap16} />
-      <Heading>Network</Heading>
+      <Heading>{t("telecom.network")}</Heading>
       <View style={styles.gap10} />
       <NetworkPicker selected={network} onChange={setNetwork} enabled={allNetworks} />
       <View style={styles.gap18} />
       <TextInput
         testID="amount-field"
-        label="Amount (min ₦50)"
-        accessibilityLabel="Amount (min ₦50)"
+        label={t("telecom.amountLabel")}
+        accessibilityLabel={t("telecom.amountLabel")}
         value={amountText}
         onChangeText={(typed) => setAmountText(amountDigits(typed))}
         keyboardType="number-pad"
@@ -286,7 +293,8 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
   const again = route.params;
   const screen = useScreen();
   const theme = useAppTheme();
-  useTitle(screen, "Buy Data");
+  const t = useT();
+  useTitle(screen, dataTitle);
   const catalog = useObservable(Session.catalog);
   const [phone, setPhone] = useState(again?.phone ?? "");
   const [network, setNetwork] = useState<NetworkName | null>(null);
@@ -380,7 +388,7 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
         "buy_data",
         { network, phone, plan: plan.planName, plan_type: plan.type },
         dataSummary(plan, phone),
-        "Buy Data",
+        dataTitle,
         planPrice(plan),
       ),
     );
@@ -390,7 +398,7 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
     return (
       <PurchasePage button={null}>
         <View style={styles.centre}>
-          <ActivityIndicator aria-label="Loading" testID="data-loading" color={theme.colors.primary} />
+          <ActivityIndicator aria-label={t("telecom.loading")} testID="data-loading" color={theme.colors.primary} />
         </View>
       </PurchasePage>
     );
@@ -416,7 +424,7 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
     >
       <PhoneEntry field={<PhoneField value={phone} onChange={onPhone} />} onChange={onPhone} onPickKept={onKept} />
       <View style={styles.gap16} />
-      <Heading>Network</Heading>
+      <Heading>{t("telecom.network")}</Heading>
       <View style={styles.gap10} />
       <NetworkPicker selected={network} onChange={chooseNetwork} enabled={enabled} />
       {missingPlan !== null ? (
@@ -427,7 +435,7 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
         >
           <Icon name="info" size={18} color={pendingAmber} />
           <Text style={[styles.planGoneText, { color: theme.colors.onSurface }]}>
-            {`${missingPlan} is no longer on sale. Choose another plan.`}
+            {t("telecom.planGone", { plan: missingPlan })}
           </Text>
         </View>
       ) : null}
@@ -454,7 +462,7 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
           {plansShown.length > 0 ? (
             <PlanGrid plans={plansShown} selected={selectedPlan} onChoose={choosePlan} />
           ) : (
-            <EmptyView icon="wifi-off" title="No plans available" message="Try another plan type or network." />
+            <EmptyView icon="wifi-off" title={t("telecom.noPlans")} message={t("telecom.noPlansHint")} />
           )}
         </>
       ) : null}

@@ -1,6 +1,7 @@
 import Constants from "expo-constants";
 import { Platform } from "react-native";
 
+import { t } from "./i18n";
 /** The build settings, read from app config `extra` (filled from the environment at build time). */
 export interface AppSettings {
   apiBaseUrl: string;
@@ -12,7 +13,10 @@ export interface AppSettings {
   supportEmail: string;
 }
 
-export const versionLine = "ORRINDALEPLEX for Android · v1.0.5";
+/** The app's name, platform and version, as Profile shows them. */
+export function versionLine(): string {
+  return t("common.version", { version: "1.0.5" });
+}
 
 export const defaultSettings: AppSettings = {
   apiBaseUrl: "https://orrindaleplex.ng/mobile-api/",

@@ -1,4 +1,5 @@
 import { settings } from "../config";
+import { t } from "../i18n";
 import { isJsonMap, isPresent, member, readOptionalText, readText, type JsonMap } from "./json";
 import type { AttachedFile } from "./platform/attachedFile";
 import { toFormPart } from "./platform/formFile";
@@ -74,10 +75,12 @@ const deviceLabel = "ORRINDALEPLEX Android app";
 const timeLimitMs = 120_000;
 const tokenKey = "session_token";
 
-const noInternet = "No internet connection. Check your network and try again.";
-const networkError = "Network error. Please try again.";
-const tooLong = "The request took too long. Please try again.";
-export const unexpectedAnswer = "Unexpected response from server (200). Please try again.";
+const noInternet = () => t("common.connection.noInternet");
+
+/** What the user is told of an answer that is not what the route promises. */
+export function unexpectedAnswer(status = 200): string {
+  return t("common.connection.unexpected", { status });
+}
 
 class TimeoutException extends Error {
   constructor() {
@@ -151,12 +154,12 @@ function surelyUnsent(error: unknown): boolean {
  * that may have come after the request was sent is an `OutcomeUnknownException`.
  */
 export function classifyTransportFailure(error: unknown): ApiException {
-  if (error instanceof TimeoutException) return new OutcomeUnknownException(tooLong, 0);
+  if (error instanceof TimeoutException) return new OutcomeUnknownException(t("common.connection.tooLong"), 0);
   const Failure = surelyUnsent(error) ? ApiException : OutcomeUnknownException;
-  if (errorCodes(error).some((code) => socketCodes.has(code))) return new Failure(noInternet, 0);
-  if (isBrowserFailure(error)) return new Failure(noInternet, 0);
-  if (socketText.test(errorTexts(error))) return new Failure(noInternet, 0);
-  return new Failure(networkError, 0);
+  if (errorCodes(error).some((code) => socketCodes.has(code))) return new Failure(noInternet(), 0);
+  if (isBrowserFailure(error)) return new Failure(noInternet(), 0);
+  if (socketText.test(errorTexts(error))) return new Failure(noInternet(), 0);
+  return new Failure(t("common.connection.networkError"), 0);
 }
 
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
@@ -295,7 +298,7 @@ class ApiClient {
     }
     if (isJson) this.throwFrom(response);
     const text = cleanText(lenientUtf8.decode(body));
-    throw new ApiException(text === "" ? "Could not download the file." : text, status);
+    throw new ApiException(text === "" ? t("common.connection.downloadFailed") : text, status);
   }
 
   private uri(route: string, query?: Record<string, string>): string {
@@ -349,23 +352,23 @@ class ApiClient {
     const said = member(parseObject(response.body), "message");
     if (response.status > 499 && (said === undefined || said === null)) {
       // A gateway's page, not the service's answer: the request may have been carried out behind it.
-      throw new OutcomeUnknownException(`Request failed (${response.status}).`, response.status);
+      throw new OutcomeUnknownException(
+        t("common.connection.failedWithStatus", { status: response.status }),
+        response.status,
+      );
     }
     if (response.status > 399) this.throwFrom(response);
     const object = parseObject(response.body);
     if (object === null) {
-      throw new ApiException(
-        `Unexpected response from server (${response.status}). Please try again.`,
-        response.status,
-      );
+      throw new ApiException(unexpectedAnswer(response.status), response.status);
     }
     if (member(object, "status") === "success") return object;
     const message = readOptionalText(member(object, "message"));
-    throw new ApiException(cleanText(message ?? "Request failed."), response.status);
+    throw new ApiException(cleanText(message ?? t("common.connection.failed")), response.status);
   }
 
   private throwFrom(response: Received): never {
-    let message = `Request failed (${response.status}).`;
+    let message = t("common.connection.failedWithStatus", { status: response.status });
     const object = parseObject(response.body);
     if (isPresent(object, "message")) {
       message = cleanText(readText(member(object, "message")));
@@ -386,7 +389,7 @@ export const Api = new ApiClient();
 /** The `data` object of an answer; anything else fails like any other unexpected answer. */
 function dataOf(answer: JsonMap): JsonMap {
   const data = member(answer, "data");
-  if (!isJsonMap(data)) throw new ApiException(unexpectedAnswer, 200);
+  if (!isJsonMap(data)) throw new ApiException(unexpectedAnswer(), 200);
   return data;
 }
 
@@ -394,7 +397,7 @@ function dataOf(answer: JsonMap): JsonMap {
 function tokenOf(answer: JsonMap): string {
   const token = sessionTokenOf(answer);
   // The client hands back only the envelope of an accepted answer, which was a 2xx one.
-  if (token === null) throw new ApiException(unexpectedAnswer, 200);
+  if (token === null) throw new ApiException(unexpectedAnswer(), 200);
   return token;
 }
 

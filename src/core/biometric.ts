@@ -1,3 +1,4 @@
+import { t } from "../i18n";
 import { biometricPrompt, type PromptOptions } from "./platform/biometricPrompt";
 import { fingerprintVault } from "./platform/fingerprintVault";
 import { secureStore, type KeyValueStore } from "./store";
@@ -15,20 +16,24 @@ export interface BiometricCredentials {
 export type UnlockResult = BiometricCredentials | "reset" | null;
 
 /** What the sign-in screen tells the user after `unlock` gave `reset`. */
-export const fingerprintResetMessage =
-  "Fingerprint sign-in was turned off because this phone's fingerprints or screen lock changed. Sign in with your password, then turn it on again in Profile.";
+export function fingerprintResetMessage(): string {
+  return t("common.fingerprint.turnedOff");
+}
 
 // Biometrics only: the phone's own PIN, pattern or password is never offered instead, and only
 // strong-class sensors count (strong with the device fallback throws on Android 9 and 10).
 // After a face or iris match the platform asks for an explicit confirmation.
-const promptSettings: Omit<PromptOptions, "promptDescription"> = {
-  promptMessage: "Authentication required",
-  promptSubtitle: "Verify identity",
-  cancelLabel: "Cancel",
-  disableDeviceFallback: true,
-  biometricsSecurityLevel: "strong",
-  requireConfirmation: true,
-};
+function promptSettings(reason: string): PromptOptions {
+  return {
+    promptMessage: t("common.fingerprint.promptTitle"),
+    promptSubtitle: t("common.fingerprint.promptSubtitle"),
+    promptDescription: reason,
+    cancelLabel: t("common.cancel"),
+    disableDeviceFallback: true,
+    biometricsSecurityLevel: "strong",
+    requireConfirmation: true,
+  };
+}
 
 /** The native module rejects with coded errors (no activity in front, module missing, …). */
 function isPlatformError(error: unknown): boolean {
@@ -66,7 +71,7 @@ class BiometricCredentialStore {
 
   async authenticate(reason: string): Promise<boolean> {
     try {
-      const result = await biometricPrompt().authenticate({ ...promptSettings, promptDescription: reason });
+      const result = await biometricPrompt().authenticate(promptSettings(reason));
       return result.success;
     } catch (error) {
       if (isPlatformError(error)) return false;
@@ -80,11 +85,7 @@ class BiometricCredentialStore {
    * credentials as they were.
    */
   async enable(email: string, password: string): Promise<boolean> {
-    const sealed = await fingerprintVault().write(
-      "bio_password",
-      password,
-      "Confirm your fingerprint to turn on fingerprint sign-in",
-    );
+    const sealed = await fingerprintVault().write("bio_password", password, t("common.fingerprint.turnOn"));
     if (!sealed) return false;
     await this.store.set("bio_email", email);
     await this.dropUnsealedCopy();
@@ -101,7 +102,7 @@ class BiometricCredentialStore {
   async unlock(): Promise<UnlockResult> {
     const email = await this.store.get("bio_email");
     if (email === null) return null;
-    const read = await fingerprintVault().read("bio_password", "Sign in to ORRINDALEPLEX with your fingerprint");
+    const read = await fingerprintVault().read("bio_password", t("common.fingerprint.signIn"));
     if (read.kind === "declined") return null;
     if (read.kind === "lost") {
       await this.disable();
@@ -115,7 +116,7 @@ class BiometricCredentialStore {
    * out of date, the next fingerprint sign-in is refused and turns the feature off.
    */
   async updatePassword(password: string): Promise<void> {
-    await fingerprintVault().write("bio_password", password, "Confirm your fingerprint to keep fingerprint sign-in");
+    await fingerprintVault().write("bio_password", password, t("common.fingerprint.keep"));
   }
 
   /** After a password change: follows it only when fingerprint sign-in belongs to that account. */

@@ -4,6 +4,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useT } from "../i18n";
 import { brandGradient, useAppTheme, withAlpha } from "./theme";
 import { errorRed, successGreen } from "./widgets/colors";
 
@@ -138,6 +139,7 @@ export function PinBoxes({
   /** Drawn in white, for the navy lock screen. */
   onDark?: boolean;
 }) {
+  const t = useT();
   const n = pin.length;
   const translateX = shake?.interpolate({ inputRange: shakeInput, outputRange: shakeOutput });
   return (
@@ -146,7 +148,7 @@ export function PinBoxes({
       testID="pin-boxes"
       accessible
       role="status"
-      aria-label={`PIN, ${n} of 4 digits entered`}
+      aria-label={t("common.pin.entered", { entered: n })}
       aria-live="polite"
       style={[styles.boxes, translateX !== undefined && { transform: [{ translateX }] }]}
     >
@@ -176,6 +178,7 @@ export function PinKeypad({
   extra?: ReactNode;
   onDark?: boolean;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const ink = onDark ? "#FFFFFF" : theme.colors.onSurface;
   const tile = onDark
@@ -205,7 +208,7 @@ export function PinKeypad({
         <View style={styles.cell}>{extra ?? <View style={styles.key} />}</View>
         {digitKey("0")}
         <View style={styles.cell}>
-          <PressScale testID="pin-key-back" accessibilityLabel="Backspace" onTap={onBackspace}>
+          <PressScale testID="pin-key-back" accessibilityLabel={t("common.pin.backspace")} onTap={onBackspace}>
             <View style={styles.key}>
               <MaterialIcons aria-hidden name="backspace" size={26} color={ink} />
             </View>
@@ -263,6 +266,7 @@ export function PinSheet({
   onClose: (pin: string | null) => void;
   onForgot?: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const [pin, setPin] = useState("");
   const [show, setShow] = useState(false);
@@ -320,7 +324,9 @@ export function PinSheet({
             size={18}
             color={theme.colors.primary}
           />
-          <Text style={[styles.showLabel, { color: theme.colors.primaryText }]}>{show ? "Hide PIN" : "Show PIN"}</Text>
+          <Text style={[styles.showLabel, { color: theme.colors.primaryText }]}>
+            {show ? t("common.pin.hide") : t("common.pin.show")}
+          </Text>
         </Pressable>
         {onForgot !== undefined ? (
           <Pressable
@@ -334,7 +340,7 @@ export function PinSheet({
             }}
             style={styles.showButton}
           >
-            <Text style={[styles.showLabel, { color: theme.colors.primaryText }]}>Forgot PIN?</Text>
+            <Text style={[styles.showLabel, { color: theme.colors.primaryText }]}>{t("common.pin.forgot")}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -347,14 +353,14 @@ export function PinSheet({
         extra={
           <PressScale testID="pin-key-cancel" onTap={() => finish(null)}>
             <View style={styles.key}>
-              <Text style={[styles.cancel, { color: muted }]}>Cancel</Text>
+              <Text style={[styles.cancel, { color: muted }]}>{t("common.cancel")}</Text>
             </View>
           </PressScale>
         }
       />
       <View style={styles.footnote}>
         <MaterialIcons aria-hidden name="verified-user" size={14} color={successGreen} />
-        <Text style={[styles.footnoteText, { color: muted }]}>Secured · never shared with anyone</Text>
+        <Text style={[styles.footnoteText, { color: muted }]}>{t("common.pin.secured")}</Text>
       </View>
     </View>
   );

@@ -140,19 +140,19 @@ describe("the card follows the time since it opened", () => {
 
   test.each([
     // elapsed ms, steps, active step, elapsed label, hint
-    [0, paidSteps, 0, "0s", hints.usual],
-    [1199, paidSteps, 0, "1s", hints.usual],
-    [1200, paidSteps, 1, "1s", hints.usual],
-    [3200, paidSteps, 2, "3s", hints.usual],
-    [7000, paidSteps, 3, "7s", hints.usual],
-    [3199, unpaidSteps, 1, "3s", hints.usual],
-    [3200, unpaidSteps, 2, "3s", hints.usual],
-    [60000, unpaidSteps, 2, "1m 0s", hints.verySlow],
-    [19750, paidSteps, 3, "19s", hints.usual],
-    [20000, paidSteps, 3, "20s", hints.slow],
-    [59999, paidSteps, 3, "59s", hints.slow],
-    [60000, paidSteps, 3, "1m 0s", hints.verySlow],
-    [725000, paidSteps, 3, "12m 5s", hints.verySlow],
+    [0, paidSteps, 0, "0s", hints.usual()],
+    [1199, paidSteps, 0, "1s", hints.usual()],
+    [1200, paidSteps, 1, "1s", hints.usual()],
+    [3200, paidSteps, 2, "3s", hints.usual()],
+    [7000, paidSteps, 3, "7s", hints.usual()],
+    [3199, unpaidSteps, 1, "3s", hints.usual()],
+    [3200, unpaidSteps, 2, "3s", hints.usual()],
+    [60000, unpaidSteps, 2, "1m 0s", hints.verySlow()],
+    [19750, paidSteps, 3, "19s", hints.usual()],
+    [20000, paidSteps, 3, "20s", hints.slow()],
+    [59999, paidSteps, 3, "59s", hints.slow()],
+    [60000, paidSteps, 3, "1m 0s", hints.verySlow()],
+    [725000, paidSteps, 3, "12m 5s", hints.verySlow()],
   ])("at %p ms with %p steps: step %p active, %j, hint %j", (t, steps, active, elapsed, hint) => {
     const frame = processingFrame(t, steps);
     expect(frame).toMatchObject({ active, elapsed, hint });
@@ -216,7 +216,7 @@ describe("the card on screen", () => {
     expect(within(screen.getByTestId("step-active")).getByText("Confirming payment")).toBeOnTheScreen();
 
     await act(async () => jest.advanceTimersByTime(20000 - 1250));
-    expect(screen.getByTestId("processing-hint")).toHaveTextContent(hints.slow);
+    expect(screen.getByTestId("processing-hint")).toHaveTextContent(hints.slow());
     // 0.92 × (1 − e^(−20/6)) ≈ 0.887
     expect(screen.getAllByRole("progressbar")[0]).toHaveAccessibilityValue({ now: 89 });
     expect(screen.getAllByTestId("step-done")).toHaveLength(3);

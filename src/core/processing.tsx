@@ -16,6 +16,7 @@ import {
 } from "react-native";
 import { Circle, Path, Svg } from "./svg";
 
+import { t as translate, useT } from "../i18n";
 import { navigationRef, type RootStackParamList } from "../navigation";
 import type { ScreenHandle } from "./screen";
 import { brandGradient, eased, useAppTheme, withAlpha, type AppTheme } from "./theme";
@@ -35,12 +36,13 @@ export type StepState = "done" | "active" | "pending";
 /** Elapsed milliseconds at which the step at each position becomes the active one. */
 export const stepStartsMs = [0, 1200, 3200, 7000] as const;
 
-export function processingSteps(paid: boolean): ProcessingStep[] {
+/** The steps in the language of `t` (the current one unless given). */
+export function processingSteps(paid: boolean, t: typeof translate = translate): ProcessingStep[] {
   return [
-    { icon: "checklist", text: "Checking your details" },
-    ...(paid ? [{ icon: "account-balance-wallet", text: "Confirming payment" } as const] : []),
-    { icon: "satellite-alt", text: "Contacting the provider" },
-    { icon: "task-alt", text: "Preparing your result" },
+    { icon: "checklist", text: t("common.processing.checking") },
+    ...(paid ? [{ icon: "account-balance-wallet", text: t("common.processing.confirming") } as const] : []),
+    { icon: "satellite-alt", text: t("common.processing.contacting") },
+    { icon: "task-alt", text: t("common.processing.preparing") },
   ];
 }
 
@@ -53,10 +55,11 @@ export interface ProcessingFrame {
   hint: string;
 }
 
+/** The hint lines, in the current language. */
 export const hints = {
-  usual: "This usually takes a few seconds.",
-  slow: "Taking a little longer than usual. The provider is still responding.",
-  verySlow: "Still working. Some government systems can be slow. Please keep the app open.",
+  usual: () => translate("common.processing.usual"),
+  slow: () => translate("common.processing.slow"),
+  verySlow: () => translate("common.processing.verySlow"),
 } as const;
 
 export function processingFrame(elapsedMs: number, stepCount: number): ProcessingFrame {
@@ -68,8 +71,11 @@ export function processingFrame(elapsedMs: number, stepCount: number): Processin
   return {
     active,
     progress: 0.92 * (1 - Math.exp(-elapsedMs / 6000)),
-    elapsed: s < 60 ? `${s}s` : `${Math.floor(s / 60)}m ${s % 60}s`,
-    hint: s < 20 ? hints.usual : s < 60 ? hints.slow : hints.verySlow,
+    elapsed:
+      s < 60
+        ? translate("common.processing.seconds", { seconds: s })
+        : translate("common.processing.minutes", { minutes: Math.floor(s / 60), seconds: s % 60 }),
+    hint: (s < 20 ? hints.usual : s < 60 ? hints.slow : hints.verySlow)(),
   };
 }
 
@@ -167,8 +173,10 @@ export function ProcessingScreen({ route }: StackScreenProps<RootStackParamList,
 
 /** The card itself. Its ticker lives here so that a tick redraws the card and nothing beneath. */
 export function ProcessingSheet({ title, paid }: { title: string; paid: boolean }) {
+  const t = useT();
   const theme = useAppTheme();
-  const steps = useMemo(() => processingSteps(paid), [paid]);
+  // Made again only when the language changes: the rows keep their memo across ticks.
+  const steps = useMemo(() => processingSteps(paid, t), [paid, t]);
   const [elapsedMs, setElapsedMs] = useState(0);
   useEffect(() => {
     const ticker = setInterval(() => setElapsedMs((t) => t + 250), 250);
@@ -208,9 +216,7 @@ export function ProcessingSheet({ title, paid }: { title: string; paid: boolean 
         <View style={[styles.divider, { backgroundColor: theme.colors.line }]} />
         <View style={styles.footer}>
           <MaterialIcons aria-hidden name="verified-user" size={18} color={successGreen} />
-          <Text style={[styles.footerText, { color: muted }]}>
-            Please don&apos;t close the app. You won&apos;t be charged twice.
-          </Text>
+          <Text style={[styles.footerText, { color: muted }]}>{t("common.processing.stayOpen")}</Text>
           <View style={[styles.elapsedPill, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}>
             <Text style={[styles.elapsed, { color: theme.colors.primaryText }]} testID="processing-elapsed">
               {frame.elapsed}
@@ -230,7 +236,10 @@ const Hint = memo(function Hint({ text, color }: { text: string; color: string }
   useEffect(() => {
     if (shown.previous === null) return;
     fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: true }).start();
+    // Once faded out, the old line is dropped rather than kept drawn at no opacity.
+    Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: true }).start(({ finished }) => {
+      if (finished) setShown((now) => (now === shown ? { text: now.text, previous: null } : now));
+    });
   }, [shown, fade]);
   const outgoing = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
@@ -311,6 +320,7 @@ const StepRow = memo(function StepRow({
   state: StepState;
   theme: AppTheme;
 }) {
+  const t = useT();
   const look = rowLook(state, theme);
   const animated = useLookTransition(look);
   return (
@@ -328,7 +338,9 @@ const StepRow = memo(function StepRow({
       </Animated.View>
       <Text style={[styles.stepText, { color: look.text }]}>{step.text}</Text>
       {state === "done" ? <MaterialIcons aria-hidden name="check" size={18} color={successGreen} /> : null}
-      {state === "active" ? <ActivityIndicator aria-label="Loading" size={16} color={theme.colors.primary} /> : null}
+      {state === "active" ? (
+        <ActivityIndicator aria-label={t("common.loading")} size={16} color={theme.colors.primary} />
+      ) : null}
     </Animated.View>
   );
 });

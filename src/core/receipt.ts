@@ -1,3 +1,4 @@
+import { t } from "../i18n";
 import { cleanText } from "./api";
 import { dateTimeText, money } from "./format";
 import { escapeHtml } from "./html";
@@ -26,12 +27,12 @@ export interface Receipt {
   support: string;
 }
 
-const toneWords: Record<ReceiptTone, string> = {
-  success: "Successful",
-  pending: "Pending",
-  failed: "Failed",
-  refunded: "Refunded",
-};
+const toneWords = {
+  success: "common.receipt.successful",
+  pending: "common.receipt.pending",
+  failed: "common.receipt.failed",
+  refunded: "common.receipt.refunded",
+} as const satisfies Record<ReceiptTone, string>;
 
 export const toneColors: Record<ReceiptTone, string> = {
   success: successGreen,
@@ -41,7 +42,7 @@ export const toneColors: Record<ReceiptTone, string> = {
 };
 
 export function toneLabel(tone: ReceiptTone): string {
-  return toneWords[tone];
+  return t(toneWords[tone]);
 }
 
 const successWords = new Set(["success", "successful", "completed"]);
@@ -111,25 +112,28 @@ export function transactionReceipt(item: Transaction, supportPhone: string): Rec
   const amount = item.knownAmount;
   const credit = item.isCredit;
   const rows: ReceiptRow[] = [];
-  if (description !== "") rows.push({ label: "Description", value: description });
-  rows.push({ label: "Amount", value: amount === null ? "Not available" : money(amount) });
-  rows.push({ label: "Status", value: toneLabel(tone) });
+  if (description !== "") rows.push({ label: t("common.receipt.description"), value: description });
+  rows.push({
+    label: t("common.receipt.amount"),
+    value: amount === null ? t("common.receipt.notAvailable") : money(amount),
+  });
+  rows.push({ label: t("common.receipt.status"), value: toneLabel(tone) });
   const when = serverDate(item.createdAt);
-  if (when !== null) rows.push({ label: "Date", value: dateTimeText(when) });
+  if (when !== null) rows.push({ label: t("common.receipt.date"), value: dateTimeText(when) });
   const reference = item.reference;
-  if (reference !== "") rows.push({ label: "Reference", value: reference });
+  if (reference !== "") rows.push({ label: t("common.receipt.reference"), value: reference });
   if (isTelecom(serviceType, description) !== null) {
     const phone = firstPhone(description);
-    if (phone) rows.push({ label: "Phone number", value: phone });
+    if (phone) rows.push({ label: t("common.receipt.phone"), value: phone });
   }
   return {
-    service: serviceTitle(description, serviceType) || "Transaction",
+    service: serviceTitle(description, serviceType) || t("common.receipt.transaction"),
     amount: amount === null ? null : money(amount),
     credit,
     tone,
     rows,
     reference,
-    support: `Support: ${supportPhone}`,
+    support: t("common.receipt.support", { phone: supportPhone }),
   };
 }
 
@@ -170,16 +174,18 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
           ? "pending"
           : "success";
   const amount = readKnownNumber(fresh.amount) ?? readKnownNumber(data.amount) ?? readKnownNumber(details.charged);
-  const rows: ReceiptRow[] = [{ label: "Amount", value: amount === null ? "Not available" : money(amount) }];
+  const rows: ReceiptRow[] = [
+    { label: t("common.receipt.amount"), value: amount === null ? t("common.receipt.notAvailable") : money(amount) },
+  ];
   const fee = feeOf(fresh) ?? feeOf(data);
-  if (fee !== null) rows.push({ label: "Fee", value: fee });
-  rows.push({ label: "Status", value: toneLabel(tone) });
-  rows.push({ label: "Date", value: dateTimeText(state.at) });
+  if (fee !== null) rows.push({ label: t("common.receipt.fee"), value: fee });
+  rows.push({ label: t("common.receipt.status"), value: toneLabel(tone) });
+  rows.push({ label: t("common.receipt.date"), value: dateTimeText(state.at) });
   const reference = readText(data.reference) || readText(fresh.reference);
-  if (reference !== "") rows.push({ label: "Reference", value: reference });
+  if (reference !== "") rows.push({ label: t("common.receipt.reference"), value: reference });
   const telecom = isJsonMap(data.airtime) || isJsonMap(data.bundle) || isTelecom("", title) !== null;
   const phone = readText(details.phone);
-  if (telecom && phone !== "") rows.push({ label: "Phone number", value: phone });
+  if (telecom && phone !== "") rows.push({ label: t("common.receipt.phone"), value: phone });
   for (const [key, value] of Object.entries(details)) {
     if (identityKeys.test(key) && readText(value) !== "") {
       rows.push({ label: key.toUpperCase().startsWith("BVN") ? "BVN" : "NIN", value: maskNumber(readText(value)) });
@@ -193,8 +199,13 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
     tone,
     rows,
     reference,
-    support: `Support: ${supportPhone}`,
+    support: t("common.receipt.support", { phone: supportPhone }),
   };
+}
+
+/** "Airtime receipt": the line under the name, and the title of a shared receipt. */
+export function receiptTitle(receipt: Receipt): string {
+  return t("common.receipt.title", { service: receipt.service });
 }
 
 /** "orrindaleplex-receipt-ORXAIR24Z7X6C", safe as a file name. */
@@ -211,7 +222,7 @@ export function receiptHtml(receipt: Receipt, logoUri: string | null): string {
     .join("");
   const logo = logoUri === null ? "" : `<img src="${escapeHtml(logoUri)}" alt="" width="56" height="56">`;
   return (
-    '<!doctype html><html><head><meta charset="utf-8"><title>Receipt</title><style>' +
+    `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(t("common.receipt.page"))}</title><style>` +
     "body{font-family:sans-serif;color:#1f1f1f;margin:32px}" +
     "header{display:flex;align-items:center;gap:12px}h1{font-size:20px;margin:0}" +
     ".status{display:inline-block;margin-top:16px;padding:4px 12px;border-radius:12px;font-weight:bold}" +
@@ -219,9 +230,9 @@ export function receiptHtml(receipt: Receipt, logoUri: string | null): string {
     "th{text-align:left;color:#666;font-weight:normal;padding:8px 0;width:40%}td{text-align:right;font-weight:bold}" +
     "tr{border-bottom:1px solid #eee}footer{margin-top:24px;color:#666;font-size:13px}" +
     "</style></head><body>" +
-    `<header>${logo}<div><h1>ORRINDALEPLEX</h1><div>${escapeHtml(receipt.service)} receipt</div></div></header>` +
+    `<header>${logo}<div><h1>ORRINDALEPLEX</h1><div>${escapeHtml(receiptTitle(receipt))}</div></div></header>` +
     `<div class="status" style="color:${color};background:${color}1f">${escapeHtml(toneLabel(receipt.tone))}</div>` +
-    `<div class="amount">${escapeHtml(receipt.amount ?? "Amount not available")}</div>` +
+    `<div class="amount">${escapeHtml(receipt.amount ?? t("common.receipt.amountNotAvailable"))}</div>` +
     `<table>${rows}</table><footer>${escapeHtml(receipt.support)}</footer></body></html>`
   );
 }
@@ -230,9 +241,9 @@ export function receiptHtml(receipt: Receipt, logoUri: string | null): string {
 export function receiptLines(receipt: Receipt): DocLine[] {
   return [
     { text: "ORRINDALEPLEX", size: 20, bold: true },
-    { text: `${receipt.service} receipt`, size: 12 },
+    { text: receiptTitle(receipt), size: 12 },
     { text: toneLabel(receipt.tone), size: 14, bold: true, color: toneColors[receipt.tone], gap: 12 },
-    { text: receipt.amount ?? "Amount not available", size: 22, bold: true, gap: 4 },
+    { text: receipt.amount ?? t("common.receipt.amountNotAvailable"), size: 22, bold: true, gap: 4 },
     ...receipt.rows.map((row, index) => ({ text: `${row.label}: ${row.value}`, size: 12, gap: index === 0 ? 12 : 4 })),
     { text: receipt.support, size: 11, color: "#666666", gap: 16 },
   ];

@@ -3,8 +3,17 @@ import { useRef, useState, type RefObject } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
+import { useT } from "../i18n";
 import { Share, ShareError, type ShareOutcome } from "./platform/share";
-import { receiptFileName, receiptHtml, receiptLines, toneColors, toneLabel, type Receipt } from "./receipt";
+import {
+  receiptFileName,
+  receiptHtml,
+  receiptLines,
+  receiptTitle,
+  toneColors,
+  toneLabel,
+  type Receipt,
+} from "./receipt";
 import type { ScreenHandle } from "./screen";
 import { useAppTheme, withAlpha } from "./theme";
 import { Icon, openDialog, showMsg } from "./widgets";
@@ -18,6 +27,7 @@ const paper = "#FFFFFF";
 
 /** The receipt as it is shown, captured as a picture and printed. */
 function ReceiptCard({ receipt, viewRef }: { receipt: Receipt; viewRef?: RefObject<View | null> }) {
+  const t = useT();
   const color = toneColors[receipt.tone];
   return (
     <View ref={viewRef} collapsable={false} testID="receipt-card" style={styles.card}>
@@ -25,14 +35,14 @@ function ReceiptCard({ receipt, viewRef }: { receipt: Receipt; viewRef?: RefObje
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <View style={styles.brandText}>
           <Text style={styles.brandName}>ORRINDALEPLEX</Text>
-          <Text style={styles.brandLine}>{receipt.service} receipt</Text>
+          <Text style={styles.brandLine}>{receiptTitle(receipt)}</Text>
         </View>
       </View>
       <View testID="receipt-status" style={[styles.status, { backgroundColor: withAlpha(color, 0.12) }]}>
         <View style={[styles.dot, { backgroundColor: color }]} />
         <Text style={[styles.statusText, { color }]}>{toneLabel(receipt.tone)}</Text>
       </View>
-      <Text style={styles.amount}>{receipt.amount ?? "Amount not available"}</Text>
+      <Text style={styles.amount}>{receipt.amount ?? t("common.receipt.amountNotAvailable")}</Text>
       {receipt.rows.map((row) => (
         <View key={row.label} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
@@ -56,6 +66,7 @@ async function logoFile(): Promise<string | null> {
 type Format = "image" | "pdf";
 
 function ReceiptPreview({ screen, receipt, close }: { screen: ScreenHandle; receipt: Receipt; close: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const card = useRef<View>(null);
   const [busy, setBusy] = useState<Format | null>(null);
@@ -68,10 +79,10 @@ function ReceiptPreview({ screen, receipt, close }: { screen: ScreenHandle; rece
     try {
       outcome =
         format === "image"
-          ? await Share.shareViewImage(card, name, "Share receipt")
+          ? await Share.shareViewImage(card, name, t("common.receipt.share"))
           : await Share.sharePdf({
               name,
-              title: `${receipt.service} receipt`,
+              title: receiptTitle(receipt),
               html: receiptHtml(receipt, await logoFile()),
               lines: receiptLines(receipt),
             });
@@ -86,7 +97,7 @@ function ReceiptPreview({ screen, receipt, close }: { screen: ScreenHandle; rece
     // A closed share sheet is the user's choice: the preview stays for another try.
     if (outcome === "dismissed") return;
     close();
-    if (outcome === "saved" && screen.isShown()) showMsg(screen, "Receipt downloaded");
+    if (outcome === "saved" && screen.isShown()) showMsg(screen, t("common.receipt.downloaded"));
   };
 
   const outlined = theme.components.outlinedButton;
@@ -108,7 +119,7 @@ function ReceiptPreview({ screen, receipt, close }: { screen: ScreenHandle; rece
             )}
             onPress={() => void share(format)}
           >
-            {format === "image" ? "Image" : "PDF"}
+            {format === "image" ? t("common.receipt.image") : t("common.receipt.pdf")}
           </Button>
         ))}
       </View>
@@ -118,6 +129,7 @@ function ReceiptPreview({ screen, receipt, close }: { screen: ScreenHandle; rece
 
 /** The "Share receipt" action: a preview of the receipt, shared as a picture or a PDF. */
 export function ShareReceiptButton({ screen, receipt }: { screen: ScreenHandle; receipt: () => Receipt }) {
+  const t = useT();
   const theme = useAppTheme();
   const outlined = theme.components.outlinedButton;
   const open = () => {
@@ -133,7 +145,7 @@ export function ShareReceiptButton({ screen, receipt }: { screen: ScreenHandle; 
       icon={({ size, color }) => <Icon name="share" size={size} color={color} />}
       onPress={open}
     >
-      Share receipt
+      {t("common.receipt.share")}
     </Button>
   );
 }

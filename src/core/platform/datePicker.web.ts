@@ -1,6 +1,7 @@
 import { createElement, useState, type ChangeEvent } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useT } from "../../i18n";
 import { dayFromText, dayText } from "../format";
 import { useAppTheme } from "../theme";
 import { openDialog } from "../widgets/overlays";
@@ -15,6 +16,7 @@ export interface DateRequest {
 type PickDate = (request: DateRequest) => Promise<Date | null>;
 
 function DateDialog({ request, onClose }: { request: DateRequest; onClose: (date: Date | null) => void }) {
+  const t = useT();
   const theme = useAppTheme();
   // The browser's own date control speaks yyyy-MM-dd in its value, min and max.
   const [text, setText] = useState(() => dayText(request.initial));
@@ -57,13 +59,13 @@ function DateDialog({ request, onClose }: { request: DateRequest; onClose: (date
   return createElement(
     View,
     null,
-    createElement(Text, { style: theme.components.dialog.titleStyle }, "Choose a date"),
+    createElement(Text, { style: theme.components.dialog.titleStyle }, t("common.chooseDate")),
     createElement(View, { style: styles.input }, input),
     createElement(
       View,
       { style: styles.actions },
-      textButton("Cancel", () => onClose(null)),
-      textButton("OK", () => onClose(picked), !usable),
+      textButton(t("common.cancel"), () => onClose(null)),
+      textButton(t("common.ok"), () => onClose(picked), !usable),
     ),
   );
 }

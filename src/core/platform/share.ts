@@ -1,3 +1,4 @@
+import { t } from "../../i18n";
 import { ShareError, type ShareAdapter, type ShareOutcome } from "./shareTypes";
 
 export { ShareError } from "./shareTypes";
@@ -32,13 +33,13 @@ function discard(uri: string): void {
 async function handOver(uri: string, mimeType: string, title: string): Promise<ShareOutcome> {
   try {
     const { isAvailableAsync, shareAsync } = sharing();
-    if (!(await isAvailableAsync())) throw new ShareError("Sharing is not available on this phone.");
+    if (!(await isAvailableAsync())) throw new ShareError(t("common.share.unavailable"));
     // Android tells nothing of the choice made: the promise settles when the sheet closes either way.
     await shareAsync(uri, { mimeType, dialogTitle: title });
     return "shared";
   } catch (error) {
     if (error instanceof ShareError) throw error;
-    throw new ShareError("Couldn't open the share sheet. Please try again.");
+    throw new ShareError(t("common.share.sheetFailed"));
   } finally {
     discard(uri);
   }
@@ -58,7 +59,7 @@ const phoneShare: ShareAdapter = {
     try {
       uri = await viewShot().captureRef(view, { format: "png", result: "tmpfile", fileName: name });
     } catch {
-      throw new ShareError("Couldn't make the picture. Please try again.");
+      throw new ShareError(t("common.share.pictureFailed"));
     }
     return handOver(uri, "image/png", title);
   },
@@ -74,7 +75,7 @@ const phoneShare: ShareAdapter = {
       uri = target.uri;
     } catch {
       if (printed !== null) discard(printed);
-      throw new ShareError("Couldn't make the PDF. Please try again.");
+      throw new ShareError(t("common.share.pdfFailed"));
     }
     return handOver(uri, "application/pdf", doc.title);
   },
@@ -85,7 +86,7 @@ const phoneShare: ShareAdapter = {
       target.write(file.text);
       uri = target.uri;
     } catch {
-      throw new ShareError("Couldn't write the file. Please try again.");
+      throw new ShareError(t("common.share.fileFailed"));
     }
     return handOver(uri, file.type, file.name);
   },

@@ -1,3 +1,4 @@
+import { t } from "../../i18n";
 import { textPdf } from "../textPdf";
 import { clickDownload } from "./browserDownload";
 import { ShareError, type PrintedDoc, type ShareAdapter, type ShareOutcome, type TextFile } from "./shareTypes";
@@ -46,7 +47,7 @@ const browserShare: ShareAdapter = {
       const { captureRef } = require("react-native-view-shot") as ViewShot;
       dataUrl = await captureRef(view, { format: "png", result: "data-uri" });
     } catch {
-      throw new ShareError("Couldn't make the picture. Please try again.");
+      throw new ShareError(t("common.share.pictureFailed"));
     }
     return deliver(await dataUrlBlob(dataUrl), `${name}.png`, title);
   },

@@ -1,8 +1,22 @@
+import { useT } from "../../i18n";
 import { PinSheet } from "../pinPad";
 import type { ScreenHandle } from "../screen";
 import { openSheet } from "./overlays";
 
 const forgotten = Symbol("forgotten PIN");
+
+function PaymentPinSheet({
+  prompt,
+  onClose,
+  onForgot,
+}: {
+  prompt: string;
+  onClose: (pin: string | null) => void;
+  onForgot: () => void;
+}) {
+  const t = useT();
+  return <PinSheet title={t("common.pin.confirmPayment")} subtitle={prompt} onClose={onClose} onForgot={onForgot} />;
+}
 
 /**
  * Asks for the transaction PIN before a payment. Completes with the four digits once they are
@@ -13,7 +27,7 @@ const forgotten = Symbol("forgotten PIN");
 export async function askPin(screen: ScreenHandle, prompt: string): Promise<string | null> {
   if (!screen.isShown()) return null;
   const answer = await openSheet<string | null | typeof forgotten>(
-    (close) => <PinSheet title="Confirm payment" subtitle={prompt} onClose={close} onForgot={() => close(forgotten)} />,
+    (close) => <PaymentPinSheet prompt={prompt} onClose={close} onForgot={() => close(forgotten)} />,
     { tall: true },
   );
   if (answer === forgotten) {

@@ -16,6 +16,7 @@ import {
 } from "react-native";
 import { HelperText, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useT } from "../../i18n";
 import { useAppTheme } from "../theme";
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -50,6 +51,7 @@ export function AuthScaffold({
   showBack: boolean;
   children: ReactNode;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -63,7 +65,7 @@ export function AuthScaffold({
             <Pressable
               testID="auth-back"
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t("common.back")}
               hitSlop={8}
               onPress={() => navigation.goBack()}
               style={styles.back}
@@ -129,6 +131,7 @@ export function AuthField({
   onSubmitEditing?: () => void;
   testID?: string;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const field = theme.components.textField;
   const below = error ?? hint;
@@ -169,7 +172,7 @@ export function AuthField({
           onToggleSecure === undefined ? undefined : (
             <TextInput.Icon
               testID={testID === undefined ? undefined : `${testID}-eye`}
-              accessibilityLabel={secure ? "Show password" : "Hide password"}
+              accessibilityLabel={secure ? t("common.password.show") : t("common.password.hide")}
               onPress={onToggleSecure}
               icon={({ size, color }) => (
                 <MaterialIcons aria-hidden name={secure ? "visibility" : "visibility-off"} size={size} color={color} />

@@ -4,6 +4,8 @@ import { useEffect, useState, type ComponentProps, type ReactNode } from "react"
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
+import { t as translate, useT } from "../../i18n";
+import type { en } from "../../i18n/en";
 import { buttonGradient, useAppTheme, withAlpha } from "../theme";
 import { errorRed, pendingAmber, refundTeal, successGreen, textTone } from "./colors";
 
@@ -55,6 +57,7 @@ export function GradientButton({
   onPressed?: () => void;
   busy: boolean;
 }) {
+  const t = useT();
   const enabled = onPressed !== undefined && !busy;
   const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.6));
   useEffect(() => {
@@ -79,7 +82,7 @@ export function GradientButton({
           style={styles.buttonPress}
         >
           {busy ? (
-            <ActivityIndicator aria-label="Loading" testID="button-spinner" size="small" color="#FFFFFF" />
+            <ActivityIndicator aria-label={t("common.loading")} testID="button-spinner" size="small" color="#FFFFFF" />
           ) : (
             <View style={styles.buttonRow}>
               <Icon name={icon} size={20} color="#FFFFFF" />
@@ -138,12 +141,34 @@ export function statusColor(status: string): string {
   }
 }
 
-/** The status as it came with its first character upper-cased. */
+type StatusWord = keyof typeof en.common.status;
+
+const statusWords = new Set<string>([
+  "success",
+  "successful",
+  "completed",
+  "pending",
+  "processing",
+  "failed",
+  "refunded",
+]);
+
+/**
+ * The status in the user's language when it is one of the server's usual words, in lower case or
+ * capitalised; any other status as it came, with its first character upper-cased.
+ */
 export function statusLabel(status: string): string {
-  return status.charAt(0).toUpperCase() + status.slice(1);
+  const word = status.toLowerCase();
+  const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+  if (statusWords.has(word) && (status === word || status === capitalised(word))) {
+    return translate(`common.status.${word as StatusWord}`);
+  }
+  return capitalised(status);
 }
 
 export function StatusPill({ status }: { status: string }) {
+  // Drawn again when the language changes.
+  useT();
   const theme = useAppTheme();
   const color = statusColor(status);
   return (
@@ -179,12 +204,13 @@ export function EmptyView({
 }
 
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const { mode, style, contentStyle, labelStyle } = theme.components.outlinedButton;
   return (
     <EmptyView
       icon="wifi-off"
-      title="Something went wrong"
+      title={t("common.somethingWentWrong")}
       message={message}
       action={
         <Button
@@ -196,7 +222,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
           icon={({ size, color }) => <MaterialIcons aria-hidden name="refresh" size={size} color={color} />}
           onPress={onRetry}
         >
-          Try again
+          {t("common.tryAgain")}
         </Button>
       }
     />

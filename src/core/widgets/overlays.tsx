@@ -13,6 +13,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useT } from "../../i18n";
 import { Observable, useObservable } from "../observable";
 import { useAppTheme } from "../theme";
 import { MessageHost } from "./messages";
@@ -115,6 +116,7 @@ function useKeyboardHeight(): number {
 const swipeDismissDistance = 60;
 
 function SheetFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: boolean; onGone: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -164,7 +166,7 @@ function SheetFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: boo
         <Pressable
           testID="sheet-scrim"
           role="button"
-          aria-label="Close"
+          aria-label={t("common.close")}
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />
@@ -198,6 +200,7 @@ function SheetFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: boo
 }
 
 function DialogFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: boolean; onGone: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   const keyboard = useKeyboardHeight();
   const [progress] = useState(() => new Animated.Value(0));
@@ -226,7 +229,7 @@ function DialogFrame({ overlay, isOpen, onGone }: { overlay: Overlay; isOpen: bo
         <Pressable
           testID="dialog-scrim"
           role="button"
-          aria-label="Close"
+          aria-label={t("common.close")}
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />

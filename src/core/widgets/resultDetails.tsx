@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { Circle, Svg } from "../svg";
 
+import { useT } from "../../i18n";
 import { ApiException } from "../api";
 import { isJsonMap, member, readText, setMember, type JsonMap } from "../json";
 import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../theme";
@@ -146,6 +147,7 @@ export interface DownloadPillProps {
  * success opens the stored file again, and a failure shows its message for 4 seconds.
  */
 export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: DownloadPillProps) {
+  const t = useT();
   const [phase, setPhase] = useState<Phase>("idle");
   const [errorText, setErrorText] = useState<string | null>(null);
   // Read synchronously by taps: a second tap in the same frame must see `busy`.
@@ -226,9 +228,9 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
 
   const lines: Record<Phase, [string, string]> = {
     idle: [title, subtitle],
-    busy: ["Downloading…", "Please wait"],
-    done: ["Saved ✓  Tap to open", "Saved to this phone"],
-    error: ["Couldn't download", errorText ?? "Please try again"],
+    busy: [t("common.download.busy"), t("common.download.wait")],
+    done: [t("common.download.done"), t("common.download.saved")],
+    error: [t("common.download.failed"), errorText ?? t("common.pleaseTryAgain")],
   };
   const [main, second] = lines[phase];
   const shadow = phaseGradient[phase][phaseGradient[phase].length - 1];

@@ -378,7 +378,7 @@ export function ProfileScreen() {
         >
           Sign out
         </Button>
-        <Text style={[styles.version, { color: muted }]}>{versionLine}</Text>
+        <Text style={[styles.version, { color: muted }]}>{versionLine()}</Text>
       </ScrollView>
     </View>
   );

@@ -201,7 +201,7 @@ describe("fingerprint sign-in", () => {
     fingerprintOn("ada@example.com", "stored-pass");
     vault.invalidate();
     await openLogin({ sessionExpired: false, autoFingerprint: true });
-    expect(await screen.findByText(fingerprintResetMessage)).toBeOnTheScreen();
+    expect(await screen.findByText(fingerprintResetMessage())).toBeOnTheScreen();
     expect(screen.queryByTestId("login-fingerprint")).toBeNull();
     expect(bioStore.size).toBe(0);
     expect(vault.sealed.size).toBe(0);

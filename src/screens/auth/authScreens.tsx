@@ -164,7 +164,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
     if (credentials === null || !screen.isShown()) return;
     if (credentials === "reset") {
       setFingerprintReady(false);
-      showMsg(screen, fingerprintResetMessage, true);
+      showMsg(screen, fingerprintResetMessage(), true);
       return;
     }
     await login(credentials.email, credentials.password, true);

@@ -33,7 +33,7 @@ export function NotificationsScreen() {
         async () => {
           const list = await endpoints.notifications();
           // An answer without a list fails like any unreadable one: a list already shown stays.
-          if (list === null) throw new ApiException(unexpectedAnswer, 200);
+          if (list === null) throw new ApiException(unexpectedAnswer(), 200);
           if (!screen.isShown()) return;
           setItems(list.items);
           setError(null);

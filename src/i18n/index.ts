@@ -3,6 +3,7 @@ import { initReactI18next, useTranslation } from "react-i18next";
 
 import type { en } from "./en";
 import { catalogs, languageCodes } from "./messages";
+import { installPluralRules } from "./pluralRules";
 
 declare module "i18next" {
   interface CustomTypeOptions {
@@ -18,6 +19,9 @@ declare module "i18next" {
  * language shows at once. A key missing from a catalog, or left empty, shows the English text.
  */
 export const i18n = createInstance();
+
+// Before the first plural is looked up: i18next keeps the rules it finds for each language.
+installPluralRules();
 
 void i18n.use(initReactI18next).init({
   resources: Object.fromEntries(languageCodes.map((code) => [code, { translation: catalogs[code] }])),

@@ -186,6 +186,51 @@ describe("the catalog", () => {
   });
 });
 
+describe("the dashboard loaded ahead of the signed-in frame", () => {
+  test.each<[string, () => Promise<unknown>, number]>([
+    ["a first load after a preload takes its answer", () => Session.preload().then(() => Session.firstLoad()), 1],
+    ["a first load without a preload asks", () => Session.firstLoad(), 1],
+    [
+      "the preloaded answer is taken once",
+      () =>
+        Session.preload()
+          .then(() => Session.firstLoad())
+          .then(() => Session.firstLoad()),
+      2,
+    ],
+    [
+      "clear() drops the preloaded answer",
+      () =>
+        Session.preload()
+          .then(() => Session.clear())
+          .then(() => Session.firstLoad()),
+      2,
+    ],
+  ])("%s", async (_name, steps, requests) => {
+    fake.on("dashboard", ok({ user: { first_name: "Ada" } }));
+    await steps();
+    expect(fake.requests.map((r) => r.route)).toEqual(Array(requests).fill("dashboard"));
+    expect(Session.firstName).toBe("Ada");
+  });
+
+  test("a slow answer stops the wait after its patience; the first load takes the same request", async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    fake.on("dashboard", () => new Promise((resolve) => (answer = resolve)));
+    await Session.preload(5);
+    expect(Session.dashboard.value).toBeNull();
+    const first = Session.firstLoad();
+    answer(ok({ user: { first_name: "Ada" } }));
+    await expect(first).resolves.toMatchObject({ user: { firstName: "Ada" } });
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test("a failed preload does not fail the sign-in; the first load reports it", async () => {
+    fake.on("dashboard", new TypeError("fetch failed"));
+    await expect(Session.preload()).resolves.toBeUndefined();
+    await expect(Session.firstLoad()).rejects.toEqual(new ApiException("Network error. Please try again.", 0));
+  });
+});
+
 describe("markPinSet and clear", () => {
   test("markPinSet before any dashboard changes nothing", () => {
     const listener = jest.fn();

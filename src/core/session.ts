@@ -4,6 +4,7 @@ import { Observable } from "./observable";
 
 const noUser = decodeUser({});
 const noFunding = decodeFunding({});
+const ignore = () => undefined;
 
 /**
  * The in-memory picture of the signed-in user that every screen reads; never persisted. It holds
@@ -20,6 +21,32 @@ class SessionState {
     this.dashboard.set(dashboard);
     this.unread.set(dashboard.unreadCount ?? 0);
     return dashboard;
+  }
+
+  /** A dashboard request started ahead of the signed-in frame, for the frame's first load to take over. */
+  private handedOver: Promise<Dashboard> | null = null;
+
+  /**
+   * Starts loading the dashboard for the signed-in frame about to open and waits for it, at most
+   * `patience` ms: a quick answer lets the frame open with the balance already drawn; a slower one
+   * lands in the open frame, whose first load takes this request over instead of sending another.
+   */
+  async preload(patience = 400): Promise<void> {
+    const request = this.refresh();
+    this.handedOver = request;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, patience);
+    });
+    await Promise.race([request.then(ignore, ignore), waited]);
+    clearTimeout(timer);
+  }
+
+  /** The signed-in frame's first load: the request `preload` started, else a new one. */
+  firstLoad(): Promise<Dashboard> {
+    const request = this.handedOver;
+    this.handedOver = null;
+    return request ?? this.refresh();
   }
 
   /** The catalog request under way, shared by every caller that does not force a new one. */
@@ -98,6 +125,7 @@ class SessionState {
     this.dashboard.set(null);
     this.catalog.set(null);
     this.catalogRequest = null;
+    this.handedOver = null;
     this.unread.set(0);
     for (const listener of [...this.clearListeners]) listener();
   }

@@ -90,13 +90,14 @@ describe("password sign-in", () => {
     expect(fake.requests).toEqual([]);
   });
 
-  test("sends the trimmed identifier and the password as typed, stores the token and opens Home", async () => {
+  test("sends the trimmed identifier and the password as typed, stores the token, loads the dashboard and opens Home", async () => {
     sensor.available = false;
     fake.on("auth/login", signedIn);
     await openLogin();
     await signIn("  ada@example.com ", "  pass  ");
     expect(fake.requests.map((r) => [r.route, r.body])).toEqual([
       ["auth/login", { email: "ada@example.com", password: "  pass  " }],
+      ["dashboard", undefined],
     ]);
     expect(await screen.findByText("Home frame")).toBeOnTheScreen();
     expect(fake.stored.get("session_token")).toBe("tok-1");

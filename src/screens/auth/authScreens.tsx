@@ -9,6 +9,7 @@ import { Biometric, fingerprintResetMessage } from "../../core/biometric";
 import type { ScreenHandle } from "../../core/screen";
 import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
+import { Session } from "../../core/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { useBusyAction } from "../../core/userAction";
 import { GradientButton, openSheet, showMsg, successGreen } from "../../core/widgets";
@@ -29,8 +30,10 @@ import {
 } from "./authRules";
 import { AuthField, AuthScaffold } from "../../core/widgets/authForm";
 
-/** Replaces the whole stack with the signed-in frame. */
-function goHome(screen: ScreenHandle): void {
+/** Replaces the whole stack with the signed-in frame, which opens with the balance when it comes quickly. */
+async function goHome(screen: ScreenHandle): Promise<void> {
+  await Session.preload();
+  if (!screen.isShown()) return;
   screen.navigation.reset({ index: 0, routes: [{ name: "Home" }] });
 }
 
@@ -139,7 +142,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
           await offerBiometric(screen, id, pass);
           if (!screen.isShown()) return;
         }
-        goHome(screen);
+        await goHome(screen);
       },
       async (error) => {
         if (!viaFingerprint || error.statusCode !== 401) {
@@ -315,7 +318,7 @@ export function SignupScreen() {
       if (!screen.isShown()) return;
       await offerBiometric(screen, email.trim(), password);
       if (!screen.isShown()) return;
-      goHome(screen);
+      await goHome(screen);
       showMsg(screen, "Welcome to ORRINDALEPLEX!");
     });
   };

@@ -62,6 +62,14 @@ beforeEach(() => {
 afterEach(() => api.uninstall());
 
 describe("the dashboard payload on screen", () => {
+  test("opened right after a sign-in, it shows the dashboard loaded on the way without asking again", async () => {
+    answerDashboard(api, payload);
+    await Session.preload();
+    await showDashboard();
+    expect(screen.getByText("Adamu")).toBeOnTheScreen();
+    expect(api.requests.map((r) => r.route).sort()).toEqual(["catalog", "dashboard"]);
+  });
+
   test("a fresh screen loads the dashboard and the catalog and shows every block", async () => {
     answerDashboard(api, payload);
     await showDashboard();

@@ -39,11 +39,11 @@ export function DashboardScreen() {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
 
-  const refresh = (): Promise<boolean> =>
+  const refresh = (load: () => Promise<unknown> = () => Session.refresh()): Promise<boolean> =>
     attempt(
       screen,
       async () => {
-        await Session.refresh();
+        await load();
         if (screen.isShown()) setLoadError(null);
       },
       (error) => {
@@ -52,7 +52,8 @@ export function DashboardScreen() {
     );
 
   const created = useEffectEvent(() => {
-    void refresh();
+    // Right after a sign-in the dashboard is usually loaded already, or on its way.
+    void refresh(() => Session.firstLoad());
     // Without a catalog the grid shows every service as available; nothing to report.
     void attempt(
       screen,

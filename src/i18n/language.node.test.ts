@@ -1,14 +1,12 @@
-import { getLocales } from "expo-localization";
-
+import { deviceLanguageCode } from "../core/platform/deviceLanguage";
 import { memoryStore } from "../testing/memoryStore";
 import { i18n } from ".";
 import { Language } from "./language";
 
-jest.mock("expo-localization", () => ({ getLocales: jest.fn() }));
+jest.mock("../core/platform/deviceLanguage", () => ({ deviceLanguageCode: jest.fn() }));
 
-const deviceLocales = jest.mocked(getLocales);
-const onDevice = (languageCode: string | null) =>
-  deviceLocales.mockReturnValue([{ languageCode } as ReturnType<typeof getLocales>[0]]);
+const deviceLanguage = jest.mocked(deviceLanguageCode);
+const onDevice = (languageCode: string | null) => deviceLanguage.mockReturnValue(languageCode);
 
 afterEach(() => Language.resetForTests());
 
@@ -32,7 +30,7 @@ describe("choosing the language at start-up", () => {
   });
 
   test("a phone that cannot name its language gets English", async () => {
-    deviceLocales.mockImplementation(() => {
+    deviceLanguage.mockImplementation(() => {
       throw new Error("no locale");
     });
     Language.setStore(memoryStore());

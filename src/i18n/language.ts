@@ -1,7 +1,7 @@
-import { getLocales } from "expo-localization";
 import { Platform } from "react-native";
 
 import { Observable } from "../core/observable";
+import { deviceLanguageCode } from "../core/platform/deviceLanguage";
 import { secureStore, type KeyValueStore } from "../core/store";
 import { i18n } from ".";
 import { knownLanguage, type LanguageCode } from "./messages";
@@ -9,7 +9,7 @@ import { knownLanguage, type LanguageCode } from "./messages";
 /** The phone's first language when the app speaks it, else English. */
 function deviceLanguage(): LanguageCode {
   try {
-    return knownLanguage(getLocales()[0]?.languageCode) ?? "en";
+    return knownLanguage(deviceLanguageCode()) ?? "en";
   } catch {
     return "en";
   }

@@ -1,6 +1,7 @@
 import type { AttachedFile } from "../../core/api";
 import { dayFromText, dayText } from "../../core/format";
 import type { PaidOrder } from "../../core/orderKeys";
+import { t } from "../../i18n";
 import type { FieldSpec, FormValues, ServiceSpec } from "./servicesCatalog";
 
 /**
@@ -24,7 +25,7 @@ export interface FormState {
 /** The largest video accepted as an attachment: 20 MB. */
 export const videoLimitBytes = 20 * 1024 * 1024;
 
-export const videoTooLargeMessage = "That video is over 20MB. Choose a shorter one or paste a link to it instead.";
+export const videoTooLargeMessage = (): string => t("services.form.videoTooLarge");
 
 export function isVideoTooLarge(size: number | null | undefined): boolean {
   return typeof size === "number" && size > videoLimitBytes;
@@ -65,15 +66,17 @@ const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 /** The check of a typed or date field: the message shown under it, or null when it passes. */
 export function checkText(field: FieldSpec, text: string | undefined): string | null {
   const value = (text ?? "").trim();
-  if (value === "") return field.required ? "Required" : null;
-  if (field.maxLength !== undefined && value.length !== field.maxLength) return `Must be ${field.maxLength} digits`;
-  if (field.kind === "email" && !emailPattern.test(value)) return "Enter a valid email";
+  if (value === "") return field.required ? t("services.form.required") : null;
+  if (field.maxLength !== undefined && value.length !== field.maxLength) {
+    return t("services.form.digits", { length: field.maxLength });
+  }
+  if (field.kind === "email" && !emailPattern.test(value)) return t("services.form.email");
   return null;
 }
 
 /** The check of a drop-down. */
 export function checkChoice(field: FieldSpec, value: string | undefined): string | null {
-  return field.required && (value ?? "") === "" ? "Required" : null;
+  return field.required && (value ?? "") === "" ? t("services.form.required") : null;
 }
 
 const isAttachment = (field: FieldSpec) => field.kind === "file" || field.kind === "video";
@@ -123,7 +126,7 @@ export function buildOrder(service: ServiceSpec, state: FormState): Order | { er
     if (isAttachment(field)) {
       const file = state.files[i];
       if (file !== undefined) files[field.key] = file;
-      else if (field.required) return { error: `Please attach the ${field.label.toLowerCase()}.` };
+      else if (field.required) return { error: t("services.form.attach", { label: field.label.toLowerCase() }) };
     } else if (field.kind === "select") {
       fields[field.key] = state.chosen[i] ?? "";
     } else {

@@ -15,6 +15,7 @@ import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { GradientButton, Icon, openSheet, pendingAmber, showMsg, successGreen, textTone } from "../../core/widgets";
+import { useT } from "../../i18n";
 import type { RootStackParamList } from "../../navigation";
 import { confirmAndPay, runOrder } from "./orderFlow";
 import {
@@ -43,6 +44,7 @@ import { shownAccent } from "./servicesScreen";
  */
 export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList, "ServiceForm">) {
   const service = serviceById(route.params.serviceId);
+  const t = useT();
   const screen = useScreen();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -54,12 +56,15 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
   const [texts, setTexts] = useState<ByField<string>>({});
   const [chosenState, setChosen] = useState<ByField<string>>(() => settleChoices(service, {}));
   const [files, setFiles] = useState<ByField<AttachedFile>>({});
-  const [errors, setErrors] = useState<ByField<string>>({});
+  // The fields whose check failed at the last try, until they change; their messages are worked out
+  // when drawn, so they follow a change of language.
+  const [failed, setFailed] = useState<ByField<true>>({});
 
   const chosen = settleChoices(service, chosenState);
   const values = formValues(service, { texts, chosen });
   const price = service.priceFor(values);
   const enabled = service.enabled;
+  const errors = Object.keys(failed).length === 0 ? {} : fieldErrors(service, { texts, chosen, files });
 
   useLayoutEffect(() => {
     screen.navigation.setOptions({ headerShown: true, title: service.title, ...theme.components.titleBar });
@@ -71,7 +76,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
   }, []);
 
   const clearError = (i: number) =>
-    setErrors((old) => {
+    setFailed((old) => {
       if (old[i] === undefined) return old;
       const next = { ...old };
       delete next[i];
@@ -104,9 +109,9 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
 
   const submit = async () => {
     const state: FormState = { texts, chosen, files };
-    const problems = fieldErrors(service, state);
-    setErrors(problems);
-    if (Object.keys(problems).length > 0) return;
+    const problems = Object.keys(fieldErrors(service, state));
+    setFailed(Object.fromEntries(problems.map((i) => [i, true])));
+    if (problems.length > 0) return;
     const order = buildOrder(service, state);
     if ("error" in order) {
       showMsg(screen, order.error, true);
@@ -125,7 +130,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
 
   const input = (field: FieldSpec, i: number): ReactNode => {
     const caption = field.captionFor(values);
-    const error = errors[i] ?? null;
+    const error = failed[i] === true ? (errors[i] ?? null) : null;
     switch (field.kind) {
       case "select":
         return (
@@ -186,7 +191,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
         <Banner
           icon="pause-circle-filled"
           color={pendingAmber}
-          text={`${service.title} is temporarily unavailable. Please check back later.`}
+          text={t("services.form.unavailable", { title: service.title })}
         />
       )}
       {service.note !== undefined && <Banner icon="info" color={theme.colors.primary} text={service.note} />}
@@ -199,7 +204,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
       )}
       <View style={styles.pay} testID="pay-button">
         <GradientButton
-          label={price > 0 ? `Pay ${money(price)}` : "Continue"}
+          label={price > 0 ? t("services.form.pay", { amount: money(price) }) : t("services.form.continue")}
           icon="lock"
           busy={false}
           onPressed={enabled ? () => void submit() : undefined}
@@ -208,7 +213,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
       <View style={styles.balance}>
         <MaterialIcons aria-hidden name="account-balance-wallet" size={16} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.balanceText, { color: theme.colors.onSurfaceVariant }]}>
-          {`Wallet balance: ${money(Session.balance)}`}
+          {t("services.form.balance", { amount: money(Session.balance) })}
         </Text>
       </View>
     </ScrollView>
@@ -220,7 +225,7 @@ async function pickAttachment(screen: ScreenHandle, field: FieldSpec, onPicked: 
   const file = await pickMedia(field.kind === "video" ? "video" : "photo");
   if (file === null || !screen.isShown()) return;
   if (field.kind === "video" && isVideoTooLarge(file.size)) {
-    showMsg(screen, videoTooLargeMessage, true);
+    showMsg(screen, videoTooLargeMessage(), true);
     return;
   }
   onPicked(file);
@@ -280,6 +285,7 @@ function OptionList({
 }
 
 function ServiceHeader({ service, price }: { service: ServiceSpec; price: number }) {
+  const t = useT();
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
@@ -298,7 +304,7 @@ function ServiceHeader({ service, price }: { service: ServiceSpec; price: number
       </View>
       {price > 0 && (
         <View style={styles.headerPrice}>
-          <Text style={[styles.priceWord, { color: muted }]}>Price</Text>
+          <Text style={[styles.priceWord, { color: muted }]}>{t("services.form.price")}</Text>
           {/* The navy accent would vanish into the dark theme's surface, as on the service tiles. */}
           <Text
             style={[styles.priceValue, { color: textTone(shownAccent(service.accent, theme), theme.dark) }]}
@@ -477,12 +483,13 @@ function AttachmentField({
   file: AttachedFile | undefined;
   onPick: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const icon = file !== undefined ? "check-circle" : field.kind === "video" ? "videocam" : "attach-file";
   const iconColor = file !== undefined ? successGreen : theme.colors.primary;
   const text =
     file !== undefined
-      ? `Attached: ${attachedName(file)}`
+      ? t("services.form.attached", { name: attachedName(file) })
       : field.hint !== undefined
         ? `${caption}\n${field.hint}`
         : caption;

@@ -16,20 +16,23 @@ export type FieldKind = "text" | "multiline" | "digits" | "phone" | "email" | "d
 
 export interface FieldOption {
   readonly value: string;
-  /** What the drop-down shows; `value` is what is sent. */
+  /** What the drop-down shows, in the current language; `value` is what is sent, the same in every language. */
   readonly label: string;
 }
 
 type ValuesRule<T> = (values: FormValues) => T;
 
+/** A text the form shows, read in the current language each time it is drawn. */
+type Shown = () => string;
+
 interface FieldInit {
   key: string;
-  label: string;
+  label: Shown;
   kind: FieldKind;
   required: boolean;
   maxLength?: number;
   options?: readonly FieldOption[];
-  hint?: string;
+  hint?: Shown;
   showIf?: ValuesRule<boolean>;
   labelFor?: ValuesRule<string>;
   optionsSource?: () => readonly FieldOption[];
@@ -38,13 +41,13 @@ interface FieldInit {
 export class FieldSpec {
   /** Name under which the value or file is sent; may contain brackets (`directors[0][phone]`). */
   readonly key: string;
-  readonly label: string;
+  private readonly labelText: Shown;
   readonly kind: FieldKind;
   readonly required: boolean;
   /** A non-empty typed value must have exactly this many characters. */
   readonly maxLength?: number;
   readonly options: readonly FieldOption[];
-  readonly hint?: string;
+  private readonly hintText?: Shown;
   /** Absent: always shown. Hidden fields are neither checked nor sent. */
   readonly showIf?: ValuesRule<boolean>;
   /** When present, replaces `label` as the shown caption. */
@@ -54,16 +57,26 @@ export class FieldSpec {
 
   constructor(init: FieldInit) {
     this.key = init.key;
-    this.label = init.label;
+    this.labelText = init.label;
     this.kind = init.kind;
     this.required = init.required;
     this.maxLength = init.maxLength;
     this.options = Object.freeze([...(init.options ?? [])]);
-    this.hint = init.hint;
+    this.hintText = init.hint;
     this.showIf = init.showIf;
     this.labelFor = init.labelFor;
     this.optionsSource = init.optionsSource;
     Object.freeze(this);
+  }
+
+  /** The caption, in the current language. */
+  get label(): string {
+    return this.labelText();
+  }
+
+  /** The help text, in the current language. */
+  get hint(): string | undefined {
+    return this.hintText?.();
   }
 
   get currentOptions(): readonly FieldOption[] {
@@ -104,6 +117,7 @@ export function groupHeading(group: ServiceGroup): string {
 }
 
 type SubtitleKey = keyof typeof en.services.subtitle;
+type NoteKey = keyof typeof en.services.note;
 
 interface ServiceInit {
   id: string;
@@ -117,7 +131,7 @@ interface ServiceInit {
   priceKeyFor: ValuesRule<string>;
   toggle?: string;
   screen?: "airtime" | "data";
-  note?: string;
+  note?: NoteKey;
   priceOverride?: ValuesRule<number | undefined>;
 }
 
@@ -139,8 +153,7 @@ export class ServiceSpec {
   readonly toggle?: string;
   /** Ordered on its own screen instead of the generic form. */
   readonly screen?: "airtime" | "data";
-  /** Shown as an information banner at the top of the form. */
-  readonly note?: string;
+  private readonly noteKey?: NoteKey;
   /** When present and it gives a value, it prices the service instead of the price table. */
   readonly priceOverride?: ValuesRule<number | undefined>;
 
@@ -156,7 +169,7 @@ export class ServiceSpec {
     this.priceKeyFor = init.priceKeyFor;
     this.toggle = init.toggle;
     this.screen = init.screen;
-    this.note = init.note;
+    this.noteKey = init.note;
     this.priceOverride = init.priceOverride;
     Object.freeze(this);
   }
@@ -164,6 +177,11 @@ export class ServiceSpec {
   /** The one-line description under the title, in the current language. */
   get subtitle(): string {
     return t(`services.subtitle.${this.subtitleKey}`);
+  }
+
+  /** Shown as an information banner at the top of the form, in the current language. */
+  get note(): string | undefined {
+    return this.noteKey === undefined ? undefined : t(`services.note.${this.noteKey}`);
   }
 
   /** Price in naira for these entries; 0 means no price is known and nothing is charged. */
@@ -225,19 +243,44 @@ function examPinPrice(values: FormValues): number {
 
 type FieldExtras = Omit<FieldInit, "key" | "label" | "kind" | "required">;
 
-function required(key: string, label: string, kind: FieldKind, extras: FieldExtras = {}): FieldSpec {
+function required(key: string, label: Shown, kind: FieldKind, extras: FieldExtras = {}): FieldSpec {
   return new FieldSpec({ key, label, kind, required: true, ...extras });
 }
 
-function optional(key: string, label: string, kind: FieldKind, extras: FieldExtras = {}): FieldSpec {
+function optional(key: string, label: Shown, kind: FieldKind, extras: FieldExtras = {}): FieldSpec {
   return new FieldSpec({ key, label, kind, required: false, ...extras });
 }
 
-function choices(...pairs: readonly (readonly [value: string, label: string])[]): FieldOption[] {
-  return pairs.map(([value, label]) => ({ value, label }));
+type OptionKey = Exclude<keyof typeof en.services.option, `directors_${string}`>;
+
+function label(key: keyof typeof en.services.label): Shown {
+  return () => t(`services.label.${key}`);
 }
 
-const genderTitleCase = choices(["Male", "Male"], ["Female", "Female"]);
+function hint(key: keyof typeof en.services.hint): Shown {
+  return () => t(`services.hint.${key}`);
+}
+
+function option(key: OptionKey): Shown {
+  return () => t(`services.option.${key}`);
+}
+
+/** Network, exam and bank names read the same in every language. */
+function asIs(text: string): Shown {
+  return () => text;
+}
+
+/** Drop-down options: the value is sent as it is, the label is read in the current language when shown. */
+function choices(...pairs: readonly (readonly [value: string, label: Shown])[]): FieldOption[] {
+  return pairs.map(([value, shown]) => ({
+    value,
+    get label() {
+      return shown();
+    },
+  }));
+}
+
+const genderTitleCase = choices(["Male", option("male")], ["Female", option("female")]);
 
 // ---- Price keys ----
 
@@ -282,81 +325,86 @@ const fixed =
 const isDemo = is("verifyType", "demo");
 
 const ninVerifyFields = [
-  required("verifyType", "Search by", "select", {
-    options: choices(["nin", "NIN number"], ["phone", "Phone number"], ["demo", "Name & date of birth"]),
+  required("verifyType", label("searchBy"), "select", {
+    options: choices(["nin", option("ninNumber")], ["phone", option("phoneNumber")], ["demo", option("nameAndDob")]),
   }),
-  required("slipType", "Slip type", "select", {
+  required("slipType", label("slipType"), "select", {
     options: choices(
-      ["regular", "Regular verification"],
-      ["standard", "Standard slip"],
-      ["premium", "Premium slip"],
-      ["vnin", "vNIN slip"],
+      ["regular", option("regularVerification")],
+      ["standard", option("standardSlip")],
+      ["premium", option("premiumSlip")],
+      ["vnin", option("vninSlip")],
     ),
   }),
-  required("nin", "NIN", "digits", {
+  required("nin", label("nin"), "digits", {
     maxLength: 11,
     labelFor: (values) =>
-      valueOf(values, "verifyType") === "phone" ? "Phone number linked to the NIN" : "NIN (11 digits)",
+      valueOf(values, "verifyType") === "phone" ? t("services.label.ninPhone") : t("services.label.nin11"),
     showIf: isNot("verifyType", "demo"),
   }),
-  required("firstName", "First name", "text", { showIf: isDemo }),
-  required("lastName", "Last name", "text", { showIf: isDemo }),
-  optional("middleName", "Middle name", "text", { showIf: isDemo }),
-  required("dob", "Date of birth", "date", { showIf: isDemo }),
+  required("firstName", label("firstName"), "text", { showIf: isDemo }),
+  required("lastName", label("lastName"), "text", { showIf: isDemo }),
+  optional("middleName", label("middleName"), "text", { showIf: isDemo }),
+  required("dob", label("dob"), "date", { showIf: isDemo }),
   // Lower-case values here, unlike the CAC forms.
-  required("gender", "Gender", "select", {
-    options: choices(["male", "Male"], ["female", "Female"]),
+  required("gender", label("gender"), "select", {
+    options: choices(["male", option("male")], ["female", option("female")]),
     showIf: isDemo,
   }),
 ];
 
 const bvnVerifyFields = [
-  required("packageType", "Package", "select", {
-    options: choices(["full", "Full details"], ["premium", "Premium slip"]),
+  required("packageType", label("package"), "select", {
+    options: choices(["full", option("fullDetails")], ["premium", option("premiumSlip")]),
   }),
-  required("bvn", "BVN (11 digits)", "digits", { maxLength: 11 }),
+  required("bvn", label("bvn11"), "digits", { maxLength: 11 }),
 ];
 
 const ninValidateFields = [
   // The value sent is in title case; the label shown is in sentence case.
-  required("validationType", "Validation type", "select", {
+  required("validationType", label("validationType"), "select", {
     options: choices(
-      ["NIN Not in Database (No Record)", "NIN not in database (No record)"],
-      ["SIM Registration Validation", "SIM registration validation"],
-      ["vNIN Validation", "vNIN validation"],
-      ["NIN Update Validation", "NIN update validation"],
-      ["Bank Validation", "Bank validation"],
-      ["Modification Validation", "Modification validation"],
-      ["Photo Validation", "Photo validation"],
+      ["NIN Not in Database (No Record)", option("noRecord")],
+      ["SIM Registration Validation", option("simValidation")],
+      ["vNIN Validation", option("vninValidation")],
+      ["NIN Update Validation", option("updateValidation")],
+      ["Bank Validation", option("bankValidation")],
+      ["Modification Validation", option("modificationValidation")],
+      ["Photo Validation", option("photoValidation")],
     ),
   }),
-  required("nin", "NIN (11 digits)", "digits", { maxLength: 11 }),
-  required("phone", "Phone number linked to the NIN", "phone", { maxLength: 11 }),
+  required("nin", label("nin11"), "digits", { maxLength: 11 }),
+  required("phone", label("ninPhone"), "phone", { maxLength: 11 }),
 ];
 
 /** Shared by IPE Clearance and NIN Personalisation. */
-const trackingIdFields = [required("tracking_id", "Tracking ID", "text", { hint: "From the NIMC enrolment slip" })];
+const trackingIdFields = [required("tracking_id", label("trackingId"), "text", { hint: hint("trackingId") })];
 
 const ninModIs = (change: string) => is("fieldToUpdate", change);
 
 const ninModFields = [
-  required("fieldToUpdate", "What to change", "select", {
-    options: choices(["name", "Name"], ["dob", "Date of birth"], ["phone", "Phone number"], ["address", "Address"]),
+  required("fieldToUpdate", label("whatToChange"), "select", {
+    options: choices(
+      ["name", option("name")],
+      ["dob", option("dob")],
+      ["phone", option("phoneNumber")],
+      ["address", option("address")],
+    ),
   }),
-  required("nin", "NIN (11 digits)", "digits", { maxLength: 11 }),
-  required("firstName", "New first name", "text", { showIf: ninModIs("name") }),
-  required("lastName", "New last name", "text", { showIf: ninModIs("name") }),
-  optional("middleName", "New middle name", "text", { showIf: ninModIs("name") }),
-  required("newDob", "New date of birth", "date", { showIf: ninModIs("dob") }),
-  optional("attestation", "Attestation number", "text", { showIf: ninModIs("dob") }),
-  required("newPhone", "New phone number", "phone", { maxLength: 11, showIf: ninModIs("phone") }),
-  required("addr1", "Address line 1", "text", { showIf: ninModIs("address") }),
-  optional("addr2", "Address line 2", "text", { showIf: ninModIs("address") }),
-  required("town", "Town / city", "text", { showIf: ninModIs("address") }),
-  required("state", "State", "text", { showIf: ninModIs("address") }),
-  optional("postal", "Postal code", "text", { showIf: ninModIs("address") }),
-  required("document", "Supporting document", "file", {
-    hint: "Birth certificate or attestation (photo or PDF)",
+  required("nin", label("nin11"), "digits", { maxLength: 11 }),
+  required("firstName", label("newFirstName"), "text", { showIf: ninModIs("name") }),
+  required("lastName", label("newLastName"), "text", { showIf: ninModIs("name") }),
+  optional("middleName", label("newMiddleName"), "text", { showIf: ninModIs("name") }),
+  required("newDob", label("newDob"), "date", { showIf: ninModIs("dob") }),
+  optional("attestation", label("attestation"), "text", { showIf: ninModIs("dob") }),
+  required("newPhone", label("newPhone"), "phone", { maxLength: 11, showIf: ninModIs("phone") }),
+  required("addr1", label("address1"), "text", { showIf: ninModIs("address") }),
+  optional("addr2", label("address2"), "text", { showIf: ninModIs("address") }),
+  required("town", label("town"), "text", { showIf: ninModIs("address") }),
+  required("state", label("state"), "text", { showIf: ninModIs("address") }),
+  optional("postal", label("postalCode"), "text", { showIf: ninModIs("address") }),
+  required("document", label("supportingDocument"), "file", {
+    hint: hint("supportingDocument"),
     showIf: ninModIs("dob"),
   }),
 ];
@@ -365,85 +413,95 @@ const bvnModIs = (change: string) => is("changeType", change);
 
 /** Used while the catalog's bank list yields no choice. */
 const bvnModFixedBanks = choices(
-  ["AGENCY", "Agency / POS agent (most common)"],
-  ["Nibss Modification", "NIBSS"],
-  ["First Bank Modifications", "First Bank"],
-  ["Access Bank Modifications", "Access Bank"],
-  ["Keystone Bank Modifications", "Keystone Bank"],
-  ["Heritage Bank Modifications", "Heritage Bank"],
-  ["Gt Bank Modifications", "GTBank"],
-  ["Lapo Microbank Mod", "LAPO Microfinance Bank"],
+  ["AGENCY", option("agency")],
+  ["Nibss Modification", asIs("NIBSS")],
+  ["First Bank Modifications", asIs("First Bank")],
+  ["Access Bank Modifications", asIs("Access Bank")],
+  ["Keystone Bank Modifications", asIs("Keystone Bank")],
+  ["Heritage Bank Modifications", asIs("Heritage Bank")],
+  ["Gt Bank Modifications", asIs("GTBank")],
+  ["Lapo Microbank Mod", asIs("LAPO Microfinance Bank")],
 );
 
 // Three pairs share the keys `oldValue` and `newValue`; only the pair of the chosen change is shown
 // and sent.
 const bvnModFields = [
-  required("changeType", "What to change", "select", {
-    options: choices(["name", "Name"], ["dob", "Date of birth"], ["phone", "Phone number"], ["address", "Address"]),
+  required("changeType", label("whatToChange"), "select", {
+    options: choices(
+      ["name", option("name")],
+      ["dob", option("dob")],
+      ["phone", option("phoneNumber")],
+      ["address", option("address")],
+    ),
   }),
-  required("bvn", "BVN (11 digits)", "digits", { maxLength: 11 }),
-  required("nin", "NIN of the BVN owner (11 digits)", "digits", { maxLength: 11 }),
-  required("enrollmentType", "Where was the BVN enrolled?", "select", {
+  required("bvn", label("bvn11"), "digits", { maxLength: 11 }),
+  required("nin", label("ownerNin"), "digits", { maxLength: 11 }),
+  required("enrollmentType", label("enrolledAt"), "select", {
     options: bvnModFixedBanks,
     optionsSource: bvnModBankOptions,
   }),
-  required("firstName", "New first name", "text", { showIf: bvnModIs("name") }),
-  required("lastName", "New last name", "text", { showIf: bvnModIs("name") }),
-  optional("middleName", "New middle name", "text", { showIf: bvnModIs("name") }),
-  required("oldValue", "Current date of birth", "date", { showIf: bvnModIs("dob") }),
-  required("newValue", "New date of birth", "date", { showIf: bvnModIs("dob") }),
-  required("oldValue", "Current phone number", "phone", { maxLength: 11, showIf: bvnModIs("phone") }),
-  required("newValue", "New phone number", "phone", { maxLength: 11, showIf: bvnModIs("phone") }),
-  required("oldValue", "Current address", "multiline", { showIf: bvnModIs("address") }),
-  required("newValue", "New street address", "multiline", { showIf: bvnModIs("address") }),
-  required("town", "Town / city", "text", { showIf: bvnModIs("address") }),
-  required("state", "State", "text", { showIf: bvnModIs("address") }),
+  required("firstName", label("newFirstName"), "text", { showIf: bvnModIs("name") }),
+  required("lastName", label("newLastName"), "text", { showIf: bvnModIs("name") }),
+  optional("middleName", label("newMiddleName"), "text", { showIf: bvnModIs("name") }),
+  required("oldValue", label("currentDob"), "date", { showIf: bvnModIs("dob") }),
+  required("newValue", label("newDob"), "date", { showIf: bvnModIs("dob") }),
+  required("oldValue", label("currentPhone"), "phone", { maxLength: 11, showIf: bvnModIs("phone") }),
+  required("newValue", label("newPhone"), "phone", { maxLength: 11, showIf: bvnModIs("phone") }),
+  required("oldValue", label("currentAddress"), "multiline", { showIf: bvnModIs("address") }),
+  required("newValue", label("newStreetAddress"), "multiline", { showIf: bvnModIs("address") }),
+  required("town", label("town"), "text", { showIf: bvnModIs("address") }),
+  required("state", label("state"), "text", { showIf: bvnModIs("address") }),
 ];
 
 const bvnRetrievalFields = [
-  required("phone", "Phone number used for the BVN", "phone", { maxLength: 11 }),
-  required("fullName", "Full name", "text"),
-  required("dob", "Date of birth", "date"),
+  required("phone", label("bvnPhone"), "phone", { maxLength: 11 }),
+  required("fullName", label("fullName"), "text"),
+  required("dob", label("dob"), "date"),
 ];
 
 const pukRetrievalFields = [
   // Upper-case values, unlike Exam PINs.
-  required("network", "Network", "select", {
-    options: choices(["MTN", "MTN"], ["AIRTEL", "Airtel"], ["GLO", "Glo"]),
+  required("network", label("network"), "select", {
+    options: choices(["MTN", asIs("MTN")], ["AIRTEL", asIs("Airtel")], ["GLO", asIs("Glo")]),
   }),
-  required("phone", "SIM phone number", "phone", { maxLength: 11 }),
+  required("phone", label("simPhone"), "phone", { maxLength: 11 }),
 ];
 
 const examPinFields = [
-  required("exam_type", "Exam", "select", {
-    options: choices(["waec", "WAEC"], ["neco", "NECO"], ["jamb", "JAMB"]),
+  required("exam_type", label("exam"), "select", {
+    options: choices(["waec", asIs("WAEC")], ["neco", asIs("NECO")], ["jamb", asIs("JAMB")]),
   }),
-  required("profile_code", "JAMB profile code", "text", { showIf: is("exam_type", "jamb") }),
-  required("phone_number", "Phone number", "phone", { maxLength: 11 }),
-  required("network_provider", "Network", "select", {
-    options: choices(["MTN", "MTN"], ["Airtel", "Airtel"], ["Glo", "Glo"], ["9mobile", "9mobile"]),
+  required("profile_code", label("jambProfileCode"), "text", { showIf: is("exam_type", "jamb") }),
+  required("phone_number", label("phone"), "phone", { maxLength: 11 }),
+  required("network_provider", label("network"), "select", {
+    options: choices(
+      ["MTN", asIs("MTN")],
+      ["Airtel", asIs("Airtel")],
+      ["Glo", asIs("Glo")],
+      ["9mobile", asIs("9mobile")],
+    ),
     showIf: isNot("exam_type", "jamb"),
   }),
 ];
 
 const cacBusinessNameFields = [
-  required("businessName1", "Proposed name (1st choice)", "text"),
-  optional("businessName2", "Proposed name (2nd choice)", "text"),
-  optional("businessAddress", "Business address", "multiline"),
-  required("surname", "Proprietor surname", "text"),
-  required("firstName", "Proprietor first name", "text"),
-  optional("otherName", "Other name", "text"),
-  optional("dob", "Date of birth", "date"),
-  optional("gender", "Gender", "select", { options: genderTitleCase }),
-  required("phone", "Phone number", "phone", { maxLength: 11 }),
-  optional("email", "Email", "email"),
-  optional("homeAddress", "Home address", "multiline"),
-  required("idCard", "ID card", "file", { hint: "NIN slip, voter's card, licence or passport" }),
-  required("passportPhoto", "Passport photo", "file", { hint: "Clear, recent, plain background" }),
-  required("signature", "Signature", "file", { hint: "Signed on white paper" }),
-  optional("businessVideo", "Business video", "video", { hint: "You at the business location, up to 20MB" }),
-  optional("businessVideoUrl", "Or paste a video link (https://)", "text", {
-    hint: "Use this if your video is over 20MB",
+  required("businessName1", label("proposedName1"), "text"),
+  optional("businessName2", label("proposedName2"), "text"),
+  optional("businessAddress", label("businessAddress"), "multiline"),
+  required("surname", label("proprietorSurname"), "text"),
+  required("firstName", label("proprietorFirstName"), "text"),
+  optional("otherName", label("otherName"), "text"),
+  optional("dob", label("dob"), "date"),
+  optional("gender", label("gender"), "select", { options: genderTitleCase }),
+  required("phone", label("phone"), "phone", { maxLength: 11 }),
+  optional("email", label("email"), "email"),
+  optional("homeAddress", label("homeAddress"), "multiline"),
+  required("idCard", label("idCard"), "file", { hint: hint("idCard") }),
+  required("passportPhoto", label("passportPhoto"), "file", { hint: hint("passportPhoto") }),
+  required("signature", label("signature"), "file", { hint: hint("signature") }),
+  optional("businessVideo", label("businessVideo"), "video", { hint: hint("businessVideo") }),
+  optional("businessVideoUrl", label("videoLink"), "text", {
+    hint: hint("videoLink"),
   }),
 ];
 
@@ -453,66 +511,73 @@ function directorCount(values: FormValues): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
 }
 
+/** The choice of how many directors a company has. */
+function directors(count: number): Shown {
+  return () => t("services.option.directors", { count });
+}
+
 /** The ten fields of company director number `index` (0, 1 or 2). */
 export function directorFields(index: number): FieldSpec[] {
-  const caption = (ending: string) => `Director ${index + 1}${ending}`;
+  const caption = (key: keyof typeof en.services.director): Shown => {
+    return () => t(`services.director.${key}`, { number: index + 1 });
+  };
   const shown: ValuesRule<boolean> = (values) => index < directorCount(values);
   return [
-    required(`directors[${index}][full_name]`, caption(": full name"), "text", { showIf: shown }),
-    optional(`directors[${index}][phone]`, caption(": phone"), "phone", { maxLength: 11, showIf: shown }),
-    optional(`directors[${index}][email]`, caption(": email"), "email", { showIf: shown }),
-    optional(`directors[${index}][dob]`, caption(": date of birth"), "date", { showIf: shown }),
-    optional(`directors[${index}][gender]`, caption(": gender"), "select", {
+    required(`directors[${index}][full_name]`, caption("fullName"), "text", { showIf: shown }),
+    optional(`directors[${index}][phone]`, caption("phone"), "phone", { maxLength: 11, showIf: shown }),
+    optional(`directors[${index}][email]`, caption("email"), "email", { showIf: shown }),
+    optional(`directors[${index}][dob]`, caption("dob"), "date", { showIf: shown }),
+    optional(`directors[${index}][gender]`, caption("gender"), "select", {
       options: genderTitleCase,
       showIf: shown,
     }),
-    optional(`directors[${index}][id_number]`, caption(": NIN"), "digits", { maxLength: 11, showIf: shown }),
-    optional(`directors[${index}][address]`, caption(": address"), "text", { showIf: shown }),
-    required(`directorId[${index}]`, caption(": ID document"), "file", {
-      hint: "NIN slip, licence or passport",
+    optional(`directors[${index}][id_number]`, caption("nin"), "digits", { maxLength: 11, showIf: shown }),
+    optional(`directors[${index}][address]`, caption("address"), "text", { showIf: shown }),
+    required(`directorId[${index}]`, caption("idDocument"), "file", {
+      hint: hint("directorId"),
       showIf: shown,
     }),
-    required(`directorPhoto[${index}]`, caption(": passport photo"), "file", { showIf: shown }),
-    required(`directorSignature[${index}]`, caption(": signature"), "file", {
-      hint: "On white paper",
+    required(`directorPhoto[${index}]`, caption("passportPhoto"), "file", { showIf: shown }),
+    required(`directorSignature[${index}]`, caption("signature"), "file", {
+      hint: hint("directorSignature"),
       showIf: shown,
     }),
   ];
 }
 
 const cacCompanyFields = [
-  required("companyName1", "Proposed name (1st choice)", "text"),
-  optional("companyName2", "Proposed name (2nd choice)", "text"),
-  required("companyType", "Company type", "select", {
+  required("companyName1", label("proposedName1"), "text"),
+  optional("companyName2", label("proposedName2"), "text"),
+  required("companyType", label("companyType"), "select", {
     options: choices(
-      ["Private Limited Company (LTD)", "Private limited company (LTD)"],
-      ["Public Limited Company (PLC)", "Public limited company (PLC)"],
+      ["Private Limited Company (LTD)", option("privateCompany")],
+      ["Public Limited Company (PLC)", option("publicCompany")],
     ),
   }),
-  required("businessNature", "Nature of business", "text", { hint: "Main business activity" }),
-  required("companyAddress", "Registered address", "multiline"),
-  optional("shareCapital", "Share capital (₦)", "digits", { hint: "e.g. 1000000" }),
-  optional("numShares", "Number of shares", "digits"),
-  required("directorCount", "Number of directors", "select", {
-    options: choices(["1", "1 director"], ["2", "2 directors"], ["3", "3 directors"]),
+  required("businessNature", label("businessNature"), "text", { hint: hint("businessNature") }),
+  required("companyAddress", label("registeredAddress"), "multiline"),
+  optional("shareCapital", label("shareCapital"), "digits", { hint: hint("shareCapital") }),
+  optional("numShares", label("shareCount"), "digits"),
+  required("directorCount", label("directorCount"), "select", {
+    options: choices(["1", directors(1)], ["2", directors(2)], ["3", directors(3)]),
   }),
   ...directorFields(0),
   ...directorFields(1),
   ...directorFields(2),
-  optional("secretaryName", "Company secretary (optional)", "text"),
-  optional("secretaryPhone", "Secretary phone", "phone", { maxLength: 11 }),
-  optional("proofOfAddress", "Proof of address (optional)", "file", { hint: "Utility bill or tenancy" }),
+  optional("secretaryName", label("secretary"), "text"),
+  optional("secretaryPhone", label("secretaryPhone"), "phone", { maxLength: 11 }),
+  optional("proofOfAddress", label("proofOfAddress"), "file", { hint: hint("proofOfAddress") }),
 ];
 
 // All optional: the note asks for the name, the number or both, and the app enforces neither.
 const cacRetrievalFields = [
-  optional("cacName", "Business / company name", "text"),
-  optional("rcNumber", "RC / BN number", "text", { hint: "e.g. RC1234567" }),
-  optional("retrievalDocument", "Document you need", "select", {
+  optional("cacName", label("cacName"), "text"),
+  optional("rcNumber", label("rcNumber"), "text", { hint: hint("rcNumber") }),
+  optional("retrievalDocument", label("documentNeeded"), "select", {
     options: choices(
-      ["certificate", "Certificate"],
-      ["memart", "MEMART (Memorandum & Articles)"],
-      ["status_report", "Status report"],
+      ["certificate", option("certificate")],
+      ["memart", option("memart")],
+      ["status_report", option("statusReport")],
     ),
   }),
 ];
@@ -555,7 +620,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     actionFor: fixed("nin-validate"),
     priceKeyFor: ninValidatePriceKey,
     toggle: "nin_validation",
-    note: "A validation is valid for about 2 days. If it fails, the reason is shown and your wallet is refunded automatically.",
+    note: "ninValidate",
   }),
   new ServiceSpec({
     id: "ipe-clearance",
@@ -674,7 +739,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     fields: cacBusinessNameFields,
     actionFor: fixed("cac-business-name"),
     priceKeyFor: fixed("cac-business-name"),
-    note: "Our partner files it with CAC. Your BN number and certificate appear in History once CAC approves it.",
+    note: "cacBusinessName",
   }),
   new ServiceSpec({
     id: "cac-company",
@@ -686,7 +751,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     fields: cacCompanyFields,
     actionFor: fixed("cac-company"),
     priceKeyFor: fixed("cac-company"),
-    note: "Our partner files it with CAC. Your RC number and documents appear in History once CAC approves it. For more than 3 directors, use the website.",
+    note: "cacCompany",
   }),
   new ServiceSpec({
     id: "cac-retrieval",
@@ -698,7 +763,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     fields: cacRetrievalFields,
     actionFor: fixed("cac-retrieval"),
     priceKeyFor: fixed("cac-retrieval"),
-    note: "Enter the business/company name, the RC/BN number, or both. The document appears in History once it is ready.",
+    note: "cacRetrieval",
   }),
 ]);
 

@@ -15,6 +15,7 @@ import { GradientButton, showMsg } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
 import { passwordChangeProblem, pinFilter, setPinProblem } from "../auth/authRules";
 import { AuthField } from "../../core/widgets/authForm";
+import { useT } from "../../i18n";
 
 // Openers waiting for a SetPin screen's answer, by request id. Route params must stay
 // serialisable, so the screen reports back through this table rather than a callback.
@@ -69,7 +70,8 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
   const screen = useScreen();
   // Both screens take the PIN or the account password, so they stay out of screenshots too.
   useSecureScreen();
-  useTitle(screen, firstTime ? "Set transaction PIN" : "Change transaction PIN");
+  const t = useT();
+  useTitle(screen, firstTime ? t("account.profile.setPin") : t("account.profile.changePin"));
 
   const [password, setPassword] = useState("");
   const [pin, setPin] = useState("");
@@ -90,24 +92,18 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
       await endpoints.setPin(pin, firstTime ? "" : password);
       Session.markPinSet();
       if (!screen.isShown()) return;
-      showMsg(screen, "Transaction PIN saved.");
+      showMsg(screen, t("account.pin.saved"));
       answer(requestId, true);
       screen.navigation.goBack();
     });
   };
 
   return (
-    <FormPage
-      intro={
-        firstTime
-          ? "Create a 4-digit PIN. You will enter it to confirm every payment."
-          : "Choose a new 4-digit PIN. Confirm with your account password."
-      }
-    >
+    <FormPage intro={firstTime ? t("account.pin.introFirst") : t("account.pin.introChange")}>
       {!firstTime && (
         <AuthField
           testID="set-pin-password"
-          label="Account password"
+          label={t("account.pin.accountPassword")}
           icon="lock"
           value={password}
           onChangeText={setPassword}
@@ -117,7 +113,7 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
       )}
       <AuthField
         testID="set-pin-new"
-        label="New PIN"
+        label={t("account.pin.newPin")}
         icon="pin"
         value={pin}
         onChangeText={(text) => setPin(pinFilter(text))}
@@ -127,7 +123,7 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
       />
       <AuthField
         testID="set-pin-confirm"
-        label="Confirm new PIN"
+        label={t("account.pin.confirmPin")}
         icon="pin"
         value={confirmation}
         onChangeText={(text) => setConfirmation(pinFilter(text))}
@@ -136,7 +132,7 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
         autoComplete="off"
       />
       <View style={styles.button} testID="set-pin-save">
-        <GradientButton label="Save PIN" icon="check" busy={busy} onPressed={() => void save()} />
+        <GradientButton label={t("account.pin.save")} icon="check" busy={busy} onPressed={() => void save()} />
       </View>
     </FormPage>
   );
@@ -145,7 +141,8 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
 export function ChangePasswordScreen() {
   const screen = useScreen();
   useSecureScreen();
-  useTitle(screen, "Change password");
+  const t = useT();
+  useTitle(screen, t("account.profile.changePassword"));
 
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
@@ -163,7 +160,7 @@ export function ChangePasswordScreen() {
       // Fingerprint sign-in of this account must use the new password from now on.
       await Biometric.updatePasswordIfSaved(Session.user.email, next);
       if (!screen.isShown()) return;
-      showMsg(screen, "Password changed. Other devices have been signed out.");
+      showMsg(screen, t("account.password.changed"));
       screen.navigation.goBack();
     });
   };
@@ -172,7 +169,7 @@ export function ChangePasswordScreen() {
     <FormPage>
       <AuthField
         testID="password-current"
-        label="Current password"
+        label={t("account.password.current")}
         icon="lock"
         value={current}
         onChangeText={setCurrent}
@@ -181,7 +178,7 @@ export function ChangePasswordScreen() {
       />
       <AuthField
         testID="password-new"
-        label="New password"
+        label={t("account.password.new")}
         icon="lock-reset"
         value={next}
         onChangeText={setNext}
@@ -190,7 +187,7 @@ export function ChangePasswordScreen() {
       />
       <AuthField
         testID="password-confirm"
-        label="Confirm new password"
+        label={t("account.password.confirm")}
         icon="lock-reset"
         value={confirmation}
         onChangeText={setConfirmation}
@@ -198,7 +195,12 @@ export function ChangePasswordScreen() {
         autoComplete="new-password"
       />
       <View style={styles.button} testID="password-save">
-        <GradientButton label="Change password" icon="check" busy={busy} onPressed={() => void save()} />
+        <GradientButton
+          label={t("account.profile.changePassword")}
+          icon="check"
+          busy={busy}
+          onPressed={() => void save()}
+        />
       </View>
     </FormPage>
   );

@@ -1,11 +1,13 @@
 // Plain rules of the profile tab.
 
+import { t } from "../../i18n";
+
 export function pinRowTitle(hasPin: boolean): string {
-  return hasPin ? "Change transaction PIN" : "Set transaction PIN";
+  return hasPin ? t("account.profile.changePin") : t("account.profile.setPin");
 }
 
 export function referralSubtitle(code: string): string {
-  return `${code} · share it when friends sign up on the website`;
+  return t("account.profile.referralSubtitle", { code });
 }
 
 export function mailtoLink(address: string): string {

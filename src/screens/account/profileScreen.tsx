@@ -14,7 +14,7 @@ import { openUrl } from "../../core/platform/opener";
 import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
-import { useT } from "../../i18n";
+import { t as translate, useT } from "../../i18n";
 import { Language } from "../../i18n/language";
 import { languageCodes, languageNames, type LanguageCode } from "../../i18n/messages";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
@@ -29,11 +29,11 @@ import { signOut } from "../../core/signOut";
 
 const whatsAppGreen = "#25D366";
 
-const themeChoices: { value: ThemeMode; label: string; icon: string }[] = [
-  { value: "system", label: "Auto", icon: "brightness-auto" },
-  { value: "light", label: "Light", icon: "light-mode" },
-  { value: "dark", label: "Dark", icon: "dark-mode" },
-];
+const themeChoices = [
+  { value: "system", label: "account.profile.themeAuto", icon: "brightness-auto" },
+  { value: "light", label: "account.profile.themeLight", icon: "light-mode" },
+  { value: "dark", label: "account.profile.themeDark", icon: "dark-mode" },
+] as const satisfies readonly { value: ThemeMode; label: string; icon: string }[];
 
 /** Asks for the account password; resolves with the text as typed (possibly empty) or nothing. */
 export function askPassword(title: string): Promise<string | undefined> {
@@ -42,40 +42,52 @@ export function askPassword(title: string): Promise<string | undefined> {
 
 function PasswordDialog({ title, close }: { title: string; close: (password: string | undefined) => void }) {
   const theme = useAppTheme();
+  const t = useT();
   // Lives only as long as the dialog: the typed password goes back to the caller and nowhere else.
   const [password, setPassword] = useState("");
   return (
     <View testID="password-dialog">
       <Text style={theme.components.dialog.titleStyle}>{title}</Text>
-      <Text style={[styles.dialogText, { color: theme.colors.onSurfaceVariant }]}>Enter your password to confirm.</Text>
+      <Text style={[styles.dialogText, { color: theme.colors.onSurfaceVariant }]}>
+        {t("account.dialog.confirmPassword")}
+      </Text>
       <DialogField
-        label="Password"
+        label={t("account.dialog.password")}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
         testID="password-field"
         autoComplete="current-password"
       />
-      <DialogButtons confirm="Continue" onCancel={() => close(undefined)} onConfirm={() => close(password)} />
+      <DialogButtons
+        confirm={t("account.dialog.continue")}
+        onCancel={() => close(undefined)}
+        onConfirm={() => close(password)}
+      />
     </View>
   );
 }
 
 function PhoneDialog({ initial, close }: { initial: string; close: (phone: string | undefined) => void }) {
   const theme = useAppTheme();
+  const t = useT();
   const [phone, setPhone] = useState(initial);
   return (
     <View testID="phone-dialog">
-      <Text style={theme.components.dialog.titleStyle}>Phone number</Text>
+      <Text style={theme.components.dialog.titleStyle}>{t("account.profile.phoneNumber")}</Text>
       <DialogField
-        label="Phone number"
+        label={t("account.profile.phoneNumber")}
         value={phone}
         onChangeText={(text) => setPhone(phoneFilter(text))}
         keyboardType="phone-pad"
         testID="phone-field"
         autoComplete="tel"
       />
-      <DialogButtons confirm="Save" onCancel={() => close(undefined)} onConfirm={() => close(phone)} />
+      <DialogButtons
+        confirm={t("account.dialog.save")}
+        onCancel={() => close(undefined)}
+        onConfirm={() => close(phone)}
+      />
     </View>
   );
 }
@@ -131,10 +143,11 @@ function DialogButtons({
   onConfirm: () => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.dialogActions}>
       <Button mode="text" textColor={theme.colors.primaryText} onPress={onCancel}>
-        Cancel
+        {t("account.dialog.cancel")}
       </Button>
       <Button mode="text" textColor={theme.colors.primaryText} onPress={onConfirm}>
         {confirm}
@@ -235,7 +248,7 @@ export function ProfileScreen() {
       await endpoints.updateProfile(phone);
       await Session.refresh();
       if (!screen.isShown()) return;
-      showMsg(screen, "Phone number updated.");
+      showMsg(screen, t("account.profile.phoneUpdated"));
     });
   };
 
@@ -249,7 +262,7 @@ export function ProfileScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Text style={[styles.barTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
-          Profile
+          {t("account.profile.title")}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.list} testID="profile-list">
@@ -273,54 +286,58 @@ export function ProfileScreen() {
           </View>
         </View>
 
-        <Group title="Account">
+        <Group title={t("account.profile.groupAccount")}>
           <Row
             icon="phone-android"
-            title="Phone number"
+            title={t("account.profile.phoneNumber")}
             subtitle={user.phone}
             trailing={<Icon name="edit" size={20} color={muted} />}
             onPress={() => void editPhone()}
           />
           <Row
             icon="card-giftcard"
-            title="Referral code"
+            title={t("account.profile.referralCode")}
             subtitle={referralSubtitle(user.referralCode)}
             trailing={<Icon name="content-copy" size={20} color={muted} />}
-            onPress={() => void copyText(screen, user.referralCode, "Referral code copied")}
+            onPress={() => void copyText(screen, user.referralCode, t("account.profile.referralCopied"))}
           />
         </Group>
 
-        <Group title="Security">
+        <Group title={t("account.profile.groupSecurity")}>
           <Row icon="pin" title={pinRowTitle(hasPin)} onPress={() => void openSetPin(screen, !hasPin)} />
-          <Row icon="lock-reset" title="Change password" onPress={() => screen.navigation.push("ChangePassword")} />
+          <Row
+            icon="lock-reset"
+            title={t("account.profile.changePassword")}
+            onPress={() => screen.navigation.push("ChangePassword")}
+          />
           {bioAvailable ? (
             <Row
               icon="fingerprint"
-              title="Fingerprint sign-in"
-              subtitle="Sign in and unlock without typing"
+              title={t("account.profile.fingerprint")}
+              subtitle={t("account.profile.fingerprintSubtitle")}
               trailing={
                 <Switch
                   value={bioEnabled}
                   onValueChange={(on) => void toggleBio(on)}
                   color={theme.colors.primary}
                   testID="fingerprint-switch"
-                  accessibilityLabel="Fingerprint sign-in"
+                  accessibilityLabel={t("account.profile.fingerprint")}
                 />
               }
             />
           ) : null}
         </Group>
 
-        <Group title="Appearance">
+        <Group title={t("account.profile.groupAppearance")}>
           <View style={styles.selector}>
             <SegmentedButtons<ThemeMode>
               value={mode}
               onValueChange={(next) => void Appearance.set(next)}
               buttons={themeChoices.map((choice) => ({
                 value: choice.value,
-                label: choice.label,
+                label: t(choice.label),
                 testID: `theme-${choice.value}`,
-                accessibilityLabel: choice.label,
+                accessibilityLabel: t(choice.label),
                 icon: ({ size, color }: { size: number; color: string }) => (
                   <Icon name={choice.icon} size={size} color={color} />
                 ),
@@ -336,30 +353,30 @@ export function ProfileScreen() {
           />
         </Group>
 
-        <Group title="Help">
+        <Group title={t("account.profile.groupHelp")}>
           <Row
             icon="language"
-            title="Open the website"
+            title={t("account.profile.website")}
             subtitle={settings.webLoginShown}
             trailing={<OutsideIcon />}
             onPress={() => void openUrl(settings.webLoginUrl)}
           />
           <Row
             icon={<MaterialCommunityIcons aria-hidden name="whatsapp" size={20} color={whatsAppGreen} />}
-            title="Chat on WhatsApp"
+            title={t("account.profile.whatsApp")}
             subtitle={settings.supportPhone}
             trailing={<OutsideIcon />}
             onPress={() => void openUrl(settings.supportChatUrl)}
           />
           <Row
             icon={<MaterialCommunityIcons aria-hidden name="account-group" size={20} color={whatsAppGreen} />}
-            title="Join our WhatsApp group"
+            title={t("account.profile.whatsAppGroup")}
             trailing={<OutsideIcon />}
             onPress={() => void openUrl(settings.communityUrl)}
           />
           <Row
             icon="mail"
-            title="Email support"
+            title={t("account.profile.emailSupport")}
             subtitle={settings.supportEmail}
             trailing={<OutsideIcon />}
             onPress={() => void openUrl(mailtoLink(settings.supportEmail))}
@@ -376,7 +393,7 @@ export function ProfileScreen() {
           labelStyle={[theme.components.outlinedButton.labelStyle, { color: textTone(errorRed, theme.dark) }]}
           testID="sign-out"
         >
-          Sign out
+          {t("account.profile.signOut")}
         </Button>
         <Text style={[styles.version, { color: muted }]}>{versionLine()}</Text>
       </ScrollView>
@@ -389,7 +406,7 @@ export function ProfileScreen() {
  * the session), then kept behind the fingerprint. `switchOn` runs only when all of it succeeded.
  */
 async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<void> {
-  const password = await askPassword("Turn on fingerprint sign-in");
+  const password = await askPassword(translate("account.profile.fingerprintTurnOn"));
   if (password === undefined) return;
   const email = Session.user.email;
   await attempt(screen, async () => {
@@ -401,7 +418,7 @@ async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<vo
     const on = await Biometric.enable(email, password);
     if (!on || !screen.isShown()) return;
     switchOn();
-    showMsg(screen, "Fingerprint sign-in is on.");
+    showMsg(screen, translate("account.profile.fingerprintOn"));
   });
 }
 

@@ -3,7 +3,7 @@ import type { account as english } from "../en/account";
 
 export const account: Messages<typeof english> = {
   profile: {
-    title: "Bayananka",
+    title: "Bayanina",
     groupAccount: "Asusu",
     groupSecurity: "Tsaro",
     groupAppearance: "Kamanni",

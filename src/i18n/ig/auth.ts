@@ -1,4 +1,71 @@
 import type { Messages } from "../messages";
 import type { auth as english } from "../en/auth";
 
-export const auth: Messages<typeof english> = {};
+export const auth: Messages<typeof english> = {
+  rules: {
+    enterEmail: "Tinye email gị",
+    enterPassword: "Tinye okwuntughe gị",
+    fullName: "Tinye aha gị na aha nna gị",
+    username: "Opekata mpe mkpụrụedemede ma ọ bụ ọnụọgụ atọ",
+    email: "Tinye email ziri ezi",
+    phone: "Tinye nọmba ekwentị gị nwere ọnụọgụ 11",
+    newPassword: "Opekata mpe mkpụrụedemede isii",
+    pinDigits: "Họrọ PIN nwere ọnụọgụ anọ",
+    pinEasy: "Ọ dị mfe ịchọpụta. Họrọ ọzọ",
+    pinFour: "PIN gị ga-enwerịrị ọnụọgụ anọ.",
+    pinMismatch: "PIN abụọ ahụ adabaghị.",
+    passwordShort: "Okwuntughe ọhụrụ ga-enwerịrị opekata mpe mkpụrụedemede isii.",
+    passwordMismatch: "Okwuntughe ọhụrụ abụọ ahụ adabaghị.",
+  },
+  offer: {
+    title: "Ị chọrọ ịbanye site na mkpịsị aka gị?",
+    text: "Oge ọzọ, metụ sensọ aka kama ide okwuntughe. Ozi gị ga-anọ na nzuzo na ekwentị a.",
+    turnOn: "Gbanye mkpịsị aka",
+    notNow: "Ọ bụghị ugbu a",
+  },
+  fingerprintOn: "Ịbanye site na mkpịsị aka agbanyela.",
+  login: {
+    title: "Nnọọ ọzọ",
+    subtitle: "Banye iji nyochaa NIN na BVN, zụta data na ndị ọzọ.",
+    identifier: "Email ma ọ bụ aha njirimara",
+    password: "Okwuntughe",
+    forgot: "Ichefuru okwuntughe?",
+    submit: "Banye",
+    fingerprint: "Banye site na mkpịsị aka",
+    noAccount: "Ị nweghị akaụntụ?",
+    create: "Mepee otu",
+    secured: "E chekwara ya dịka ụlọ akụ",
+    sessionExpired: "Oge gị agwụla. Biko banye ọzọ.",
+    forgotPin: "Banye site na okwuntughe gị, mgbe ahụ tọọ PIN ọhụrụ na Profaịlụ › Gbanwee PIN azụmahịa.",
+    passwordChanged:
+      "Okwuntughe gị agbanweela. Banye site na okwuntughe gị, mgbe ahụ gbanyekwa ịbanye site na mkpịsị aka.",
+  },
+  signup: {
+    title: "Mepee akaụntụ",
+    subtitle: "Ọ gaghị eru otu nkeji.",
+    fullName: "Aha zuru ezu",
+    fullNameHint: "Dịka o dị na BVN gị",
+    username: "Aha njirimara",
+    email: "Email",
+    phone: "Nọmba ekwentị",
+    password: "Okwuntughe",
+    pin: "PIN azụmahịa (ọnụọgụ anọ)",
+    pinHint: "Iji kwado ịkwụ ụgwọ ọ bụla",
+    terms: "Ekwere m na usoro ọrụ na iwu nzuzo",
+    acceptTerms: "Biko kwere na usoro iji gaa n'ihu.",
+    submit: "Mepee akaụntụ",
+    haveAccount: "Enwere m akaụntụ",
+    welcome: "Nnọọ na ORRINDALEPLEX!",
+  },
+  reset: {
+    title: "Tọgharịa okwuntughe",
+    subtitle: "Anyị ga-eziga gị njikọ na email iji tọọ okwuntughe ọhụrụ.",
+    enterEmail: "Tinye email dị na akaụntụ gị.",
+    email: "Email",
+    submit: "Ziga njikọ",
+    sentTitle: "Lelee email gị",
+    sentText:
+      "Ọ bụrụ na akaụntụ na-eji {{email}}, njikọ na-abịa. Mepee ya na ekwentị a, tọọ okwuntughe ọhụrụ, mgbe ahụ banye ebe a.",
+    back: "Laghachi ịbanye",
+  },
+};

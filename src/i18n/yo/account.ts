@@ -3,7 +3,7 @@ import type { account as english } from "../en/account";
 
 export const account: Messages<typeof english> = {
   profile: {
-    title: "Profáìlì",
+    title: "Ìwífún mi",
     groupAccount: "Àkáǹtì",
     groupSecurity: "Ààbò",
     groupAppearance: "Ìrísí",

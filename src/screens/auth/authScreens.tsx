@@ -29,6 +29,7 @@ import {
   usernameRule,
 } from "./authRules";
 import { AuthField, AuthScaffold } from "../../core/widgets/authForm";
+import { t as translate, useT } from "../../i18n";
 
 /** Replaces the whole stack with the signed-in frame, which opens with the balance when it comes quickly. */
 async function goHome(screen: ScreenHandle): Promise<void> {
@@ -65,6 +66,7 @@ function SecuredNote({ text }: { text: string }) {
 
 function FingerprintOffer({ answer }: { answer: (yes: boolean) => void }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.offer} testID="fingerprint-offer">
       <LinearGradient
@@ -75,12 +77,10 @@ function FingerprintOffer({ answer }: { answer: (yes: boolean) => void }) {
       >
         <MaterialIcons aria-hidden name="fingerprint" size={36} color="#FFFFFF" />
       </LinearGradient>
-      <Text style={[styles.offerTitle, { color: theme.colors.onSurface }]}>Sign in with your fingerprint?</Text>
-      <Text style={[styles.offerText, { color: theme.colors.onSurfaceVariant }]}>
-        Next time, just touch the sensor instead of typing your password. Your details stay encrypted on this phone.
-      </Text>
-      <GradientButton label="Turn on fingerprint" icon="fingerprint" busy={false} onPressed={() => answer(true)} />
-      <TextLink label="Not now" testID="offer-not-now" onPress={() => answer(false)} />
+      <Text style={[styles.offerTitle, { color: theme.colors.onSurface }]}>{t("auth.offer.title")}</Text>
+      <Text style={[styles.offerText, { color: theme.colors.onSurfaceVariant }]}>{t("auth.offer.text")}</Text>
+      <GradientButton label={t("auth.offer.turnOn")} icon="fingerprint" busy={false} onPressed={() => answer(true)} />
+      <TextLink label={t("auth.offer.notNow")} testID="offer-not-now" onPress={() => answer(false)} />
     </View>
   );
 }
@@ -100,7 +100,7 @@ export async function offerBiometric(screen: ScreenHandle, email: string, passwo
   const yes = await openSheet<boolean>((close) => <FingerprintOffer answer={close} />);
   if (yes !== true) return;
   const on = await Biometric.enable(email, password);
-  if (on && screen.isShown()) showMsg(screen, "Fingerprint sign-in is on.");
+  if (on && screen.isShown()) showMsg(screen, translate("auth.fingerprintOn"));
 }
 
 /** Availability is asked only when fingerprint sign-in is on. */
@@ -114,6 +114,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
   const { sessionExpired, autoFingerprint, identifier: givenIdentifier = "", forgotPin = false } = route.params;
   const screen = useScreen();
   const theme = useAppTheme();
+  const t = useT();
   useSecureScreen();
 
   const [identifier, setIdentifierText] = useState(givenIdentifier);
@@ -153,11 +154,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
         await Biometric.disable();
         if (!screen.isShown()) return;
         setFingerprintReady(false);
-        showMsg(
-          screen,
-          "Your password has changed. Sign in with your password, then turn fingerprint sign-in on again.",
-          true,
-        );
+        showMsg(screen, t("auth.login.passwordChanged"), true);
       },
     );
 
@@ -189,18 +186,17 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
   };
 
   const opened = useEffectEvent(() => {
-    if (sessionExpired) showMsg(screen, "Your session expired. Please sign in again.", true);
-    if (forgotPin)
-      showMsg(screen, "Sign in with your password, then set a new PIN under Profile › Change transaction PIN.");
+    if (sessionExpired) showMsg(screen, t("auth.login.sessionExpired"), true);
+    if (forgotPin) showMsg(screen, t("auth.login.forgotPin"));
     void checkBiometric();
   });
   useEffect(() => opened(), []);
 
   return (
-    <AuthScaffold title="Welcome back" subtitle="Sign in to verify NIN & BVN, buy data and more." showBack={false}>
+    <AuthScaffold title={t("auth.login.title")} subtitle={t("auth.login.subtitle")} showBack={false}>
       <AuthField
         testID="login-identifier"
-        label="Email or username"
+        label={t("auth.login.identifier")}
         value={identifier}
         onChangeText={setIdentifier}
         error={errors.identifier}
@@ -209,7 +205,7 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
       />
       <AuthField
         testID="login-password"
-        label="Password"
+        label={t("auth.login.password")}
         value={password}
         onChangeText={setPassword}
         error={errors.password}
@@ -222,19 +218,19 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
       <View style={styles.forgotRow}>
         <TextLink
           testID="login-forgot"
-          label="Forgot password?"
+          label={t("auth.login.forgot")}
           onPress={() => screen.navigation.navigate("ForgotPassword", { initialEmail: identifier.trim() })}
         />
       </View>
       <View style={styles.signInRow}>
         <View style={styles.grow} testID="login-submit">
-          <GradientButton label="Sign in" icon="login" busy={busy} onPressed={submit} />
+          <GradientButton label={t("auth.login.submit")} icon="login" busy={busy} onPressed={submit} />
         </View>
         {fingerprintReady && (
           <Pressable
             testID="login-fingerprint"
             accessibilityRole="button"
-            accessibilityLabel="Sign in with fingerprint"
+            accessibilityLabel={t("auth.login.fingerprint")}
             disabled={busy}
             onPress={() => void fingerprintLogin()}
             style={[
@@ -247,10 +243,14 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
         )}
       </View>
       <View style={styles.centreRow}>
-        <Text style={{ color: theme.colors.onSurfaceVariant }}>Don&apos;t have an account?</Text>
-        <TextLink testID="login-create" label="Create one" onPress={() => screen.navigation.navigate("Signup")} />
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{t("auth.login.noAccount")}</Text>
+        <TextLink
+          testID="login-create"
+          label={t("auth.login.create")}
+          onPress={() => screen.navigation.navigate("Signup")}
+        />
       </View>
-      <SecuredNote text="Secured with bank-grade encryption" />
+      <SecuredNote text={t("auth.login.secured")} />
     </AuthScaffold>
   );
 }
@@ -276,6 +276,7 @@ const noSignupErrors: SignupErrors = {
 export function SignupScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
+  const t = useT();
   useSecureScreen();
 
   const [fullname, setFullname] = useState("");
@@ -302,7 +303,7 @@ export function SignupScreen() {
     setErrors(found);
     if (Object.values(found).some((message) => message !== null)) return;
     if (!agreed) {
-      showMsg(screen, "Please accept the terms to continue.", true);
+      showMsg(screen, t("auth.signup.acceptTerms"), true);
       return;
     }
     await run(async () => {
@@ -319,16 +320,16 @@ export function SignupScreen() {
       await offerBiometric(screen, email.trim(), password);
       if (!screen.isShown()) return;
       await goHome(screen);
-      showMsg(screen, "Welcome to ORRINDALEPLEX!");
+      showMsg(screen, t("auth.signup.welcome"));
     });
   };
 
   return (
-    <AuthScaffold title="Create account" subtitle="It takes less than a minute." showBack>
+    <AuthScaffold title={t("auth.signup.title")} subtitle={t("auth.signup.subtitle")} showBack>
       <AuthField
         testID="signup-fullname"
-        label="Full name"
-        hint="As it appears on your BVN"
+        label={t("auth.signup.fullName")}
+        hint={t("auth.signup.fullNameHint")}
         value={fullname}
         onChangeText={setFullname}
         error={errors.fullname}
@@ -337,7 +338,7 @@ export function SignupScreen() {
       />
       <AuthField
         testID="signup-username"
-        label="Username"
+        label={t("auth.signup.username")}
         value={username}
         onChangeText={(text) => setUsername(usernameFilter(text))}
         error={errors.username}
@@ -345,7 +346,7 @@ export function SignupScreen() {
       />
       <AuthField
         testID="signup-email"
-        label="Email"
+        label={t("auth.signup.email")}
         value={email}
         onChangeText={setEmail}
         error={errors.email}
@@ -354,7 +355,7 @@ export function SignupScreen() {
       />
       <AuthField
         testID="signup-phone"
-        label="Phone number"
+        label={t("auth.signup.phone")}
         value={phone}
         onChangeText={(text) => setPhone(phoneFilter(text))}
         error={errors.phone}
@@ -363,7 +364,7 @@ export function SignupScreen() {
       />
       <AuthField
         testID="signup-password"
-        label="Password"
+        label={t("auth.signup.password")}
         value={password}
         onChangeText={setPassword}
         error={errors.password}
@@ -373,8 +374,8 @@ export function SignupScreen() {
       />
       <AuthField
         testID="signup-pin"
-        label="Transaction PIN (4 digits)"
-        hint="Used to confirm every payment"
+        label={t("auth.signup.pin")}
+        hint={t("auth.signup.pinHint")}
         value={pin}
         onChangeText={(text) => setPin(pinFilter(text))}
         error={errors.pin}
@@ -387,7 +388,7 @@ export function SignupScreen() {
         testID="signup-terms"
         role="checkbox"
         aria-checked={agreed}
-        aria-label="I agree to the terms of service and privacy policy"
+        aria-label={t("auth.signup.terms")}
         onPress={() => setAgreed((value) => !value)}
         style={styles.terms}
       >
@@ -397,17 +398,15 @@ export function SignupScreen() {
           size={24}
           color={agreed ? theme.colors.primary : theme.colors.onSurfaceVariant}
         />
-        <Text style={[styles.termsLabel, { color: theme.colors.onSurface }]}>
-          I agree to the terms of service and privacy policy
-        </Text>
+        <Text style={[styles.termsLabel, { color: theme.colors.onSurface }]}>{t("auth.signup.terms")}</Text>
       </Pressable>
       <View style={styles.action} testID="signup-submit">
-        <GradientButton label="Create account" icon="person-add" busy={busy} onPressed={() => void submit()} />
+        <GradientButton label={t("auth.signup.submit")} icon="person-add" busy={busy} onPressed={() => void submit()} />
       </View>
       <View style={styles.centreRow}>
         <TextLink
           testID="signup-have-account"
-          label="I already have an account"
+          label={t("auth.signup.haveAccount")}
           onPress={() => screen.navigation.goBack()}
         />
       </View>
@@ -418,6 +417,7 @@ export function SignupScreen() {
 export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamList, "ForgotPassword">) {
   const screen = useScreen();
   const theme = useAppTheme();
+  const t = useT();
   const [email, setEmail] = useState(() => resetEmailFrom(route.params?.initialEmail ?? ""));
   const { busy, isBusy, run } = useBusyAction(screen);
   const [sent, setSent] = useState(false);
@@ -426,7 +426,7 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
     if (isBusy()) return;
     const address = email.trim();
     if (!address.includes("@")) {
-      showMsg(screen, "Enter the email on your account.", true);
+      showMsg(screen, t("auth.reset.enterEmail"), true);
       return;
     }
     await run(async () => {
@@ -436,19 +436,19 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
   };
 
   return (
-    <AuthScaffold title="Reset password" subtitle="We'll email you a link to set a new password." showBack>
+    <AuthScaffold title={t("auth.reset.title")} subtitle={t("auth.reset.subtitle")} showBack>
       {sent ? (
         <View style={styles.sent} testID="reset-sent">
           <View style={[styles.sentBadge, { backgroundColor: withAlpha(successGreen, 0.12) }]}>
             <MaterialIcons aria-hidden name="mark-email-read" size={40} color={successGreen} />
           </View>
-          <Text style={[styles.sentTitle, { color: theme.colors.onSurface }]}>Check your email</Text>
+          <Text style={[styles.sentTitle, { color: theme.colors.onSurface }]}>{t("auth.reset.sentTitle")}</Text>
           <Text style={[styles.sentText, { color: theme.colors.onSurfaceVariant }]}>
-            {`If an account uses ${email.trim()}, a reset link is on its way. Open it on this phone, set a new password, then sign in here.`}
+            {t("auth.reset.sentText", { email: email.trim() })}
           </Text>
           <View style={styles.stretch} testID="reset-back">
             <GradientButton
-              label="Back to sign in"
+              label={t("auth.reset.back")}
               icon="login"
               busy={false}
               onPressed={() => screen.navigation.goBack()}
@@ -459,7 +459,7 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
         <>
           <AuthField
             testID="reset-email"
-            label="Email"
+            label={t("auth.reset.email")}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
@@ -468,7 +468,7 @@ export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamL
             onSubmitEditing={() => void submit()}
           />
           <View style={styles.action} testID="reset-submit">
-            <GradientButton label="Send reset link" icon="send" busy={busy} onPressed={() => void submit()} />
+            <GradientButton label={t("auth.reset.submit")} icon="send" busy={busy} onPressed={() => void submit()} />
           </View>
         </>
       )}

@@ -1,1 +1,11 @@
-export const lock = {};
+export const lock = {
+  greeting: "Welcome back",
+  greetingNamed: "Welcome back, {{name}}",
+  explainFingerprint: "Locked after 30 minutes away. Use your fingerprint or PIN to continue.",
+  explainPin: "Locked after 30 minutes away. Enter your transaction PIN to continue.",
+  busy: "Loading",
+  useFingerprint: "Use fingerprint",
+  prompt: "Unlock ORRINDALEPLEX",
+  forgotPin: "Forgot PIN?",
+  signOut: "Not you? Sign out",
+};

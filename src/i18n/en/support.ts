@@ -1,1 +1,36 @@
-export const support = {};
+export const support = {
+  assistant: {
+    title: "AI Agent",
+    checking: "Checking…",
+    online: "Online · knows your account",
+    newChat: "New chat",
+    menu: "Support options",
+    placeholder: "Ask in English, Hausa or Pidgin…",
+    question: "Your question",
+    send: "Send",
+    welcomeTitle: "Hi! How can I help?",
+    welcomeText:
+      "Ask about services, prices, your wallet or a payment. I can check your account, but I never spend money or change anything.",
+    suggestions: {
+      balance: "What is my wallet balance?",
+      fund: "How do I fund my wallet?",
+      failed: "Why did my last transaction fail?",
+      nin: "How much is NIN verification?",
+      pending: "Check my pending requests",
+      mtn: "Cheapest MTN data plans",
+    },
+    typing: "The assistant is typing",
+    closeMenu: "Close menu",
+    person: "Talk to a person (WhatsApp)",
+    email: "Email support",
+  },
+  report: {
+    title: "Report a problem",
+    intro: "Support will get this message. Add what went wrong before you send it.",
+    noWay: "Copy this message and send it to support at {{phone}}.",
+    chat: "Chat on WhatsApp",
+    email: "Email support",
+    cancel: "Cancel",
+    noApp: "No app on this phone could open the link.",
+  },
+};

@@ -1,4 +1,14 @@
 import type { Messages } from "../messages";
 import type { lock as english } from "../en/lock";
 
-export const lock: Messages<typeof english> = {};
+export const lock: Messages<typeof english> = {
+  greeting: "Nnọọ ọzọ",
+  greetingNamed: "Nnọọ ọzọ, {{name}}",
+  explainFingerprint: "Akpọchiri ya mgbe nkeji 30 gachara ị nọghị. Jiri mkpịsị aka ma ọ bụ PIN gaa n'ihu.",
+  explainPin: "Akpọchiri ya mgbe nkeji 30 gachara ị nọghị. Tinye PIN azụmahịa gị iji gaa n'ihu.",
+  busy: "Ọ na-ebu",
+  useFingerprint: "Jiri mkpịsị aka",
+  prompt: "Meghee ORRINDALEPLEX",
+  forgotPin: "Ichefuru PIN?",
+  signOut: "Ọ bụghị gị? Pụọ",
+};

@@ -1,4 +1,14 @@
 import type { Messages } from "../messages";
 import type { lock as english } from "../en/lock";
 
-export const lock: Messages<typeof english> = {};
+export const lock: Messages<typeof english> = {
+  greeting: "Ẹ kú àbọ̀",
+  greetingNamed: "Ẹ kú àbọ̀, {{name}}",
+  explainFingerprint: "A tì í pa lẹ́yìn ìṣẹ́jú 30 tí o kò sí. Lo ìka rẹ tàbí PIN láti tẹ̀síwájú.",
+  explainPin: "A tì í pa lẹ́yìn ìṣẹ́jú 30 tí o kò sí. Tẹ PIN ìsanwó rẹ láti tẹ̀síwájú.",
+  busy: "Ó ń ṣí",
+  useFingerprint: "Lo ìka",
+  prompt: "Ṣí ORRINDALEPLEX",
+  forgotPin: "O gbàgbé PIN?",
+  signOut: "Kì í ṣe ìwọ? Jáde",
+};

@@ -21,6 +21,7 @@ import { attempt, useBusyAction } from "../../core/userAction";
 import type { RootStackParamList } from "../../navigation";
 import { greetingName } from "../auth/authRules";
 import { signOut } from "../../core/signOut";
+import { useT } from "../../i18n";
 
 const navy = ["#243070", "#181F48", "#0B1029"] as const;
 const ringStops = ["#FF6B4A", "#F5B301", "#FF8F6B", "#FF6B4A"];
@@ -88,6 +89,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
   const { coldStart } = route.params;
   const screen = useScreen();
   const insets = useSafeAreaInsets();
+  const t = useT();
   useSecureScreen();
   // Redraws when the dashboard arrives, so the greeting can carry the user's name.
   useObservable(Session.dashboard);
@@ -163,7 +165,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
 
   const fingerprint = async () => {
     if (isBusy()) return;
-    const passed = await Biometric.authenticate("Unlock ORRINDALEPLEX");
+    const passed = await Biometric.authenticate(t("lock.prompt"));
     if (passed && screen.isShown()) unlocked();
   };
 
@@ -204,16 +206,12 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 }]}
       >
         <Avatar letter={name.charAt(0)} />
-        <Text style={styles.greeting}>{name === "" ? "Welcome back" : `Welcome back, ${name}`}</Text>
-        <Text style={styles.explain}>
-          {fingerprintReady
-            ? "Locked after 30 minutes away. Use your fingerprint or PIN to continue."
-            : "Locked after 30 minutes away. Enter your transaction PIN to continue."}
-        </Text>
+        <Text style={styles.greeting}>{name === "" ? t("lock.greeting") : t("lock.greetingNamed", { name })}</Text>
+        <Text style={styles.explain}>{fingerprintReady ? t("lock.explainFingerprint") : t("lock.explainPin")}</Text>
         <PinBoxes pin={pin} error={error} shake={shake} onDark />
         <View style={styles.statusLine}>
           {busy ? (
-            <ActivityIndicator aria-label="Loading" size="small" color="#FFFFFF" testID="lock-busy" />
+            <ActivityIndicator aria-label={t("lock.busy")} size="small" color="#FFFFFF" testID="lock-busy" />
           ) : (
             errorText !== null && (
               <Text style={styles.errorText} testID="lock-error">
@@ -229,10 +227,10 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
           extra={
             fingerprintReady ? (
               <View style={styles.extraCell}>
-                <Tooltip title="Use fingerprint">
+                <Tooltip title={t("lock.useFingerprint")}>
                   <IconButton
                     testID="lock-fingerprint"
-                    accessibilityLabel="Use fingerprint"
+                    accessibilityLabel={t("lock.useFingerprint")}
                     size={30}
                     iconColor="#FFFFFF"
                     icon={({ size, color }) => (
@@ -252,7 +250,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
           disabled={busy}
           onPress={() => void forgotPin()}
         >
-          Forgot PIN?
+          {t("lock.forgotPin")}
         </Button>
         <Button
           testID="lock-sign-out"
@@ -262,7 +260,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
           onPress={() => void signOutHere()}
           style={styles.signOut}
         >
-          Not you? Sign out
+          {t("lock.signOut")}
         </Button>
       </ScrollView>
     </LinearGradient>

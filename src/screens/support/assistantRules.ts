@@ -13,13 +13,14 @@ export const historyLength = 10;
 /** The longest question the field accepts. */
 export const questionLimit = 2000;
 
+/** The questions offered on an empty chat, as catalog keys: each is asked in the language shown. */
 export const suggestions = [
-  "What is my wallet balance?",
-  "How do I fund my wallet?",
-  "Why did my last transaction fail?",
-  "How much is NIN verification?",
-  "Check my pending requests",
-  "Cheapest MTN data plans",
+  "support.assistant.suggestions.balance",
+  "support.assistant.suggestions.fund",
+  "support.assistant.suggestions.failed",
+  "support.assistant.suggestions.nin",
+  "support.assistant.suggestions.pending",
+  "support.assistant.suggestions.mtn",
 ] as const;
 
 /** The tail of the conversation sent with a question, oldest first; error entries included. */

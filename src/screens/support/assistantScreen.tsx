@@ -29,6 +29,7 @@ import { useBusyAction } from "../../core/userAction";
 import { errorRed, Icon, iconTarget } from "../../core/widgets";
 import { dotKeyframes, historyFor, questionLimit, suggestions, withoutBold, type ChatEntry } from "./assistantRules";
 import { mailtoLink } from "../account/profileRules";
+import { useT } from "../../i18n";
 
 const agentGradient = ["#7C3AED", "#FF6B4A"] as const;
 const onlineGreen = "#22C55E";
@@ -46,6 +47,7 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 export function AssistantScreen() {
   const screen = useScreen();
   const theme = useAppTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<ChatEntry[]>([]);
   const { busy, isBusy, run } = useBusyAction(screen);
@@ -119,21 +121,21 @@ export function AssistantScreen() {
         </LinearGradient>
         <View style={styles.barTexts}>
           <Text style={[styles.barTitle, { color: theme.colors.onSurface }]} accessibilityRole="header">
-            AI Agent
+            {t("support.assistant.title")}
           </Text>
           <View style={styles.statusRow}>
             <View style={styles.statusDot} />
             <Text style={[styles.statusText, { color: theme.colors.onSurfaceVariant }]} testID="agent-status">
-              {busy ? "Checking…" : "Online · knows your account"}
+              {busy ? t("support.assistant.checking") : t("support.assistant.online")}
             </Text>
           </View>
         </View>
         {messages.length > 0 ? (
-          <Tooltip title="New chat">
+          <Tooltip title={t("support.assistant.newChat")}>
             <IconButton
               style={iconTarget}
               icon={({ size, color }) => <MaterialIcons aria-hidden name="add-comment" size={size} color={color} />}
-              accessibilityLabel="New chat"
+              accessibilityLabel={t("support.assistant.newChat")}
               testID="new-chat"
               onPress={() => change([])}
             />
@@ -142,7 +144,7 @@ export function AssistantScreen() {
         <IconButton
           style={iconTarget}
           icon={({ size, color }) => <MaterialIcons aria-hidden name="more-vert" size={size} color={color} />}
-          accessibilityLabel="Support options"
+          accessibilityLabel={t("support.assistant.menu")}
           testID="support-menu"
           onPress={() => setMenuOpen(true)}
         />
@@ -177,7 +179,7 @@ export function AssistantScreen() {
         <TextInput
           value={input}
           onChangeText={setInput}
-          placeholder="Ask in English, Hausa or Pidgin…"
+          placeholder={t("support.assistant.placeholder")}
           placeholderTextColor={theme.colors.onSurfaceVariant}
           autoCapitalize="sentences"
           multiline
@@ -188,7 +190,7 @@ export function AssistantScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => void send()}
           onKeyPress={Platform.OS === "web" ? onBrowserKey : undefined}
-          accessibilityLabel="Your question"
+          accessibilityLabel={t("support.assistant.question")}
           testID="question-field"
           style={[
             styles.field,
@@ -198,7 +200,7 @@ export function AssistantScreen() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t("support.assistant.send")}
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={() => void send()}
@@ -223,27 +225,29 @@ export function AssistantScreen() {
 
 function Welcome({ onAsk }: { onAsk: (text: string) => void }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <ScrollView contentContainerStyle={styles.welcome} keyboardShouldPersistTaps="handled" testID="assistant-welcome">
       <LinearGradient colors={agentGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.welcomeTile}>
         <MaterialIcons aria-hidden name="auto-awesome" size={38} color="#FFFFFF" />
       </LinearGradient>
-      <Text style={[styles.welcomeTitle, { color: theme.colors.onSurface }]}>Hi! How can I help?</Text>
+      <Text style={[styles.welcomeTitle, { color: theme.colors.onSurface }]}>
+        {t("support.assistant.welcomeTitle")}
+      </Text>
       <Text style={[styles.welcomeText, { color: theme.colors.onSurfaceVariant }]}>
-        Ask about services, prices, your wallet or a payment. I can check your account, but I never spend money or
-        change anything.
+        {t("support.assistant.welcomeText")}
       </Text>
       <View style={styles.chips}>
-        {suggestions.map((text) => (
+        {suggestions.map((key) => (
           <Chip
-            key={text}
+            key={key}
             mode="outlined"
             icon={({ size }) => <MaterialIcons aria-hidden name="bolt" size={size} color={theme.colors.primary} />}
-            onPress={() => onAsk(text)}
+            onPress={() => onAsk(t(key))}
             style={[theme.components.chip.style, { backgroundColor: theme.colors.surface }]}
             textStyle={[theme.components.chip.textStyle, { color: theme.colors.onSurface }]}
           >
-            {text}
+            {t(key)}
           </Chip>
         ))}
       </View>
@@ -291,6 +295,7 @@ function Bubble({ entry }: { entry: ChatEntry }) {
 /** Three dots that rise and brighten in turn while an answer is on its way. */
 function TypingBubble() {
   const theme = useAppTheme();
+  const t = useT();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -313,7 +318,7 @@ function TypingBubble() {
         },
       ]}
       testID="typing-bubble"
-      accessibilityLabel="The assistant is typing"
+      accessibilityLabel={t("support.assistant.typing")}
     >
       {[0, 1, 2].map((index) => {
         const pulse = progress.interpolate(dotKeyframes(index));
@@ -341,6 +346,7 @@ function TypingBubble() {
  */
 function SupportMenu({ top, onClose }: { top: number; onClose: () => void }) {
   const theme = useAppTheme();
+  const t = useT();
   useEffect(() => {
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       onClose();
@@ -358,12 +364,16 @@ function SupportMenu({ top, onClose }: { top: number; onClose: () => void }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t("support.assistant.closeMenu")}
         testID="menu-scrim"
       />
       <View style={[styles.menu, { top, backgroundColor: theme.colors.elevation.level2 }]} testID="support-menu-items">
-        <MenuItem icon="chat" label="Talk to a person (WhatsApp)" onPress={() => choose(settings.supportChatUrl)} />
-        <MenuItem icon="mail" label="Email support" onPress={() => choose(mailtoLink(settings.supportEmail))} />
+        <MenuItem icon="chat" label={t("support.assistant.person")} onPress={() => choose(settings.supportChatUrl)} />
+        <MenuItem
+          icon="mail"
+          label={t("support.assistant.email")}
+          onPress={() => choose(mailtoLink(settings.supportEmail))}
+        />
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { openUrl } from "../../core/platform/opener";
 import type { ScreenHandle } from "../../core/screen";
 import { useAppTheme } from "../../core/theme";
 import { Icon, openDialog, showMsg } from "../../core/widgets";
+import { t as translate, useT } from "../../i18n";
 import { reportChatLink, reportMailto, reportText, type ProblemFacts } from "./reportRules";
 
 /**
@@ -21,7 +22,7 @@ export async function reportProblem(screen: ScreenHandle, facts: ProblemFacts): 
   ));
   if (link === undefined) return;
   const opened = await openUrl(link);
-  if (!opened && screen.isShown()) showMsg(screen, "No app on this phone could open the link.", true);
+  if (!opened && screen.isShown()) showMsg(screen, translate("support.report.noApp"), true);
 }
 
 function ReportDialog({
@@ -36,16 +37,17 @@ function ReportDialog({
   close: (link: string | undefined) => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   const outlined = theme.components.outlinedButton;
   const whatsApp = {
     testID: "report-chat",
-    label: "Chat on WhatsApp",
+    label: t("support.report.chat"),
     link: chat ?? "",
     icon: ({ size }: { size: number }) => <MaterialCommunityIcons name="whatsapp" size={size} color="#25D366" />,
   };
   const email = {
     testID: "report-email",
-    label: "Email support",
+    label: t("support.report.email"),
     link: mail ?? "",
     icon: ({ size, color }: { size: number; color: string }) => <Icon name="mail" size={size} color={color} />,
   };
@@ -53,10 +55,8 @@ function ReportDialog({
   const choices = [chat !== null ? whatsApp : null, mail !== null ? email : null].filter((choice) => choice !== null);
   return (
     <View testID="report-dialog">
-      <Text style={theme.components.dialog.titleStyle}>Report a problem</Text>
-      <Text style={[styles.intro, { color: theme.colors.onSurfaceVariant }]}>
-        Support will get this message. Add what went wrong before you send it.
-      </Text>
+      <Text style={theme.components.dialog.titleStyle}>{t("support.report.title")}</Text>
+      <Text style={[styles.intro, { color: theme.colors.onSurfaceVariant }]}>{t("support.report.intro")}</Text>
       <ScrollView style={[styles.preview, { backgroundColor: theme.colors.surfaceVariant }]}>
         <Text selectable testID="report-message" style={[styles.message, { color: theme.colors.onSurface }]}>
           {reportText(facts)}
@@ -64,7 +64,7 @@ function ReportDialog({
       </ScrollView>
       {choices.length === 0 ? (
         <Text testID="report-no-way" style={[styles.intro, { color: theme.colors.onSurfaceVariant }]}>
-          Copy this message and send it to support at {settings.supportPhone}.
+          {t("support.report.noWay", { phone: settings.supportPhone })}
         </Text>
       ) : null}
       <View style={styles.choices}>
@@ -85,7 +85,7 @@ function ReportDialog({
       </View>
       <View style={styles.actions}>
         <Button mode="text" onPress={() => close(undefined)}>
-          Cancel
+          {t("support.report.cancel")}
         </Button>
       </View>
     </View>

@@ -36,7 +36,7 @@ export const account: Messages<typeof english> = {
     password: "Password",
     continue: "Continue",
     save: "Save",
-    cancel: "Cancel",
+    cancel: "Cancel am",
   },
   pin: {
     introFirst: "Make 4-digit PIN. You go put am to confirm every payment.",

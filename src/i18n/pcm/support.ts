@@ -33,7 +33,7 @@ export const support: Messages<typeof english> = {
     noWay: "Copy this message send am give support for {{phone}}.",
     chat: "Chat us for WhatsApp",
     email: "Send email to support",
-    cancel: "Cancel",
+    cancel: "Cancel am",
     noApp: "No app for this phone fit open the link.",
   },
 };

@@ -17,7 +17,7 @@ export const support: Messages<typeof english> = {
     suggestions: {
       balance: "Nawa ne ragowar kuɗin walat ɗina?",
       fund: "Yaya zan saka kuɗi a walat ɗina?",
-      failed: "Me yasa ma'amalata ta ƙarshe ba ta yi nasara ba?",
+      failed: "Me yasa ma'amalata ta ƙarshe ta kasa?",
       nin: "Nawa ne farashin tabbatar da NIN?",
       pending: "Duba buƙatuna da ake jira",
       mtn: "Tsarin data na MTN mafi arha",

@@ -8,10 +8,10 @@ export const support: Messages<typeof english> = {
     online: "Nọ n'ịntanetị · ma akaụntụ gị",
     newChat: "Nkata ọhụrụ",
     menu: "Ụzọ enyemaka",
-    placeholder: "Jụọ n'asụsụ Bekee, Hausa ma ọ bụ Pidgin…",
+    placeholder: "Jụọ na Bekee, Hausa ma ọ bụ Pidgin…",
     question: "Ajụjụ gị",
     send: "Ziga",
-    welcomeTitle: "Ndewo! Kedu ka m ga-esi nyere gị aka?",
+    welcomeTitle: "Ndewo! Gịnị ka m ga-enyere gị?",
     welcomeText:
       "Jụọ maka ọrụ, ọnụ ahịa, akpa ego gị ma ọ bụ ịkwụ ụgwọ. Enwere m ike ilele akaụntụ gị, mana anaghị m emefu ego ma ọ bụ gbanwee ihe ọ bụla.",
     suggestions: {

@@ -11,13 +11,13 @@ export const support: Messages<typeof english> = {
     placeholder: "Béèrè ní Gẹ̀ẹ́sì, Hausa tàbí Pidgin…",
     question: "Ìbéèrè rẹ",
     send: "Firánṣẹ́",
-    welcomeTitle: "Báwo! Báwo ni mo ṣe lè ràn ọ́ lọ́wọ́?",
+    welcomeTitle: "Báwo ni! Kí ni mo lè ṣe fún ọ?",
     welcomeText:
       "Béèrè nípa iṣẹ́, iye, àpamọ́wọ́ rẹ tàbí ìsanwó. Mo lè wo àkáǹtì rẹ, ṣùgbọ́n mi ò ní ná owó tàbí yí nǹkankan padà.",
     suggestions: {
       balance: "Èló ni owó tó kù nínú àpamọ́wọ́ mi?",
       fund: "Báwo ni mo ṣe lè fi owó sí àpamọ́wọ́ mi?",
-      failed: "Kí ló dé tí ìdúnàádúrà mi tó kẹ́yìn kò yọrí?",
+      failed: "Kí ló dé tí ìdúnàádúrà mi kẹ́yìn kò yọrí?",
       nin: "Èló ni àyẹ̀wò NIN?",
       pending: "Wo àwọn ìbéèrè mi tó ń dúró",
       mtn: "Dátà MTN tó wọ́n jù lọ",

@@ -406,7 +406,7 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 12 },
   welcome: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
   welcomeTile: { width: 76, height: 76, borderRadius: 24, alignItems: "center", justifyContent: "center" },
-  welcomeTitle: { fontSize: 22, fontWeight: "900", letterSpacing: -0.3, marginTop: 6 },
+  welcomeTitle: { fontSize: 22, fontWeight: "900", letterSpacing: -0.3, marginTop: 6, textAlign: "center" },
   welcomeText: { fontSize: 14, lineHeight: 20, textAlign: "center", maxWidth: 340 },
   chips: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 8, marginTop: 10 },
   conversation: { padding: 16, gap: 10 },

@@ -32,8 +32,20 @@ afterEach(() => {
   Language.resetForTests();
 });
 
-/** What the screen leaves in English; the website's address, shown as is, reads like a catalog key. */
-const leftovers = (code: LanguageCode) => languageLeftovers(code).filter((text) => text !== settings.webLoginShown);
+type Tree = { readonly [key: string]: string | Tree };
+const textsOf = (tree: Tree): string[] =>
+  Object.values(tree).flatMap((value) => (typeof value === "string" ? [value] : textsOf(value)));
+const ownTexts = new Set(textsOf(catalogs.en.account));
+/** English texts only the shared widgets (a dialog's scrim) and the other areas show: their owners check those. */
+const otherTexts = new Set(
+  Object.entries(catalogs.en).flatMap(([area, tree]) =>
+    area === "account" ? [] : textsOf(tree).filter((text) => !ownTexts.has(text)),
+  ),
+);
+
+/** Our texts the screen leaves in English; the website's address, shown as is, reads like a catalog key. */
+const leftovers = (code: LanguageCode) =>
+  languageLeftovers(code).filter((text) => text !== settings.webLoginShown && !otherTexts.has(text));
 
 const routes = { Profile: ProfileScreen, SetPin: SetPinScreen, ChangePassword: ChangePasswordScreen };
 

@@ -3,7 +3,7 @@ import { Pressable } from "react-native";
 
 import { useScreen } from "../../core/screen";
 import { Language } from "../../i18n/language";
-import { catalogs } from "../../i18n/messages";
+import { catalogs, type LanguageCode } from "../../i18n/messages";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";
 import { languageLeftovers, otherLanguages } from "../../testing/languages";
 import { memoryStore } from "../../testing/memoryStore";
@@ -23,6 +23,19 @@ afterEach(() => {
   Language.resetForTests();
 });
 
+type Tree = { readonly [key: string]: string | Tree };
+const textsOf = (tree: Tree): string[] =>
+  Object.values(tree).flatMap((value) => (typeof value === "string" ? [value] : textsOf(value)));
+const ownTexts = new Set(textsOf(catalogs.en.support));
+/** English texts only the shared widgets (a dialog's scrim) and the other areas show: their owners check those. */
+const otherTexts = new Set(
+  Object.entries(catalogs.en).flatMap(([area, tree]) =>
+    area === "support" ? [] : textsOf(tree).filter((text) => !ownTexts.has(text)),
+  ),
+);
+
+const leftovers = (code: LanguageCode) => languageLeftovers(code).filter((text) => !otherTexts.has(text));
+
 const answer: FakeAnswer = { json: { status: "success", message: "", data: { reply: "Your balance is ₦2,500.00." } } };
 
 describe.each(otherLanguages)("in %s", (code) => {
@@ -35,7 +48,7 @@ describe.each(otherLanguages)("in %s", (code) => {
     await renderWithApp(<AssistantScreen />);
     expect(screen.getByText(support.assistant.welcomeTitle)).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(support.assistant.placeholder)).toBeOnTheScreen();
-    expect(languageLeftovers(code)).toEqual([]);
+    expect(leftovers(code)).toEqual([]);
 
     await fireEvent.press(screen.getByText(support.assistant.suggestions.balance));
     expect(api.requests.map((request) => (request.body as { message: string }).message)).toEqual([
@@ -47,7 +60,7 @@ describe.each(otherLanguages)("in %s", (code) => {
     expect(await screen.findByText("Your balance is ₦2,500.00.")).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole("button", { name: support.assistant.menu }));
     expect(screen.getByText(support.assistant.person)).toBeOnTheScreen();
-    expect(languageLeftovers(code)).toEqual([]);
+    expect(leftovers(code)).toEqual([]);
   });
 
   test("the problem report", async () => {
@@ -67,6 +80,6 @@ describe.each(otherLanguages)("in %s", (code) => {
     await fireEvent.press(screen.getByTestId("open-report"));
     expect(screen.getByText(support.report.intro)).toBeOnTheScreen();
     expect(screen.getByText(support.report.chat)).toBeOnTheScreen();
-    expect(languageLeftovers(code)).toEqual([]);
+    expect(leftovers(code)).toEqual([]);
   });
 });

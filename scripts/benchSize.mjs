@@ -9,7 +9,13 @@ import { gzipSync } from "node:zlib";
 
 import { repoRoot } from "./webExport.mjs";
 
-const perf = process.env.PERF_DIR ?? join(repoRoot, "..", "shared", "perf");
+// The anchor scripts sit beside the repository, or beside the folder of its worktrees.
+const perf =
+  process.env.PERF_DIR ??
+  [join(repoRoot, "..", "shared", "perf"), join(repoRoot, "..", "..", "shared", "perf")].find((dir) =>
+    existsSync(join(dir, "make-blank-anchor.sh")),
+  ) ??
+  join(repoRoot, "..", "shared", "perf");
 const anchorArgs = process.env.BLANK_ANCHOR_DIR ? [process.env.BLANK_ANCHOR_DIR] : [];
 const out = join(repoRoot, "dist-bench");
 

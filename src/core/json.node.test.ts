@@ -2,6 +2,7 @@ import * as fc from "fast-check";
 
 import {
   copyMap,
+  flatten,
   isPresent,
   member,
   readFlag,
@@ -135,6 +136,7 @@ describe("no reader throws on any JSON value", () => {
     ["member", (value) => member(value, "toString")],
     ["isPresent", (value) => isPresent(value, "__proto__")],
     ["copyMap", (value) => copyMap(readMap(value))],
+    ["flatten", (value) => flatten(readMap(value))],
   ];
 
   test.each(readers)("%s", (_name, read) => {

@@ -1,4 +1,6 @@
+import { assertNeverThrows } from "../testing/junk";
 import { money } from "./format";
+import { readMap, type JsonMap } from "./json";
 import { decodeTransaction } from "./records";
 import {
   maskIdentity,
@@ -193,6 +195,26 @@ describe("an order's result as a receipt", () => {
     );
     expect(rows.NIN).toBe("•••••••8901");
     expect(rows["Phone number"]).toBeUndefined();
+  });
+
+  test("a result nested thousands of maps deep still gives its receipt, with what lies at the bottom", () => {
+    let airtime: JsonMap = { phone: "08031234567" };
+    for (let i = 0; i < 20_000; i++) airtime = { airtime };
+    const receipt = resultReceipt(
+      "Buy Airtime",
+      { data: { amount: 100, airtime } },
+      { finalStatus: null, freshData: null, at },
+      support,
+    );
+    expect(rowsOf(receipt)["Phone number"]).toBe("08031234567");
+  });
+
+  test("any response or check answer gives a receipt", () => {
+    const state = { finalStatus: null, freshData: null, at };
+    assertNeverThrows((value) => resultReceipt("Order", readMap(value), state, support));
+    assertNeverThrows((value) =>
+      resultReceipt("Order", { data: value }, { ...state, freshData: readMap(value) }, support),
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import { i18n, t } from "../i18n";
 import { cleanText } from "./api";
 import { dateTimeText, money } from "./format";
 import { escapeHtml } from "./html";
-import { isJsonMap, readKnownNumber, readText, type JsonMap } from "./json";
+import { flatten, isJsonMap, readKnownNumber, readText, type JsonMap } from "./json";
 import type { Transaction } from "./records";
 import { serverDate } from "./serverDate";
 import type { DocLine } from "./textPdf";
@@ -139,16 +139,6 @@ export function transactionReceipt(item: Transaction, supportPhone: string): Rec
 
 const identityKeys = /^(nin|bvn|nin_number|bvn_number|id_number|idnumber)$/i;
 
-/** Nested maps of a result dissolved into one level (later keys win), as the details show them. */
-function flat(map: JsonMap): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(map)) {
-    if (isJsonMap(value)) Object.assign(out, flat(value));
-    else out[key] = value;
-  }
-  return out;
-}
-
 export interface ResultState {
   /** How the provider settled the order when the screen followed it to the end, else null. */
   finalStatus: "completed" | "failed" | null;
@@ -163,7 +153,7 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
   const data = isJsonMap(result.data) ? result.data : {};
   const fresh = state.freshData ?? {};
   // The settling check's answer is the newer one; the order's response fills what it leaves out.
-  const details = { ...flat(data), ...flat(fresh) };
+  const details = { ...flatten(data), ...flatten(fresh) };
   // A response marked pending is not finished until a check settles it, even without a reference to follow.
   const tone: ReceiptTone =
     state.finalStatus === "failed"

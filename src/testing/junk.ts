@@ -93,11 +93,17 @@ function objectOf(entries: [string, unknown][]): JsonMap {
   return map;
 }
 
-/** A value nested far deeper than any answer, which recursive readers would not survive. */
-function deeplyNested(depth: number): unknown {
-  let value: unknown = { toString: null };
-  for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : { data: value };
-  return value;
+/**
+ * A value nested far deeper than any answer, which recursive readers would not survive: lists and
+ * maps in turn, or maps only (what a reader that dissolves nested maps walks down).
+ */
+function deeplyNested(depth: number, mapsOnly = false): unknown {
+  let value: object = { toString: null };
+  for (let i = 0; i < depth; i++) value = !mapsOnly && i % 2 === 0 ? [value] : { data: value };
+  // fast-check prints a failing value recursively, which would overflow here and lose the seed.
+  // A symbol member, not enumerable: no reader of the app sees it.
+  const name = `<${mapsOnly ? "maps" : "lists and maps"} nested ${depth} deep>`;
+  return Object.defineProperty(value, fc.toStringMethod, { value: () => name });
 }
 
 const jsonTree = fc.letrec<{ value: unknown }>((tie) => ({
@@ -112,7 +118,7 @@ const jsonTree = fc.letrec<{ value: unknown }>((tie) => ({
 /** Any JSON value as `JSON.parse` gives it, leaning on what breaks readers. */
 export const hostileJson: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 30, arbitrary: jsonTree },
-  { weight: 1, arbitrary: fc.constant(deeplyNested(20_000)) },
+  { weight: 1, arbitrary: fc.constantFrom(deeplyNested(20_000), deeplyNested(20_000, true)) },
 );
 
 /** A JSON object whose members are junk, such as a response or a `data` member. */

@@ -6,29 +6,10 @@ import { Circle, Svg } from "../svg";
 
 import { useT } from "../../i18n";
 import { ApiException } from "../api";
-import { isJsonMap, member, readText, setMember, type JsonMap } from "../json";
+import { flatten, member, readText, type JsonMap } from "../json";
 import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../theme";
 
-/**
- * Dissolves nested maps into one level. A key met again takes the later value but keeps its
- * first place: {a: 1, b: {c: 2, a: 3}} gives {a: 3, c: 2}.
- */
-export function flatten(map: JsonMap): JsonMap {
-  const out: JsonMap = {};
-  // Depth first with a stack of its own: a result nested thousands deep must not exhaust the engine's.
-  const pending: Iterator<[string, unknown]>[] = [Object.entries(map)[Symbol.iterator]()];
-  while (pending.length > 0) {
-    const next = pending[pending.length - 1].next();
-    if (next.done === true) {
-      pending.pop();
-      continue;
-    }
-    const [key, value] = next.value;
-    if (isJsonMap(value)) pending.push(Object.entries(value)[Symbol.iterator]());
-    else setMember(out, key, value);
-  }
-  return out;
-}
+export { flatten };
 
 /** The caption of a result key: first_name → First name, dateOfBirth → Date Of Birth. */
 export function label(key: string): string {

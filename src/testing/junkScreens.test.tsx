@@ -1,16 +1,25 @@
-import { act, screen, waitFor } from "@testing-library/react-native";
+import { useNavigation } from "@react-navigation/native";
+import type { StackNavigationProp } from "@react-navigation/stack";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as fc from "fast-check";
 import { useEffect, type ReactElement } from "react";
 
-import { decodeTransaction, type Transaction } from "../core/records";
+import type { JsonMap } from "../core/json";
+import { decodeDashboard, decodeTransaction, type Transaction } from "../core/records";
 import { useScreen } from "../core/screen";
+import { Session } from "../core/session";
+import { ResultDetails } from "../core/widgets";
+import type { RootStackParamList } from "../navigation";
 
 import { DashboardScreen } from "../screens/home/dashboardScreen";
 import { NotificationsScreen } from "../screens/home/notificationsScreen";
 import { TransactionsScreen } from "../screens/history/transactionsScreen";
 import { showTransaction, TransactionTile } from "../screens/history/transactionTile";
+import { ServiceResultScreen } from "../screens/services/serviceResultScreen";
+import { WalletScreen } from "../screens/wallet/walletScreen";
 import { installFakeApi, type FakeAnswer } from "./fakeApi";
 import { hostileJson, hostileMap, propertyRuns } from "./junk";
+import { pullToRefresh } from "./pullToRefresh";
 import { renderWithApp } from "./render";
 
 /** A server answer of junk: the whole body, or junk where the app expects its `data`. */
@@ -26,30 +35,40 @@ const screenRuns = { numRuns: 100, seed: propertyRuns.seed };
 const showsContentOrError = (content: string) =>
   screen.queryByTestId(content) !== null || screen.queryByText("Try again") !== null;
 
-/** Renders `ui` against junk on `route`: it must never throw nor leave a rejection unhandled. */
-async function survivesJunk(route: string, ui: () => ReactElement, content: string): Promise<void> {
+/**
+ * Checks `property` over the screen runs; every run must also leave no rejection unhandled
+ * (`rejections` holds those of the run so far, checked at its end).
+ */
+async function assertScreenProperty<T>(junk: fc.Arbitrary<T>, run: (value: T) => Promise<void>): Promise<void> {
   const rejections: unknown[] = [];
   const onRejection = (reason: unknown) => rejections.push(reason);
   process.on("unhandledRejection", onRejection);
   try {
     await fc.assert(
-      fc.asyncProperty(junkAnswer, async (answer) => {
-        const fake = installFakeApi();
-        try {
-          fake.on(route, answer);
-          const view = await renderWithApp(ui());
-          await waitFor(() => expect(showsContentOrError(content)).toBe(true));
-          await act(async () => view.unmount());
-          expect(rejections).toEqual([]);
-        } finally {
-          fake.uninstall();
-        }
+      fc.asyncProperty(junk, async (value) => {
+        await run(value);
+        expect(rejections).toEqual([]);
       }),
       screenRuns,
     );
   } finally {
     process.off("unhandledRejection", onRejection);
   }
+}
+
+/** Renders `ui` against junk on `route`: it must never throw nor leave a rejection unhandled. */
+async function survivesJunk(route: string, ui: () => ReactElement, content: string): Promise<void> {
+  await assertScreenProperty(junkAnswer, async (answer) => {
+    const fake = installFakeApi();
+    try {
+      fake.on(route, answer);
+      const view = await renderWithApp(ui());
+      await waitFor(() => expect(showsContentOrError(content)).toBe(true));
+      await act(async () => view.unmount());
+    } finally {
+      fake.uninstall();
+    }
+  });
 }
 
 describe("screens fed junk by the server show their content or their error", () => {
@@ -82,4 +101,77 @@ test("a history row and its details sheet show any decoded transaction", async (
     }),
     screenRuns,
   );
+}, 120_000);
+
+test("the wallet shows any decoded dashboard, and stays up when a pull brings junk", async () => {
+  await assertScreenProperty(fc.tuple(hostileMap, junkAnswer), async ([held, answer]) => {
+    const fake = installFakeApi();
+    try {
+      Session.dashboard.set(decodeDashboard(held));
+      fake.on("dashboard", answer);
+      const view = await renderWithApp(<WalletScreen />);
+      expect(screen.getByTestId("wallet")).toBeOnTheScreen();
+      await pullToRefresh("wallet");
+      expect(screen.getByTestId("wallet")).toBeOnTheScreen();
+      await act(async () => view.unmount());
+    } finally {
+      fake.uninstall();
+      Session.resetForTests();
+    }
+  });
+}, 120_000);
+
+test("result details list any result map", async () => {
+  await assertScreenProperty(hostileMap, async (junk) => {
+    // Six characters at most make a junk key, so this one is never met again lower down.
+    const view = await renderWithApp(<ResultDetails map={{ ...junk, seen_here: "yes" }} />);
+    expect(screen.getByText("Seen here")).toBeOnTheScreen();
+    await act(async () => view.unmount());
+  });
+}, 120_000);
+
+/** An order's response as the server may send it: junk whole, or junk in its `data` and `message`. */
+const junkResult: fc.Arbitrary<JsonMap> = fc.oneof(
+  hostileMap,
+  fc.record({ status: fc.constant("success"), message: hostileJson, data: hostileJson }),
+  fc.record({
+    status: fc.constant("success"),
+    data: hostileMap.map((data) => ({ ...data, pending: true, reference: "R1" })),
+  }),
+);
+
+/**
+ * The result screen with its params handed straight to it. Through the stack, React Navigation's
+ * development-only check that params are serialisable walks them recursively and overflows on the
+ * deepest junk before the screen sees it; release builds leave that check out.
+ */
+function ResultWith({ result }: { result: JsonMap }) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, "ServiceResult">>();
+  return (
+    <ServiceResultScreen
+      navigation={navigation}
+      route={{ key: "result", name: "ServiceResult", params: { title: "NIN Validation", result } }}
+    />
+  );
+}
+
+test("the result screen shows any response, its status check and its receipt", async () => {
+  await assertScreenProperty(fc.tuple(junkResult, junkAnswer), async ([result, answer]) => {
+    const fake = installFakeApi();
+    try {
+      fake.on("status", answer);
+      const view = await renderWithApp(<ResultWith result={result} />);
+      expect(screen.getByTestId("result-status")).toBeOnTheScreen();
+      const checkNow = screen.queryByTestId("result-check-now");
+      if (checkNow !== null) {
+        await fireEvent.press(checkNow);
+        await waitFor(() => expect(screen.queryByText("Checking with the provider…")).toBeNull());
+      }
+      await fireEvent.press(screen.getByTestId("share-receipt"));
+      expect(await screen.findByTestId("receipt-preview")).toBeOnTheScreen();
+      await act(async () => view.unmount());
+    } finally {
+      fake.uninstall();
+    }
+  });
 }, 120_000);

@@ -1,8 +1,18 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { assertNeverThrows } from "../../testing/junk";
 import { renderWithApp } from "../../testing/render";
+import { readMap } from "../json";
 import { ApiException } from "../api";
-import { DownloadPill, downloadErrorText, flatten, label, ResultDetails, resultPicture } from "./resultDetails";
+import {
+  DownloadPill,
+  downloadErrorText,
+  flatten,
+  label,
+  ResultDetails,
+  resultPicture,
+  resultRows,
+} from "./resultDetails";
 
 describe("flatten dissolves nested maps; a repeated key takes the later value in its first place", () => {
   test.each([
@@ -51,6 +61,14 @@ describe("the result picture", () => {
     ["text that is not base64", { photo: `${"A".repeat(150)} not base64 ${"A".repeat(60)}!` }, null],
     ["no photo at all", { name: "Ada" }, null],
   ])("%s", (_, map, picture) => expect(resultPicture(map)).toBe(picture));
+});
+
+describe("no helper of the details throws on any result", () => {
+  test.each<[string, (value: unknown) => unknown]>([
+    ["the rows", (value) => resultRows(flatten(readMap(value)))],
+    ["the picture", (value) => resultPicture(flatten(readMap(value)))],
+    ["the captions", (value) => Object.keys(readMap(value)).map(label)],
+  ])("%s", (_name, read) => assertNeverThrows(read));
 });
 
 describe("ResultDetails", () => {

@@ -13,7 +13,9 @@ import {
   shownText,
   type FinalStatus,
 } from "./resultRules";
+import { readMap, readText } from "../../core/json";
 import { decodeStatusAnswer } from "../../core/records";
+import { assertNeverThrows } from "../../testing/junk";
 
 describe("the order data and whether the screen waits for a final status", () => {
   test.each<[string, JsonMap, FinalStatus | null, boolean, string | null]>([
@@ -142,3 +144,12 @@ test.each([
   [-3, "Checking automatically · next check in 0s"],
   [12, "Checking automatically · next check in 10s"],
 ])("the countdown line of %p", (seconds, text) => expect(countdownText(seconds)).toBe(text));
+
+describe("no rule of the screen throws on any response", () => {
+  test.each<[string, (value: unknown) => unknown]>([
+    ["the order data and its reference", (value) => pendingReference(resultData({ data: value }))],
+    ["the detail map", (value) => detailMap(resultData(readMap(value)), readMap(value))],
+    ["the panel text", (value) => panelText(shownText(readText(value)))],
+    ["a status check", (value) => checkOutcome(decodeStatusAnswer(value), false)],
+  ])("%s", (_name, read) => assertNeverThrows(read));
+});

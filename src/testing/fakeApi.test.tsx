@@ -24,6 +24,21 @@ describe("the fake API transport", () => {
     ]);
   });
 
+  test("an answer nested too deep for JSON.stringify arrives whole, written as JSON.stringify would", async () => {
+    const bottom = { toString: null, n: Infinity, gone: undefined, list: [undefined, "x", { "": 1 }] };
+    let deep: unknown = bottom;
+    for (let i = 0; i < 20_000; i++) deep = i % 2 === 0 ? [deep] : { data: deep, 'a"b': true };
+    fake.on("dashboard", { json: { status: "success", data: deep } });
+    let value = (await Api.get("dashboard")).data;
+    let depth = 0;
+    while (Array.isArray(value) || (typeof value === "object" && value !== null && "data" in value)) {
+      value = Array.isArray(value) ? value[0] : (value as { data: unknown }).data;
+      depth++;
+    }
+    expect(depth).toBe(20_000);
+    expect(value).toEqual(JSON.parse(JSON.stringify(bottom)));
+  });
+
   test("an action answer wins over the route answer; a thrown TypeError is a network failure", async () => {
     fake.on("action", { json: { status: "success" } });
     fake.on("action:buy_data", { status: 422, json: { status: "error", message: "No plan" } });

@@ -82,13 +82,49 @@ function parsedBody(body: TransportRequest["body"]): unknown {
   return formEntries(body);
 }
 
+type JsonWork = { text: string } | { value: unknown };
+
+/**
+ * The JSON text of an answer, as a server would send it. `JSON.stringify` recurses and overflows on
+ * values nested thousands deep, which a server can still send: those are written with a stack of their own.
+ */
+function jsonText(json: unknown): string {
+  try {
+    return JSON.stringify(json);
+  } catch {
+    const parts: string[] = [];
+    const work: JsonWork[] = [{ value: json }];
+    for (let item = work.pop(); item !== undefined; item = work.pop()) {
+      if ("text" in item) {
+        parts.push(item.text);
+        continue;
+      }
+      const { value } = item;
+      if (typeof value !== "object" || value === null) {
+        parts.push(JSON.stringify(value) ?? "null");
+        continue;
+      }
+      const list = Array.isArray(value);
+      const members: [string, unknown][] = list
+        ? value.map((element) => ["", element ?? null])
+        : Object.entries(value).filter(([, member]) => member !== undefined);
+      const next: JsonWork[] = [{ text: list ? "[" : "{" }];
+      members.forEach(([key, member], i) => {
+        next.push({ text: `${i > 0 ? "," : ""}${list ? "" : `${JSON.stringify(key)}:`}` }, { value: member });
+      });
+      next.push({ text: list ? "]" : "}" });
+      work.push(...next.reverse());
+    }
+    return parts.join("");
+  }
+}
+
 function response(answer: FakeAnswer): TransportResponse {
   const headers: Record<string, string> = {};
   if (answer.json !== undefined) headers["content-type"] = "application/json";
   for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
   const bytes =
-    answer.bytes ??
-    new TextEncoder().encode(answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? ""));
+    answer.bytes ?? new TextEncoder().encode(answer.json !== undefined ? jsonText(answer.json) : (answer.body ?? ""));
   return {
     status: answer.status ?? 200,
     headers: { get: (name) => headers[name.toLowerCase()] ?? null },

@@ -4,13 +4,13 @@ import { Text } from "react-native";
 
 import { Appearance } from "../../core/appearance";
 import { Biometric } from "../../core/biometric";
-import { setBiometricPromptForTests, type BiometricPrompt } from "../../core/platform/biometricPrompt";
 import { setOpenUrlForTests } from "../../core/platform/opener";
 import { Session } from "../../core/session";
-import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
+import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
 import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
+import { memoryStore, type MemoryStore } from "../../testing/memoryStore";
 import { renderScreens, settleNavigation } from "../../testing/render";
 import { ChangePasswordScreen, SetPinScreen } from "./pinScreens";
 import { ProfileScreen } from "./profileScreen";
@@ -21,27 +21,10 @@ jest.mock("expo-localization", () => ({ getLocales: () => [{ languageCode: "fr" 
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(async () => true) }));
 
 let fake: FakeApi;
-const kept = new Map<StoreKey, string>();
+let kept: MemoryStore["values"];
 const opened: string[] = [];
-let hasSensor = true;
+let sensor: FakeFingerprintPrompt;
 let vault: FakeVault;
-
-const memory: KeyValueStore = {
-  get: async (key) => kept.get(key) ?? null,
-  set: async (key, value) => {
-    kept.set(key, value);
-  },
-  remove: async (key) => {
-    kept.delete(key);
-  },
-};
-
-const sensor: BiometricPrompt = {
-  hasHardware: async () => hasSensor,
-  isEnrolled: async () => true,
-  hasStrongEnrolled: async () => true,
-  authenticate: async () => ({ success: false, error: "user_cancel" }),
-};
 
 const ada = {
   fullname: "ada Obi",
@@ -58,14 +41,14 @@ function dashboardWith(user: Record<string, unknown>) {
 
 beforeEach(() => {
   fake = installFakeApi();
-  kept.clear();
+  const memory = memoryStore();
+  kept = memory.values;
   opened.length = 0;
-  hasSensor = true;
   Biometric.setStore(memory);
   vault = installFakeVault();
   Appearance.setStore(memory);
   Language.setStore(memory);
-  setBiometricPromptForTests(sensor);
+  sensor = installFakeFingerprintPrompt();
   setOpenUrlForTests(async (url) => {
     opened.push(url);
   });
@@ -76,7 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   fake.uninstall();
   vault.uninstall();
-  setBiometricPromptForTests(null);
+  sensor.uninstall();
   setOpenUrlForTests(null);
   Appearance.resetForTests();
   Language.resetForTests();
@@ -124,7 +107,7 @@ describe("what the profile shows", () => {
   });
 
   test("without fingerprint hardware there is no fingerprint row", async () => {
-    hasSensor = false;
+    sensor.available = false;
     await showProfile();
     expect(screen.queryByText("Fingerprint sign-in")).toBeNull();
   });

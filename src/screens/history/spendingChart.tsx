@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Rect, Svg } from "../../core/svg";
 
@@ -71,13 +71,20 @@ function useTabSeen(): boolean {
 /**
  * Worked out whenever `version` changes, from 1 on, once the tab has been shown: the home shell
  * mounts every tab at sign-in, and these pages are not worth their data before History is opened.
+ * Showing the tab does not start the work by itself: the shell reloads History as it shows it, and
+ * the version that reload brings would drop a load started on the older one, its request wasted.
  * A failed load shows nothing (the list says why).
  */
 function useMonthSpending(screen: ScreenHandle, version: number, list: LoadedList): GroupTotal[] {
   const [groups, setGroups] = useState<GroupTotal[]>([]);
   const seen = useTabSeen();
+  // Read by the load's effect, declared after this one so that it sees this render's value.
+  const seenNow = useRef(seen);
   useEffect(() => {
-    if (version === 0 || !seen) return;
+    seenNow.current = seen;
+  }, [seen]);
+  useEffect(() => {
+    if (version === 0 || !seenNow.current) return;
     let live = true;
     void attempt(
       screen,
@@ -90,7 +97,7 @@ function useMonthSpending(screen: ScreenHandle, version: number, list: LoadedLis
     return () => {
       live = false;
     };
-  }, [screen, version, list, seen]);
+  }, [screen, version, list]);
   return groups;
 }
 

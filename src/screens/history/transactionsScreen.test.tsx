@@ -325,22 +325,43 @@ describe("the spending chart", () => {
     // One page of three, all of it this month: the chart must page on for the rest of the month.
     fake.on("transactions", page([tx(1, { created_at: today })], 3));
     let showTab: (() => void) | null = null;
+    let reload: (() => Promise<void> | void) | null = null;
+    // As the home shell does: showing History reloads it.
+    const shell: HomeShellHandle = {
+      go: () => showTab?.(),
+      attachHistory: (fn) => {
+        reload = fn;
+        return () => undefined;
+      },
+    };
     function ShellTab() {
       const [shown, setShown] = useState(false);
       useEffect(() => {
         showTab = () => setShown(true);
       }, []);
       return (
-        <TabShownContext.Provider value={shown}>
-          <TransactionsScreen />
-        </TabShownContext.Provider>
+        <HomeShellContext.Provider value={shell}>
+          <TabShownContext.Provider value={shown}>
+            <TransactionsScreen />
+          </TabShownContext.Provider>
+        </HomeShellContext.Provider>
       );
     }
     await renderWithApp(<ShellTab />);
     await tick(1_000);
     expect(historyRequests().map((r) => r.query)).toEqual([{ page: "1" }]);
-    await act(async () => showTab?.());
-    expect(historyRequests()[1]?.query).toEqual({ page: "1", filter: "debit" });
+    await act(async () => {
+      shell.go(3);
+      await reload?.();
+    });
+    await tick(0);
+    // The reload's first page, then the month's money-out pages: each asked for once.
+    expect(historyRequests().map((r) => r.query)).toEqual([
+      { page: "1" },
+      { page: "1" },
+      { page: "1", filter: "debit" },
+      { page: "2", filter: "debit" },
+    ]);
   });
 });
 

@@ -91,6 +91,33 @@ describe("the five tabs", () => {
   });
 });
 
+describe("the spending chart on History's first visit", () => {
+  test("asks for this month's money out once, after the list the visit reloads", async () => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:01`;
+    const row = {
+      reference: "R1",
+      type: "debit",
+      amount: 500,
+      status: "success",
+      service_type: "buy-airtime",
+      created_at: today,
+    };
+    // The list's first page of three is all this month, so the chart needs money-out pages of its own.
+    api.on("transactions", (request) => ({
+      json: { status: "success", data: { items: [row], pages: request.query.filter === "debit" ? 1 : 3 } },
+    }));
+    await showShell();
+    await waitFor(() => expect(loads("transactions")).toBe(1));
+    await fireEvent.press(screen.getByTestId("tab-History"));
+    expect(await screen.findByTestId("spending-chart")).toBeOnTheScreen();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    const asked = api.requests.filter((r) => r.route === "transactions").map((r) => r.query);
+    expect(asked).toEqual([{ page: "1" }, { page: "1" }, { page: "1", filter: "debit" }]);
+  });
+});
+
 describe("the capture guard", () => {
   test("guards the profile only while its tab is shown, and drops it when the shell closes", async () => {
     const guard = watchCaptureGuard();

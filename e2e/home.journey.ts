@@ -239,6 +239,8 @@ test("the theme button turns the frame dark and back to light", async () => {
     light,
     wait,
   );
+  // The dark veil fades out over 300 ms: the next page's pictures must not catch it half-way.
+  await page.waitForTimeout(500);
 });
 
 test("the wallet lists the account and the payment link, and the calculator answers both ways", async () => {
@@ -251,6 +253,8 @@ test("the wallet lists the account and the payment link, and the calculator answ
   await shown("Pay by transfer").waitFor(wait);
   await shown("Generate KatPay account").waitFor(wait);
   await shown("A 1.5% charge (max ₦300.00) is taken from each wallet funding.").waitFor(wait);
+  // The page slides and fades in over 300 ms.
+  await page.waitForTimeout(500);
   await app.shot("home-07-wallet");
 
   // "Fund now" hands the payment link to the browser, in a tab of its own.

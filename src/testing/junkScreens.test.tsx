@@ -36,24 +36,11 @@ const showsContentOrError = (content: string) =>
   screen.queryByTestId(content) !== null || screen.queryByText("Try again") !== null;
 
 /**
- * Checks `property` over the screen runs; every run must also leave no rejection unhandled
- * (`rejections` holds those of the run so far, checked at its end).
+ * Checks `run` over the screen runs. A rejection left unhandled fails the test as well: Jest watches
+ * for them while a test runs. (A listener of the test's own would hear none: its `process` is a copy.)
  */
-async function assertScreenProperty<T>(junk: fc.Arbitrary<T>, run: (value: T) => Promise<void>): Promise<void> {
-  const rejections: unknown[] = [];
-  const onRejection = (reason: unknown) => rejections.push(reason);
-  process.on("unhandledRejection", onRejection);
-  try {
-    await fc.assert(
-      fc.asyncProperty(junk, async (value) => {
-        await run(value);
-        expect(rejections).toEqual([]);
-      }),
-      screenRuns,
-    );
-  } finally {
-    process.off("unhandledRejection", onRejection);
-  }
+function assertScreenProperty<T>(junk: fc.Arbitrary<T>, run: (value: T) => Promise<void>): Promise<void> {
+  return fc.assert(fc.asyncProperty(junk, run), screenRuns);
 }
 
 /** Renders `ui` against junk on `route`: it must never throw nor leave a rejection unhandled. */

@@ -1,6 +1,7 @@
 import * as fc from "fast-check";
 
 import {
+  copyDepthLimit,
   copyMap,
   flatten,
   isPresent,
@@ -16,7 +17,7 @@ import {
   readWhole,
   setMember,
 } from "./json";
-import { assertNeverThrows, hostileJson, propertyRuns } from "../testing/junk";
+import { assertNeverThrows, hostileJson, hostileMap, propertyRuns } from "../testing/junk";
 
 describe("readText", () => {
   test.each([
@@ -120,6 +121,39 @@ describe("lists and maps", () => {
     expect(copy).not.toBe(source);
     expect(member(copy, "__proto__")).toEqual({ a: [1] });
     expect(member(copy, "__proto__")).not.toBe(member(source, "__proto__"));
+  });
+});
+
+describe("copyMap", () => {
+  test("a member nested thousands deep is cut below the limit; the members beside it stay", () => {
+    let deep: unknown = "bottom";
+    for (let i = 0; i < 20_000; i++) deep = i % 2 === 0 ? [deep] : { data: deep };
+    const copy = copyMap({ pending: true, reference: "R1", extra: deep });
+    expect(copy.pending).toBe(true);
+    expect(copy.reference).toBe("R1");
+    let level: unknown = copy.extra;
+    let depth = 1;
+    while (typeof level === "object" && level !== null) {
+      level = Array.isArray(level) ? level[0] : (level as { data: unknown }).data;
+      depth++;
+    }
+    expect([depth, level]).toEqual([copyDepthLimit, null]);
+  });
+
+  test("gives what sending the map again as JSON gives", () => {
+    fc.assert(
+      fc.property(hostileMap, (map) => {
+        let sent: unknown;
+        try {
+          sent = JSON.parse(JSON.stringify(map));
+        } catch {
+          // Too deep for JSON.stringify: the test above covers it.
+          return;
+        }
+        expect(copyMap(map)).toEqual(sent);
+      }),
+      propertyRuns,
+    );
   });
 });
 

@@ -96,17 +96,42 @@ export function readMap(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
 }
 
+/** Deeper than any answer the server gives: a copy leaves out what lies below. */
+export const copyDepthLimit = 100;
+
 /**
- * A deep copy of decoded JSON, so no screen shares a map with another. Members keep their own keys
- * (also `__proto__`); a value too deep to copy reads as the empty map.
+ * A deep copy of decoded JSON, so no screen shares a map with another: what sending it again as
+ * JSON would give. Members keep their own keys (also `__proto__`). A list or map nested deeper than
+ * `copyDepthLimit` reads as null, and the rest of the copy is whole.
  */
 export function copyMap(map: JsonMap): JsonMap {
-  try {
-    const copy: unknown = JSON.parse(JSON.stringify(map));
-    return isJsonMap(copy) ? copy : {};
-  } catch {
-    return {};
+  const copy: JsonMap = {};
+  // Level by level with a list of its own: an answer nested thousands deep must not exhaust the engine's stack.
+  const pending: { from: object; to: JsonMap | unknown[]; depth: number }[] = [{ from: map, to: copy, depth: 1 }];
+  for (let job = pending.pop(); job !== undefined; job = pending.pop()) {
+    const { from, to, depth } = job;
+    const entries: [string | number, unknown][] = Array.isArray(from) ? [...from.entries()] : Object.entries(from);
+    for (const [key, value] of entries) {
+      let copied: unknown = value;
+      if (typeof value === "object" && value !== null) {
+        copied = null;
+        if (depth < copyDepthLimit) {
+          copied = Array.isArray(value) ? [] : {};
+          pending.push({ from: value, to: copied as JsonMap | unknown[], depth: depth + 1 });
+        }
+      } else if (typeof value === "number") {
+        // As JSON writes numbers: -0 as 0, the endless ones as null.
+        copied = Number.isFinite(value) ? value + 0 : null;
+      } else if (typeof value !== "string" && typeof value !== "boolean" && value !== null) {
+        // Nothing JSON can say: a list keeps its place with null, a map leaves the member out.
+        if (!Array.isArray(to)) continue;
+        copied = null;
+      }
+      if (Array.isArray(to)) to.push(copied);
+      else setMember(to, String(key), copied);
+    }
   }
+  return copy;
 }
 
 /** Sets a member as an own data member, whatever its name (assignment to `__proto__` would not). */

@@ -1,3 +1,5 @@
+import * as fc from "fast-check";
+
 import type { JsonMap } from "../../core/api";
 import { errorRed, pendingAmber, successGreen } from "../../core/widgets/colors";
 import {
@@ -15,7 +17,7 @@ import {
 } from "./resultRules";
 import { readMap, readText } from "../../core/json";
 import { decodeStatusAnswer } from "../../core/records";
-import { assertNeverThrows } from "../../testing/junk";
+import { assertNeverThrows, hostileMap, propertyRuns } from "../../testing/junk";
 
 describe("the order data and whether the screen waits for a final status", () => {
   test.each<[string, JsonMap, FinalStatus | null, boolean, string | null]>([
@@ -33,6 +35,16 @@ describe("the order data and whether the screen waits for a final status", () =>
     const data = resultData(result);
     expect(isWaiting(data, finalStatus)).toBe(waiting);
     expect(pendingReference(data)).toBe(reference);
+  });
+
+  test("a running order is followed whatever else its data holds, nested however deep", () => {
+    fc.assert(
+      fc.property(hostileMap, (junk) => {
+        const data = resultData({ data: { ...junk, pending: true, reference: "R1" } });
+        expect(pendingReference(data)).toBe("R1");
+      }),
+      propertyRuns,
+    );
   });
 
   test("the data is a copy: changing it leaves the response alone", () => {

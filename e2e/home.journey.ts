@@ -239,7 +239,9 @@ test("the theme button turns the frame dark and back to light", async () => {
     light,
     wait,
   );
-  // The dark veil fades out over 300 ms: the next page's pictures must not catch it half-way.
+  // The dark veil fades out over 300 ms: the next page's pictures must not catch it half-way (nor the
+  // toggle's hover tooltip).
+  await pointerAway();
   await page.waitForTimeout(500);
 });
 

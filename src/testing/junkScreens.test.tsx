@@ -110,7 +110,7 @@ test("the wallet shows any decoded dashboard, and stays up when a pull brings ju
 
 test("result details list any result map", async () => {
   await assertScreenProperty(hostileMap, async (junk) => {
-    // Six characters at most make a junk key, so this one is never met again lower down.
+    // Junk keys are the app's own, a few tricky names or six characters at most: this one is never met lower down.
     const view = await renderWithApp(<ResultDetails map={{ ...junk, seen_here: "yes" }} />);
     expect(screen.getByText("Seen here")).toBeOnTheScreen();
     await act(async () => view.unmount());

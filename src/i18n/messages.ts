@@ -3,12 +3,7 @@ import { ha } from "./ha";
 import { ig } from "./ig";
 import { pcm } from "./pcm";
 import { yo } from "./yo";
-
-/**
- * A catalog in another language: the same keys as the English one, nested the same way, each a text.
- * The compiler refuses a catalog that misses a key or adds one.
- */
-export type Messages<T> = { readonly [K in keyof T]: T[K] extends string ? string : Messages<T[K]> };
+import type { Messages } from "./types";
 
 /** The languages the app speaks, English first (the source and the fallback). */
 export const languageCodes = ["en", "pcm", "ha", "yo", "ig"] as const;

@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { history as english } from "../en/history";
 
 export const history: Messages<typeof english> = {

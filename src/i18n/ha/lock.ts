@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { lock as english } from "../en/lock";
 
 export const lock: Messages<typeof english> = {

@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { telecom as english } from "../en/telecom";
 
 export const telecom: Messages<typeof english> = {

@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { wallet as english } from "../en/wallet";
 
 export const wallet: Messages<typeof english> = {

@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { auth as english } from "../en/auth";
 
 export const auth: Messages<typeof english> = {

@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { common as english } from "../en/common";
 
 export const common: Messages<typeof english> = {

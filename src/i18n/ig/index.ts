@@ -1,5 +1,5 @@
 import type { en } from "../en";
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import { common } from "./common";
 import { auth } from "./auth";
 import { lock } from "./lock";

@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { services as english } from "../en/services";
 
 export const services: Messages<typeof english> = {

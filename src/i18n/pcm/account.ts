@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { account as english } from "../en/account";
 
 export const account: Messages<typeof english> = {

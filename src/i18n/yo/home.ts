@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { home as english } from "../en/home";
 
 export const home: Messages<typeof english> = {

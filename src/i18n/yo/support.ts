@@ -1,4 +1,4 @@
-import type { Messages } from "../messages";
+import type { Messages } from "../types";
 import type { support as english } from "../en/support";
 
 export const support: Messages<typeof english> = {

@@ -28,7 +28,7 @@ export const account: Messages<typeof english> = {
     website: "Buɗe shafin yanar gizo",
     whatsApp: "Yi hira a WhatsApp",
     whatsAppGroup: "Shiga rukuninmu na WhatsApp",
-    emailSupport: "Aika imel ga masu taimako",
+    emailSupport: "Aika email ga masu taimako",
     signOut: "Fita",
   },
   dialog: {

@@ -3,11 +3,11 @@ import type { auth as english } from "../en/auth";
 
 export const auth: Messages<typeof english> = {
   rules: {
-    enterEmail: "Shigar da imel ɗinka",
+    enterEmail: "Shigar da email ɗinka",
     enterPassword: "Shigar da kalmar sirrinka",
     fullName: "Shigar da sunanka da sunan mahaifi",
     username: "Aƙalla haruffa ko lambobi 3",
-    email: "Shigar da imel mai inganci",
+    email: "Shigar da email mai inganci",
     phone: "Shigar da lambar wayarka mai lamba 11",
     newPassword: "Aƙalla haruffa 6",
     pinDigits: "Zaɓi PIN mai lamba 4",
@@ -27,7 +27,7 @@ export const auth: Messages<typeof english> = {
   login: {
     title: "Barka da dawowa",
     subtitle: "Shiga don tabbatar da NIN da BVN, sayi data da sauransu.",
-    identifier: "Imel ko sunan mai amfani",
+    identifier: "Email ko sunan mai amfani",
     password: "Kalmar sirri",
     forgot: "Ka manta kalmar sirri?",
     submit: "Shiga",
@@ -45,7 +45,7 @@ export const auth: Messages<typeof english> = {
     fullName: "Cikakken suna",
     fullNameHint: "Kamar yadda yake a BVN ɗinka",
     username: "Sunan mai amfani",
-    email: "Imel",
+    email: "Email",
     phone: "Lambar waya",
     password: "Kalmar sirri",
     pin: "PIN na ma'amala (lamba 4)",
@@ -58,11 +58,11 @@ export const auth: Messages<typeof english> = {
   },
   reset: {
     title: "Sake saita kalmar sirri",
-    subtitle: "Za mu aiko maka hanyar saita sabuwar kalmar sirri ta imel.",
-    enterEmail: "Shigar da imel ɗin da ke asusunka.",
-    email: "Imel",
+    subtitle: "Za mu aiko maka hanyar saita sabuwar kalmar sirri ta email.",
+    enterEmail: "Shigar da email ɗin da ke asusunka.",
+    email: "Email",
     submit: "Aika hanyar saitawa",
-    sentTitle: "Duba imel ɗinka",
+    sentTitle: "Duba email ɗinka",
     sentText:
       "Idan wani asusu yana amfani da {{email}}, hanyar saitawa tana zuwa. Buɗe ta a wannan wayar, saita sabuwar kalmar sirri, sannan ka shiga nan.",
     back: "Koma shiga",

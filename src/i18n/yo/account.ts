@@ -28,7 +28,7 @@ export const account: Messages<typeof english> = {
     website: "Ṣí wẹ́ẹ̀bù wa",
     whatsApp: "Bá wa sọ̀rọ̀ lórí WhatsApp",
     whatsAppGroup: "Darapọ̀ mọ́ ẹgbẹ́ WhatsApp wa",
-    emailSupport: "Fi ímeèlì ránṣẹ́ sí wa",
+    emailSupport: "Fi email ránṣẹ́ sí wa",
     signOut: "Jáde",
   },
   dialog: {

@@ -3,11 +3,11 @@ import type { auth as english } from "../en/auth";
 
 export const auth: Messages<typeof english> = {
   rules: {
-    enterEmail: "Tẹ ímeèlì rẹ",
+    enterEmail: "Tẹ email rẹ",
     enterPassword: "Tẹ ọ̀rọ̀ aṣínà rẹ",
     fullName: "Tẹ orúkọ rẹ àti orúkọ ìdílé",
     username: "Ó kéré tán lẹ́tà tàbí nọ́ńbà mẹ́ta",
-    email: "Tẹ ímeèlì tó tọ́",
+    email: "Tẹ email tó tọ́",
     phone: "Tẹ nọ́ńbà fóònù rẹ oní-nọ́ńbà 11",
     newPassword: "Ó kéré tán àmì mẹ́fà",
     pinDigits: "Yan PIN oní-nọ́ńbà mẹ́rin",
@@ -27,7 +27,7 @@ export const auth: Messages<typeof english> = {
   login: {
     title: "Ẹ kú àbọ̀",
     subtitle: "Wọlé láti ṣàyẹ̀wò NIN àti BVN, ra dátà àti bẹ́ẹ̀ bẹ́ẹ̀ lọ.",
-    identifier: "Ímeèlì tàbí orúkọ olùlò",
+    identifier: "Email tàbí orúkọ olùlò",
     password: "Ọ̀rọ̀ aṣínà",
     forgot: "O gbàgbé ọ̀rọ̀ aṣínà?",
     submit: "Wọlé",
@@ -45,7 +45,7 @@ export const auth: Messages<typeof english> = {
     fullName: "Orúkọ kíkún",
     fullNameHint: "Bí ó ṣe wà lórí BVN rẹ",
     username: "Orúkọ olùlò",
-    email: "Ímeèlì",
+    email: "Email",
     phone: "Nọ́ńbà fóònù",
     password: "Ọ̀rọ̀ aṣínà",
     pin: "PIN ìsanwó (nọ́ńbà mẹ́rin)",
@@ -58,11 +58,11 @@ export const auth: Messages<typeof english> = {
   },
   reset: {
     title: "Tún ọ̀rọ̀ aṣínà ṣe",
-    subtitle: "A ó fi ìjápọ̀ ránṣẹ́ sí ímeèlì rẹ láti ṣètò ọ̀rọ̀ aṣínà tuntun.",
-    enterEmail: "Tẹ ímeèlì tó wà lórí àkáǹtì rẹ.",
-    email: "Ímeèlì",
+    subtitle: "A ó fi ìjápọ̀ ránṣẹ́ sí email rẹ láti ṣètò ọ̀rọ̀ aṣínà tuntun.",
+    enterEmail: "Tẹ email tó wà lórí àkáǹtì rẹ.",
+    email: "Email",
     submit: "Fi ìjápọ̀ ránṣẹ́",
-    sentTitle: "Wo ímeèlì rẹ",
+    sentTitle: "Wo email rẹ",
     sentText:
       "Tí àkáǹtì kan bá ń lo {{email}}, ìjápọ̀ ń bọ̀. Ṣí i lórí fóònù yìí, ṣètò ọ̀rọ̀ aṣínà tuntun, lẹ́yìn náà wọlé níbí.",
     back: "Padà sí wíwọlé",

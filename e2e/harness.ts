@@ -273,3 +273,27 @@ export async function swipeUp(page: Page, scroller: Locator, distance = 400): Pr
   await session.detach();
   await waitForScroll(scroller, state.top);
 }
+
+/** Texts that run past the window's right edge, or wrap a single word over lines. */
+export async function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    for (const el of document.body.querySelectorAll<HTMLElement>("[dir=auto]")) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.left >= window.innerWidth || box.right <= 0) continue;
+      const text = (el.textContent ?? "").replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, "").trim();
+      if (text === "") continue;
+      // Rows that scroll sideways (chips) run past the edge on purpose.
+      let sideways = false;
+      for (let up = el.parentElement; up && !sideways; up = up.parentElement) {
+        sideways = /auto|scroll/.test(getComputedStyle(up).overflowX) && up.scrollWidth > up.clientWidth;
+      }
+      if (box.right > window.innerWidth + 0.5 && !sideways) problems.push(`past the edge: "${text.slice(0, 40)}"`);
+      // A one-word text on more lines than one is a word broken letter by letter.
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.3;
+      if (!/\s/.test(text) && box.height > lineHeight * 1.8) problems.push(`broken word: "${text.slice(0, 40)}"`);
+    }
+    return problems;
+  });
+}

@@ -75,7 +75,7 @@ export const common: Messages<typeof english> = {
     fee: "Caji",
     status: "Matsayi",
     date: "Kwanan wata",
-    reference: "Lambar shaida",
+    reference: "Lambar ma'amala",
     phone: "Lambar waya",
     notAvailable: "Babu shi",
     amountNotAvailable: "Babu adadin kuɗi",

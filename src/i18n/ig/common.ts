@@ -8,7 +8,7 @@ export const common: Messages<typeof english> = {
   close: "Mechie",
   back: "Laghachi azụ",
   ok: "Ọ dị mma",
-  loading: "Ọ na-abata",
+  loading: "Ọ na-ebu",
   somethingWentWrong: "Ihe adịghị mma mere",
   version: "ORRINDALEPLEX maka Android · v{{version}}",
   document: "Akwụkwọ {{doc}}",

@@ -8,7 +8,7 @@ export const common: Messages<typeof english> = {
   close: "Pa á dé",
   back: "Padà sẹ́yìn",
   ok: "Ó dáa",
-  loading: "Ó ń ṣiṣẹ́",
+  loading: "Ó ń bọ̀",
   somethingWentWrong: "Nǹkan kan ò lọ dáadáa",
   version: "ORRINDALEPLEX fún Android · v{{version}}",
   document: "Ìwé {{doc}}",

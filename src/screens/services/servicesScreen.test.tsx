@@ -8,6 +8,7 @@ import { buildTheme } from "../../core/theme";
 import { kServices } from "./servicesCatalog";
 import { servicesMatching, ServicesScreen, shownAccent } from "./servicesScreen";
 import { decodeCatalog } from "../../core/records";
+import { i18n } from "../../i18n";
 import { pullToRefresh, refreshControlOf } from "../../testing/pullToRefresh";
 
 function catalogAnswer(data: Record<string, unknown>): FakeAnswer {
@@ -93,6 +94,22 @@ describe("the search filter", () => {
         "Education & Business",
       ]);
     }
+  });
+
+  describe("searches the texts as shown in the current language", () => {
+    afterEach(() => i18n.changeLanguage("en"));
+
+    test.each<[string, string, string[]]>([
+      // The group heading "Ilimi da Kasuwanci" and the subtitle of CAC Business Name.
+      ["ha", "kasuwanci", ["exam-pin", "cac-business-name", "cac-company", "cac-retrieval"]],
+      // The English group name is not shown in Hausa, so it finds nothing.
+      ["ha", "telecom", []],
+      // Service names stay as they are in every language.
+      ["yo", "cac", ["cac-business-name", "cac-company", "cac-retrieval"]],
+    ])("in %s, %j finds %j", async (code, query, ids) => {
+      await i18n.changeLanguage(code);
+      expect(servicesMatching(query).flatMap(({ services }) => services.map((s) => s.id))).toEqual(ids);
+    });
   });
 });
 

@@ -5,7 +5,7 @@ export const services: Messages<typeof english> = {
   list: {
     title: "Ayyuka",
     search: "Nemi ayyuka",
-    clearSearch: "Share bincike",
+    clearSearch: "Share nema",
     paused: "An dakatar",
     from: "daga {{price}}",
     noneFound: "Ba a sami wani aiki ba",
@@ -50,7 +50,7 @@ export const services: Messages<typeof english> = {
     checkNow: "Duba yanzu",
     leaveNote:
       "Kana iya barin wannan shafi: sakamakon zai bayyana a Tarihi ma. Idan buƙatar ba ta yi nasara ba, za a mayar da kuɗi a walat ɗinka kai tsaye.",
-    reportProblem: "Kai rahoton matsala",
+    reportProblem: "Faɗi matsala",
     done: "An gama",
     loading: "Ana lodawa",
     checking: "Ana dubawa wajen mai bayarwa…",
@@ -84,7 +84,7 @@ export const services: Messages<typeof english> = {
     shortTitle: "Ragowar kuɗi bai isa ba",
     shortText:
       "Farashin {{title}} {{price}} ne. Ragowar kuɗinka {{balance}} ne, don haka kana buƙatar ƙarin {{missing}}.",
-    fundWallet: "Saka kuɗi a walat",
+    fundWallet: "Saka kuɗi",
   },
   form: {
     unavailable: "{{title}} ba ya aiki a yanzu. Don Allah a sake dubawa anjima.",
@@ -95,7 +95,7 @@ export const services: Messages<typeof english> = {
     attached: "An haɗa: {{name}}",
     required: "Dole a cika",
     digits: "Dole ya zama lambobi {{length}}",
-    email: "Shigar da ingantaccen email",
+    email: "Shigar da email mai inganci",
     attach: "Don Allah a haɗa {{label}}.",
     videoTooLarge: "Wannan bidiyo ya wuce 20MB. Zaɓi gajere ko ka liƙa hanyar haɗinsa maimakon haka.",
   },
@@ -145,7 +145,7 @@ export const services: Messages<typeof english> = {
     newStreetAddress: "Sabon adireshin titi",
     bvnPhone: "Lambar waya da aka yi BVN da ita",
     fullName: "Cikakken suna",
-    network: "Layin waya",
+    network: "Kamfanin waya",
     simPhone: "Lambar wayar SIM",
     exam: "Jarrabawa",
     jambProfileCode: "Lambar profile na JAMB",

@@ -45,7 +45,7 @@ export const services: Messages<typeof english> = {
     checksPaused: "Nlele kwụsịrị n'ihi na enweghị ịntanetị · ọ ga-aga n'ihu ma ọ laghachi",
     nextCheck: "Anyị na-elele onwe anyị · nlele ọzọ n'ime {{seconds}}s",
     close: "Mechie",
-    downloadSlip: "Budata mpempe",
+    downloadSlip: "Budata akwụkwọ",
     slipSaved: "PDF · a ga-echekwa ya na ekwentị a",
     checkNow: "Lelee ugbu a",
     leaveNote:
@@ -83,7 +83,7 @@ export const services: Messages<typeof english> = {
     wentThrough: "Ịkwụ ụgwọ gị agaala.",
     shortTitle: "Ego fọdụrụ ezughị",
     shortText: "Ọnụ ahịa {{title}} bụ {{price}}. Ego fọdụrụ gị bụ {{balance}}, ya mere ị chọrọ {{missing}} ọzọ.",
-    fundWallet: "Tinye ego n'akpa ego",
+    fundWallet: "Tinye ego",
   },
   form: {
     unavailable: "{{title}} anaghị arụ ọrụ ugbu a. Biko lọghachi lee ya ma emechaa.",

@@ -5,7 +5,7 @@ export const services: Messages<typeof english> = {
   list: {
     title: "Services",
     search: "Find service",
-    clearSearch: "Clear wetin you search",
+    clearSearch: "Clear am",
     paused: "E don pause",
     from: "from {{price}}",
     noneFound: "We no see any service",
@@ -45,12 +45,12 @@ export const services: Messages<typeof english> = {
     checksPaused: "Checking don pause as network no dey · e go continue when network come back",
     nextCheck: "We dey check am by ourself · next check for {{seconds}}s",
     close: "Close am",
-    downloadSlip: "Download the slip",
+    downloadSlip: "Download slip",
     slipSaved: "PDF · e go save for this phone",
     checkNow: "Check am now",
     leaveNote:
       "You fit comot for this screen: the result go show for History too. If the request no work, your money go go back to your wallet by itself.",
-    reportProblem: "Report wahala",
+    reportProblem: "Report problem",
     done: "E don finish",
     loading: "E dey load",
     checking: "We dey check with the provider…",
@@ -83,7 +83,7 @@ export const services: Messages<typeof english> = {
     wentThrough: "Your payment don go.",
     shortTitle: "Your balance no reach",
     shortText: "{{title}} na {{price}}. Your balance na {{balance}}, so you need {{missing}} more.",
-    fundWallet: "Put money for wallet",
+    fundWallet: "Put money",
   },
   form: {
     unavailable: "{{title}} no dey work for now. Abeg check back later.",

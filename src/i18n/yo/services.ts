@@ -3,9 +3,9 @@ import type { services as english } from "../en/services";
 
 export const services: Messages<typeof english> = {
   list: {
-    title: "Àwọn iṣẹ́",
+    title: "Iṣẹ́",
     search: "Wá iṣẹ́",
-    clearSearch: "Pa àwárí rẹ́",
+    clearSearch: "Pa ìwákiri rẹ́",
     paused: "Ó dúró díẹ̀",
     from: "láti {{price}}",
     noneFound: "A kò rí iṣẹ́ kankan",
@@ -50,7 +50,7 @@ export const services: Messages<typeof english> = {
     checkNow: "Ṣàyẹ̀wò báyìí",
     leaveNote:
       "O lè kúrò ní ojú-ìwé yìí: èsì náà yóò hàn nínú Ìtàn pẹ̀lú. Tí ìbéèrè náà kò bá yọrí, a ó dá owó padà sínú àpamọ́wọ́ rẹ fúnra rẹ̀.",
-    reportProblem: "Sọ ìṣòro kan",
+    reportProblem: "Sọ nípa ìṣòro kan",
     done: "Ó parí",
     loading: "Ó ń bọ̀",
     checking: "À ń bá olùpèsè ṣàyẹ̀wò…",
@@ -83,7 +83,7 @@ export const services: Messages<typeof english> = {
     wentThrough: "Ìsanwó rẹ ti lọ.",
     shortTitle: "Owó tó kù kò tó",
     shortText: "Iye {{title}} jẹ́ {{price}}. Owó tó kù fún ọ jẹ́ {{balance}}, nítorí náà o nílò {{missing}} sí i.",
-    fundWallet: "Fi owó sí àpamọ́wọ́",
+    fundWallet: "Fi owó sí",
   },
   form: {
     unavailable: "{{title}} kò ṣiṣẹ́ fún ìgbà díẹ̀. Jọ̀wọ́ padà wá wò ó nígbà mìíràn.",
@@ -94,7 +94,7 @@ export const services: Messages<typeof english> = {
     attached: "A ti so mọ́ ọn: {{name}}",
     required: "Ó pọn dandan",
     digits: "Ó gbọ́dọ̀ jẹ́ nọ́ńbà {{length}}",
-    email: "Kọ email tó tọ̀nà",
+    email: "Tẹ email tó tọ́",
     attach: "Jọ̀wọ́ so {{label}} mọ́ ọn.",
     videoTooLarge: "Fídíò yẹn ju 20MB lọ. Yan èyí tó kúrú tàbí lẹ ìjápọ̀ rẹ̀ dípò rẹ̀.",
   },

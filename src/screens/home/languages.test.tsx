@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type { LanguageCode } from "../../i18n/messages";
 
 import { Session } from "../../core/session";
+import { t } from "../../i18n";
 import { Language } from "../../i18n/language";
 import { catalogs } from "../../i18n/messages";
 import { languageLeftovers, otherLanguages } from "../../testing/languages";
@@ -9,6 +10,7 @@ import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { memoryStore } from "../../testing/memoryStore";
 import { renderScreens, renderWithApp } from "../../testing/render";
 import { TransactionsScreen } from "../history/transactionsScreen";
+import { AirtimeScreen } from "../telecom/telecomScreens";
 import { WalletScreen } from "../wallet/walletScreen";
 import { DashboardScreen } from "./dashboardScreen";
 import { HomeShell } from "./homeShell";
@@ -125,6 +127,17 @@ describe.each(otherLanguages)("in %s", (code) => {
     await renderScreens({ Wallet: WalletScreen }, "Wallet");
     expect(screen.getByText(texts.wallet.calculator.title)).toBeOnTheScreen();
     expect(screen.getByText(texts.wallet.generateKatpay)).toBeOnTheScreen();
+    expect(ownLeftovers(code)).toEqual([]);
+  });
+
+  test("airtime with its markup line and buy button shows no English of its own", async () => {
+    api.on("catalog", { json: { status: "success", data: { airtime_markup: 2 } } });
+    await Language.set(code);
+    await renderScreens({ Airtime: AirtimeScreen }, "Airtime");
+    await fireEvent.changeText(screen.getByTestId("amount-field"), "500");
+    await screen.findByTestId("markup-line");
+    expect(screen.getByText(texts.telecom.network)).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: t("telecom.buyAmount", { amount: "₦500.00" }) })).toBeOnTheScreen();
     expect(ownLeftovers(code)).toEqual([]);
   });
 

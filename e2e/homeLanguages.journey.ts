@@ -1,0 +1,88 @@
+import { after, before, test } from "node:test";
+
+import type { Page } from "playwright-core";
+
+import { catalogs, languageNames, type LanguageCode } from "../src/i18n/messages";
+import { openApp, signIn, wheelToEnd, type AppRun } from "./harness";
+
+// The dashboard, History, the wallet and airtime in each language, chosen in Profile as a person does.
+
+let app: AppRun;
+let page: Page;
+
+before(async () => {
+  app = await openApp();
+  page = app.page;
+  await signIn(page);
+  await page.getByTestId("dashboard").waitFor({ timeout: 15_000 });
+});
+after(async () => {
+  await app?.close();
+});
+
+const wait = { timeout: 15_000 };
+
+/** The visible copy of a text (hidden tabs and pages under the top one stay in the document). */
+function shown(words: string | RegExp) {
+  return page.getByText(words).locator("visible=true").first();
+}
+
+/** Rests the pointer where nothing reacts to hovering, so no tooltip or hover shade is in a picture. */
+async function pointerAway(): Promise<void> {
+  await page.mouse.move(200, 4);
+  await page.waitForTimeout(300);
+}
+
+async function chooseLanguage(code: LanguageCode): Promise<void> {
+  await page.getByTestId("tab-Profile").click();
+  const names = Object.values(languageNames).join("|");
+  await page
+    .getByRole("button", { name: new RegExp(`(${names})$`) })
+    .locator("visible=true")
+    .first()
+    .click();
+  await page.getByTestId(`language-${code}`).click();
+  await page.getByTestId("language-dialog").waitFor({ state: "detached" });
+}
+
+for (const code of ["pcm", "ha", "yo", "ig"] as const) {
+  const { home, history, wallet, telecom } = catalogs[code];
+
+  test(`in ${languageNames[code]} the dashboard, History, the wallet and airtime read in the language`, async () => {
+    await chooseLanguage(code);
+    await page.getByTestId("tab-Home").click();
+    await shown(home.walletBalance).waitFor(wait);
+    await shown(home.quickServices).waitFor(wait);
+    await pointerAway();
+    await app.shot(`languages-${code}-1-dashboard`);
+    await wheelToEnd(page, page.getByTestId("dashboard").locator("visible=true").first(), "bottom");
+    await shown(home.recentActivity).waitFor(wait);
+    await app.shot(`languages-${code}-2-recent-activity`);
+    await wheelToEnd(page, page.getByTestId("dashboard").locator("visible=true").first(), "top");
+
+    await page.getByTestId("tab-History").click();
+    await shown(history.filters.credit).waitFor(wait);
+    await pointerAway();
+    await app.shot(`languages-${code}-3-history`);
+
+    await page.getByTestId("tab-Home").click();
+    await page.getByRole("button", { name: home.fundWallet }).locator("visible=true").first().click();
+    await shown(wallet.availableBalance).waitFor(wait);
+    await pointerAway();
+    await app.shot(`languages-${code}-4-wallet`);
+    await page.getByRole("link", { name: /back/i }).locator("visible=true").first().click();
+    await page.getByTestId("quick-buy-airtime").locator("visible=true").first().click();
+    await shown(telecom.network).waitFor(wait);
+    await page.getByTestId("amount-field").locator("visible=true").first().fill("500");
+    await pointerAway();
+    await app.shot(`languages-${code}-5-airtime`);
+    await page.getByRole("link", { name: /back/i }).locator("visible=true").first().click();
+    await page.getByTestId("dashboard").locator("visible=true").waitFor(wait);
+  });
+}
+
+test("back in English the dashboard reads as before", async () => {
+  await chooseLanguage("en");
+  await page.getByTestId("tab-Home").click();
+  await shown("Wallet balance").waitFor(wait);
+});

@@ -1,4 +1,5 @@
 import { money } from "../../core/format";
+import { i18n } from "../../i18n";
 import { decodeStatusAnswer, decodeTransaction } from "../../core/records";
 import {
   bannerText,
@@ -63,6 +64,20 @@ describe("the banner text", () => {
   ])("%i pending, checking %p, %is", (count, checking, seconds, text) =>
     expect(bannerText(count, checking, seconds)).toBe(text),
   );
+
+  describe("counts by the plural rules of the language", () => {
+    afterAll(() => i18n.changeLanguage("en"));
+    test.each([
+      ["pcm", 1, "1 request still dey process · next check in 4s"],
+      ["pcm", 2, "2 requests still dey process · next check in 4s"],
+      ["ha", 1, "Buƙata 1 ana jira · dubawa ta gaba cikin daƙiƙa 4"],
+      ["ha", 5, "Buƙatu 5 ana jira · dubawa ta gaba cikin daƙiƙa 4"],
+      ["yo", 1, "Ìbéèrè 1 ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú-àáyá 4"],
+    ])("%s, %i pending", async (code, count, text) => {
+      await i18n.changeLanguage(code);
+      expect(bannerText(count, false, 4)).toBe(text);
+    });
+  });
 });
 
 describe("the next page is asked for 300 units before the end, one at a time, while pages remain", () => {

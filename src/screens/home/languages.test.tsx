@@ -60,13 +60,10 @@ const otherTexts = new Set(
   ),
 );
 
-/**
- * Our leftovers on screen. A status pill shows the server's status word and a quick tile the service's
- * name, as they come, in every language.
- */
+/** Our leftovers on screen. A quick tile shows the service's name, which stays as it is in every language. */
 function ownLeftovers(code: LanguageCode): string[] {
   const asSent = new Set(
-    [...screen.queryAllByTestId("status-pill"), ...screen.queryAllByTestId(/^quick-/)].flatMap((box) =>
+    screen.queryAllByTestId(/^quick-/).flatMap((box) =>
       within(box)
         .queryAllByText(/./)
         .map((text) => text.props.children),

@@ -7,7 +7,7 @@ export const auth: Messages<typeof english> = {
     enterPassword: "Shigar da kalmar sirrinka",
     fullName: "Shigar da sunanka da sunan mahaifi",
     username: "Aƙalla haruffa ko lambobi 3",
-    email: "Shigar da email mai inganci",
+    email: "Shigar da ingantaccen email",
     phone: "Shigar da lambar wayarka mai lamba 11",
     newPassword: "Aƙalla haruffa 6",
     pinDigits: "Zaɓi PIN mai lamba 4",

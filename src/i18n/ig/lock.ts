@@ -9,6 +9,6 @@ export const lock: Messages<typeof english> = {
   busy: "Ọ na-ebu",
   useFingerprint: "Jiri mkpịsị aka",
   prompt: "Meghee ORRINDALEPLEX",
-  forgotPin: "Ichefuru PIN?",
+  forgotPin: "Ị chefuru PIN?",
   signOut: "Ọ bụghị gị? Pụọ",
 };

@@ -6,7 +6,7 @@ export const lock: Messages<typeof english> = {
   greetingNamed: "Ẹ kú àbọ̀, {{name}}",
   explainFingerprint: "A tì í pa lẹ́yìn ìṣẹ́jú 30 tí o kò sí. Lo ìka rẹ tàbí PIN láti tẹ̀síwájú.",
   explainPin: "A tì í pa lẹ́yìn ìṣẹ́jú 30 tí o kò sí. Tẹ PIN ìsanwó rẹ láti tẹ̀síwájú.",
-  busy: "Ó ń ṣí",
+  busy: "Ó ń bọ̀",
   useFingerprint: "Lo ìka",
   prompt: "Ṣí ORRINDALEPLEX",
   forgotPin: "O gbàgbé PIN?",

@@ -28,7 +28,7 @@ export const support: Messages<typeof english> = {
     email: "Fi email ránṣẹ́ sí wa",
   },
   report: {
-    title: "Jábọ̀ ìṣòro kan",
+    title: "Sọ ìṣòro kan",
     intro: "Àwọn olùrànlọ́wọ́ yóò gba ọ̀rọ̀ yìí. Fi ohun tó ṣẹlẹ̀ kún un kí o tó fi ránṣẹ́.",
     noWay: "Ṣe àdàkọ ọ̀rọ̀ yìí kí o fi ránṣẹ́ sí wa ní {{phone}}.",
     chat: "Bá wa sọ̀rọ̀ lórí WhatsApp",

@@ -1,3 +1,4 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from "@react-navigation/elements";
 import { NavigationContainer, StackActions, type InitialState, type NavigationState } from "@react-navigation/native";
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from "@react-navigation/stack";
 import { StatusBar } from "expo-status-bar";
@@ -152,6 +153,15 @@ const lockOptions: StackNavigationOptions = {
 };
 
 /**
+ * The title bar's back arrow on the web, where the stack draws it 30 × 30 (on Android it is 48 × 48
+ * already): 48 × 48 with the growth taken back from its margins, so the arrow stays where it was.
+ */
+function WebBackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  if (props.canGoBack === false) return null;
+  return <HeaderBackButton {...props} style={styles.webBack} />;
+}
+
+/**
  * The theme mode in use changes the whole frame at once; this veil of the previous page colour
  * fades out over 300 ms on top of it, so the switch reads as a short fade rather than a jump.
  */
@@ -186,6 +196,7 @@ function AppFrame() {
   const screenOptions: StackNavigationOptions = {
     ...PremiumPageTransition,
     ...theme.components.titleBar,
+    ...(Platform.OS === "web" ? { headerLeft: WebBackButton } : null),
     // On web the stack lets each page grow to its content and scroll the document, which the
     // export's page style forbids (the body does not scroll): every page is held at the window's
     // height instead and scrolls inside its own scrolling view. (A floating header would do it too,
@@ -269,4 +280,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   starting: { flex: 1, backgroundColor: palette.light.primary },
   webPage: { flex: 1, overflow: "hidden" },
+  // The stack's own: no side padding, margins of 11 and 3, a 24 arrow with 3 around it.
+  webBack: { minWidth: 48, minHeight: 48, justifyContent: "center", marginHorizontal: 2, marginVertical: -6 },
 });

@@ -391,7 +391,16 @@ const styles = StyleSheet.create({
   subtitleBox: { alignSelf: "stretch", borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
   subtitle: { textAlign: "center", fontSize: 14 },
   sheetLinks: { flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 12 },
-  showButton: { flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  // Drawn 30 high; 48 to the finger, the growth taken back from the margins.
+  showButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    minHeight: 48,
+    marginVertical: -9,
+  },
   showLabel: { fontSize: 14, fontWeight: "600" },
   cancel: { fontSize: 16, fontWeight: "700" },
   footnote: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 4 },

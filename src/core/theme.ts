@@ -16,6 +16,7 @@ import { MD3DarkTheme } from "react-native-paper/lib/module/styles/themes/v3/Dar
 import { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";
 
 import { seedColors } from "./seedColors";
+import { chipTarget } from "./widgets/targets";
 
 /** The fixed palette of both brightnesses; every other colour role comes from the seed. */
 export const palette = {
@@ -234,15 +235,16 @@ function componentStyles(colors: AppColors): ComponentStyles {
       container: { backgroundColor: colors.surface },
       handle: { width: 44, height: 5, borderRadius: 2.5, backgroundColor: colors.line },
     },
+    // Drawn 50 high; the pressable inside is 48.
     chip: {
       style: {
         borderRadius: 999,
         borderWidth: 1,
         borderColor: colors.line,
         paddingHorizontal: 6,
-        paddingVertical: 8,
+        ...chipTarget(50).style,
       },
-      textStyle: { fontWeight: "700" },
+      textStyle: { fontWeight: "700", ...chipTarget(50).textStyle },
     },
     progress: { color: colors.primary, trackColor: withAlpha(colors.primary, 0.1) },
     listRow: { borderRadius: 16 },

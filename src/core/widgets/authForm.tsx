@@ -18,6 +18,7 @@ import { HelperText, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useT } from "../../i18n";
 import { useAppTheme } from "../theme";
+import { fieldIconTarget } from "./targets";
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -173,6 +174,7 @@ export function AuthField({
             <TextInput.Icon
               testID={testID === undefined ? undefined : `${testID}-eye`}
               accessibilityLabel={secure ? t("common.password.show") : t("common.password.hide")}
+              style={fieldIconTarget}
               onPress={onToggleSecure}
               icon={({ size, color }) => (
                 <MaterialIcons aria-hidden name={secure ? "visibility" : "visibility-off"} size={size} color={color} />

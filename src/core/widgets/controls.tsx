@@ -21,12 +21,6 @@ export function Icon({ name, size, color }: { name: string; size: number; color:
 }
 
 /**
- * Style of a Paper icon button as a 48 × 48 target. Paper draws 40 with a margin of 6; 48 with a
- * margin of 2 takes the same room, and the round shade it shows on press is the only change.
- */
-export const iconTarget = { width: 48, height: 48, margin: 2 } as const;
-
-/**
  * Props of a chip that is one of a row of choices: announced as a tab, selected or not (the row is
  * the tab list), with a check mark screen readers skip. Paper's own mark reaches them as an
  * unnamed picture, and its "selected" state is not allowed on a plain button.
@@ -35,8 +29,6 @@ export function choiceChipProps(selected: boolean) {
   return {
     selected,
     accessibilityRole: "tab" as const,
-    // 32 high as drawn, 48 to the finger (Android; browsers take no slop).
-    hitSlop: { top: 8, bottom: 8 },
     showSelectedCheck: false,
     icon: selected
       ? ({ size, color }: { size: number; color: string }) => (

@@ -8,11 +8,19 @@ export {
   SectionCard,
   StatusPill,
   choiceChipProps,
-  iconTarget,
   statusColor,
   statusLabel,
   type IconName,
 } from "./controls";
 export { clearMessages, copyText, messageDuration, showMsg, useMessageBarLift } from "./messages";
 export { dismissOverlays, openDialog, openSheet, OverlayHosts } from "./overlays";
+export {
+  chipTarget,
+  fieldIconTarget,
+  filledButtonTarget,
+  iconTarget,
+  minTarget,
+  segmentTarget,
+  textButtonTarget,
+} from "./targets";
 export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from "./resultDetails";

@@ -19,7 +19,16 @@ import { Language } from "../../i18n/language";
 import { languageCodes, languageNames, type LanguageCode } from "../../i18n/messages";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { copyText, errorRed, Icon, openDialog, showMsg, textTone } from "../../core/widgets";
+import {
+  copyText,
+  errorRed,
+  Icon,
+  openDialog,
+  segmentTarget,
+  showMsg,
+  textTone,
+  textButtonTarget,
+} from "../../core/widgets";
 import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
 import { useTabShown } from "../home/homeShellContext";
@@ -146,10 +155,10 @@ function DialogButtons({
   const t = useT();
   return (
     <View style={styles.dialogActions}>
-      <Button mode="text" textColor={theme.colors.primaryText} onPress={onCancel}>
+      <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} onPress={onCancel}>
         {t("account.dialog.cancel")}
       </Button>
-      <Button mode="text" textColor={theme.colors.primaryText} onPress={onConfirm}>
+      <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} onPress={onConfirm}>
         {confirm}
       </Button>
     </View>
@@ -334,6 +343,7 @@ export function ProfileScreen() {
               value={mode}
               onValueChange={(next) => void Appearance.set(next)}
               buttons={themeChoices.map((choice) => ({
+                ...segmentTarget,
                 value: choice.value,
                 label: t(choice.label),
                 testID: `theme-${choice.value}`,

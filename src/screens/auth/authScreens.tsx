@@ -12,7 +12,7 @@ import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { useBusyAction } from "../../core/userAction";
-import { GradientButton, openSheet, showMsg, successGreen } from "../../core/widgets";
+import { GradientButton, openSheet, showMsg, successGreen, textButtonTarget } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
 import {
   emailRule,
@@ -43,6 +43,7 @@ function TextLink({ label, onPress, testID }: { label: string; onPress: () => vo
   return (
     <Button
       mode="text"
+      {...textButtonTarget}
       compact
       onPress={onPress}
       testID={testID}

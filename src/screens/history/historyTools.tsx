@@ -6,7 +6,7 @@ import type { Transaction } from "../../core/records";
 import { pickDate } from "../../core/platform/datePicker";
 import { isoDay } from "../../core/serverDate";
 import { useAppTheme, withAlpha } from "../../core/theme";
-import { choiceChipProps, Icon } from "../../core/widgets";
+import { chipTarget, choiceChipProps, Icon } from "../../core/widgets";
 import { useT } from "../../i18n";
 import {
   inRange,
@@ -157,8 +157,8 @@ export const HistoryTools = memo(function HistoryTools({ view }: { view: History
             testID="history-search-clear"
             accessibilityRole="button"
             accessibilityLabel={t("history.search.clear")}
-            hitSlop={10}
             onPress={() => view.setQuery("")}
+            style={styles.clear}
           >
             <Icon name="close" size={18} color={theme.colors.onSurfaceVariant} />
           </Pressable>
@@ -224,9 +224,12 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 8,
   },
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 40 },
+  // Inside a 44 box: 48 high to the finger, spilling evenly past the box's border, which is all that is drawn.
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0, height: 48, marginVertical: -4 },
+  // An 18 icon; 48 to the finger, the growth taken back from its margins.
+  clear: { width: 48, height: 48, margin: -15, alignItems: "center", justifyContent: "center" },
   chips: { flexGrow: 0, height: 48 },
-  chip: { paddingVertical: 0 },
+  chip: chipTarget(34).style,
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: "center" },
   note: { marginHorizontal: 16, marginBottom: 4, fontSize: 12 },
 });

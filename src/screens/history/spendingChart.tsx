@@ -171,8 +171,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", marginBottom: 2 },
   title: { fontSize: 13, fontWeight: "800" },
   total: { fontSize: 13, fontWeight: "800" },
-  // At least 28 high: a row is a control, and 24 is the least a finger can be asked to hit.
-  row: { flexDirection: "row", alignItems: "center", minHeight: 28, paddingHorizontal: 4, borderRadius: 8 },
+  // A row is a control: 48 high, the least a finger can be asked to hit.
+  row: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingHorizontal: 4, borderRadius: 8 },
   label: { width: 112, fontSize: 12 },
   bar: { flex: 1, height: barHeight, marginHorizontal: 8 },
   amount: { width: 92, fontSize: 12, fontWeight: "700", textAlign: "right" },

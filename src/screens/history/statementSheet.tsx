@@ -8,7 +8,7 @@ import { addMonths, monthLabel, monthOf, type Month } from "../../core/serverDat
 import { Session } from "../../core/session";
 import { useAppTheme } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { Icon, openSheet, showMsg, iconTarget } from "../../core/widgets";
+import { Icon, openSheet, showMsg, iconTarget, textButtonTarget } from "../../core/widgets";
 import { loadMonthPages, monthPageCeiling } from "./monthLoader";
 import { useT } from "../../i18n";
 import { buildStatement, statementCsv, statementFileName, statementHtml, statementLines } from "./statement";
@@ -169,6 +169,7 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
             <Button
               testID="statement-cancel"
               mode="text"
+              {...textButtonTarget}
               onPress={() => {
                 cancelled.current = true;
               }}

@@ -4,7 +4,7 @@ import { Button } from "react-native-paper";
 import type { Transaction } from "../../core/records";
 import type { ScreenHandle } from "../../core/screen";
 import { useAppTheme } from "../../core/theme";
-import { dismissOverlays, Icon } from "../../core/widgets";
+import { dismissOverlays, Icon, textButtonTarget } from "../../core/widgets";
 import { reportProblem } from "../support/reportProblem";
 import { transactionFacts } from "../support/reportRules";
 import { repeatFor, type Repeat } from "../telecom/buyAgainRules";
@@ -44,6 +44,7 @@ export function TransactionActions({ screen, item }: { screen: ScreenHandle; ite
       <Button
         testID="report-problem"
         mode="text"
+        {...textButtonTarget}
         textColor={theme.colors.primaryText}
         icon={({ size, color }) => <Icon name="support-agent" size={size} color={color} />}
         onPress={() => void reportProblem(screen, transactionFacts(item))}

@@ -19,7 +19,17 @@ import { Network } from "../../core/network";
 import { useObservable } from "../../core/observable";
 import { useScreen } from "../../core/screen";
 import { useAppTheme, withAlpha } from "../../core/theme";
-import { EmptyView, ErrorView, Icon, pendingAmber, textTone, choiceChipProps, iconTarget } from "../../core/widgets";
+import {
+  chipTarget,
+  choiceChipProps,
+  EmptyView,
+  ErrorView,
+  Icon,
+  iconTarget,
+  pendingAmber,
+  textButtonTarget,
+  textTone,
+} from "../../core/widgets";
 import { useHomeShell } from "../home/homeShellContext";
 import { HistoryTools, useHistoryView } from "./historyTools";
 import { SpendingChart } from "./spendingChart";
@@ -172,6 +182,7 @@ const CheckNowButton = memo(function CheckNowButton({ history, checking }: { his
     <Button
       compact
       mode="text"
+      {...textButtonTarget}
       textColor={textTone(pendingAmber, theme.dark)}
       disabled={checking}
       onPress={() => history.checkNow()}
@@ -296,7 +307,12 @@ const HistoryList = memo(function HistoryList({
 function LoadOlder({ history }: { history: History }) {
   const t = useT();
   return (
-    <Button testID="history-load-older" mode="text" onPress={() => void history.load(history.page + 1)}>
+    <Button
+      testID="history-load-older"
+      mode="text"
+      {...textButtonTarget}
+      onPress={() => void history.load(history.page + 1)}
+    >
       {t("history.loadOlder")}
     </Button>
   );
@@ -328,7 +344,7 @@ const styles = StyleSheet.create({
   barTitle: { fontSize: 19, fontWeight: "800", letterSpacing: -0.3, lineHeight: 56 },
   chips: { flexGrow: 0, height: 48 },
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: "center" },
-  chip: { paddingVertical: 0 },
+  chip: chipTarget(34).style,
   banner: {
     marginHorizontal: 16,
     marginTop: 4,

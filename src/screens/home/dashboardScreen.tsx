@@ -14,7 +14,7 @@ import { Session } from "../../core/session";
 import { LastKnown } from "../../core/snapshot";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { copyText, EmptyView, ErrorView, Icon, pendingAmber, iconTarget } from "../../core/widgets";
+import { copyText, EmptyView, ErrorView, Icon, pendingAmber, iconTarget, textButtonTarget } from "../../core/widgets";
 import { openWallet, useHomeShell } from "./homeShellContext";
 import { DashboardSkeleton, UpdatedNote } from "./lastKnown";
 import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
@@ -300,18 +300,18 @@ function HeroButton({
     outputRange: ["rgba(255, 255, 255, 0.1)", buttonGradient.colors[1]],
   });
   return (
-    <Animated.View style={[styles.hero, { backgroundColor }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onTap}
-        android_ripple={{ color: "rgba(255, 255, 255, 0.2)" }}
-        style={styles.heroPress}
-      >
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      android_ripple={{ color: "rgba(255, 255, 255, 0.2)" }}
+      style={styles.heroTarget}
+    >
+      <Animated.View style={[styles.hero, { backgroundColor }]}>
         <Icon name={icon} size={19} color="#FFFFFF" />
         <Text style={styles.heroLabel}>{label}</Text>
-      </Pressable>
-    </Animated.View>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -398,6 +398,7 @@ function SectionTitle({ title, action, onAction }: { title: string; action: stri
       <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]}>{title}</Text>
       <Button
         mode="text"
+        {...textButtonTarget}
         compact
         textColor={theme.colors.primaryText}
         onPress={onAction}
@@ -476,8 +477,17 @@ const styles = StyleSheet.create({
   balance: { color: "#FFFFFF", fontSize: 32, fontWeight: "900", marginTop: 10 },
   stats: { color: "#9AA3C4", fontSize: 12.5, marginTop: 4 },
   heroRow: { flexDirection: "row", gap: 10, marginTop: 18 },
-  hero: { flex: 1, borderRadius: 14, overflow: "hidden" },
-  heroPress: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, paddingVertical: 13 },
+  // The button is drawn 45 high; the pressable around it is 48, the growth taken back from its margins.
+  heroTarget: { flex: 1, paddingVertical: 1.5, marginVertical: -1.5, borderRadius: 15.5 },
+  hero: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    paddingVertical: 13,
+    borderRadius: 14,
+    overflow: "hidden",
+  },
   heroLabel: { color: "#FFFFFF", fontWeight: "700", fontSize: 14 },
   announcement: { flexDirection: "row", gap: 10, padding: 14, borderRadius: 18, borderWidth: 1 },
   announcementText: { flex: 1, fontSize: 13.5, lineHeight: 13.5 * 1.4 },

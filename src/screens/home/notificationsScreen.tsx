@@ -9,7 +9,7 @@ import { useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { EmptyView, ErrorView, Icon } from "../../core/widgets";
+import { EmptyView, ErrorView, Icon, textButtonTarget } from "../../core/widgets";
 import { notificationCard } from "./notificationRules";
 import { useT } from "../../i18n";
 
@@ -93,7 +93,8 @@ export function NotificationsScreen() {
               mode="text"
               textColor={theme.colors.primaryText}
               onPress={() => void markAll()}
-              style={styles.markAll}
+              style={[styles.markAll, textButtonTarget.style]}
+              contentStyle={textButtonTarget.contentStyle}
               testID="mark-all-read"
             >
               {t("home.notificationsScreen.markAllRead")}

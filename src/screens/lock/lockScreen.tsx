@@ -18,6 +18,7 @@ import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { attempt, useBusyAction } from "../../core/userAction";
+import { textButtonTarget } from "../../core/widgets";
 import type { RootStackParamList } from "../../navigation";
 import { greetingName } from "../auth/authRules";
 import { signOut } from "../../core/signOut";
@@ -246,6 +247,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
         <Button
           testID="lock-forgot-pin"
           mode="text"
+          {...textButtonTarget}
           textColor="#FFFFFF"
           disabled={busy}
           onPress={() => void forgotPin()}
@@ -258,7 +260,8 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
           textColor="#FFFFFF"
           disabled={busy}
           onPress={() => void signOutHere()}
-          style={styles.signOut}
+          style={[textButtonTarget.style, styles.signOut]}
+          contentStyle={textButtonTarget.contentStyle}
         >
           {t("lock.signOut")}
         </Button>
@@ -285,5 +288,6 @@ const styles = StyleSheet.create({
   statusLine: { minHeight: 24, alignItems: "center", justifyContent: "center" },
   errorText: { color: "#FCA5A5", fontSize: 14, textAlign: "center" },
   extraCell: { height: 60, alignItems: "center", justifyContent: "center" },
-  signOut: { marginTop: 4 },
+  // 4 below the button above, less the 5 its taller target gives back.
+  signOut: { marginTop: -1 },
 });

@@ -4,7 +4,7 @@ import { Button } from "react-native-paper";
 
 import { Observable, useObservable } from "../../core/observable";
 import { useAppTheme } from "../../core/theme";
-import { openDialog } from "../../core/widgets";
+import { openDialog, textButtonTarget } from "../../core/widgets";
 import { t, useT } from "../../i18n";
 
 // The questions and notices of a payment whose answer did not come back as usual.
@@ -23,10 +23,10 @@ export async function askPayAgain(summary: string, minutes: number, unsure: bool
     : t("services.payment.madeRecently", { ago: ago(minutes), summary });
   const answer = await openDialog<boolean>((close) => (
     <Notice testID="pay-again-dialog" title={t("services.payment.payAgainTitle")} text={text}>
-      <Button mode="text" onPress={() => close(false)}>
+      <Button mode="text" {...textButtonTarget} onPress={() => close(false)}>
         {t("services.payment.cancel")}
       </Button>
-      <Button mode="text" testID="pay-again" onPress={() => close(true)}>
+      <Button mode="text" {...textButtonTarget} testID="pay-again" onPress={() => close(true)}>
         {t("services.payment.payAgain")}
       </Button>
     </Notice>
@@ -49,10 +49,10 @@ export async function askRetryAbsent(): Promise<boolean> {
       title={t("services.payment.absentTitle")}
       text={t("services.payment.absentText")}
     >
-      <Button mode="text" onPress={() => close(false)}>
+      <Button mode="text" {...textButtonTarget} onPress={() => close(false)}>
         {t("services.payment.notNow")}
       </Button>
-      <Button mode="text" testID="retry-payment" onPress={() => close(true)}>
+      <Button mode="text" {...textButtonTarget} testID="retry-payment" onPress={() => close(true)}>
         {t("services.payment.tryAgain")}
       </Button>
     </Notice>
@@ -68,7 +68,7 @@ export async function tellUnconfirmed(): Promise<void> {
       title={t("services.payment.unconfirmedTitle")}
       text={t("services.payment.unconfirmedText")}
     >
-      <Button mode="text" testID="unconfirmed-ok" onPress={() => close(undefined)}>
+      <Button mode="text" {...textButtonTarget} testID="unconfirmed-ok" onPress={() => close(undefined)}>
         {t("services.payment.ok")}
       </Button>
     </Notice>

@@ -17,7 +17,15 @@ import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { DownloadPill, GradientButton, ResultDetails, SectionCard, showMsg, iconTarget } from "../../core/widgets";
+import {
+  DownloadPill,
+  GradientButton,
+  ResultDetails,
+  SectionCard,
+  showMsg,
+  iconTarget,
+  textButtonTarget,
+} from "../../core/widgets";
 import { useT } from "../../i18n";
 import type { RootStackParamList } from "../../navigation";
 import { reportProblem } from "../support/reportProblem";
@@ -239,6 +247,7 @@ export function ServiceResultScreen({ route }: StackScreenProps<RootStackParamLi
         <Button
           testID="result-report-problem"
           mode="text"
+          {...textButtonTarget}
           textColor={theme.colors.primaryText}
           icon={({ size, color: tint }) => <MaterialIcons name="support-agent" size={size} color={tint} />}
           onPress={() => void reportProblem(screen, orderFacts(title, data, failed, openedAt))}

@@ -11,7 +11,7 @@ import { Session } from "../../core/session";
 import { type AppTheme, useAppTheme, withAlpha } from "../../core/theme";
 import { luminance } from "../../core/contrast";
 import { attempt } from "../../core/userAction";
-import { EmptyView, ErrorView, textTone } from "../../core/widgets";
+import { EmptyView, ErrorView, fieldIconTarget, textTone } from "../../core/widgets";
 import { t, useT } from "../../i18n";
 import { groupHeading, kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
 
@@ -182,6 +182,7 @@ export function ServicesScreen() {
                 icon={({ size, color }) => <MaterialIcons aria-hidden name="close" size={size} color={color} />}
                 onPress={() => setQuery("")}
                 accessibilityLabel={t("services.list.clearSearch")}
+                style={fieldIconTarget}
               />
             )
           }

@@ -205,7 +205,7 @@ export function AssistantScreen() {
           disabled={busy}
           onPress={() => void send()}
           testID="send"
-          style={{ opacity: busy ? 0.5 : 1 }}
+          style={[styles.send, { opacity: busy ? 0.5 : 1 }]}
         >
           <LinearGradient
             colors={brandGradient.colors}
@@ -423,31 +423,42 @@ const styles = StyleSheet.create({
     alignItems: "flex-end",
     gap: 10,
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    // 10 around the 46 the field and the button are drawn; the field is 48 to the finger.
+    paddingVertical: 9,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   field: {
     flex: 1,
-    minHeight: 46,
+    minHeight: 48,
     // Four lines of text and the padding: the field grows to here, then scrolls.
-    maxHeight: 4 * 20 + 24,
-    borderRadius: 23,
+    maxHeight: 4 * 20 + 26,
+    borderRadius: 24,
     borderWidth: 1,
     paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingTop: 13,
+    paddingBottom: 13,
     fontSize: 15,
     lineHeight: 20,
   },
+  // The round button is drawn 46 wide, 10 above the bar's foot; the pressable around it is 48.
+  send: { padding: 1, marginHorizontal: -1, marginTop: -1 },
   sendButton: { width: 46, height: 46, borderRadius: 23, alignItems: "center", justifyContent: "center" },
   menu: {
     position: "absolute",
     right: 12,
     minWidth: 240,
     borderRadius: 12,
-    paddingVertical: 6,
+    // 6 around items drawn 44 high, given to the items: they are 48, the menu as high as before.
+    paddingVertical: 2,
     boxShadow: "0px 6px 20px rgba(0, 0, 0, 0.18)",
   },
-  menuItem: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  menuItem: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
   menuLabel: { fontSize: 15 },
 });

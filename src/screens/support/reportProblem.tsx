@@ -6,7 +6,7 @@ import { settings } from "../../config";
 import { openUrl } from "../../core/platform/opener";
 import type { ScreenHandle } from "../../core/screen";
 import { useAppTheme } from "../../core/theme";
-import { Icon, openDialog, showMsg } from "../../core/widgets";
+import { Icon, openDialog, showMsg, textButtonTarget } from "../../core/widgets";
 import { t as translate, useT } from "../../i18n";
 import { reportChatLink, reportMailto, reportText, type ProblemFacts } from "./reportRules";
 
@@ -84,7 +84,7 @@ function ReportDialog({
         ))}
       </View>
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => close(undefined)}>
+        <Button mode="text" {...textButtonTarget} onPress={() => close(undefined)}>
           {t("support.report.cancel")}
         </Button>
       </View>

@@ -8,7 +8,7 @@ import { hasContactPicker, pickContact } from "../../core/platform/contacts";
 import { maxNameLength, RecentNumbers, type KeptNumber } from "../../core/recentNumbers";
 import { useScreen } from "../../core/screen";
 import { useAppTheme, withAlpha } from "../../core/theme";
-import { Icon, openDialog, showMsg } from "../../core/widgets";
+import { Icon, openDialog, showMsg, textButtonTarget } from "../../core/widgets";
 import { chipSubtitle, chipTitle, numberLine } from "./keptNumberRules";
 import { useT } from "../../i18n";
 
@@ -115,7 +115,7 @@ function NumberChoice({
         ))}
       </View>
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => close(undefined)}>
+        <Button mode="text" {...textButtonTarget} onPress={() => close(undefined)}>
           {t("telecom.contacts.cancel")}
         </Button>
       </View>
@@ -231,14 +231,19 @@ function KeptNumberDialog({ entry, close }: { entry: KeptNumber; close: (answer:
         activeOutlineColor={field.activeOutlineColor}
       />
       <View style={styles.actions}>
-        <Button mode="text" textColor={theme.colors.error} onPress={() => close({ remove: true })}>
+        <Button
+          mode="text"
+          {...textButtonTarget}
+          textColor={theme.colors.error}
+          onPress={() => close({ remove: true })}
+        >
           {t("telecom.kept.remove")}
         </Button>
         <View style={styles.spacer} />
-        <Button mode="text" onPress={() => close(undefined)}>
+        <Button mode="text" {...textButtonTarget} onPress={() => close(undefined)}>
           {t("telecom.kept.cancel")}
         </Button>
-        <Button mode="text" onPress={() => close({ remove: false, name })}>
+        <Button mode="text" {...textButtonTarget} onPress={() => close({ remove: false, name })}>
           {t("telecom.kept.saveButton")}
         </Button>
       </View>

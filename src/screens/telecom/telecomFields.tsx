@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePro
 import { TextInput } from "react-native-paper";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha, type AppTheme } from "../../core/theme";
+import { fieldIconTarget } from "../../core/widgets";
 import { networkLabel, networkNames, ownNumber, phoneDigits, type NetworkName } from "./telecomRules";
 import { useT } from "../../i18n";
 
@@ -46,6 +47,7 @@ export function PhoneField({ value, onChange }: { value: string; onChange: (text
         <TextInput.Icon
           testID="use-my-number"
           accessibilityLabel={t("telecom.useMyNumber")}
+          style={fieldIconTarget}
           onPress={() => onChange(ownNumber(Session.user.phone))}
           icon={({ size, color }) => <MaterialIcons aria-hidden name="contact-phone" size={size} color={color} />}
         />

@@ -16,12 +16,15 @@ import { Session } from "../../core/session";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
 import {
+  chipTarget,
   copyText,
   EmptyView,
   errorRed,
+  filledButtonTarget,
   GradientButton,
   openSheet,
   SectionCard,
+  segmentTarget,
   showMsg,
   successGreen,
   textTone,
@@ -94,8 +97,8 @@ function IdSheet({
         value={idType}
         onValueChange={(value) => setIdType(value === "nin" ? "nin" : "bvn")}
         buttons={[
-          { value: "bvn", label: "BVN", testID: "id-type-bvn" },
-          { value: "nin", label: "NIN", testID: "id-type-nin" },
+          { ...segmentTarget, value: "bvn", label: "BVN", testID: "id-type-bvn" },
+          { ...segmentTarget, value: "nin", label: "NIN", testID: "id-type-nin" },
         ]}
       />
       <TextInput
@@ -265,7 +268,8 @@ export function AccountCard({ screen, account }: { screen: ScreenHandle; account
       <Button
         mode="contained-tonal"
         icon={({ size, color }) => <MaterialIcons aria-hidden name="content-copy" size={size} color={color} />}
-        contentStyle={styles.copyButton}
+        style={copyTarget.style}
+        contentStyle={copyTarget.contentStyle}
         onPress={() => void copyText(screen, number, t("wallet.accountNumberCopied"))}
       >
         {t("wallet.copy")}
@@ -293,7 +297,8 @@ function PaymentLinkCard({ url }: { url: string }) {
         // White on the brand coral reads at 2.8:1; the primary button's middle stop at 5.09:1.
         buttonColor={buttonGradient.colors[1]}
         textColor="#FFFFFF"
-        contentStyle={styles.fundNow}
+        style={fundNowTarget.style}
+        contentStyle={fundNowTarget.contentStyle}
         onPress={() => void openUrl(url)}
       >
         {t("wallet.fundNow")}
@@ -301,6 +306,9 @@ function PaymentLinkCard({ url }: { url: string }) {
     </View>
   );
 }
+
+const copyTarget = filledButtonTarget(44);
+const fundNowTarget = filledButtonTarget(40);
 
 const quickAmounts = [1000, 2000, 5000, 10000];
 
@@ -328,8 +336,8 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
         value={wantInWallet ? "want" : "transfer"}
         onValueChange={(value) => setWantInWallet(value === "want")}
         buttons={[
-          { value: "transfer", label: t("wallet.calculator.iTransfer"), testID: "mode-transfer" },
-          { value: "want", label: t("wallet.calculator.iWant"), testID: "mode-want" },
+          { ...segmentTarget, value: "transfer", label: t("wallet.calculator.iTransfer"), testID: "mode-transfer" },
+          { ...segmentTarget, value: "want", label: t("wallet.calculator.iWant"), testID: "mode-want" },
         ]}
       />
       <View style={styles.gap12} />
@@ -431,19 +439,17 @@ const styles = StyleSheet.create({
   accountBank: { fontWeight: "600" },
   accountNumber: { fontSize: 24, fontWeight: "900", letterSpacing: 1.5, marginTop: 4 },
   accountName: { fontSize: 12.5, marginTop: 2 },
-  copyButton: { minHeight: 44 },
   linkCard: { flexDirection: "row", alignItems: "center", padding: 14, gap: 12 },
   linkTile: { width: 46, height: 46, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   linkTitle: { fontWeight: "700", fontSize: 14.5 },
   linkSubtitle: { fontSize: 12.5 },
-  fundNow: { minHeight: 40 },
   // The sheet host already pads its content by 20 at the sides and 16 at the bottom.
   sheet: { paddingBottom: 4, gap: 14 },
   sheetTitle: { fontSize: 20, fontWeight: "900", letterSpacing: -0.3 },
   sheetText: { fontSize: 13.5, lineHeight: 13.5 * 1.4 },
   explain: { fontSize: 13 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  chip: { paddingVertical: 0, paddingHorizontal: 0, backgroundColor: "transparent" },
+  chip: { ...chipTarget(34).style, paddingHorizontal: 0, backgroundColor: "transparent" },
   results: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
   line: { flexDirection: "row", alignItems: "center", paddingVertical: 8 },
   lineValue: { fontWeight: "900" },

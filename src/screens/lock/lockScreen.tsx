@@ -233,6 +233,7 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
                     testID="lock-fingerprint"
                     accessibilityLabel={t("lock.useFingerprint")}
                     size={30}
+                    style={styles.fingerprint}
                     iconColor="#FFFFFF"
                     icon={({ size, color }) => (
                       <MaterialIcons aria-hidden name="fingerprint" size={size} color={color} />
@@ -288,6 +289,8 @@ const styles = StyleSheet.create({
   statusLine: { minHeight: 24, alignItems: "center", justifyContent: "center" },
   errorText: { color: "#FCA5A5", fontSize: 14, textAlign: "center" },
   extraCell: { height: 60, alignItems: "center", justifyContent: "center" },
+  // Paper draws a 30 icon's button 46 wide with a margin of 6: 48 with a margin of 5 takes the same room.
+  fingerprint: { width: 48, height: 48, margin: 5 },
   // 4 below the button above, less the 5 its taller target gives back.
   signOut: { marginTop: -1 },
 });

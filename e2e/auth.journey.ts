@@ -3,6 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
+import { accessibilityReport } from "./a11y";
 import { demo, signIn, startApp, wheelTo, type AppRun } from "./harness";
 
 // Getting in and staying safe: password sign-in, sign-up, password reset, the 30-minute lock with
@@ -110,6 +111,7 @@ test("after 30 minutes away the lock covers the wallet, and the PIN brings it ba
   await leaveForHalfAnHour();
   await page.getByText("Welcome back, Adaeze").waitFor();
   assert.equal(await page.getByTestId("pin-box-filled").count(), 0);
+  assert.equal(await accessibilityReport(page, ["targets"]), "", "every control of the lock is a 48 × 48 target");
   await app.shot("auth-05-locked");
 
   await typePin(demo.pin.slice(0, 3));

@@ -5,7 +5,7 @@ export const home: Messages<typeof english> = {
   tabs: {
     home: "Gida",
     services: "Ayyuka",
-    assistant: "Mataimakin AI",
+    assistant: "Taimakon AI",
     history: "Tarihi",
     profile: "Bayanina",
   },

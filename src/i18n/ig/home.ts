@@ -5,7 +5,7 @@ export const home: Messages<typeof english> = {
   tabs: {
     home: "Ụlọ",
     services: "Ọrụ",
-    assistant: "Onye enyemaka AI",
+    assistant: "Enyemaka AI",
     history: "Akụkọ",
     profile: "Profaịlụ",
   },

@@ -78,7 +78,7 @@ export const history: Messages<typeof english> = {
     preparing: "E dey prepare the file…",
     loading: "Your transactions dey load…",
     loadedPage: "Page {{page}} of {{pages}} don load…",
-    cancel: "Cancel",
+    cancel: "Cancel am",
     tooMany_one:
       "This month get pass {{count}} page of history, e too much for one statement here. Abeg contact support for am.",
     tooMany_other:

@@ -22,7 +22,7 @@ export const telecom: Messages<typeof english> = {
     noMobile: "{{name}} no get Naija mobile number.",
     thisContact: "This contact",
     chooseNumber: "Choose number",
-    cancel: "Cancel",
+    cancel: "Cancel am",
   },
   kept: {
     hint: "Press am long to save am with name or remove am",
@@ -32,7 +32,7 @@ export const telecom: Messages<typeof english> = {
     saveTitle: "Save number",
     nameLabel: "Name (like Mama)",
     remove: "Remove",
-    cancel: "Cancel",
+    cancel: "Cancel am",
     saveButton: "Save",
   },
 };

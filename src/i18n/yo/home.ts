@@ -5,7 +5,7 @@ export const home: Messages<typeof english> = {
   tabs: {
     home: "Ilé",
     services: "Iṣẹ́",
-    assistant: "Olùrànlọ́wọ́ AI",
+    assistant: "Ìrànwọ́ AI",
     history: "Ìtàn",
     profile: "Ìwífún mi",
   },

@@ -95,7 +95,7 @@ export const common: Messages<typeof english> = {
   chooseDate: "Zaɓi kwanan wata",
   fingerprint: {
     turnedOff:
-      "An kashe shiga da zanen yatsa saboda zanen yatsun wannan wayar ko makullin allonta sun canza. Shiga da kalmar sirrinka, sannan ka sake kunna shi a Profile.",
+      "An kashe shiga da zanen yatsa saboda zanen yatsun wannan wayar ko makullin allonta sun canza. Shiga da kalmar sirrinka, sannan ka sake kunna shi a Bayanina.",
     promptTitle: "Ana buƙatar tabbatarwa",
     promptSubtitle: "Tabbatar da kai ne",
     turnOn: "Tabbatar da zanen yatsanka don kunna shiga da zanen yatsa",

@@ -95,7 +95,7 @@ export const common: Messages<typeof english> = {
   chooseDate: "Yan ọjọ́",
   fingerprint: {
     turnedOff:
-      "A ti pa wíwọlé pẹ̀lú ìka nítorí pé ìka tàbí títì ojú fóònù yìí ti yí padà. Wọlé pẹ̀lú ọ̀rọ̀ aṣínà rẹ, lẹ́yìn náà tún tàn án ní Profile.",
+      "A ti pa wíwọlé pẹ̀lú ìka nítorí pé ìka tàbí títì ojú fóònù yìí ti yí padà. Wọlé pẹ̀lú ọ̀rọ̀ aṣínà rẹ, lẹ́yìn náà tún tàn án ní Ìwífún mi.",
     promptTitle: "A nílò ìfìdímúlẹ̀",
     promptSubtitle: "Jẹ́rìí pé ìwọ ni",
     turnOn: "Fi ìka rẹ jẹ́rìí láti tan wíwọlé pẹ̀lú ìka",

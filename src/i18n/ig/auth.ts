@@ -29,7 +29,7 @@ export const auth: Messages<typeof english> = {
     subtitle: "Banye iji nyochaa NIN na BVN, zụta data na ndị ọzọ.",
     identifier: "Email ma ọ bụ aha njirimara",
     password: "Okwuntughe",
-    forgot: "Ị chefuru okwuntughe?",
+    forgot: "I chefuru okwuntughe?",
     submit: "Banye",
     fingerprint: "Banye site na mkpịsị aka",
     noAccount: "Ị nweghị akaụntụ?",

@@ -12,8 +12,8 @@ export const history: Messages<typeof english> = {
     failed: "Ọ dakpụrụ",
   },
   banner: {
-    checking_one: "A na-enyocha arịrịọ {{count}} ka na-eche n'aka onye na-eweta ọrụ…",
-    checking_other: "A na-enyocha arịrịọ {{count}} ka na-eche n'aka onye na-eweta ọrụ…",
+    checking_one: "A na-enyocha arịrịọ {{count}} ka na-eche n'aka onye na-enye ọrụ…",
+    checking_other: "A na-enyocha arịrịọ {{count}} ka na-eche n'aka onye na-enye ọrụ…",
     paused_one: "Arịrịọ {{count}} ka na-eche · nyocha kwụsịrị n'ihi na enweghị ịntanetị",
     paused_other: "Arịrịọ {{count}} ka na-eche · nyocha kwụsịrị n'ihi na enweghị ịntanetị",
     next_one: "Arịrịọ {{count}} ka na-eche · nyocha ọzọ na sekọnd {{seconds}}",
@@ -61,14 +61,14 @@ export const history: Messages<typeof english> = {
     copyReference: "Detuo nọmba ntụaka",
     referenceCopied: "E detuola nọmba ntụaka",
     result: "Nsonaazụ",
-    downloadSlip: "Budata akwụkwọ",
+    downloadSlip: "Budata mpempe",
     savedPdf: "PDF · a ga-echekwa ya na ekwentị a",
     openFile: "Mepee {{name}} ({{ext}})",
     file: "faịlụ",
   },
   actions: {
     newRequest: "Arịrịọ ọhụrụ",
-    buyAgain: "Zụọ ọzọ",
+    buyAgain: "Zụta ọzọ",
     reportProblem: "Kọọ nsogbu",
   },
   statementSheet: {

@@ -8,7 +8,7 @@ export const lock: Messages<typeof english> = {
   explainPin: "Akpọchiri ya mgbe nkeji 30 gachara ị nọghị. Tinye PIN azụmahịa gị iji gaa n'ihu.",
   busy: "Ọ na-ebu",
   useFingerprint: "Jiri mkpịsị aka",
-  prompt: "Meghee ORRINDALEPLEX",
-  forgotPin: "Ị chefuru PIN?",
+  prompt: "Mepee ORRINDALEPLEX",
+  forgotPin: "I chefuru PIN?",
   signOut: "Ọ bụghị gị? Pụọ",
 };

@@ -3,7 +3,7 @@ import type { support as english } from "../en/support";
 
 export const support: Messages<typeof english> = {
   assistant: {
-    title: "Onye enyemaka AI",
+    title: "Enyemaka AI",
     checking: "Ọ na-enyocha…",
     online: "Nọ n'ịntanetị · ma akaụntụ gị",
     newChat: "Nkata ọhụrụ",
@@ -34,6 +34,6 @@ export const support: Messages<typeof english> = {
     chat: "Kpaa nkata na WhatsApp",
     email: "Ziga anyị email",
     cancel: "Kagbuo",
-    noApp: "Enweghị ngwa na ekwentị a nwere ike imeghe njikọ ahụ.",
+    noApp: "Enweghị ngwa na ekwentị a nwere ike imepe njikọ ahụ.",
   },
 };

@@ -11,7 +11,7 @@ export const wallet: Messages<typeof english> = {
   permanentNumber: "Nweta nọmba akaụntụ na-adịgide",
   getFundingAccount: "Nweta akaụntụ itinye ego",
   katpayText:
-    "Akaụntụ Wema Bank nke gị site na KatPay. Zipu ego oge ọ bụla: enweghị link, enweghị oke nkeji 30. Ị ga-achọ BVN ma ọ bụ NIN gị.",
+    "Akaụntụ Wema Bank nke gị site na KatPay. Zipu ego oge ọ bụla: enweghị njikọ, enweghị oke nkeji 30. Ị ga-achọ BVN ma ọ bụ NIN gị.",
   generateKatpay: "Mepụta akaụntụ KatPay",
   copy: "Detuo",
   accountNumberCopied: "E detuola nọmba akaụntụ",

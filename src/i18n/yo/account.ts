@@ -16,7 +16,7 @@ export const account: Messages<typeof english> = {
     setPin: "Ṣètò PIN ìsanwó",
     changePin: "Yí PIN ìsanwó padà",
     changePassword: "Yí ọ̀rọ̀ aṣínà padà",
-    fingerprint: "Wọlé pẹ̀lú ìka",
+    fingerprint: "Wíwọlé pẹ̀lú ìka",
     fingerprintSubtitle: "Wọlé kí o ṣí i láìtẹ nǹkan",
     fingerprintOn: "Wíwọlé pẹ̀lú ìka ti tàn.",
     fingerprintTurnOn: "Tan wíwọlé pẹ̀lú ìka",

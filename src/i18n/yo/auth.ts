@@ -20,8 +20,8 @@ export const auth: Messages<typeof english> = {
   offer: {
     title: "Ṣé o fẹ́ wọlé pẹ̀lú ìka rẹ?",
     text: "Nígbà míì, kan fọwọ́ kan sensọ̀ dípò títẹ ọ̀rọ̀ aṣínà. Àwọn àlàyé rẹ wà ní ààbò lórí fóònù yìí.",
-    turnOn: "Tan ìka",
-    notNow: "Kì í ṣe báyìí",
+    turnOn: "Tan wíwọlé ìka",
+    notNow: "Nígbà míì",
   },
   fingerprintOn: "Wíwọlé pẹ̀lú ìka ti tàn.",
   login: {
@@ -35,7 +35,7 @@ export const auth: Messages<typeof english> = {
     noAccount: "O kò ní àkáǹtì?",
     create: "Ṣí ọ̀kan",
     secured: "Ààbò rẹ̀ dà bí ti báǹkì",
-    sessionExpired: "Àkókò rẹ ti parí. Jọ̀ọ́ wọlé lẹ́ẹ̀kan sí i.",
+    sessionExpired: "Àkókò rẹ ti parí. Jọ̀wọ́ wọlé lẹ́ẹ̀kan sí i.",
     forgotPin: "Wọlé pẹ̀lú ọ̀rọ̀ aṣínà rẹ, lẹ́yìn náà ṣètò PIN tuntun ní Ìwífún mi › Yí PIN ìsanwó padà.",
     passwordChanged: "Ọ̀rọ̀ aṣínà rẹ ti yí padà. Wọlé pẹ̀lú ọ̀rọ̀ aṣínà rẹ, lẹ́yìn náà tún tan wíwọlé pẹ̀lú ìka.",
   },
@@ -51,7 +51,7 @@ export const auth: Messages<typeof english> = {
     pin: "PIN ìsanwó (nọ́ńbà mẹ́rin)",
     pinHint: "Fún jíjẹ́rìísí gbogbo ìsanwó",
     terms: "Mo gbà sí òfin iṣẹ́ àti ìlànà àṣírí",
-    acceptTerms: "Jọ̀ọ́ gbà sí àwọn òfin láti tẹ̀síwájú.",
+    acceptTerms: "Jọ̀wọ́ gbà sí àwọn òfin láti tẹ̀síwájú.",
     submit: "Ṣí àkáǹtì",
     haveAccount: "Mo ti ní àkáǹtì",
     welcome: "Ẹ káàbọ̀ sí ORRINDALEPLEX!",

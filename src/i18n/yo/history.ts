@@ -16,8 +16,8 @@ export const history: Messages<typeof english> = {
     checking_other: "À ń ṣàyẹ̀wò ìbéèrè {{count}} tó ń dúró lọ́dọ̀ olùpèsè…",
     paused_one: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò dúró nítorí kò sí íńtánẹ́ẹ̀tì",
     paused_other: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò dúró nítorí kò sí íńtánẹ́ẹ̀tì",
-    next_one: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú-àáyá {{seconds}}",
-    next_other: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú-àáyá {{seconds}}",
+    next_one: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú àáyá {{seconds}}",
+    next_other: "Ìbéèrè {{count}} ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú àáyá {{seconds}}",
   },
   checkNow: "Ṣàyẹ̀wò báyìí",
   loading: "Ó ń bọ̀",
@@ -29,7 +29,7 @@ export const history: Messages<typeof english> = {
   search: {
     label: "Wá nínú ìtàn",
     placeholder: "Wá nọ́ńbà ìtọ́kasí, fóònù, iṣẹ́…",
-    clear: "Pa ìwákiri rẹ́",
+    clear: "Pa àwárí rẹ́",
   },
   ranges: {
     any: "Ìgbàkígbà",
@@ -49,7 +49,7 @@ export const history: Messages<typeof english> = {
     cac: "CAC",
     exam: "Exam PINs",
     airtime: "Káàdì ìpè",
-    data: "Data",
+    data: "Dátà",
   },
   details: {
     date: "Ọjọ́",
@@ -69,7 +69,7 @@ export const history: Messages<typeof english> = {
   actions: {
     newRequest: "Ìbéèrè tuntun",
     buyAgain: "Tún rà á",
-    reportProblem: "Sọ nípa ìṣòro kan",
+    reportProblem: "Sọ ìṣòro kan",
   },
   statementSheet: {
     hint: "Gbogbo ìdúnàádúrà oṣù náà, pẹ̀lú àròpọ̀ wọn, bí tábìlì (CSV) tàbí PDF.",

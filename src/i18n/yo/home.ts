@@ -29,7 +29,7 @@ export const home: Messages<typeof english> = {
   accountNumberCopied: "A ti ṣe àdàkọ nọ́ńbà àkáǹtì",
   getFundingAccount: "Gba àkáǹtì láti fi owó sí",
   getFundingAccountLine: "Nọ́ńbà àkáǹtì tìrẹ láti fi owó sí lẹ́sẹ̀kẹsẹ̀",
-  fundByTransfer: "Fi owó sí nípa fífi owó ránṣẹ́ láti báǹkì",
+  fundByTransfer: "Fi owó sí láti báǹkì",
   fundByTransferLine: "Tẹ̀ ẹ́ láti gba nọ́ńbà àkáǹtì",
   quickServices: "Iṣẹ́ kíákíá",
   seeAll: "Wo gbogbo rẹ̀",
@@ -52,7 +52,7 @@ export const home: Messages<typeof english> = {
   },
   loadingDashboard: "À ń ṣí ojú-ìwé rẹ",
   notificationsScreen: {
-    markAllRead: "Gbogbo rẹ̀ ti di kíkà",
+    markAllRead: "Mo ti ka gbogbo rẹ̀",
     loading: "Ó ń bọ̀",
     empty: "Kò sí ìfitónilétí",
     emptyHint: "Owó tó wọ àpamọ́wọ́ rẹ àti ìròyìn àwọn ìbéèrè rẹ yóò hàn níbí.",

@@ -3,14 +3,14 @@ import type { support as english } from "../en/support";
 
 export const support: Messages<typeof english> = {
   assistant: {
-    title: "Olùrànlọ́wọ́ AI",
+    title: "Ìrànwọ́ AI",
     checking: "Ó ń wò ó…",
     online: "Wà lórí ayélujára · ó mọ àkáǹtì rẹ",
     newChat: "Ìjíròrò tuntun",
     menu: "Ọ̀nà ìrànlọ́wọ́",
     placeholder: "Béèrè ní Gẹ̀ẹ́sì, Hausa tàbí Pidgin…",
     question: "Ìbéèrè rẹ",
-    send: "Firánṣẹ́",
+    send: "Fi ránṣẹ́",
     welcomeTitle: "Báwo ni! Kí ni mo lè ṣe fún ọ?",
     welcomeText:
       "Béèrè nípa iṣẹ́, iye, àpamọ́wọ́ rẹ tàbí ìsanwó. Mo lè wo àkáǹtì rẹ, ṣùgbọ́n mi ò ní ná owó tàbí yí nǹkankan padà.",
@@ -20,7 +20,7 @@ export const support: Messages<typeof english> = {
       failed: "Kí ló dé tí ìdúnàádúrà mi kẹ́yìn kò yọrí?",
       nin: "Èló ni àyẹ̀wò NIN?",
       pending: "Wo àwọn ìbéèrè mi tó ń dúró",
-      mtn: "Dátà MTN tó wọ́n jù lọ",
+      mtn: "Dátà MTN tó dín owó jù lọ",
     },
     typing: "Olùrànlọ́wọ́ ń kọ̀wé",
     closeMenu: "Pa àkójọ náà dé",

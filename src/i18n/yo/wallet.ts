@@ -11,7 +11,7 @@ export const wallet: Messages<typeof english> = {
   permanentNumber: "Gba nọ́ńbà àkáǹtì tí kò ní yípadà",
   getFundingAccount: "Gba àkáǹtì láti fi owó sí",
   katpayText:
-    "Àkáǹtì Wema Bank tìrẹ láti ọwọ́ KatPay. Fi owó ránṣẹ́ nígbàkígbà: kò sí link, kò sí òpin ìṣẹ́jú 30. O máa nílò BVN tàbí NIN rẹ.",
+    "Àkáǹtì Wema Bank tìrẹ láti ọwọ́ KatPay. Fi owó ránṣẹ́ nígbàkígbà: kò sí ìjápọ̀, kò sí òpin ìṣẹ́jú 30. O máa nílò BVN tàbí NIN rẹ.",
   generateKatpay: "Ṣẹ̀dá àkáǹtì KatPay",
   copy: "Ṣe àdàkọ",
   accountNumberCopied: "A ti ṣe àdàkọ nọ́ńbà àkáǹtì",

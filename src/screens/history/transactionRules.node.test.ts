@@ -72,7 +72,7 @@ describe("the banner text", () => {
       ["pcm", 2, "2 requests still dey process · next check in 4s"],
       ["ha", 1, "Buƙata 1 ana jira · dubawa ta gaba cikin daƙiƙa 4"],
       ["ha", 5, "Buƙatu 5 ana jira · dubawa ta gaba cikin daƙiƙa 4"],
-      ["yo", 1, "Ìbéèrè 1 ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú-àáyá 4"],
+      ["yo", 1, "Ìbéèrè 1 ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú àáyá 4"],
     ])("%s, %i pending", async (code, count, text) => {
       await i18n.changeLanguage(code);
       expect(bannerText(count, false, 4)).toBe(text);

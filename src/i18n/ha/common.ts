@@ -37,7 +37,7 @@ export const common: Messages<typeof english> = {
     show: "Nuna PIN",
     hide: "Ɓoye PIN",
     forgot: "Ka manta PIN?",
-    secured: "Amintacce · ba a nuna wa kowa",
+    secured: "Amintacce · ba a raba shi da kowa",
   },
   password: {
     show: "Nuna kalmar sirri",

@@ -12,12 +12,12 @@ export const history: Messages<typeof english> = {
     failed: "Bai yi nasara ba",
   },
   banner: {
-    checking_one: "Ana duba buƙata {{count}} da ake jira a wurin mai samarwa…",
-    checking_other: "Ana duba buƙatu {{count}} da ake jira a wurin mai samarwa…",
-    paused_one: "Buƙata {{count}} ana jira · an dakatar da dubawa saboda babu intanet",
-    paused_other: "Buƙatu {{count}} ana jira · an dakatar da dubawa saboda babu intanet",
-    next_one: "Buƙata {{count}} ana jira · dubawa ta gaba cikin daƙiƙa {{seconds}}",
-    next_other: "Buƙatu {{count}} ana jira · dubawa ta gaba cikin daƙiƙa {{seconds}}",
+    checking_one: "Ana duba buƙata {{count}} da ake jira a wurin mai bayar da sabis…",
+    checking_other: "Ana duba buƙatu {{count}} da ake jira a wurin mai bayar da sabis…",
+    paused_one: "Buƙata {{count}} tana jira · an dakatar da dubawa saboda babu intanet",
+    paused_other: "Buƙatu {{count}} suna jira · an dakatar da dubawa saboda babu intanet",
+    next_one: "Buƙata {{count}} tana jira · dubawa ta gaba cikin daƙiƙa {{seconds}}",
+    next_other: "Buƙatu {{count}} suna jira · dubawa ta gaba cikin daƙiƙa {{seconds}}",
   },
   checkNow: "Duba yanzu",
   loading: "Ana lodawa",
@@ -34,13 +34,13 @@ export const history: Messages<typeof english> = {
   ranges: {
     any: "Kowane lokaci",
     thisMonth: "Wannan wata",
-    lastMonth: "Watan da ya gabata",
+    lastMonth: "Watan jiya",
     custom: "Zaɓi kwanan wata",
   },
   rangeBound_one: "An tsaya bayan shafi {{count}}: ba a nuna tsofaffin ma'amaloli na wannan lokacin ba.",
   rangeBound_other: "An tsaya bayan shafuka {{count}}: ba a nuna tsofaffin ma'amaloli na wannan lokacin ba.",
   chart: {
-    title: "Abin da aka kashe a wannan wata",
+    title: "Kashewar wannan wata",
     showAll: "{{group}}, {{amount}}. Nuna duka",
     showThese: "{{group}}, {{amount}}. Nuna waɗannan",
   },
@@ -69,7 +69,7 @@ export const history: Messages<typeof english> = {
   actions: {
     newRequest: "Sabuwar buƙata",
     buyAgain: "Sake saya",
-    reportProblem: "Faɗi matsala",
+    reportProblem: "Kai rahoton matsala",
   },
   statementSheet: {
     hint: "Duk ma'amalolin wata, tare da jimlarsu, a matsayin tebur (CSV) ko PDF.",
@@ -80,9 +80,9 @@ export const history: Messages<typeof english> = {
     loadedPage: "An loda shafi {{page}} cikin {{pages}}…",
     cancel: "Soke",
     tooMany_one:
-      "Wannan wata yana da shafin tarihi fiye da {{count}}, sun yi yawa don bayani ɗaya a nan. Don Allah tuntuɓi tallafi.",
+      "Wannan wata yana da shafin tarihi fiye da {{count}}, sun yi yawa don bayani ɗaya a nan. Don Allah tuntuɓi masu taimako.",
     tooMany_other:
-      "Wannan wata yana da shafukan tarihi fiye da {{count}}, sun yi yawa don bayani ɗaya a nan. Don Allah tuntuɓi tallafi.",
+      "Wannan wata yana da shafukan tarihi fiye da {{count}}, sun yi yawa don bayani ɗaya a nan. Don Allah tuntuɓi masu taimako.",
     downloaded: "An sauke bayanin asusu",
   },
 };

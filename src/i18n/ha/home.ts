@@ -29,7 +29,7 @@ export const home: Messages<typeof english> = {
   accountNumberCopied: "An kwafa lambar asusu",
   getFundingAccount: "Samu asusun saka kuɗi",
   getFundingAccountLine: "Lambar asusu ta kanka don saka kuɗi nan take",
-  fundByTransfer: "Saka kuɗi ta tura kuɗi daga banki",
+  fundByTransfer: "Saka kuɗi ta banki",
   fundByTransferLine: "Taɓa don samun lambar asusu",
   quickServices: "Ayyuka masu sauri",
   seeAll: "Duba duka",
@@ -52,7 +52,7 @@ export const home: Messages<typeof english> = {
   },
   loadingDashboard: "Ana buɗe shafin farko",
   notificationsScreen: {
-    markAllRead: "Duka an karanta",
+    markAllRead: "Nuna duka an karanta",
     loading: "Ana lodawa",
     empty: "Babu sanarwa",
     emptyHint: "Kuɗin da suka shigo walat da labarin buƙatunka za su bayyana a nan.",

@@ -4,10 +4,10 @@ import type { lock as english } from "../en/lock";
 export const lock: Messages<typeof english> = {
   greeting: "Barka da dawowa",
   greetingNamed: "Barka da dawowa, {{name}}",
-  explainFingerprint: "An kulle bayan minti 30 ba ka nan. Yi amfani da hoton yatsa ko PIN don ci gaba.",
+  explainFingerprint: "An kulle bayan minti 30 ba ka nan. Yi amfani da zanen yatsa ko PIN don ci gaba.",
   explainPin: "An kulle bayan minti 30 ba ka nan. Shigar da PIN na ma'amala don ci gaba.",
   busy: "Ana lodawa",
-  useFingerprint: "Yi amfani da hoton yatsa",
+  useFingerprint: "Yi amfani da zanen yatsa",
   prompt: "Buɗe ORRINDALEPLEX",
   forgotPin: "Ka manta PIN?",
   signOut: "Ba kai ba ne? Fita",

@@ -3,7 +3,7 @@ import type { telecom as english } from "../en/telecom";
 
 export const telecom: Messages<typeof english> = {
   network: "Kamfanin waya",
-  amountLabel: "Adadin kuɗi (mafi ƙaranci ₦50)",
+  amountLabel: "Adadin kuɗi (aƙalla ₦50)",
   youPay: "Za ka biya {{charge}} don katin waya na {{amount}}.",
   buyAmount: "Sayi katin waya na {{amount}}",
   enterAmount: "Shigar da adadin kuɗi",

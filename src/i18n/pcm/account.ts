@@ -13,7 +13,7 @@ export const account: Messages<typeof english> = {
     referralCode: "Referral code",
     referralCopied: "Referral code don copy",
     referralSubtitle: "{{code}} · share am when your padi dey sign up for website",
-    setPin: "Put transaction PIN",
+    setPin: "Set your transaction PIN",
     changePin: "Change your transaction PIN",
     changePassword: "Change your password",
     fingerprint: "Log in with fingerprint",
@@ -48,7 +48,7 @@ export const account: Messages<typeof english> = {
     saved: "Transaction PIN don save.",
   },
   password: {
-    current: "Your password now",
+    current: "Your current password",
     new: "New password",
     confirm: "Type new password again",
     changed: "Password don change. We don log you out for other phones.",

@@ -9,7 +9,7 @@ export const common: Messages<typeof english> = {
   back: "Go back",
   ok: "No wahala",
   loading: "E dey load",
-  somethingWentWrong: "Something no go well",
+  somethingWentWrong: "Something don spoil",
   version: "ORRINDALEPLEX for Android · v{{version}}",
   document: "Document {{doc}}",
   connection: {
@@ -17,8 +17,8 @@ export const common: Messages<typeof english> = {
     networkError: "Network wahala. Abeg try am again.",
     tooLong: "E don take too long. Abeg try am again.",
     unexpected: "Server answer no make sense ({{status}}). Abeg try am again.",
-    failedWithStatus: "E no work ({{status}}).",
-    failed: "E no work.",
+    failedWithStatus: "Request no work ({{status}}).",
+    failed: "Request no work.",
     downloadFailed: "We no fit download the file.",
   },
   status: {
@@ -37,7 +37,7 @@ export const common: Messages<typeof english> = {
     show: "Show PIN",
     hide: "Hide PIN",
     forgot: "You forget PIN?",
-    secured: "E safe · nobody go see am",
+    secured: "E safe · we no dey share am with anybody",
   },
   password: {
     show: "Show password",
@@ -48,7 +48,7 @@ export const common: Messages<typeof english> = {
     confirming: "We dey confirm the payment",
     contacting: "We dey reach the provider",
     preparing: "We dey arrange your result",
-    usual: "E dey usually take few seconds.",
+    usual: "E no dey pass few seconds.",
     slow: "E dey take small time pass normal. The provider still dey answer.",
     verySlow: "We still dey work. Some government system dey slow. Abeg no close the app.",
     stayOpen: "Abeg no close the app. We no go charge you two times.",

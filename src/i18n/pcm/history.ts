@@ -12,8 +12,8 @@ export const history: Messages<typeof english> = {
     failed: "E no work",
   },
   banner: {
-    checking_one: "Dey check {{count}} request wey still dey process with the provider…",
-    checking_other: "Dey check {{count}} requests wey still dey process with the provider…",
+    checking_one: "We dey check {{count}} request wey still dey process with the provider…",
+    checking_other: "We dey check {{count}} requests wey still dey process with the provider…",
     paused_one: "{{count}} request still dey process · checking don pause as network no dey",
     paused_other: "{{count}} requests still dey process · checking don pause as network no dey",
     next_one: "{{count}} request still dey process · next check in {{seconds}}s",
@@ -41,7 +41,7 @@ export const history: Messages<typeof english> = {
   rangeBound_other: "E stop after {{count}} pages: old transactions for this time no show.",
   chart: {
     title: "Wetin you spend this month",
-    showAll: "{{group}}, {{amount}}. Show everything",
+    showAll: "{{group}}, {{amount}}. Show all",
     showThese: "{{group}}, {{amount}}. Show only these",
   },
   groups: {

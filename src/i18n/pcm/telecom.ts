@@ -18,7 +18,7 @@ export const telecom: Messages<typeof english> = {
   contacts: {
     choose: "Pick from contacts",
     refused: "Allow the app to see your contacts make e fit fill contact number.",
-    unreadable: "We no fit read this contact. Abeg try again or type the number.",
+    unreadable: "We no fit read this contact. Abeg try am again or type the number.",
     noMobile: "{{name}} no get Naija mobile number.",
     thisContact: "This contact",
     chooseNumber: "Choose number",

@@ -70,8 +70,8 @@ describe("the banner text", () => {
     test.each([
       ["pcm", 1, "1 request still dey process · next check in 4s"],
       ["pcm", 2, "2 requests still dey process · next check in 4s"],
-      ["ha", 1, "Buƙata 1 ana jira · dubawa ta gaba cikin daƙiƙa 4"],
-      ["ha", 5, "Buƙatu 5 ana jira · dubawa ta gaba cikin daƙiƙa 4"],
+      ["ha", 1, "Buƙata 1 tana jira · dubawa ta gaba cikin daƙiƙa 4"],
+      ["ha", 5, "Buƙatu 5 suna jira · dubawa ta gaba cikin daƙiƙa 4"],
       ["yo", 1, "Ìbéèrè 1 ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú àáyá 4"],
     ])("%s, %i pending", async (code, count, text) => {
       await i18n.changeLanguage(code);

@@ -19,11 +19,31 @@ const paperIconModules = new Set([
 ]);
 const paperRoot = path.join(__dirname, "node_modules", "react-native-paper") + path.sep;
 const paperIcons = path.join(__dirname, "src", "core", "paperIcons.ts");
+
+// On the web, texts grow with the browser's text size as they grow with the system's on Android: these
+// react-native-web modules give way to ours (src/core/platform/textScaling), wherever they are imported
+// from (the app, Paper, React Navigation, react-native-web itself), except from ours, which wrap them.
+const webRoot = path.join(__dirname, "node_modules", "react-native-web", "dist", "exports") + path.sep;
+const textScaling = path.join(__dirname, "src", "core", "platform", "textScaling") + path.sep;
+const webReplacements = new Map(
+  [
+    ["Text", "text.web.tsx"],
+    ["TextInput", "textInput.web.tsx"],
+    ["useWindowDimensions", "useWindowDimensions.web.ts"],
+    ["PixelRatio", "pixelRatio.web.ts"],
+  ].map(([name, file]) => [path.join(webRoot, name, "index.js"), path.join(textScaling, file)]),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName) && context.originModulePath.startsWith(paperRoot)) {
     return { type: "sourceFile", filePath: paperIcons };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === "web" && resolution.type === "sourceFile" && !context.originModulePath.startsWith(textScaling)) {
+    const replacement = webReplacements.get(resolution.filePath);
+    if (replacement) return { type: "sourceFile", filePath: replacement };
+  }
+  return resolution;
 };
 
 // In the browser a module the first screen does not use is evaluated when first used, not before the

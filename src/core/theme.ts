@@ -10,6 +10,7 @@ import {
   type StackCardInterpolatedStyle,
   type StackNavigationOptions,
 } from "@react-navigation/stack";
+import { createElement } from "react";
 import { Animated, Easing, Platform, type TextStyle, type ViewStyle } from "react-native";
 import { useTheme, type MD3Theme } from "react-native-paper";
 import { MD3DarkTheme } from "react-native-paper/lib/module/styles/themes/v3/DarkTheme";
@@ -17,6 +18,7 @@ import { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/Li
 
 import { seedColors } from "./seedColors";
 import { chipTarget } from "./widgets/targets";
+import { TitleBarTitle } from "./widgets/titleBarTitle";
 
 /** The fixed palette of both brightnesses; every other colour role comes from the seed. */
 export const palette = {
@@ -81,7 +83,7 @@ export interface FieldOutline {
 export interface ComponentStyles {
   titleBar: Pick<
     StackNavigationOptions,
-    "headerStyle" | "headerTitleAlign" | "headerTitleStyle" | "headerTintColor" | "headerShadowVisible"
+    "headerStyle" | "headerTitle" | "headerTitleAlign" | "headerTitleStyle" | "headerTintColor" | "headerShadowVisible"
   >;
   /**
    * The ground of every page of the stack. Kept apart from the title bar's options, which screens
@@ -185,6 +187,8 @@ function componentStyles(colors: AppColors): ComponentStyles {
       headerTitleAlign: "left",
       headerTintColor: colors.onSurface,
       headerTitleStyle: { color: colors.onSurface, fontSize: 19, fontWeight: "800", letterSpacing: -0.3 },
+      // Shrinks a title too long for the bar at large text, rather than cutting it.
+      headerTitle: (props) => createElement(TitleBarTitle, props),
     },
     page: { backgroundColor: colors.pageBackground },
     card: {

@@ -7,7 +7,9 @@ import { Button } from "react-native-paper";
 import { t as translate, useT } from "../../i18n";
 import type { en } from "../../i18n/en";
 import { buttonGradient, useAppTheme, withAlpha } from "../theme";
+import { useTextRoom } from "../textRoom";
 import { errorRed, pendingAmber, refundTeal, successGreen, textTone } from "./colors";
+import { FitText } from "./fitText";
 
 /** A MaterialIcons name such as `account-balance`. */
 export type IconName = ComponentProps<typeof MaterialIcons>["name"];
@@ -21,6 +23,13 @@ export function Icon({ name, size, color }: { name: string; size: number; color:
 }
 
 /**
+ * How far the labels of dense controls (chips, status pills, tab labels, the PIN keys) grow with the
+ * user's text size. They sit in rows of fixed height or count, where Material lets them stop short of
+ * the body text's growth; the words around them grow all the way.
+ */
+export const denseControlGrowth = 1.5;
+
+/**
  * Props of a chip that is one of a row of choices: announced as a tab, selected or not (the row is
  * the tab list), with a check mark screen readers skip. Paper's own mark reaches them as an
  * unnamed picture, and its "selected" state is not allowed on a plain button.
@@ -30,6 +39,7 @@ export function choiceChipProps(selected: boolean) {
     selected,
     accessibilityRole: "tab" as const,
     showSelectedCheck: false,
+    maxFontSizeMultiplier: denseControlGrowth,
     icon: selected
       ? ({ size, color }: { size: number; color: string }) => (
           <MaterialCommunityIcons aria-hidden name="check" size={size} color={color} />
@@ -78,9 +88,7 @@ export function GradientButton({
           ) : (
             <View style={styles.buttonRow}>
               <Icon name={icon} size={20} color="#FFFFFF" />
-              <Text style={styles.buttonLabel} numberOfLines={1} ellipsizeMode="tail">
-                {label}
-              </Text>
+              <FitText style={styles.buttonLabel}>{label}</FitText>
             </View>
           )}
         </Pressable>
@@ -101,13 +109,14 @@ export function SectionCard({
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
+  const { large } = useTextRoom();
   return (
     <View style={[theme.components.card, styles.cardPadding]}>
       <View style={styles.cardHeader}>
         <View style={[styles.cardTile, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
           <Icon name={icon} size={18} color={theme.colors.primary} />
         </View>
-        <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]} numberOfLines={2}>
+        <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]} numberOfLines={large ? undefined : 2}>
           {title}
         </Text>
         {trailing ? <View>{trailing}</View> : null}
@@ -166,7 +175,12 @@ export function StatusPill({ status }: { status: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.12) }]} testID="status-pill">
       <View style={[styles.pillDot, { backgroundColor: color }]} />
-      <Text style={[styles.pillLabel, { color: textTone(color, theme.dark) }]}>{statusLabel(status)}</Text>
+      <Text
+        style={[styles.pillLabel, { color: textTone(color, theme.dark) }]}
+        maxFontSizeMultiplier={denseControlGrowth}
+      >
+        {statusLabel(status)}
+      </Text>
     </View>
   );
 }

@@ -8,6 +8,7 @@ export {
   SectionCard,
   StatusPill,
   choiceChipProps,
+  denseControlGrowth,
   statusColor,
   statusLabel,
   type IconName,
@@ -23,4 +24,5 @@ export {
   segmentTarget,
   textButtonTarget,
 } from "./targets";
+export { FitText } from "./fitText";
 export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from "./resultDetails";

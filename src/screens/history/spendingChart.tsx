@@ -7,6 +7,8 @@ import type { ScreenHandle } from "../../core/screen";
 import { money } from "../../core/format";
 import { monthOf, type Month } from "../../core/serverDate";
 import { useAppTheme, withAlpha } from "../../core/theme";
+import { useTextRoom } from "../../core/textRoom";
+import { FitText } from "../../core/widgets";
 import { attempt } from "../../core/userAction";
 import { useTabShown } from "../home/homeShellContext";
 import { loadMonthPages } from "./monthLoader";
@@ -122,6 +124,8 @@ export const SpendingChart = memo(function SpendingChart({
   const theme = useAppTheme();
   const t = useT();
   const groups = useMonthSpending(screen, version, list);
+  // Crowded, each group's name takes a line of its own above its bar and amount.
+  const { crowded } = useTextRoom();
   if (groups.length === 0) return null;
   const largest = Math.max(...groups.map((g) => g.total));
   const total = groups.reduce((sum, g) => sum + g.total, 0);
@@ -132,7 +136,7 @@ export const SpendingChart = memo(function SpendingChart({
           <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
             {t("history.chart.title")}
           </Text>
-          <Text style={[styles.total, { color: theme.colors.onSurface }]}>{money(total)}</Text>
+          <FitText style={[styles.total, { color: theme.colors.onSurface }]}>{money(total)}</FitText>
         </View>
         {groups.map((group) => {
           const isSelected = selected === group.key;
@@ -149,13 +153,22 @@ export const SpendingChart = memo(function SpendingChart({
                 amount: money(group.total),
               })}
               onPress={() => onSelect(group.key)}
-              style={[styles.row, isSelected && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+              style={[
+                styles.row,
+                crowded && styles.rowCrowded,
+                isSelected && { backgroundColor: withAlpha(theme.colors.primary, 0.08) },
+              ]}
             >
-              <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+              <Text
+                style={[styles.label, crowded && styles.labelCrowded, { color: theme.colors.onSurfaceVariant }]}
+                numberOfLines={crowded ? undefined : 1}
+              >
                 {t(`history.groups.${group.key}`)}
               </Text>
               <Bar share={share} color={color} track={withAlpha(theme.colors.primary, 0.08)} />
-              <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{money(group.total)}</Text>
+              <FitText style={[styles.amount, crowded && styles.amountCrowded, { color: theme.colors.onSurface }]}>
+                {money(group.total)}
+              </FitText>
             </Pressable>
           );
         })}
@@ -168,12 +181,16 @@ const styles = StyleSheet.create({
   // The card style sets `margin: 0`, which the web lets win over any side of ours: the frame pads.
   frame: { paddingHorizontal: 16, paddingBottom: 4 },
   card: { paddingHorizontal: 12, paddingVertical: 8 },
-  head: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", marginBottom: 2 },
+  // The total moves under the title when both no longer fit on one line.
+  head: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline", columnGap: 8, marginBottom: 2 },
   title: { fontSize: 13, fontWeight: "800" },
-  total: { fontSize: 13, fontWeight: "800" },
+  total: { flexShrink: 1, marginLeft: "auto", fontSize: 13, fontWeight: "800" },
   // A row is a control: 48 high, the least a finger can be asked to hit.
   row: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingHorizontal: 4, borderRadius: 8 },
+  rowCrowded: { flexWrap: "wrap", paddingVertical: 4 },
   label: { width: 112, fontSize: 12 },
+  labelCrowded: { width: "100%" },
   bar: { flex: 1, height: barHeight, marginHorizontal: 8 },
   amount: { width: 92, fontSize: 12, fontWeight: "700", textAlign: "right" },
+  amountCrowded: { width: "auto", flexShrink: 1 },
 });

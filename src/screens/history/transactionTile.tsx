@@ -13,6 +13,7 @@ import { useAppTheme, withAlpha } from "../../core/theme";
 import {
   copyText,
   DownloadPill,
+  FitText,
   Icon,
   openSheet,
   SectionCard,
@@ -21,6 +22,7 @@ import {
   textTone,
 } from "../../core/widgets";
 import { maskedAmount } from "../../core/balanceMask";
+import { useTextRoom } from "../../core/textRoom";
 import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
 import { TransactionActions } from "./transactionActions";
 import { detailRows, filePillTitle, signedAmount, slipOffered, tileIcon, tileTitle } from "./transactionRules";
@@ -44,6 +46,11 @@ export const TransactionTile = memo(function TransactionTile({
   const title = tileTitle(item);
   const amount = signedAmount(item);
   const { status } = item;
+  // A row of normal text keeps to one line each; larger text wraps, and the amount goes under the title
+  // when both no longer fit side by side.
+  // Crowded, the icon goes above them all, leaving the title the row's width for its longest word.
+  const { large, crowded } = useTextRoom();
+  const lines = large ? undefined : 1;
   return (
     <Pressable
       testID="transaction-tile"
@@ -51,27 +58,29 @@ export const TransactionTile = memo(function TransactionTile({
       role="button"
       onPress={() => showTransaction(screen, item)}
       android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
-      style={styles.tile}
+      style={[styles.tile, crowded && styles.tileStacked]}
     >
       <View style={[styles.tileIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
         <Icon name={tileIcon(item)} size={22} color={color} />
       </View>
-      <View style={styles.tileText}>
-        <Text style={[styles.tileTitle, { color: theme.colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-        <Text style={[styles.tileDate, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
-          {niceDate(item.createdAt)}
-        </Text>
-      </View>
-      <View style={styles.tileTrailing}>
-        <Text
-          style={[styles.tileAmount, { color: credit ? textTone(successGreen, theme.dark) : theme.colors.onSurface }]}
-        >
-          {hideAmount ? maskedAmount : amount}
-        </Text>
-        <View style={styles.tilePill}>
-          <StatusPill status={status} />
+      <View style={[styles.tileBody, crowded && styles.tileBodyStacked]}>
+        <View style={[styles.tileText, crowded && styles.fullLine]}>
+          <Text style={[styles.tileTitle, { color: theme.colors.onSurface }]} numberOfLines={lines}>
+            {title}
+          </Text>
+          <Text style={[styles.tileDate, { color: theme.colors.onSurfaceVariant }]} numberOfLines={lines}>
+            {niceDate(item.createdAt)}
+          </Text>
+        </View>
+        <View style={styles.tileTrailing}>
+          <FitText
+            style={[styles.tileAmount, { color: credit ? textTone(successGreen, theme.dark) : theme.colors.onSurface }]}
+          >
+            {hideAmount ? maskedAmount : amount}
+          </FitText>
+          <View style={styles.tilePill}>
+            <StatusPill status={status} />
+          </View>
         </View>
       </View>
     </Pressable>
@@ -172,10 +181,15 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
 const styles = StyleSheet.create({
   tile: { flexDirection: "row", alignItems: "center", paddingHorizontal: 14, paddingVertical: 12 },
   tileIcon: { width: 44, height: 44, borderRadius: 14, alignItems: "center", justifyContent: "center" },
-  tileText: { flex: 1, marginHorizontal: 12 },
+  tileStacked: { flexDirection: "column", alignItems: "flex-start" },
+  tileBodyStacked: { flex: 0, alignSelf: "stretch", marginLeft: 0, marginTop: 8 },
+  fullLine: { flexBasis: "100%", marginRight: 0 },
+  tileBody: { flex: 1, flexDirection: "row", flexWrap: "wrap", alignItems: "center", marginLeft: 12 },
+  // The least room the title takes before the amount moves under it.
+  tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: 12 },
   tileTitle: { fontSize: 14, fontWeight: "700" },
   tileDate: { fontSize: 12, marginTop: 3 },
-  tileTrailing: { alignItems: "flex-end", justifyContent: "center" },
+  tileTrailing: { marginLeft: "auto", alignItems: "flex-end", justifyContent: "center" },
   tileAmount: { fontSize: 14, fontWeight: "900" },
   tilePill: { marginTop: 3 },
   sheet: { alignSelf: "stretch", paddingBottom: 4 },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import type { Transaction } from "../../core/records";
 import { Network } from "../../core/network";
 import { useObservable } from "../../core/observable";
 import { useScreen } from "../../core/screen";
+import { useTextRoom } from "../../core/textRoom";
 import { useAppTheme, withAlpha } from "../../core/theme";
 import {
   chipTarget,
@@ -54,6 +55,9 @@ export function TransactionsScreen() {
   const pendingCount = useMemo(() => pendingOf(items).length, [items]);
   const view = useHistoryView(history, items, loading, loadError);
   const [chartVersion, setChartVersion] = useState(0);
+  // Above the list the tools stay in place; when the text is large for the window they would leave the
+  // rows no room, so they scroll away with them.
+  const { crowded } = useTextRoom();
 
   // The chart asks for its pages after the list's first page, so the list comes first.
   const reloadAll = useCallback(async () => {
@@ -70,6 +74,21 @@ export function TransactionsScreen() {
 
   useEffect(() => shell?.attachHistory(reloadAll), [shell, reloadAll]);
 
+  const tools = (
+    <>
+      <SpendingChart
+        screen={screen}
+        version={chartVersion}
+        list={history}
+        selected={view.group}
+        onSelect={view.toggleGroup}
+      />
+      <FilterChips history={history} filter={filter} />
+      <HistoryTools view={view} />
+      {pendingCount > 0 ? <PendingBanner history={history} count={pendingCount} /> : null}
+    </>
+  );
+
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -85,16 +104,7 @@ export function TransactionsScreen() {
           onPress={() => openStatement(screen)}
         />
       </View>
-      <SpendingChart
-        screen={screen}
-        version={chartVersion}
-        list={history}
-        selected={view.group}
-        onSelect={view.toggleGroup}
-      />
-      <FilterChips history={history} filter={filter} />
-      <HistoryTools view={view} />
-      {pendingCount > 0 ? <PendingBanner history={history} count={pendingCount} /> : null}
+      {crowded ? null : tools}
       <HistoryList
         history={history}
         filter={filter}
@@ -102,6 +112,7 @@ export function TransactionsScreen() {
         narrowed={view.narrowed && items.length > 0}
         loading={loading}
         loadError={loadError}
+        header={crowded ? <View style={styles.listHeader}>{tools}</View> : undefined}
       />
     </View>
   );
@@ -185,6 +196,7 @@ const CheckNowButton = memo(function CheckNowButton({ history, checking }: { his
       {...textButtonTarget}
       textColor={textTone(pendingAmber, theme.dark)}
       disabled={checking}
+      style={styles.checkNow}
       onPress={() => history.checkNow()}
     >
       {t("history.checkNow")}
@@ -211,6 +223,7 @@ const HistoryList = memo(function HistoryList({
   narrowed,
   loading,
   loadError,
+  header,
 }: {
   history: History;
   filter: FilterKey;
@@ -219,6 +232,8 @@ const HistoryList = memo(function HistoryList({
   narrowed: boolean;
   loading: boolean;
   loadError: string | null;
+  /** What scrolls above the rows. */
+  header?: ReactElement;
 }) {
   const theme = useAppTheme();
   const t = useT();
@@ -276,6 +291,7 @@ const HistoryList = memo(function HistoryList({
       renderItem={renderRow}
       keyExtractor={rowKey}
       ItemSeparatorComponent={RowGap}
+      ListHeaderComponent={header}
       ListFooterComponent={
         showRows && loading ? (
           LoadingRow
@@ -354,11 +370,16 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 4,
     flexDirection: "row",
+    // The button moves under the words when both no longer fit side by side.
+    flexWrap: "wrap",
     alignItems: "center",
   },
-  bannerText: { flex: 1, fontSize: 13, marginLeft: 10 },
+  bannerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 13, marginLeft: 10 },
+  checkNow: { marginLeft: "auto" },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, flexGrow: 1 },
+  // The tools keep their own sides within the list's.
+  listHeader: { marginHorizontal: -16, marginBottom: 8 },
   rowCard: { overflow: "hidden" },
   rowGap: { height: 8 },
   loadingRow: { paddingVertical: 16, alignItems: "center" },

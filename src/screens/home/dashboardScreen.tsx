@@ -14,7 +14,17 @@ import { Session } from "../../core/session";
 import { LastKnown } from "../../core/snapshot";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { attempt } from "../../core/userAction";
-import { copyText, EmptyView, ErrorView, Icon, pendingAmber, iconTarget, textButtonTarget } from "../../core/widgets";
+import {
+  copyText,
+  EmptyView,
+  ErrorView,
+  FitText,
+  Icon,
+  pendingAmber,
+  iconTarget,
+  textButtonTarget,
+} from "../../core/widgets";
+import { useTextRoom } from "../../core/textRoom";
 import { openWallet, useHomeShell } from "./homeShellContext";
 import { DashboardSkeleton, UpdatedNote } from "./lastKnown";
 import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
@@ -177,9 +187,7 @@ function Header({ onBell, staleName }: { onBell: () => void; staleName: string |
       </View>
       <View style={styles.headerText}>
         <Text style={[styles.greeting, { color: muted }]}>{greeting(new Date().getHours())}</Text>
-        <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
-          {displayName(firstName)}
-        </Text>
+        <FitText style={[styles.name, { color: theme.colors.onSurface }]}>{displayName(firstName)}</FitText>
       </View>
       <Tooltip title={t("home.themeToggle")}>
         <IconButton
@@ -259,9 +267,9 @@ function BalanceCard({
             />
           </Pressable>
         </View>
-        <Text style={styles.balance} testID="balance" numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={styles.balance} testID="balance">
           {hidden ? maskedAmount : money(staleBalance ?? Session.balance)}
-        </Text>
+        </FitText>
         <Text style={styles.stats}>
           {t("home.stats", { transactions, funded: hidden ? maskedAmount : money(funded) })}
         </Text>
@@ -317,6 +325,8 @@ function HeroButton({
 
 function Announcement({ text }: { text: string }) {
   const theme = useAppTheme();
+  // Six lines of normal text; larger text takes the lines it needs.
+  const { large } = useTextRoom();
   return (
     <View
       testID="announcement"
@@ -326,7 +336,7 @@ function Announcement({ text }: { text: string }) {
       ]}
     >
       <MaterialIcons aria-hidden name="campaign" size={20} color={pendingAmber} />
-      <Text style={[styles.announcementText, { color: theme.colors.onSurface }]} numberOfLines={6} ellipsizeMode="tail">
+      <Text style={[styles.announcementText, { color: theme.colors.onSurface }]} numberOfLines={large ? undefined : 6}>
         {text}
       </Text>
     </View>
@@ -355,12 +365,10 @@ function FundingCard({ screen, staleFunding }: { screen: ScreenHandle; staleFund
         <View style={styles.flex}>
           {content.kind === "account" ? (
             <>
-              <Text style={[styles.fundingBank, { color: muted }]} numberOfLines={1}>
-                {content.bankName}
-              </Text>
-              <Text style={[styles.fundingNumber, { color: theme.colors.onSurface }]} numberOfLines={1}>
+              <Text style={[styles.fundingBank, { color: muted }]}>{content.bankName}</Text>
+              <FitText style={[styles.fundingNumber, { color: theme.colors.onSurface }]}>
                 {content.accountNumber}
-              </Text>
+              </FitText>
             </>
           ) : content.kind === "katpay" ? (
             <>
@@ -412,16 +420,24 @@ function SectionTitle({ title, action, onAction }: { title: string; action: stri
 
 const quickServices: readonly ServiceSpec[] = quickServiceIds.map(serviceById);
 const quickRows = [quickServices.slice(0, 4), quickServices.slice(4, 8)];
+// Two to a row when the text is large for the window, so that a label's longest word fits.
+const crowdedQuickRows = [0, 2, 4, 6].map((start) => quickServices.slice(start, start + 2));
 
 function QuickGrid({ screen }: { screen: ScreenHandle }) {
   // Observed so that the tiles follow the catalog's on/off switches when it arrives or changes.
   useObservable(Session.catalog);
+  const { crowded } = useTextRoom();
   return (
     <View style={styles.grid}>
-      {quickRows.map((row, r) => (
+      {(crowded ? crowdedQuickRows : quickRows).map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {row.map((service) => (
-            <QuickTile key={service.id} service={service} onTap={() => openService(screen, service)} />
+            <QuickTile
+              key={service.id}
+              service={service}
+              crowded={crowded}
+              onTap={() => openService(screen, service)}
+            />
           ))}
         </View>
       ))}
@@ -429,20 +445,32 @@ function QuickGrid({ screen }: { screen: ScreenHandle }) {
   );
 }
 
-function QuickTile({ service, onTap }: { service: ServiceSpec; onTap: () => void }) {
+function QuickTile({ service, crowded, onTap }: { service: ServiceSpec; crowded: boolean; onTap: () => void }) {
   const theme = useAppTheme();
   const on = service.enabled;
   return (
-    <Pressable accessibilityRole="button" testID={`quick-${service.id}`} onPress={onTap} style={styles.quickCell}>
+    <Pressable
+      accessibilityRole="button"
+      testID={`quick-${service.id}`}
+      onPress={onTap}
+      style={[styles.quickCell, crowded ? styles.quickCellCrowded : styles.quickCellShaped]}
+    >
       <View style={[styles.quickTile, { backgroundColor: withAlpha(service.accent, on ? 0.12 : 0.05) }]}>
         <Icon name={service.icon} size={26} color={on ? service.accent : "#9E9E9E"} />
       </View>
-      <Text style={[styles.quickLabel, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={[styles.quickLabel, { color: theme.colors.onSurface }]}
+        numberOfLines={crowded ? undefined : 2}
+        maxFontSizeMultiplier={quickLabelGrowth}
+      >
         {quickLabel(service.title)}
       </Text>
     </Pressable>
   );
 }
+
+/** The quick tiles' labels are a grid of short captions under icons: they grow to 1.5 times at most. */
+const quickLabelGrowth = 1.5;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -479,16 +507,20 @@ const styles = StyleSheet.create({
   heroRow: { flexDirection: "row", gap: 10, marginTop: 18 },
   // The button is drawn 45 high; the pressable around it is 48, the growth taken back from its margins.
   heroTarget: { flex: 1, paddingVertical: 1.5, marginVertical: -1.5, borderRadius: 15.5 },
+  // The label goes under its icon, and wraps, when the two no longer fit side by side.
   hero: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "center",
-    gap: 6,
+    columnGap: 6,
+    rowGap: 2,
     paddingVertical: 13,
+    paddingHorizontal: 4,
     borderRadius: 14,
     overflow: "hidden",
   },
-  heroLabel: { color: "#FFFFFF", fontWeight: "700", fontSize: 14 },
+  heroLabel: { flexShrink: 1, color: "#FFFFFF", fontWeight: "700", fontSize: 14, textAlign: "center" },
   announcement: { flexDirection: "row", gap: 10, padding: 14, borderRadius: 18, borderWidth: 1 },
   announcementText: { flex: 1, fontSize: 13.5, lineHeight: 13.5 * 1.4 },
   fundingCard: { overflow: "hidden", flexDirection: "row", alignItems: "center" },
@@ -506,8 +538,11 @@ const styles = StyleSheet.create({
   sectionAction: { fontWeight: "700" },
   grid: { rowGap: 14 },
   gridRow: { flexDirection: "row", columnGap: 8 },
-  quickCell: { flex: 1, aspectRatio: 0.78, alignItems: "center" },
+  quickCell: { flex: 1, alignItems: "center" },
   quickTile: { width: 56, height: 56, borderRadius: 18, alignItems: "center", justifyContent: "center" },
+  quickCellShaped: { aspectRatio: 0.78 },
+  // Crowded, a tile is as tall as its label needs.
+  quickCellCrowded: { paddingBottom: 4 },
   quickLabel: { marginTop: 7, fontSize: 11.5, lineHeight: 11.5 * 1.2, fontWeight: "700", textAlign: "center" },
   recentCard: { overflow: "hidden" },
   recentDivider: { marginLeft: 70 },

@@ -2,13 +2,13 @@ import { MaterialCommunityIcons, MaterialIcons } from "../../core/icons";
 import { useFocusEffect } from "@react-navigation/native";
 import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactNode } from "react";
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { BackHandler, Platform, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Network } from "../../core/network";
 import { useObservable } from "../../core/observable";
 import { useAppTheme, withAlpha } from "../../core/theme";
-import { useMessageBarLift } from "../../core/widgets";
+import { denseControlGrowth, FitText, useMessageBarLift } from "../../core/widgets";
 import { useT } from "../../i18n";
 import { AssistantScreen } from "../support/assistantScreen";
 import { DashboardScreen } from "./dashboardScreen";
@@ -216,9 +216,12 @@ function TabButton({
       >
         {children}
       </View>
-      <Text style={[styles.label, bar.labelStyle, { color: theme.colors.onSurface }]} numberOfLines={1}>
+      <FitText
+        style={[styles.label, bar.labelStyle, { color: theme.colors.onSurface }]}
+        maxFontSizeMultiplier={denseControlGrowth}
+      >
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

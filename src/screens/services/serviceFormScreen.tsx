@@ -14,7 +14,17 @@ import { useScreen, type ScreenHandle } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
 import { Session } from "../../core/session";
 import { useAppTheme, withAlpha } from "../../core/theme";
-import { GradientButton, Icon, openSheet, pendingAmber, showMsg, successGreen, textTone } from "../../core/widgets";
+import { useTextRoom } from "../../core/textRoom";
+import {
+  FitText,
+  GradientButton,
+  Icon,
+  openSheet,
+  pendingAmber,
+  showMsg,
+  successGreen,
+  textTone,
+} from "../../core/widgets";
 import { useT } from "../../i18n";
 import type { RootStackParamList } from "../../navigation";
 import { confirmAndPay, runOrder } from "./orderFlow";
@@ -288,32 +298,37 @@ function ServiceHeader({ service, price }: { service: ServiceSpec; price: number
   const t = useT();
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
+  // Crowded, the icon goes above the words and leaves the title the card's width.
+  const { crowded } = useTextRoom();
   return (
     <View
       style={[
         styles.header,
+        crowded && styles.headerStacked,
         { backgroundColor: withAlpha(service.accent, 0.08), borderColor: withAlpha(service.accent, 0.18) },
       ]}
     >
       <View style={[styles.headerIcon, { backgroundColor: service.accent }]}>
         <Icon name={service.icon} size={26} color="#FFFFFF" />
       </View>
-      <View style={styles.headerText}>
-        <Text style={[styles.headerTitle, { color: theme.colors.onSurface }]}>{service.title}</Text>
-        <Text style={[styles.headerSubtitle, { color: muted }]}>{service.subtitle}</Text>
-      </View>
-      {price > 0 && (
-        <View style={styles.headerPrice}>
-          <Text style={[styles.priceWord, { color: muted }]}>{t("services.form.price")}</Text>
-          {/* The navy accent would vanish into the dark theme's surface, as on the service tiles. */}
-          <Text
-            style={[styles.priceValue, { color: textTone(shownAccent(service.accent, theme), theme.dark) }]}
-            testID="header-price"
-          >
-            {money(price)}
-          </Text>
+      <View style={[styles.headerBody, crowded && styles.headerBodyStacked]}>
+        <View style={[styles.headerText, crowded && styles.fullLine]}>
+          <Text style={[styles.headerTitle, { color: theme.colors.onSurface }]}>{service.title}</Text>
+          <Text style={[styles.headerSubtitle, { color: muted }]}>{service.subtitle}</Text>
         </View>
-      )}
+        {price > 0 && (
+          <View style={styles.headerPrice}>
+            <Text style={[styles.priceWord, { color: muted }]}>{t("services.form.price")}</Text>
+            {/* The navy accent would vanish into the dark theme's surface, as on the service tiles. */}
+            <FitText
+              style={[styles.priceValue, { color: textTone(shownAccent(service.accent, theme), theme.dark) }]}
+              testID="header-price"
+            >
+              {money(price)}
+            </FitText>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -369,40 +384,46 @@ function FieldBox({
   const box = theme.components.textField;
   const multiline = field.kind === "multiline";
   const words = field.kind === "text" || field.kind === "multiline";
+  // Crowded, the box's one line would cut its label and a chosen value: the label goes above the box
+  // and a read-only box's value wraps.
+  const { crowded } = useTextRoom();
   return (
     <View>
-      <TextInput
-        testID={editable ? `field-${field.key}` : undefined}
-        mode={box.mode}
-        style={[box.style, multiline && styles.multiline]}
-        contentStyle={[box.contentStyle, trailingIcon !== undefined && styles.roomForIcon]}
-        outlineStyle={[box.outlineStyle, { borderWidth: error !== null ? box.error.width : box.idle.width }]}
-        outlineColor={box.outlineColor}
-        activeOutlineColor={error !== null ? box.error.color : box.activeOutlineColor}
-        error={error !== null}
-        label={caption}
-        aria-label={caption}
-        placeholder={placeholder}
-        value={text}
-        editable={editable}
-        // A read-only box is drawn inside the button that opens its picker: only the button takes the focus.
-        focusable={editable}
-        onChangeText={onChangeText}
-        keyboardType={keyboardFor(field)}
-        autoCapitalize={words ? "words" : "none"}
-        autoCorrect={false}
-        // Digits and phone numbers are cut in `filterTyped`, after the other characters are dropped:
-        // a native limit would cut a pasted 0803-123-4567 before its dashes go, losing digits.
-        maxLength={field.kind === "digits" || field.kind === "phone" ? undefined : field.maxLength}
-        multiline={multiline}
-        numberOfLines={multiline ? 2 : 1}
-        right={right}
-      />
-      {trailingIcon !== undefined && (
-        <View pointerEvents="none" style={styles.trailingIcon}>
-          <Icon name={trailingIcon} size={24} color={theme.colors.onSurfaceVariant} />
-        </View>
-      )}
+      {crowded && <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{caption}</Text>}
+      <View>
+        <TextInput
+          testID={editable ? `field-${field.key}` : undefined}
+          mode={box.mode}
+          style={[box.style, multiline && styles.multiline]}
+          contentStyle={[box.contentStyle, trailingIcon !== undefined && styles.roomForIcon]}
+          outlineStyle={[box.outlineStyle, { borderWidth: error !== null ? box.error.width : box.idle.width }]}
+          outlineColor={box.outlineColor}
+          activeOutlineColor={error !== null ? box.error.color : box.activeOutlineColor}
+          error={error !== null}
+          label={crowded ? undefined : caption}
+          aria-label={caption}
+          placeholder={placeholder}
+          value={text}
+          editable={editable}
+          // A read-only box is drawn inside the button that opens its picker: only the button takes the focus.
+          focusable={editable}
+          onChangeText={onChangeText}
+          keyboardType={keyboardFor(field)}
+          autoCapitalize={words ? "words" : "none"}
+          autoCorrect={false}
+          // Digits and phone numbers are cut in `filterTyped`, after the other characters are dropped:
+          // a native limit would cut a pasted 0803-123-4567 before its dashes go, losing digits.
+          maxLength={field.kind === "digits" || field.kind === "phone" ? undefined : field.maxLength}
+          multiline={multiline || (crowded && !editable)}
+          numberOfLines={multiline || (crowded && !editable) ? 2 : 1}
+          right={right}
+        />
+        {trailingIcon !== undefined && (
+          <View pointerEvents="none" style={styles.trailingIcon}>
+            <Icon name={trailingIcon} size={24} color={theme.colors.onSurfaceVariant} />
+          </View>
+        )}
+      </View>
       {error !== null && (
         <HelperText type="error" visible style={styles.helper}>
           {error}
@@ -487,6 +508,7 @@ function AttachmentField({
   const theme = useAppTheme();
   const icon = file !== undefined ? "check-circle" : field.kind === "video" ? "videocam" : "attach-file";
   const iconColor = file !== undefined ? successGreen : theme.colors.primary;
+  const { large } = useTextRoom();
   const text =
     file !== undefined
       ? t("services.form.attached", { name: attachedName(file) })
@@ -502,7 +524,7 @@ function AttachmentField({
       style={[styles.attach, { borderColor: theme.colors.line, backgroundColor: theme.colors.fieldFill }]}
     >
       <MaterialIcons aria-hidden name={icon} size={22} color={iconColor} />
-      <Text numberOfLines={3} style={[styles.attachText, { color: theme.colors.onSurface }]}>
+      <Text numberOfLines={large ? undefined : 3} style={[styles.attachText, { color: theme.colors.onSurface }]}>
         {text}
       </Text>
     </Pressable>
@@ -516,15 +538,21 @@ const styles = StyleSheet.create({
   page: { padding: 20, gap: 14 },
   header: { flexDirection: "row", alignItems: "center", gap: 14, padding: 16, borderRadius: 20, borderWidth: 1 },
   headerIcon: { width: 50, height: 50, borderRadius: 15, alignItems: "center", justifyContent: "center" },
-  headerText: { flex: 1 },
+  headerStacked: { flexDirection: "column", alignItems: "flex-start" },
+  // The price moves under the words when both no longer fit side by side.
+  headerBody: { flex: 1, flexDirection: "row", flexWrap: "wrap", alignItems: "center", columnGap: 14, rowGap: 8 },
+  headerBodyStacked: { flex: 0, alignSelf: "stretch" },
+  fullLine: { flexBasis: "100%" },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   headerTitle: { fontSize: 17, fontWeight: "900", letterSpacing: -0.2 },
   headerSubtitle: { marginTop: 2, fontSize: 13, lineHeight: 18 },
-  headerPrice: { alignItems: "flex-end" },
+  headerPrice: { flexShrink: 1, marginLeft: "auto", alignItems: "flex-end" },
   priceWord: { fontSize: 11, fontWeight: "600" },
   priceValue: { marginTop: 2, fontSize: 16, fontWeight: "800" },
   banner: { flexDirection: "row", alignItems: "flex-start", gap: 10, padding: 14, borderRadius: 16 },
   bannerText: { flex: 1, fontSize: 13, lineHeight: 19 },
   field: { alignSelf: "stretch" },
+  caption: { marginBottom: 4, marginLeft: 4, fontSize: 13, fontWeight: "600" },
   multiline: { minHeight: 76, maxHeight: 124 },
   helper: { paddingHorizontal: 4 },
   attach: {

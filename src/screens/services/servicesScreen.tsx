@@ -10,6 +10,7 @@ import { type ScreenHandle, useScreen } from "../../core/screen";
 import { Session } from "../../core/session";
 import { type AppTheme, useAppTheme, withAlpha } from "../../core/theme";
 import { luminance } from "../../core/contrast";
+import { useTextRoom } from "../../core/textRoom";
 import { attempt } from "../../core/userAction";
 import { EmptyView, ErrorView, fieldIconTarget, textTone } from "../../core/widgets";
 import { t, useT } from "../../i18n";
@@ -67,6 +68,8 @@ export function ServiceTile({ service }: { service: ServiceSpec }) {
   const on = service.enabled;
   const muted = theme.colors.onSurfaceVariant;
   const accent = shownAccent(service.accent, theme);
+  // Large text wraps the subtitle too; crowded, the icon goes above the words to leave the title the width.
+  const { large, crowded } = useTextRoom();
 
   let end: ReactNode;
   if (!on) {
@@ -84,17 +87,19 @@ export function ServiceTile({ service }: { service: ServiceSpec }) {
   return (
     <View style={[theme.components.card, styles.tile]}>
       <TouchableRipple onPress={() => openService(screen, service)} role="button" testID={`service-${service.id}`}>
-        <View style={styles.tileRow}>
+        <View style={[styles.tileRow, crowded && styles.tileStacked]}>
           <View style={[styles.iconBox, { backgroundColor: withAlpha(accent, on ? 0.12 : 0.06) }]}>
             <MaterialIcons name={service.icon} size={24} color={on ? accent : muted} aria-hidden />
           </View>
-          <View style={styles.texts}>
-            <Text style={styles.title}>{service.title}</Text>
-            <Text style={{ color: muted }} numberOfLines={1} ellipsizeMode="tail">
-              {service.subtitle}
-            </Text>
+          <View style={[styles.body, crowded && styles.bodyStacked]}>
+            <View style={[styles.texts, crowded && styles.fullLine]}>
+              <Text style={styles.title}>{service.title}</Text>
+              <Text style={{ color: muted }} numberOfLines={large ? undefined : 1}>
+                {service.subtitle}
+              </Text>
+            </View>
+            <View style={styles.end}>{end}</View>
           </View>
-          {end}
         </View>
       </TouchableRipple>
     </View>
@@ -218,7 +223,13 @@ const styles = StyleSheet.create({
   tile: { overflow: "hidden" },
   tileRow: { flexDirection: "row", alignItems: "center", padding: 14, gap: 14 },
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: "center", justifyContent: "center" },
-  texts: { flex: 1, gap: 2 },
+  tileStacked: { flexDirection: "column", alignItems: "flex-start", gap: 10 },
+  // The price moves under the words when both no longer fit side by side.
+  body: { flex: 1, flexDirection: "row", flexWrap: "wrap", alignItems: "center", columnGap: 14, rowGap: 6 },
+  bodyStacked: { flex: 0, alignSelf: "stretch" },
+  fullLine: { flexBasis: "100%" },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
+  end: { marginLeft: "auto" },
   title: { fontWeight: "700", fontSize: 15 },
   price: { fontWeight: "800" },
   pausedChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },

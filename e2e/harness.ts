@@ -51,6 +51,8 @@ export interface StartOptions {
   /** Seconds a pending request stays pending on the dev service. */
   pendingSeconds?: number;
   colorScheme?: "light" | "dark";
+  /** The browser's language (the app's language follows it), such as "ha"; English unless told. */
+  locale?: string;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppRun> {
@@ -88,6 +90,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppRun> {
     isMobile: false,
     hasTouch: false,
     colorScheme: options.colorScheme ?? "light",
+    ...(options.locale ? { locale: options.locale } : {}),
     acceptDownloads: true,
   });
   const page = await context.newPage();
@@ -274,26 +277,79 @@ export async function swipeUp(page: Page, scroller: Locator, distance = 400): Pr
   await waitForScroll(scroller, state.top);
 }
 
-/** Texts that run past the window's right edge, or wrap a single word over lines. */
-export async function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * What is wrong with the texts on show: run past the window's right edge, clipped by a box around
+ * them, or a word broken over lines. `cuts`: also texts cut off by their own box ("…", a line
+ * limit), which at the normal size some one-line summaries are on purpose (a service's subtitle);
+ * larger text lets them wrap. (The page gets the function's text, so no helpers outside it.)
+ */
+export async function layoutProblems(page: Page, { cuts = false }: { cuts?: boolean } = {}): Promise<string[]> {
+  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  return page.evaluate((cuts) => {
     const problems: string[] = [];
+    const scrolls = (el: Element, axis: "overflowX" | "overflowY") => /auto|scroll/.test(getComputedStyle(el)[axis]);
+    const clips = (el: Element, axis: "overflowX" | "overflowY") => /hidden|clip/.test(getComputedStyle(el)[axis]);
+    const inWindow = (box: DOMRect) =>
+      box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
     for (const el of document.body.querySelectorAll<HTMLElement>("[dir=auto]")) {
       if (!el.checkVisibility({ visibilityProperty: true })) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.left >= window.innerWidth || box.right <= 0) continue;
       const text = (el.textContent ?? "").replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, "").trim();
       if (text === "") continue;
+      const said = `"${text.slice(0, 40)}"`;
+      // Only what is on the page in view or a scroll away: pages kept mounted out of sight are left out.
+      let view: Element | null = el.parentElement;
+      while (view && !scrolls(view, "overflowY")) view = view.parentElement;
+      if (!inWindow((view ?? el).getBoundingClientRect())) continue;
+      const letters = document.createRange();
+      letters.selectNodeContents(el);
+      const box = letters.getBoundingClientRect();
       // Rows that scroll sideways (chips) run past the edge on purpose.
       let sideways = false;
       for (let up = el.parentElement; up && !sideways; up = up.parentElement) {
-        sideways = /auto|scroll/.test(getComputedStyle(up).overflowX) && up.scrollWidth > up.clientWidth;
+        sideways = scrolls(up, "overflowX") && up.scrollWidth > up.clientWidth;
       }
-      if (box.right > window.innerWidth + 0.5 && !sideways) problems.push(`past the edge: "${text.slice(0, 40)}"`);
-      // A one-word text on more lines than one is a word broken letter by letter.
-      const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.3;
-      if (!/\s/.test(text) && box.height > lineHeight * 1.8) problems.push(`broken word: "${text.slice(0, 40)}"`);
+      if (box.right > window.innerWidth + 0.5 && !sideways) problems.push(`past the edge: ${said}`);
+      // Cut by its own box: ended with "…", or lines over a line limit.
+      const cutsItself = el.childElementCount === 0 && (clips(el, "overflowX") || clips(el, "overflowY"));
+      const overflows = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2;
+      if (cutsItself && overflows && cuts) problems.push(`cut: ${said}`);
+      // Cut by a box around it that hides what overflows (sideways, only up to a row that scrolls sideways).
+      let rowScrolls = false;
+      for (let up = el.parentElement; up && up !== view && !cutsItself; up = up.parentElement) {
+        const frame = up.getBoundingClientRect();
+        rowScrolls ||= scrolls(up, "overflowX");
+        const outX =
+          !rowScrolls && clips(up, "overflowX") && (box.left < frame.left - 1 || box.right > frame.right + 1);
+        const outY = clips(up, "overflowY") && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1);
+        if (outX || outY) {
+          problems.push(`clipped by its frame: ${said}`);
+          break;
+        }
+      }
+      // A word over two lines: broken inside itself (one letter a line at worst).
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? "").matchAll(/[^\s\-/]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (tops.size > 1) {
+            problems.push(`broken word: "${word[0]}" in ${said}`);
+            break;
+          }
+        }
+      }
     }
     return problems;
-  });
+  }, cuts);
+}
+
+/**
+ * The browser's text size, as a person sets it in the browser's settings: `percent` of the normal
+ * 16 px (200 is twice the size, the largest Android offers).
+ */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Page.setFontSizes", { fontSizes: { standard: Math.round((16 * percent) / 100) } });
 }

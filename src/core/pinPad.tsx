@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useT } from "../i18n";
+import { denseControlGrowth } from "./textScale";
 import { brandGradient, useAppTheme, withAlpha } from "./theme";
 import { errorRed, successGreen } from "./widgets/colors";
 
@@ -118,7 +119,13 @@ function PinBox({
         />
       </Animated.View>
       <Animated.View style={{ transform: [{ scale: mark }], opacity: mark }}>
-        {show ? <Text style={styles.boxDigit}>{shownDigit}</Text> : <View style={styles.dot} />}
+        {show ? (
+          <Text style={styles.boxDigit} maxFontSizeMultiplier={denseControlGrowth}>
+            {shownDigit}
+          </Text>
+        ) : (
+          <View style={styles.dot} />
+        )}
       </Animated.View>
     </View>
   );
@@ -192,7 +199,9 @@ export function PinKeypad({
     <View key={digit} style={styles.cell}>
       <PressScale testID={`pin-key-${digit}`} accessibilityLabel={digit} onTap={() => onDigit(digit)}>
         <View style={[styles.key, styles.keyTile, tile]}>
-          <Text style={[styles.keyDigit, { color: ink }]}>{digit}</Text>
+          <Text style={[styles.keyDigit, { color: ink }]} maxFontSizeMultiplier={denseControlGrowth}>
+            {digit}
+          </Text>
         </View>
       </PressScale>
     </View>

@@ -8,6 +8,14 @@ export const largestFontScale = 2;
 /** The size react-native-web gives a text or a field whose style sets none. */
 export const unsetFontSize = 14;
 
+/**
+ * How far the labels of dense controls (chips, status pills, tab labels, the captions of the quick
+ * tiles, the PIN keys) grow with the user's text size. They sit in rows of fixed height or count,
+ * where Material lets them stop short of the body text's growth; the words around them grow all the
+ * way.
+ */
+export const denseControlGrowth = 1.5;
+
 /** Browsers' default root font size: what "100 %" text is on the web. */
 const browserDefaultFontSize = 16;
 

@@ -8,6 +8,7 @@ import { t as translate, useT } from "../../i18n";
 import type { en } from "../../i18n/en";
 import { buttonGradient, useAppTheme, withAlpha } from "../theme";
 import { useTextRoom } from "../textRoom";
+import { denseControlGrowth } from "../textScale";
 import { errorRed, pendingAmber, refundTeal, successGreen, textTone } from "./colors";
 import { FitText } from "./fitText";
 
@@ -21,13 +22,6 @@ export type IconName = ComponentProps<typeof MaterialIcons>["name"];
 export function Icon({ name, size, color }: { name: string; size: number; color: string }) {
   return <MaterialIcons name={name as IconName} size={size} color={color} aria-hidden />;
 }
-
-/**
- * How far the labels of dense controls (chips, status pills, tab labels, the PIN keys) grow with the
- * user's text size. They sit in rows of fixed height or count, where Material lets them stop short of
- * the body text's growth; the words around them grow all the way.
- */
-export const denseControlGrowth = 1.5;
 
 /**
  * Props of a chip that is one of a row of choices: announced as a tab, selected or not (the row is

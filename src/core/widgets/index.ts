@@ -8,7 +8,6 @@ export {
   SectionCard,
   StatusPill,
   choiceChipProps,
-  denseControlGrowth,
   statusColor,
   statusLabel,
   type IconName,

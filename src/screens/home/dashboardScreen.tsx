@@ -25,6 +25,7 @@ import {
   textButtonTarget,
 } from "../../core/widgets";
 import { useTextRoom } from "../../core/textRoom";
+import { denseControlGrowth } from "../../core/textScale";
 import { openWallet, useHomeShell } from "./homeShellContext";
 import { DashboardSkeleton, UpdatedNote } from "./lastKnown";
 import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
@@ -461,16 +462,13 @@ function QuickTile({ service, crowded, onTap }: { service: ServiceSpec; crowded:
       <Text
         style={[styles.quickLabel, { color: theme.colors.onSurface }]}
         numberOfLines={crowded ? undefined : 2}
-        maxFontSizeMultiplier={quickLabelGrowth}
+        maxFontSizeMultiplier={denseControlGrowth}
       >
         {quickLabel(service.title)}
       </Text>
     </Pressable>
   );
 }
-
-/** The quick tiles' labels are a grid of short captions under icons: they grow to 1.5 times at most. */
-const quickLabelGrowth = 1.5;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

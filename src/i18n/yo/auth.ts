@@ -7,7 +7,7 @@ export const auth: Messages<typeof english> = {
     enterPassword: "Tẹ ọ̀rọ̀ aṣínà rẹ",
     fullName: "Tẹ orúkọ rẹ àti orúkọ ìdílé",
     username: "Ó kéré tán lẹ́tà tàbí nọ́ńbà mẹ́ta",
-    email: "Kọ email tó tọ̀nà",
+    email: "Tẹ email tó tọ̀nà",
     phone: "Tẹ nọ́ńbà fóònù rẹ oní-nọ́ńbà 11",
     newPassword: "Ó kéré tán àmì mẹ́fà",
     pinDigits: "Yan PIN oní-nọ́ńbà mẹ́rin",

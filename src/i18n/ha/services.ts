@@ -43,7 +43,7 @@ export const services: Messages<typeof english> = {
     failedText: "Buƙatar ba ta yi nasara ba.",
     stillProcessing: "Ana kan aiki.",
     checksPaused: "An dakatar da dubawa saboda babu intanet · za a ci gaba idan ta dawo",
-    nextCheck: "Ana dubawa da kanta · dubawa ta gaba cikin {{seconds}}s",
+    nextCheck: "Ana dubawa da kanta · dubawa ta gaba cikin daƙiƙa {{seconds}}",
     close: "Rufe",
     downloadSlip: "Sauke takarda",
     slipSaved: "PDF · za a ajiye a wannan waya",

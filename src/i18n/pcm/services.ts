@@ -43,7 +43,7 @@ export const services: Messages<typeof english> = {
     failedText: "The request no work.",
     stillProcessing: "E still dey process.",
     checksPaused: "Checking don pause as network no dey · e go continue when network come back",
-    nextCheck: "We dey check am by ourself · next check for {{seconds}}s",
+    nextCheck: "We dey check am by ourself · next check in {{seconds}}s",
     close: "Close am",
     downloadSlip: "Download slip",
     slipSaved: "PDF · e go save for this phone",

@@ -19,7 +19,7 @@ export const wallet: Messages<typeof english> = {
   payByTransferLine: "Get new account number wey go work for 30 minutes",
   fundNow: "Put money now",
   creating: "We dey create your account",
-  ready: "Your account for putting money don ready.",
+  ready: "Your account to put money don ready.",
   asksId: "Your own bank account to put money for your wallet. You go need your BVN or NIN.",
   noId: "Your own bank account for the name wey dey your profile. Transfer enter am anytime; you no need BVN.",
   loading: "E dey load",

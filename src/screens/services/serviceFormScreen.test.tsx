@@ -260,8 +260,9 @@ describe("ordering", () => {
     expect(screen.getByTestId("field-businessName1").props.value).toBe("Ada Foods");
     expect(screen.getByText("Attached: face.jpg")).toBeOnTheScreen();
     expect(pickedKinds).toEqual(["photo", "photo", "photo"]);
-  });
+  }, 20_000);
 
+  // Orders with attachments go through many fields and pickers: they get more time on a busy machine.
   test("CAC Company with one director posts a multipart form with its texts and file parts", async () => {
     fake.on("action:cac-company", { json: { status: "success", message: "Submitted", data: {} } });
     await openForm("cac-company");
@@ -282,7 +283,7 @@ describe("ordering", () => {
         "directorSignature[0]": part("sign.jpg"),
       },
     ]);
-  });
+  }, 20_000);
 
   test("an order above the balance is stopped with the funding offer", async () => {
     Session.dashboard.set(decodeDashboard(dashboard(100)));

@@ -4,11 +4,12 @@ import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { catalogs, languageNames, type LanguageCode } from "../src/i18n/messages";
-import { demo, locators, openApp, signIn, wheelTo, type AppRun } from "./harness";
+import { demo, layoutProblems, locators, openApp, signIn, wheelTo, type AppRun } from "./harness";
 
 // The demo user switches the app to each language in Profile and walks the dashboard, a NIN
 // verification paid with the PIN and its result, and History. On every screen none of the app's own
-// texts is left in English and no catalog key shows; the server's texts stay as sent.
+// texts is left in English and no catalog key shows; the server's texts stay as sent. Then, in the
+// longest language at 320 px, the screens of the account keep to the window, also signed out.
 
 let app: AppRun;
 let page: Page;
@@ -165,21 +166,52 @@ for (const [index, code] of (["pcm", "ha", "yo", "ig"] as const).entries()) {
   });
 }
 
-test("signed out in Igbo, the sign-in, sign-up and reset pages speak Igbo", async () => {
-  const { auth, account } = catalogs.ig;
+/** What runs past the window or breaks a word, saving the picture either way. */
+async function narrowProblems(name: string): Promise<string[]> {
+  await page.mouse.move(160, 4);
+  await page.waitForTimeout(400);
+  await app.shot(`languages-ha-320-${name}`);
+  return (await layoutProblems(page)).map((problem) => `${name}: ${problem}`);
+}
+
+// Hausa's texts are the longest of the five.
+test("at 320 px in Hausa, the profile, the language list, the assistant and, signed out, the sign-in pages fit", async () => {
+  const { auth, account } = catalogs.ha;
+  await chooseLanguage("ha");
+  await page.setViewportSize({ width: 320, height: 640 });
+  const found = await narrowProblems("profile");
+  await page.getByRole("button", { name: `${account.profile.language} ${languageNames.ha}` }).click();
+  await page.getByTestId("language-dialog").waitFor();
+  found.push(...(await narrowProblems("language-list")));
+  await page.getByTestId("dialog-scrim").click({ position: { x: 10, y: 10 } });
+  await page.getByTestId("language-dialog").waitFor({ state: "detached" });
+  await openTab("AI Agent");
+  found.push(...(await narrowProblems("assistant")));
+  // The suggestions are buttons of their own: none may run past the window.
+  const suggestions = await visible("assistant-welcome")
+    .getByRole("button")
+    .evaluateAll((chips) =>
+      chips.flatMap((chip) => {
+        // The button sits in the chip's drawn outline.
+        const box = (chip.parentElement ?? chip).getBoundingClientRect();
+        return box.left < 0 || box.right > window.innerWidth ? [`past the edge: "${chip.textContent?.trim()}"`] : [];
+      }),
+    );
+  found.push(...suggestions.map((problem) => `assistant: ${problem}`));
+
   await openTab("Profile");
   const signOut = visible("sign-out");
   await wheelTo(page, signOut);
   assert.equal(await words("sign-out"), account.profile.signOut);
   await signOut.click();
   await visible("login-identifier").waitFor(wait);
-  const found = await leftovers("ig", "sign-in");
+  found.push(...(await leftovers("ha", "sign-in")), ...(await narrowProblems("sign-in")));
   await page.getByRole("button", { name: auth.login.create }).click();
   await visible("signup-fullname").waitFor();
-  found.push(...(await leftovers("ig", "sign-up")));
+  found.push(...(await leftovers("ha", "sign-up")), ...(await narrowProblems("sign-up")));
   await page.getByRole("button", { name: auth.signup.haveAccount }).click();
   await visible("login-forgot").click();
   await visible("reset-email").waitFor();
-  found.push(...(await leftovers("ig", "reset")));
+  found.push(...(await leftovers("ha", "reset")), ...(await narrowProblems("reset")));
   assert.deepEqual(found, []);
 });

@@ -17,7 +17,7 @@ import {
   type TextInputKeyPressEvent,
   type TextStyle,
 } from "react-native";
-import { Chip, IconButton, Tooltip } from "react-native-paper";
+import { IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { settings } from "../../config";
@@ -239,19 +239,26 @@ function Welcome({ onAsk }: { onAsk: (text: string) => void }) {
       </Text>
       <View style={styles.chips}>
         {suggestions.map((key) => (
-          <Chip
-            key={key}
-            mode="outlined"
-            icon={({ size }) => <MaterialIcons aria-hidden name="bolt" size={size} color={theme.colors.primary} />}
-            onPress={() => onAsk(t(key))}
-            style={[theme.components.chip.style, { backgroundColor: theme.colors.surface }]}
-            textStyle={[theme.components.chip.textStyle, { color: theme.colors.onSurface }]}
-          >
-            {t(key)}
-          </Chip>
+          <Suggestion key={key} text={t(key)} onPress={() => onAsk(t(key))} />
         ))}
       </View>
     </ScrollView>
+  );
+}
+
+/** A suggested question, drawn as a chip whose words wrap rather than run past a narrow screen. */
+function Suggestion({ text, onPress }: { text: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}
+      style={[theme.components.chip.style, styles.chip, { backgroundColor: theme.colors.surface }]}
+    >
+      <MaterialIcons aria-hidden name="bolt" size={18} color={theme.colors.primary} />
+      <Text style={[theme.components.chip.textStyle, styles.chipText, { color: theme.colors.onSurface }]}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -409,6 +416,9 @@ const styles = StyleSheet.create({
   welcomeTitle: { fontSize: 22, fontWeight: "900", letterSpacing: -0.3, marginTop: 6, textAlign: "center" },
   welcomeText: { fontSize: 14, lineHeight: 20, textAlign: "center", maxWidth: 340 },
   chips: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 8, marginTop: 10 },
+  // A long question keeps to the row, however narrow the phone or large the text.
+  chip: { maxWidth: "100%", minHeight: 48, flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 10 },
+  chipText: { flexShrink: 1, fontSize: 14, lineHeight: 20 },
   conversation: { padding: 16, gap: 10 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
   mine: { alignSelf: "flex-end", borderBottomRightRadius: 4 },

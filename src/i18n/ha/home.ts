@@ -52,7 +52,7 @@ export const home: Messages<typeof english> = {
   },
   loadingDashboard: "Ana buɗe shafin farko",
   notificationsScreen: {
-    markAllRead: "Nuna duka an karanta",
+    markAllRead: "Duka an karanta",
     loading: "Ana lodawa",
     empty: "Babu sanarwa",
     emptyHint: "Kuɗin da suka shigo walat da labarin buƙatunka za su bayyana a nan.",

@@ -70,7 +70,7 @@ export const services: Messages<typeof english> = {
     payAgain: "Pay again",
     absentTitle: "Payment no go through",
     absentText:
-      "We don check your wallet and history: dem no collect any money. You fit try am again; e go go as the same payment, so dem no fit collect am two times.",
+      "We don check your wallet and history: we no charge you anything. You fit try am again; e go go as the same payment, so we no fit charge you two times.",
     notNow: "No be now",
     tryAgain: "Try am again",
     unconfirmedTitle: "We never confirm the payment",

@@ -21,7 +21,7 @@ export const services: Messages<typeof english> = {
   subtitle: {
     ninVerify: "Ṣàyẹ̀wò NIN kí o sì tẹ ìwé rẹ̀ jáde",
     bvnVerify: "Ṣàyẹ̀wò BVN kí o sì gba àlàyé rẹ̀",
-    ninValidate: "Kò sí àkọsílẹ̀, SIM, báǹkì, vNIN àti àwọn mìíràn",
+    ninValidate: "Kò sí àkọsílẹ̀, SIM, báǹkì, vNIN abbl.",
     ipeClearance: "Yọ NIN kúrò nínú àkójọ IPE",
     ninPersonalisation: "Gba NIN pẹ̀lú Tracking ID",
     ninMod: "Yí orúkọ, ọjọ́ ìbí, fóònù tàbí àdírẹ́sì padà",

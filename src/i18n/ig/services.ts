@@ -75,7 +75,7 @@ export const services: Messages<typeof english> = {
     tryAgain: "Nwaa ọzọ",
     unconfirmedTitle: "Ekwenyebeghị ịkwụ ụgwọ ahụ",
     unconfirmedText:
-      "Anyị enweghị ike iru ọrụ ahụ ịlele ma ịkwụ ụgwọ gị agaala. Lelee Akụkọ tupu ị kwụọ ọzọ; ihe i dere ka dị ebe a.",
+      "Anyị enweghị ike iru ọrụ ahụ ilele ma ịkwụ ụgwọ gị agaala. Lelee Akụkọ tupu ị kwụọ ọzọ; ihe i dere ka dị ebe a.",
     ok: "Ọ dị mma",
     confirmingTitle: "Anyị na-enyocha ịkwụ ụgwọ gị",
     confirmingText: "Njikọ bipụrụ tupu azịza abịa. Anyị na-elele akpa ego na akụkọ gị…",

@@ -29,7 +29,10 @@ export const palette = {
     line: "#E4E5EF",
     fieldFill: "#FBFCFF",
     errorLine: "#DC2626",
-    /** Coral as words (links, text buttons, prices): 5.93:1 on the surface, 5.49:1 on the page. */
+    /**
+     * Coral as words (links, text buttons, prices, a focused field's label and outline): 5.93:1 on
+     * the surface, 5.49:1 on the page, 5.78:1 on a field.
+     */
     primaryText: "#A64630",
   },
   dark: {
@@ -39,7 +42,7 @@ export const palette = {
     line: "#27305A",
     fieldFill: "#0F1627",
     errorLine: "#DC2626",
-    /** The dark primary reads as words already: 7.42:1 on the surface, 8.24:1 on the page. */
+    /** The dark primary reads as words already: 7.42:1 on the surface, 8.24:1 on the page, 7.83:1 on a field. */
     primaryText: "#FF8A70",
   },
 } as const;
@@ -205,10 +208,13 @@ function componentStyles(colors: AppColors): ComponentStyles {
       contentStyle: { padding: 16 },
       outlineStyle: { borderRadius: 14 },
       outlineColor: colors.line,
-      activeOutlineColor: colors.primary,
+      // Paper draws the focused outline, the floating label and the caret in this one colour, so it
+      // is the coral as words: the brand coral reads at 2.82:1 on the surface, short of AA for the
+      // label and of the 3:1 a focus border needs. In the dark theme the two are the same.
+      activeOutlineColor: colors.primaryText,
       labelColor: colors.onSurfaceVariant,
       idle: fieldIdle,
-      focused: { color: colors.primary, width: 2 },
+      focused: { color: colors.primaryText, width: 2 },
       error: { color: colors.errorLine, width: 1.5 },
     },
     filledButton: {

@@ -1,7 +1,8 @@
 import { blend, contrastRatio, readableTone } from "../contrast";
-import { buttonGradient, palette } from "../theme";
+import { buildTheme, buttonGradient, palette } from "../theme";
 import { kServices } from "../../screens/services/servicesCatalog";
 import { errorRed, pendingAmber, refundTeal, successGreen, textTone, textTones } from "./colors";
+import { downloadGradients } from "./resultDetails";
 
 // Text in both themes reads at WCAG AA: 4.5:1 on the grounds it is drawn on.
 
@@ -37,9 +38,22 @@ describe("recorded text tones", () => {
     for (const ground of groundsOf(dark)) expect(contrastRatio(p.primaryText, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
+  test.each(brightnesses)("%s: a focused field's label reads at 4.5:1 on the field", (_name, dark) => {
+    const theme = buildTheme(dark);
+    const label = theme.components.textField.activeOutlineColor;
+    expect(contrastRatio(label, theme.colors.fieldFill)).toBeGreaterThanOrEqual(4.5);
+  });
+
   test("white reads at 4.5:1 on every stop of the primary button", () => {
     for (const stop of buttonGradient.colors) expect(contrastRatio("#FFFFFF", stop)).toBeGreaterThanOrEqual(4.5);
   });
+
+  test.each(Object.entries(downloadGradients))(
+    "white reads at 4.5:1 on every stop of the %s download button",
+    (_phase, stops) => {
+      for (const stop of stops) expect(contrastRatio("#FFFFFF", stop)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe("tones of other colours", () => {

@@ -172,7 +172,7 @@ export function ServicesScreen() {
           style={{ backgroundColor: theme.colors.fieldFill }}
           outlineStyle={theme.components.textField.outlineStyle}
           outlineColor={theme.colors.line}
-          activeOutlineColor={theme.colors.primary}
+          activeOutlineColor={theme.components.textField.activeOutlineColor}
           left={
             <TextInput.Icon
               // A picture, not a control: Paper draws every field icon as a button.

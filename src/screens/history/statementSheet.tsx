@@ -170,6 +170,7 @@ function StatementSheet({ screen, close }: { screen: ScreenHandle; close: () => 
               testID="statement-cancel"
               mode="text"
               {...textButtonTarget}
+              textColor={theme.colors.primaryText}
               onPress={() => {
                 cancelled.current = true;
               }}

@@ -322,11 +322,13 @@ const HistoryList = memo(function HistoryList({
 /** With rows hidden, the list may be too short to scroll to its end: older pages load on a tap. */
 function LoadOlder({ history }: { history: History }) {
   const t = useT();
+  const theme = useAppTheme();
   return (
     <Button
       testID="history-load-older"
       mode="text"
       {...textButtonTarget}
+      textColor={theme.colors.primaryText}
       onPress={() => void history.load(history.page + 1)}
     >
       {t("history.loadOlder")}

@@ -23,12 +23,10 @@ export async function askPayAgain(summary: string, minutes: number, unsure: bool
     : t("services.payment.madeRecently", { ago: ago(minutes), summary });
   const answer = await openDialog<boolean>((close) => (
     <Notice testID="pay-again-dialog" title={t("services.payment.payAgainTitle")} text={text}>
-      <Button mode="text" {...textButtonTarget} onPress={() => close(false)}>
-        {t("services.payment.cancel")}
-      </Button>
-      <Button mode="text" {...textButtonTarget} testID="pay-again" onPress={() => close(true)}>
+      <Action onPress={() => close(false)}>{t("services.payment.cancel")}</Action>
+      <Action testID="pay-again" onPress={() => close(true)}>
         {t("services.payment.payAgain")}
-      </Button>
+      </Action>
     </Notice>
   ));
   return answer === true;
@@ -49,12 +47,10 @@ export async function askRetryAbsent(): Promise<boolean> {
       title={t("services.payment.absentTitle")}
       text={t("services.payment.absentText")}
     >
-      <Button mode="text" {...textButtonTarget} onPress={() => close(false)}>
-        {t("services.payment.notNow")}
-      </Button>
-      <Button mode="text" {...textButtonTarget} testID="retry-payment" onPress={() => close(true)}>
+      <Action onPress={() => close(false)}>{t("services.payment.notNow")}</Action>
+      <Action testID="retry-payment" onPress={() => close(true)}>
         {t("services.payment.tryAgain")}
-      </Button>
+      </Action>
     </Notice>
   ));
   return answer === true;
@@ -68,9 +64,9 @@ export async function tellUnconfirmed(): Promise<void> {
       title={t("services.payment.unconfirmedTitle")}
       text={t("services.payment.unconfirmedText")}
     >
-      <Button mode="text" {...textButtonTarget} testID="unconfirmed-ok" onPress={() => close(undefined)}>
+      <Action testID="unconfirmed-ok" onPress={() => close(undefined)}>
         {t("services.payment.ok")}
-      </Button>
+      </Action>
     </Notice>
   ));
 }
@@ -113,6 +109,16 @@ function Notice({
       <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
       <View style={styles.actions}>{children}</View>
     </View>
+  );
+}
+
+/** A dialog's answer, in the coral as words. */
+function Action({ testID, onPress, children }: { testID?: string; onPress: () => void; children: string }) {
+  const theme = useAppTheme();
+  return (
+    <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} testID={testID} onPress={onPress}>
+      {children}
+    </Button>
   );
 }
 

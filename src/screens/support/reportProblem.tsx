@@ -84,7 +84,7 @@ function ReportDialog({
         ))}
       </View>
       <View style={styles.actions}>
-        <Button mode="text" {...textButtonTarget} onPress={() => close(undefined)}>
+        <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} onPress={() => close(undefined)}>
           {t("support.report.cancel")}
         </Button>
       </View>

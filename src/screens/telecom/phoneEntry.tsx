@@ -109,13 +109,19 @@ function NumberChoice({
       <Text style={theme.components.dialog.titleStyle}>{name !== "" ? name : t("telecom.contacts.chooseNumber")}</Text>
       <View style={styles.choices}>
         {numbers.map((number) => (
-          <Button key={number} mode="outlined" testID={`contact-number-${number}`} onPress={() => close(number)}>
+          <Button
+            key={number}
+            mode="outlined"
+            textColor={theme.colors.primaryText}
+            testID={`contact-number-${number}`}
+            onPress={() => close(number)}
+          >
             {number}
           </Button>
         ))}
       </View>
       <View style={styles.actions}>
-        <Button mode="text" {...textButtonTarget} onPress={() => close(undefined)}>
+        <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} onPress={() => close(undefined)}>
           {t("telecom.contacts.cancel")}
         </Button>
       </View>
@@ -240,10 +246,15 @@ function KeptNumberDialog({ entry, close }: { entry: KeptNumber; close: (answer:
           {t("telecom.kept.remove")}
         </Button>
         <View style={styles.spacer} />
-        <Button mode="text" {...textButtonTarget} onPress={() => close(undefined)}>
+        <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} onPress={() => close(undefined)}>
           {t("telecom.kept.cancel")}
         </Button>
-        <Button mode="text" {...textButtonTarget} onPress={() => close({ remove: false, name })}>
+        <Button
+          mode="text"
+          {...textButtonTarget}
+          textColor={theme.colors.primaryText}
+          onPress={() => close({ remove: false, name })}
+        >
           {t("telecom.kept.saveButton")}
         </Button>
       </View>

@@ -371,10 +371,15 @@ function SupportMenu({ top, onClose }: { top: number; onClose: () => void }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
+        role="button"
         accessibilityLabel={t("support.assistant.closeMenu")}
         testID="menu-scrim"
       />
-      <View style={[styles.menu, { top, backgroundColor: theme.colors.elevation.level2 }]} testID="support-menu-items">
+      <View
+        role="menu"
+        style={[styles.menu, { top, backgroundColor: theme.colors.elevation.level2 }]}
+        testID="support-menu-items"
+      >
         <MenuItem icon="chat" label={t("support.assistant.person")} onPress={() => choose(settings.supportChatUrl)} />
         <MenuItem
           icon="mail"

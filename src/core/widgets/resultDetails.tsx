@@ -88,8 +88,12 @@ type Phase = "idle" | "busy" | "done" | "error";
 
 const phases: readonly Phase[] = ["idle", "busy", "done", "error"];
 
-const phaseGradient: Record<Phase, readonly [string, string, ...string[]]> = {
-  // Darker than the brand and meaning colours, under a white label: at least 4.5:1 on every stop.
+/**
+ * Fill of the download button in each phase: darker than the brand and meaning colours, under its
+ * white title and subtitle. White reaches 4.70:1 on the lightest stop of the idle and busy fill,
+ * 6.03:1 on the done one and 6.29:1 on the error one.
+ */
+export const downloadGradients: Record<Phase, readonly [string, string, ...string[]]> = {
   idle: buttonGradient.colors,
   busy: buttonGradient.colors,
   done: ["#04714F", "#03573D"],
@@ -214,7 +218,7 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
     error: [t("common.download.failed"), errorText ?? t("common.pleaseTryAgain")],
   };
   const [main, second] = lines[phase];
-  const shadow = phaseGradient[phase][phaseGradient[phase].length - 1];
+  const shadow = downloadGradients[phase][downloadGradients[phase].length - 1];
   const turn = spin.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
 
   return (
@@ -222,7 +226,6 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={main}
         accessibilityState={{ busy: phase === "busy" }}
         onPress={() => void tap()}
         android_ripple={{ color: "rgba(255, 255, 255, 0.25)" }}
@@ -231,7 +234,7 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
         {phases.map((p, i) => (
           <Animated.View key={p} pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: layers[i] }]}>
             <LinearGradient
-              colors={phaseGradient[p]}
+              colors={downloadGradients[p]}
               start={brandGradient.start}
               end={brandGradient.end}
               style={StyleSheet.absoluteFill}
@@ -307,5 +310,6 @@ const styles = StyleSheet.create({
   ring: { position: "absolute", top: 2, left: 2, width: 40, height: 40 },
   lines: { flex: 1, marginLeft: 12, marginRight: 8 },
   main: { color: "#FFFFFF", fontWeight: "700", fontSize: 15 },
-  second: { color: "rgba(255, 255, 255, 0.8)", fontSize: 12.5, marginTop: 2 },
+  // Full white: at 80 % it reads at 3.55:1 on the lightest stop.
+  second: { color: "#FFFFFF", fontSize: 12.5, marginTop: 2 },
 });

@@ -67,11 +67,13 @@ export interface ContrastProblem {
  * Every text shown on the page whose contrast with what lies behind it is under WCAG AA: 4.5:1, or
  * 3:1 for large text (24 px, or 18.66 px bold). Behind a text counts every background of its
  * ancestors down to the first opaque one; on a gradient, the worst of its colour stops. Text of a
- * disabled control is exempt, as WCAG allows.
+ * disabled control is exempt, as WCAG allows, and so is text inside `exempt` (a CSS selector): the
+ * place for a control whose fill is a layer beside its text rather than behind it, which this check
+ * cannot see, and whose colours are held to AA where they are defined.
  */
-export async function contrastProblems(page: Page): Promise<ContrastProblem[]> {
+export async function contrastProblems(page: Page, exempt?: string): Promise<ContrastProblem[]> {
   await allowNamedFunctions(page);
-  return page.evaluate(() => {
+  return page.evaluate((skip) => {
     const problems: { text: string; ratio: number; needed: number; color: string; background: string }[] = [];
     const rgba = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/g;
     const elements = document.body.querySelectorAll<HTMLElement>("*");
@@ -89,6 +91,7 @@ export async function contrastProblems(page: Page): Promise<ContrastProblem[]> {
       // Tabs and pages that are not shown wait beside the window.
       if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= window.innerWidth) continue;
       if (el.closest('[aria-disabled="true"], [disabled]')) continue;
+      if (skip !== null && el.closest(skip)) continue;
 
       const style = getComputedStyle(el);
       const fg = [...style.color.matchAll(rgba)][0];
@@ -160,7 +163,7 @@ export async function contrastProblems(page: Page): Promise<ContrastProblem[]> {
       }
     }
     return problems;
-  });
+  }, exempt ?? null);
 }
 
 export interface TargetProblem {
@@ -217,10 +220,14 @@ export async function smallTargets(page: Page, min = 48): Promise<TargetProblem[
 
 export type Check = "axe" | "contrast" | "targets";
 
-/** The chosen checks (all three unless told), as one readable report: empty when the page passes. */
+/**
+ * The chosen checks (all three unless told), as one readable report: empty when the page passes.
+ * Text inside `contrastExempt` is left out of the contrast check (see `contrastProblems`).
+ */
 export async function accessibilityReport(
   page: Page,
   checks: readonly Check[] = ["axe", "contrast", "targets"],
+  contrastExempt?: string,
 ): Promise<string> {
   const lines: string[] = [];
   if (checks.includes("axe")) {
@@ -229,7 +236,7 @@ export async function accessibilityReport(
     }
   }
   if (checks.includes("contrast")) {
-    for (const p of await contrastProblems(page)) {
+    for (const p of await contrastProblems(page, contrastExempt)) {
       lines.push(`contrast ${p.ratio}:1 < ${p.needed}:1 "${p.text}" ${p.color} on ${p.background}`);
     }
   }

@@ -24,20 +24,17 @@ after(async () => app?.close());
 const { shown, visible } = locators(() => page);
 
 /**
- * Checks the screen as it stands in both themes; answers what failed, screen by screen. Some are held
- * to the target size only for now: the phone dialog's focused field label and the report dialog's
- * Cancel are under AA contrast, the assistant's menu items want a menu around them, and the result
- * screen's download button is named apart from its words and its text is read against the page
- * rather than its gradient.
+ * Checks the screen as it stands in both themes; answers what failed, screen by screen. Text inside
+ * `contrastExempt` is left out of the contrast check, for a reason given where it is used.
  */
-async function check(name: string, checks?: readonly Check[]): Promise<string> {
+async function check(name: string, checks?: readonly Check[], contrastExempt?: string): Promise<string> {
   const found: string[] = [];
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     // The theme change fades in over 300 ms.
     await page.waitForTimeout(500);
     await page.mouse.move(1, 1);
-    const report = await accessibilityReport(page, checks);
+    const report = await accessibilityReport(page, checks, contrastExempt);
     if (report !== "") found.push(`── ${name} (${scheme})\n${report}`);
     await app.shot(`a11y-${name}-${scheme}`);
   }
@@ -97,7 +94,7 @@ test("the five tabs", async () => {
       await page.getByRole("button", { name: /^Phone number/ }).click();
       await visible("phone-dialog").waitFor(wait);
       await page.waitForTimeout(500);
-      reports.push(await check("phone-dialog", ["targets"]));
+      reports.push(await check("phone-dialog"));
       await page.getByRole("button", { name: "Cancel" }).locator("visible=true").click();
       await visible("phone-dialog").waitFor({ state: "detached" });
     }
@@ -107,7 +104,7 @@ test("the five tabs", async () => {
   reports.push(await check("assistant"));
   await visible("support-menu").click();
   await visible("support-menu-items").waitFor(wait);
-  reports.push(await check("assistant-menu", ["targets"]));
+  reports.push(await check("assistant-menu"));
   await visible("menu-scrim").click();
   await visible("support-menu-items").waitFor({ state: "detached" });
   await page.getByTestId("tab-Home").click();
@@ -132,7 +129,7 @@ test("the wallet, the notifications and a transaction's details", async () => {
   await visible("report-problem").click();
   await visible("report-dialog").waitFor(wait);
   await page.waitForTimeout(500);
-  const report = await check("report-dialog", ["targets"]);
+  const report = await check("report-dialog");
   await page.getByRole("button", { name: "Cancel" }).locator("visible=true").click();
   await visible("report-dialog").waitFor({ state: "detached" });
   if (await visible("transaction-sheet").isVisible()) {
@@ -214,7 +211,9 @@ test("the PIN and password screens and a paid request's result", async () => {
   for (const digit of demo.pin) await visible(`pin-key-${digit}`).click();
   await visible("result-status").waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
-  reports.push(await check("result", ["targets"]));
+  // The download button's gradient is a layer beside its words, so the check would read them against
+  // the page; white reaches 4.70:1 on the gradient's lightest stop, as the widget's tests hold.
+  reports.push(await check("result", undefined, '[data-testid="result-slip"]'));
   await visible("result-close").click();
 
   await checkAll(...reports.map((r) => Promise.resolve(r)));

@@ -75,6 +75,7 @@ export const materialIconsGlyphs = {
   "manage-accounts": 61486,
   "manage-search": 61487,
   "mark-email-read": 61836,
+  menu: 58834,
   message: 57545,
   more: 58905,
   "more-vert": 58836,

@@ -303,15 +303,17 @@ export async function layoutProblems(page: Page, { cuts = false }: { cuts?: bool
       const letters = document.createRange();
       letters.selectNodeContents(el);
       const box = letters.getBoundingClientRect();
+      // A text that cuts itself off ("…", a line limit) shows no more than its box.
+      const cutsItself = el.childElementCount === 0 && (clips(el, "overflowX") || clips(el, "overflowY"));
+      const overflows = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2;
+      const shown = cutsItself ? el.getBoundingClientRect() : box;
       // Rows that scroll sideways (chips) run past the edge on purpose.
       let sideways = false;
       for (let up = el.parentElement; up && !sideways; up = up.parentElement) {
         sideways = scrolls(up, "overflowX") && up.scrollWidth > up.clientWidth;
       }
-      if (box.right > window.innerWidth + 0.5 && !sideways) problems.push(`past the edge: ${said}`);
+      if (shown.right > window.innerWidth + 0.5 && !sideways) problems.push(`past the edge: ${said}`);
       // Cut by its own box: ended with "…", or lines over a line limit.
-      const cutsItself = el.childElementCount === 0 && (clips(el, "overflowX") || clips(el, "overflowY"));
-      const overflows = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2;
       if (cutsItself && overflows && cuts) problems.push(`cut: ${said}`);
       // Cut by a box around it that hides what overflows (sideways, only up to a row that scrolls sideways).
       let rowScrolls = false;

@@ -408,6 +408,7 @@ function SectionTitle({ title, action, onAction }: { title: string; action: stri
       <Button
         mode="text"
         {...textButtonTarget}
+        style={[textButtonTarget.style, styles.sectionButton]}
         compact
         textColor={theme.colors.primaryText}
         onPress={onAction}
@@ -531,8 +532,10 @@ const styles = StyleSheet.create({
   fundingNew: { color: pendingAmber, fontSize: 11, fontWeight: "900", letterSpacing: 0.6 },
   fundingTitle: { fontSize: 14.5, fontWeight: "700" },
   fundingLine: { fontSize: 12.5 },
-  sectionRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  sectionTitle: { fontSize: 16, fontWeight: "800" },
+  // The button moves under the title, to the right, when both no longer fit on one line.
+  sectionRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "space-between" },
+  sectionTitle: { flexShrink: 1, fontSize: 16, fontWeight: "800" },
+  sectionButton: { marginLeft: "auto" },
   sectionAction: { fontWeight: "700" },
   grid: { rowGap: 14 },
   gridRow: { flexDirection: "row", columnGap: 8 },

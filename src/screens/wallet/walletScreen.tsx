@@ -258,7 +258,7 @@ export function AccountCard({ screen, account }: { screen: ScreenHandle; account
   const number = account.accountNumber ?? "";
   return (
     <View style={[theme.components.card, styles.accountCard]} testID="account-card">
-      <View style={styles.flex}>
+      <View style={styles.accountText}>
         <Text style={[styles.accountBank, { color: muted }]}>{account.bankName}</Text>
         <Text style={[styles.accountNumber, { color: theme.colors.onSurface }]} selectable>
           {number}
@@ -435,7 +435,9 @@ const styles = StyleSheet.create({
   balance: { color: "#FFFFFF", fontSize: 30, fontWeight: "900", marginVertical: 6 },
   balanceNote: { color: "#9AA3C4", fontSize: 12.5 },
   cardText: { lineHeight: 14 * 1.4, fontSize: 14 },
-  accountCard: { flexDirection: "row", alignItems: "center", padding: 16, gap: 12 },
+  // On a narrow phone the copy button moves under the number rather than breaking it over two lines.
+  accountCard: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", padding: 16, gap: 12 },
+  accountText: { flexGrow: 1, flexShrink: 1, flexBasis: 190 },
   accountBank: { fontWeight: "600" },
   accountNumber: { fontSize: 24, fontWeight: "900", letterSpacing: 1.5, marginTop: 4 },
   accountName: { fontSize: 12.5, marginTop: 2 },

@@ -28,7 +28,7 @@ export const wallet: Messages<typeof english> = {
     explain: "A na-ewepụ ụgwọ ọrụ {{percent}}% n'ego ọ bụla i tinyere n'akpa ego.",
     explainCapped: "A na-ewepụ ụgwọ ọrụ {{percent}}% (kacha {{cap}}) n'ego ọ bụla i tinyere n'akpa ego.",
     iTransfer: "M ga-ezipu",
-    iWant: "Achọrọ m n'akpa ego",
+    iWant: "Ego m chọrọ",
     amount: "Ego ole",
     youTransfer: "I zipuru",
     charge: "Ụgwọ ọrụ",

@@ -28,7 +28,7 @@ export const wallet: Messages<typeof english> = {
     explain: "A máa ń yọ owó iṣẹ́ {{percent}}% lórí owó kọ̀ọ̀kan tí o fi sí àpamọ́wọ́.",
     explainCapped: "A máa ń yọ owó iṣẹ́ {{percent}}% (tó pọ̀ jù {{cap}}) lórí owó kọ̀ọ̀kan tí o fi sí àpamọ́wọ́.",
     iTransfer: "Màá fi ránṣẹ́",
-    iWant: "Mo fẹ́ ẹ nínú àpamọ́wọ́",
+    iWant: "Mo fẹ́ gbà",
     amount: "Iye owó",
     youTransfer: "O fi ránṣẹ́",
     charge: "Owó iṣẹ́",

@@ -187,13 +187,12 @@ test("at 320 px in Hausa, the profile, the language list, the assistant and, sig
   await page.getByTestId("language-dialog").waitFor({ state: "detached" });
   await openTab("AI Agent");
   found.push(...(await narrowProblems("assistant")));
-  // The suggestions are buttons of their own: none may run past the window.
+  // The suggestions are buttons drawn as chips: none may run past the window.
   const suggestions = await visible("assistant-welcome")
     .getByRole("button")
     .evaluateAll((chips) =>
       chips.flatMap((chip) => {
-        // The button sits in the chip's drawn outline.
-        const box = (chip.parentElement ?? chip).getBoundingClientRect();
+        const box = chip.getBoundingClientRect();
         return box.left < 0 || box.right > window.innerWidth ? [`past the edge: "${chip.textContent?.trim()}"`] : [];
       }),
     );

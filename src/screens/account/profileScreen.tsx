@@ -22,6 +22,7 @@ import { attempt } from "../../core/userAction";
 import {
   copyText,
   errorRed,
+  FitText,
   Icon,
   openDialog,
   segmentTarget,
@@ -29,6 +30,7 @@ import {
   textTone,
   textButtonTarget,
 } from "../../core/widgets";
+import { denseControlGrowth } from "../../core/textScale";
 import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
 import { useTabShown } from "../home/homeShellContext";
@@ -288,10 +290,9 @@ export function ProfileScreen() {
             <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={2}>
               {user.fullName}
             </Text>
-            <Text style={[styles.rowSubtitle, { color: muted }]} numberOfLines={1}>{`@${user.username}`}</Text>
-            <Text style={[styles.email, { color: muted }]} numberOfLines={1}>
-              {user.email}
-            </Text>
+            {/* One word each: they shrink to fit their line at large text rather than break or run off. */}
+            <FitText style={[styles.rowSubtitle, { color: muted }]}>{`@${user.username}`}</FitText>
+            <FitText style={[styles.email, { color: muted }]}>{user.email}</FitText>
           </View>
         </View>
 
@@ -300,6 +301,7 @@ export function ProfileScreen() {
             icon="phone-android"
             title={t("account.profile.phoneNumber")}
             subtitle={user.phone}
+            address
             trailing={<Icon name="edit" size={20} color={muted} />}
             onPress={() => void editPhone()}
           />
@@ -344,6 +346,7 @@ export function ProfileScreen() {
               onValueChange={(next) => void Appearance.set(next)}
               buttons={themeChoices.map((choice) => ({
                 ...segmentTarget,
+                labelMaxFontSizeMultiplier: denseControlGrowth,
                 value: choice.value,
                 label: t(choice.label),
                 testID: `theme-${choice.value}`,
@@ -368,6 +371,7 @@ export function ProfileScreen() {
             icon="language"
             title={t("account.profile.website")}
             subtitle={settings.webLoginShown}
+            address
             trailing={<OutsideIcon />}
             onPress={() => void openUrl(settings.webLoginUrl)}
           />
@@ -375,6 +379,7 @@ export function ProfileScreen() {
             icon={<MaterialCommunityIcons aria-hidden name="whatsapp" size={20} color={whatsAppGreen} />}
             title={t("account.profile.whatsApp")}
             subtitle={settings.supportPhone}
+            address
             trailing={<OutsideIcon />}
             onPress={() => void openUrl(settings.supportChatUrl)}
           />
@@ -388,6 +393,7 @@ export function ProfileScreen() {
             icon="mail"
             title={t("account.profile.emailSupport")}
             subtitle={settings.supportEmail}
+            address
             trailing={<OutsideIcon />}
             onPress={() => void openUrl(mailtoLink(settings.supportEmail))}
           />
@@ -446,6 +452,7 @@ function Row({
   icon,
   title,
   subtitle,
+  address = false,
   trailing,
   onPress,
 }: {
@@ -453,6 +460,8 @@ function Row({
   icon: string | ReactElement;
   title: string;
   subtitle?: string;
+  /** The subtitle is one word (an address, a number): it shrinks to fit its line rather than break. */
+  address?: boolean;
   trailing?: ReactNode;
   onPress?: () => void;
 }) {
@@ -471,7 +480,10 @@ function Row({
       </View>
       <View style={styles.texts}>
         <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{title}</Text>
-        {subtitle !== undefined ? (
+        {subtitle !== undefined && address ? (
+          <FitText style={[styles.rowSubtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</FitText>
+        ) : null}
+        {subtitle !== undefined && !address ? (
           <Text style={[styles.rowSubtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
         ) : null}
       </View>

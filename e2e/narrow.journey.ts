@@ -20,15 +20,13 @@ const sizes = [
 ];
 
 for (const { width, percent, shots } of sizes) {
-  test(`the dashboard, services, history and a form hold at ${width} px with text at ${percent} %`, async () => {
+  test(`sign-in, the dashboard, services, history, a form and Profile hold at ${width} px with text at ${percent} %`, async () => {
     const app = await openApp({ locale: language });
     const { page } = app;
     const { visible } = locators(() => page);
     try {
       await page.setViewportSize({ width, height: 640 });
       await setTextSize(page, percent);
-      await signIn(page);
-      await visible("dashboard").waitFor(wait);
       const found: string[] = [];
       // Each page is checked and pictured as it first shows, then scrolled to its end with the wheel.
       const check = async (name: string, scroller: string) => {
@@ -41,6 +39,9 @@ for (const { width, percent, shots } of sizes) {
         for (const p of await layoutProblems(page, { cuts: percent > 100 })) found.push(`${name}, scrolled: ${p}`);
         await app.shot(`${shot}-end`);
       };
+      await check("sign-in", "auth-form");
+      await signIn(page);
+      await visible("dashboard").waitFor(wait);
       if (percent !== 100) {
         // The text really is larger: the announcement's 13.5 px body at twice its size.
         const size = await visible("announcement")
@@ -53,6 +54,7 @@ for (const { width, percent, shots } of sizes) {
       for (const [tab, ready] of [
         ["Services", "services-list"],
         ["History", "history-list"],
+        ["Profile", "profile-list"],
       ] as const) {
         await page.getByTestId(`tab-${tab}`).click();
         await visible(ready).waitFor(wait);

@@ -17,7 +17,9 @@ import {
 import { HelperText, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useT } from "../../i18n";
+import { useTextRoom } from "../textRoom";
 import { useAppTheme } from "../theme";
+import { FitText } from "./fitText";
 import { fieldIconTarget } from "./targets";
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -77,9 +79,9 @@ export function AuthScaffold({
           <View style={styles.logoTile}>
             <Image source={logo} style={styles.logo} />
           </View>
-          <Text style={styles.wordmark}>
+          <FitText style={styles.wordmark}>
             ORRIN<Text style={styles.wordmarkAccent}>DALEPLEX</Text>
-          </Text>
+          </FitText>
         </View>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
@@ -136,8 +138,11 @@ export function AuthField({
   const theme = useAppTheme();
   const field = theme.components.textField;
   const below = error ?? hint;
+  // Crowded, the box's one line would cut its label: the label goes above the box.
+  const { crowded } = useTextRoom();
   return (
     <View style={styles.field}>
+      {crowded && <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>}
       <TextInput
         mode={field.mode}
         style={field.style}
@@ -146,7 +151,7 @@ export function AuthField({
         outlineColor={field.outlineColor}
         activeOutlineColor={error !== null ? field.error.color : field.activeOutlineColor}
         error={error !== null}
-        label={label}
+        label={crowded ? undefined : label}
         aria-label={label}
         value={value}
         onChangeText={onChangeText}
@@ -206,12 +211,13 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   logo: { width: 26, height: 26, resizeMode: "contain" },
-  wordmark: { color: "#FFFFFF", fontSize: 17, fontWeight: "900", letterSpacing: 1 },
+  wordmark: { flexShrink: 1, color: "#FFFFFF", fontSize: 17, fontWeight: "900", letterSpacing: 1 },
   wordmarkAccent: { color: "#FF8F6B" },
   title: { color: "#FFFFFF", fontSize: 30, fontWeight: "800", letterSpacing: -0.5 },
   subtitle: { color: "#B9C2EA", fontSize: 15, marginTop: 6 },
   sheet: { flex: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: "hidden" },
   sheetContent: { paddingHorizontal: 20, paddingTop: 24, gap: 4 },
   field: { marginBottom: 6 },
+  caption: { marginBottom: 4, marginLeft: 4, fontSize: 13, fontWeight: "600" },
   helper: { paddingHorizontal: 4 },
 });

@@ -30,6 +30,7 @@ import {
   textTone,
   textButtonTarget,
 } from "../../core/widgets";
+import { useTextRoom } from "../../core/textRoom";
 import { denseControlGrowth } from "../../core/textScale";
 import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
@@ -214,6 +215,7 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   useObservable(Session.dashboard);
   const mode = useObservable(Appearance.mode);
+  const { crowded } = useTextRoom();
   const language = useObservable(Language.code);
   const t = useT();
   const [bioAvailable, setBioAvailable] = useState(false);
@@ -344,8 +346,10 @@ export function ProfileScreen() {
             <SegmentedButtons<ThemeMode>
               value={mode}
               onValueChange={(next) => void Appearance.set(next)}
+              style={crowded && styles.stackedChoices}
               buttons={themeChoices.map((choice) => ({
                 ...segmentTarget,
+                style: crowded ? [segmentTarget.style, styles.stackedChoice] : segmentTarget.style,
                 labelMaxFontSizeMultiplier: denseControlGrowth,
                 value: choice.value,
                 label: t(choice.label),
@@ -515,6 +519,16 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: "700" },
   rowSubtitle: { fontSize: 13 },
   selector: { padding: 12 },
+  // Crowded, a third of the row is too narrow for a word: the choices go one under the other.
+  stackedChoices: { flexDirection: "column", gap: 8 },
+  stackedChoice: {
+    borderRadius: 20,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    borderEndWidth: 1,
+  },
   version: { fontSize: 12, textAlign: "center" },
   dialogText: { fontSize: 14, marginTop: 10 },
   dialogField: { marginTop: 16 },

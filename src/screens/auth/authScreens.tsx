@@ -9,6 +9,7 @@ import { Biometric, fingerprintResetMessage } from "../../core/biometric";
 import type { ScreenHandle } from "../../core/screen";
 import { useScreen } from "../../core/screen";
 import { useSecureScreen } from "../../core/secureScreen";
+import { useTextRoom } from "../../core/textRoom";
 import { Session } from "../../core/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { useBusyAction } from "../../core/userAction";
@@ -40,6 +41,15 @@ async function goHome(screen: ScreenHandle): Promise<void> {
 
 function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   const theme = useAppTheme();
+  // Paper's button keeps its label to one line: crowded, the link's words wrap instead of running off.
+  const { crowded } = useTextRoom();
+  if (crowded) {
+    return (
+      <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.wrappingLink}>
+        <Text style={[theme.fonts.labelLarge, styles.linkLabel, { color: theme.colors.primaryText }]}>{label}</Text>
+      </Pressable>
+    );
+  }
   return (
     <Button
       mode="text"
@@ -482,6 +492,7 @@ const styles = StyleSheet.create({
   action: { marginTop: 8 },
   grow: { flex: 1 },
   linkLabel: { fontWeight: "700" },
+  wrappingLink: { flexShrink: 1, minHeight: 48, justifyContent: "center", paddingHorizontal: 12 },
   forgotRow: { alignItems: "flex-end", marginBottom: 8 },
   signInRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   fingerprintButton: {

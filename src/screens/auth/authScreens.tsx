@@ -492,7 +492,7 @@ const styles = StyleSheet.create({
   action: { marginTop: 8 },
   grow: { flex: 1 },
   linkLabel: { fontWeight: "700" },
-  wrappingLink: { flexShrink: 1, minHeight: 48, justifyContent: "center", paddingHorizontal: 12 },
+  wrappingLink: { maxWidth: "100%", minHeight: 48, justifyContent: "center", paddingHorizontal: 12 },
   forgotRow: { alignItems: "flex-end", marginBottom: 8 },
   signInRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   fingerprintButton: {
@@ -503,7 +503,8 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  centreRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 16 },
+  // A link that no longer fits after its prompt goes under it rather than breaking its words.
+  centreRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "center", marginTop: 16 },
   footnote: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, marginTop: 12 },
   footnoteText: { fontSize: 12 },
   terms: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 48, paddingLeft: 6, marginVertical: 4 },

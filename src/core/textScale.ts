@@ -1,5 +1,5 @@
 // How texts grow with the user's chosen text size. Android applies these rules itself; the web build
-// applies the same ones through platform/reactNative.web.tsx, so both read the same at 200 %.
+// applies the same ones through platform/textScaling/, so both read the same at 200 %.
 
 /** Android's smallest and largest system font scales; the browser's setting is followed within them. */
 export const smallestFontScale = 0.85;

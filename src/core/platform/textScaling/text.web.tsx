@@ -20,8 +20,10 @@ export default function Text({
   const allow = allowFontScaling ?? enclosing?.allowFontScaling;
   const cap = maxFontSizeMultiplier ?? enclosing?.cap;
   const growth = textGrowth(useBrowserFontScale(), allow, cap);
-  // A nested text without a size of its own inherits its parent's, already grown.
-  const grown = grownFont(StyleSheet.flatten(style), growth, enclosing ? undefined : unsetFontSize);
+  // A nested text without a size of its own inherits its parent's, already grown. At the usual text
+  // size nothing grows, so the style is not flattened on every draw of every text.
+  const grown =
+    growth === 1 ? null : grownFont(StyleSheet.flatten(style), growth, enclosing ? undefined : unsetFontSize);
   const inherited = useMemo(() => ({ allowFontScaling: allow, cap }), [allow, cap]);
   return (
     <Enclosing value={inherited}>

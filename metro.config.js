@@ -20,6 +20,19 @@ const paperIconModules = new Set([
 const paperRoot = path.join(__dirname, "node_modules", "react-native-paper") + path.sep;
 const paperIcons = path.join(__dirname, "src", "core", "paperIcons.ts");
 
+// The JS stack requires react-native-screens' index for two of its components; give it those two.
+const stackScreensUser = path.join(
+  __dirname,
+  "node_modules",
+  "@react-navigation",
+  "stack",
+  "lib",
+  "module",
+  "views",
+  "Screens.js",
+);
+const stackScreens = path.join(__dirname, "src", "core", "platform", "stackScreens.ts");
+
 // On the web, texts grow with the browser's text size as they grow with the system's on Android: these
 // react-native-web modules give way to ours (src/core/platform/textScaling), wherever they are imported
 // from (the app, Paper, React Navigation, react-native-web itself), except from ours, which wrap them.
@@ -34,9 +47,21 @@ const webReplacements = new Map(
   ].map(([name, file]) => [path.join(webRoot, name, "index.js"), path.join(textScaling, file)]),
 );
 
+// Paper and React Navigation bring two versions of the `color` package. React Navigation only reads a
+// colour's alpha and writes a colour with another alpha, which both versions do alike
+// (scripts/colorPackages.node.test.ts), so it takes Paper's copy and the bundle carries one.
+const navigationRoot = path.join(__dirname, "node_modules", "@react-navigation") + path.sep;
+const paperManifest = path.join(paperRoot, "package.json");
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === "color" && context.originModulePath.startsWith(navigationRoot)) {
+    return context.resolveRequest({ ...context, originModulePath: paperManifest }, moduleName, platform);
+  }
   if (paperIconModules.has(moduleName) && context.originModulePath.startsWith(paperRoot)) {
     return { type: "sourceFile", filePath: paperIcons };
+  }
+  if (moduleName === "react-native-screens" && context.originModulePath === stackScreensUser) {
+    return { type: "sourceFile", filePath: stackScreens };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform === "web" && resolution.type === "sourceFile" && !context.originModulePath.startsWith(textScaling)) {

@@ -1,4 +1,4 @@
-import { i18n, t } from "../i18n";
+import { t, textLanguage } from "../i18n";
 import { cleanText } from "./api";
 import { dateTimeText, money } from "./format";
 import { escapeHtml } from "./html";
@@ -212,7 +212,7 @@ export function receiptHtml(receipt: Receipt, logoUri: string | null): string {
     .join("");
   const logo = logoUri === null ? "" : `<img src="${escapeHtml(logoUri)}" alt="" width="56" height="56">`;
   return (
-    `<!doctype html><html lang="${escapeHtml(i18n.language)}"><head><meta charset="utf-8"><title>${escapeHtml(t("common.receipt.page"))}</title><style>` +
+    `<!doctype html><html lang="${escapeHtml(textLanguage.value)}"><head><meta charset="utf-8"><title>${escapeHtml(t("common.receipt.page"))}</title><style>` +
     "body{font-family:sans-serif;color:#1f1f1f;margin:32px}" +
     "header{display:flex;align-items:center;gap:12px}h1{font-size:20px;margin:0}" +
     ".status{display:inline-block;margin-top:16px;padding:4px 12px;border-radius:12px;font-weight:bold}" +

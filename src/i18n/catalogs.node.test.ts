@@ -1,5 +1,5 @@
-import { i18n, t } from ".";
-import { catalogs, knownLanguage, languageCodes } from "./messages";
+import { catalogs, knownLanguage, languageCodes, type LanguageCode } from "./messages";
+import { Translator } from "./translator";
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -47,19 +47,18 @@ test("every English text is filled and names its placeholders plainly", () => {
 });
 
 describe("falling back", () => {
-  beforeAll(() => {
-    i18n.addResource("en", "translation", "probe.missing", "Only in English");
-    i18n.addResource("en", "translation", "probe.empty", "Left empty elsewhere");
-    for (const code of others) i18n.addResource(code, "translation", "probe.empty", "");
+  const withEmpty = (code: LanguageCode) => ({ ...catalogs[code], probe: { empty: "" } });
+  const probed = new Translator({
+    en: { ...catalogs.en, probe: { missing: "Only in English", empty: "Left empty elsewhere" } },
+    pcm: withEmpty("pcm"),
+    ha: withEmpty("ha"),
+    yo: withEmpty("yo"),
+    ig: withEmpty("ig"),
   });
-  afterAll(() => i18n.changeLanguage("en"));
 
-  test.each(others)("a key missing or left empty in %s shows the English text, never the key", async (code) => {
-    await i18n.changeLanguage(code);
-    expect([t("probe.missing" as never), t("probe.empty" as never)]).toEqual([
-      "Only in English",
-      "Left empty elsewhere",
-    ]);
+  test.each(others)("a key missing or left empty in %s shows the English text, never the key", (code) => {
+    probed.language.set(code);
+    expect([probed.t("probe.missing"), probed.t("probe.empty")]).toEqual(["Only in English", "Left empty elsewhere"]);
   });
 
   test.each([["fr"], ["EN"], [" en"], [""], [null], [42], [{ toString: null }]])(

@@ -1,7 +1,8 @@
 import { deviceLanguageCode } from "../core/platform/deviceLanguage";
 import { memoryStore } from "../testing/memoryStore";
-import { i18n } from ".";
+import { t } from ".";
 import { Language } from "./language";
+import { catalogs, type LanguageCode } from "./messages";
 
 jest.mock("../core/platform/deviceLanguage", () => ({ deviceLanguageCode: jest.fn() }));
 
@@ -11,7 +12,7 @@ const onDevice = (languageCode: string | null) => deviceLanguage.mockReturnValue
 afterEach(() => Language.resetForTests());
 
 describe("choosing the language at start-up", () => {
-  test.each([
+  test.each<[string | undefined, string | null, LanguageCode]>([
     // stored choice, phone language, spoken
     ["ha", "en", "ha"],
     ["pcm", "yo", "pcm"],
@@ -26,7 +27,8 @@ describe("choosing the language at start-up", () => {
     onDevice(device);
     Language.setStore(memoryStore(stored === undefined ? {} : { app_language: stored }));
     await Language.load();
-    expect([Language.code.value, i18n.language]).toEqual([expected, expected]);
+    expect(Language.code.value).toBe(expected);
+    expect(t("common.cancel")).toBe(catalogs[expected].common.cancel);
   });
 
   test("a phone that cannot name its language gets English", async () => {
@@ -47,7 +49,7 @@ test("a choice shows at once, is stored, and is read back on the next start", as
   Language.setStore(store);
 
   const writing = Language.set("yo");
-  expect(i18n.language).toBe("yo");
+  expect(t("common.cancel")).toBe(catalogs.yo.common.cancel);
   expect(store.values.has("app_language")).toBe(false);
   release();
   await writing;

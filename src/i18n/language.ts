@@ -1,9 +1,8 @@
 import { Platform } from "react-native";
 
-import { Observable } from "../core/observable";
 import { deviceLanguageCode } from "../core/platform/deviceLanguage";
 import { secureStore, type KeyValueStore } from "../core/store";
-import { i18n } from ".";
+import { textLanguage } from ".";
 import { knownLanguage, type LanguageCode } from "./messages";
 
 /** The phone's first language when the app speaks it, else English. */
@@ -17,7 +16,8 @@ function deviceLanguage(): LanguageCode {
 
 /** The language the app speaks: the user's choice, kept on this phone, else the phone's own. */
 class LanguageState {
-  readonly code = new Observable<LanguageCode>("en");
+  /** The texts' own language: choosing one redraws every text at once. */
+  readonly code = textLanguage;
   private store: KeyValueStore = secureStore;
 
   /** Reads the stored choice; a code the app does not know means following the phone. */
@@ -43,7 +43,6 @@ class LanguageState {
 
   private apply(code: LanguageCode): void {
     this.code.set(code);
-    void i18n.changeLanguage(code);
     // Browsers and their screen readers pronounce the page by its declared language.
     if (Platform.OS === "web" && typeof document !== "undefined") document.documentElement.lang = code;
   }

@@ -50,4 +50,4 @@ export const account = {
     confirm: "Confirm new password",
     changed: "Password changed. Other devices have been signed out.",
   },
-};
+} as const;

@@ -64,4 +64,4 @@ export const auth = {
       "If an account uses {{email}}, a reset link is on its way. Open it on this phone, set a new password, then sign in here.",
     back: "Back to sign in",
   },
-};
+} as const;

@@ -99,4 +99,4 @@ export const common = {
     signIn: "Sign in to ORRINDALEPLEX with your fingerprint",
     keep: "Confirm your fingerprint to keep fingerprint sign-in",
   },
-};
+} as const;

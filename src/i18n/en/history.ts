@@ -82,4 +82,4 @@ export const history = {
       "This month has more than {{count}} pages of history, too many to put in one statement here. Please contact support for it.",
     downloaded: "Statement downloaded",
   },
-};
+} as const;

@@ -55,4 +55,4 @@ export const home = {
     emptyHint: "Wallet credits and request updates will appear here.",
     marksRead: "Marks it read",
   },
-};
+} as const;

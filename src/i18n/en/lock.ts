@@ -8,4 +8,4 @@ export const lock = {
   prompt: "Unlock ORRINDALEPLEX",
   forgotPin: "Forgot PIN?",
   signOut: "Not you? Sign out",
-};
+} as const;

@@ -228,4 +228,4 @@ export const services = {
     memart: "MEMART (Memorandum & Articles)",
     statusReport: "Status report",
   },
-};
+} as const;

@@ -33,4 +33,4 @@ export const support = {
     cancel: "Cancel",
     noApp: "No app on this phone could open the link.",
   },
-};
+} as const;

@@ -32,4 +32,4 @@ export const telecom = {
     cancel: "Cancel",
     saveButton: "Save",
   },
-};
+} as const;

@@ -37,4 +37,4 @@ export const wallet = {
     text: "Enter your BVN or NIN once. It is sent to our payment provider to create the account and is not stored.",
     idLabel: "11-digit {{idType}}",
   },
-};
+} as const;

@@ -1,5 +1,6 @@
 import { money } from "../../core/format";
-import { i18n } from "../../i18n";
+import { textLanguage } from "../../i18n";
+import type { LanguageCode } from "../../i18n/messages";
 import { decodeStatusAnswer, decodeTransaction } from "../../core/records";
 import {
   bannerText,
@@ -66,15 +67,15 @@ describe("the banner text", () => {
   );
 
   describe("counts by the plural rules of the language", () => {
-    afterAll(() => i18n.changeLanguage("en"));
-    test.each([
+    afterAll(() => textLanguage.set("en"));
+    test.each<[LanguageCode, number, string]>([
       ["pcm", 1, "1 request still dey process · next check in 4s"],
       ["pcm", 2, "2 requests still dey process · next check in 4s"],
       ["ha", 1, "Buƙata 1 tana jira · dubawa ta gaba cikin daƙiƙa 4"],
       ["ha", 5, "Buƙatu 5 suna jira · dubawa ta gaba cikin daƙiƙa 4"],
       ["yo", 1, "Ìbéèrè 1 ń dúró · àyẹ̀wò tó kàn ní ìṣẹ́jú àáyá 4"],
-    ])("%s, %i pending", async (code, count, text) => {
-      await i18n.changeLanguage(code);
+    ])("%s, %i pending", (code, count, text) => {
+      textLanguage.set(code);
       expect(bannerText(count, false, 4)).toBe(text);
     });
   });

@@ -8,7 +8,8 @@ import { buildTheme } from "../../core/theme";
 import { kServices } from "./servicesCatalog";
 import { servicesMatching, ServicesScreen, shownAccent } from "./servicesScreen";
 import { decodeCatalog } from "../../core/records";
-import { i18n } from "../../i18n";
+import { textLanguage } from "../../i18n";
+import type { LanguageCode } from "../../i18n/messages";
 import { pullToRefresh, refreshControlOf } from "../../testing/pullToRefresh";
 
 function catalogAnswer(data: Record<string, unknown>): FakeAnswer {
@@ -97,17 +98,17 @@ describe("the search filter", () => {
   });
 
   describe("searches the texts as shown in the current language", () => {
-    afterEach(() => i18n.changeLanguage("en"));
+    afterEach(() => textLanguage.set("en"));
 
-    test.each<[string, string, string[]]>([
+    test.each<[LanguageCode, string, string[]]>([
       // The group heading "Ilimi da Kasuwanci" and the subtitle of CAC Business Name.
       ["ha", "kasuwanci", ["exam-pin", "cac-business-name", "cac-company", "cac-retrieval"]],
       // The English group name is not shown in Hausa, so it finds nothing.
       ["ha", "telecom", []],
       // Service names stay as they are in every language.
       ["yo", "cac", ["cac-business-name", "cac-company", "cac-retrieval"]],
-    ])("in %s, %j finds %j", async (code, query, ids) => {
-      await i18n.changeLanguage(code);
+    ])("in %s, %j finds %j", (code, query, ids) => {
+      textLanguage.set(code);
       expect(servicesMatching(query).flatMap(({ services }) => services.map((s) => s.id))).toEqual(ids);
     });
   });

@@ -21,7 +21,7 @@ import { renderWithApp } from "../src/testing/render";
 // Counts row renders: every TransactionTile render computes its title once.
 jest.mock("../src/screens/history/transactionRules", () => {
   const actual = jest.requireActual<typeof import("../src/screens/history/transactionRules")>(
-    "../src/screens/transactionRules",
+    "../src/screens/history/transactionRules",
   );
   return { ...actual, tileTitle: jest.fn(actual.tileTitle) };
 });

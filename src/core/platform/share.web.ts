@@ -6,8 +6,6 @@ import { ShareError, type PrintedDoc, type ShareAdapter, type ShareOutcome, type
 export { ShareError } from "./shareTypes";
 export type { PrintedDoc, ShareAdapter, ShareOutcome, TextFile } from "./shareTypes";
 
-type ViewShot = typeof import("react-native-view-shot");
-
 function download(blob: Blob, name: string): ShareOutcome {
   const url = URL.createObjectURL(blob);
   clickDownload(url, name);
@@ -43,8 +41,9 @@ const browserShare: ShareAdapter = {
   async shareViewImage(view, name, title) {
     let dataUrl: string;
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- its canvas renderer is loaded when first needed
-      const { captureRef } = require("react-native-view-shot") as ViewShot;
+      // Its canvas renderer is a fifth of the app's script: it comes in its own file, fetched the first
+      // time a picture is shared, so the first screen need not download and parse it.
+      const { captureRef } = await import("react-native-view-shot");
       dataUrl = await captureRef(view, { format: "png", result: "data-uri" });
     } catch {
       throw new ShareError(t("common.share.pictureFailed"));

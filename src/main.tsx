@@ -14,11 +14,10 @@ import { BalanceMask } from "./core/balanceMask";
 import { IdleActivityDetector, IdleLogout } from "./core/idleLogout";
 import { Network } from "./core/network";
 import { useObservable } from "./core/observable";
-import { ProcessingScreen, processingScreenOptions } from "./core/processing";
 import { Session } from "./core/session";
 import { LastKnown } from "./core/snapshot";
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/theme";
-import { dismissOverlays, OverlayHosts } from "./core/widgets";
+import { dismissOverlays, OverlayHosts } from "./core/widgets/overlays";
 import { Language } from "./i18n/language";
 import { navigationRef, type RootStackParamList } from "./navigation";
 import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
@@ -119,8 +118,9 @@ function firstScreen(): InitialState {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Every screen but the sign-in ones is evaluated when it is first shown rather than before the first
-// frame. A plain require on first render, so a navigation never suspends or waits for a chunk.
+// Every screen but the sign-in ones, the processing card too, is evaluated when it is first shown
+// rather than before the first frame. A plain require on first render, so a navigation never
+// suspends or waits for a chunk.
 const screens = {
   home: () => (require("./screens/home/homeShell") as typeof import("./screens/home/homeShell")).HomeShell,
   lock: () => (require("./screens/lock/lockScreen") as typeof import("./screens/lock/lockScreen")).LockScreen,
@@ -137,6 +137,8 @@ const screens = {
   notifications: () =>
     (require("./screens/home/notificationsScreen") as typeof import("./screens/home/notificationsScreen"))
       .NotificationsScreen,
+  // The stack reads a route's options only once the route is on it.
+  processing: () => require("./core/processing") as typeof import("./core/processing"),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -230,7 +232,11 @@ function AppFrame() {
             <Stack.Screen name="Airtime" getComponent={() => screens.telecom().AirtimeScreen} />
             <Stack.Screen name="Data" getComponent={() => screens.telecom().DataScreen} />
             <Stack.Screen name="Notifications" getComponent={screens.notifications} />
-            <Stack.Screen name="Processing" component={ProcessingScreen} options={processingScreenOptions} />
+            <Stack.Screen
+              name="Processing"
+              getComponent={() => screens.processing().ProcessingScreen}
+              options={() => screens.processing().processingScreenOptions}
+            />
           </Stack.Navigator>
           <OverlayHosts />
         </NavigationContainer>

@@ -13,7 +13,12 @@ import { useTextRoom } from "../../core/textRoom";
 import { Session } from "../../core/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
 import { useBusyAction } from "../../core/userAction";
-import { GradientButton, openSheet, showMsg, successGreen, textButtonTarget } from "../../core/widgets";
+// The sign-in screens are the first drawn: they import the widgets they use, not the whole set.
+import { successGreen } from "../../core/widgets/colors";
+import { GradientButton } from "../../core/widgets/controls";
+import { showMsg } from "../../core/widgets/messages";
+import { openSheet } from "../../core/widgets/overlays";
+import { textButtonTarget } from "../../core/widgets/targets";
 import type { RootStackParamList } from "../../navigation";
 import {
   emailRule,

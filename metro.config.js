@@ -53,7 +53,24 @@ const webReplacements = new Map(
 const navigationRoot = path.join(__dirname, "node_modules", "@react-navigation") + path.sep;
 const paperManifest = path.join(paperRoot, "package.json");
 
+// In the browser the stack's InteractionManager comes from a module of ours (see there).
+const stackCard = path.join(
+  __dirname,
+  "node_modules",
+  "@react-navigation",
+  "stack",
+  "lib",
+  "module",
+  "views",
+  "Stack",
+  "Card.js",
+);
+const stackInteractions = path.join(__dirname, "src", "core", "platform", "stackInteractions.web.ts");
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && moduleName === "../InteractionManager" && context.originModulePath === stackCard) {
+    return { type: "sourceFile", filePath: stackInteractions };
+  }
   if (moduleName === "color" && context.originModulePath.startsWith(navigationRoot)) {
     return context.resolveRequest({ ...context, originModulePath: paperManifest }, moduleName, platform);
   }

@@ -53,7 +53,8 @@ const webReplacements = new Map(
 const navigationRoot = path.join(__dirname, "node_modules", "@react-navigation") + path.sep;
 const paperManifest = path.join(paperRoot, "package.json");
 
-// In the browser the stack's InteractionManager comes from a module of ours (see there).
+// The stack's InteractionManager comes from a module of ours (see there), whose import does not bring
+// the whole of react-native or react-native-web.
 const stackCard = path.join(
   __dirname,
   "node_modules",
@@ -65,11 +66,11 @@ const stackCard = path.join(
   "Stack",
   "Card.js",
 );
-const stackInteractions = path.join(__dirname, "src", "core", "platform", "stackInteractions.web.ts");
+const stackInteractions = path.join(__dirname, "src", "core", "platform", "stackInteractions");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === "web" && moduleName === "../InteractionManager" && context.originModulePath === stackCard) {
-    return { type: "sourceFile", filePath: stackInteractions };
+  if (moduleName === "../InteractionManager" && context.originModulePath === stackCard) {
+    return { type: "sourceFile", filePath: `${stackInteractions}${platform === "web" ? ".web.ts" : ".ts"}` };
   }
   if (moduleName === "color" && context.originModulePath.startsWith(navigationRoot)) {
     return context.resolveRequest({ ...context, originModulePath: paperManifest }, moduleName, platform);

@@ -1,4 +1,4 @@
 // In the browser the stack reads InteractionManager through a namespace import of react-native, which
 // keeps every module of react-native-web in the bundle, used or not; metro.config.js points the
-// stack's import here. (On Android the stack keeps its own module, which guards that read.)
+// stack's import here. (The phone's answer is in stackInteractions.ts.)
 export { InteractionManager } from "react-native";

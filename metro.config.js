@@ -20,17 +20,11 @@ const paperIconModules = new Set([
 const paperRoot = path.join(__dirname, "node_modules", "react-native-paper") + path.sep;
 const paperIcons = path.join(__dirname, "src", "core", "paperIcons.ts");
 
+const navigationRoot = path.join(__dirname, "node_modules", "@react-navigation") + path.sep;
+const stackViews = path.join(navigationRoot, "stack", "lib", "module", "views");
+
 // The JS stack requires react-native-screens' index for two of its components; give it those two.
-const stackScreensUser = path.join(
-  __dirname,
-  "node_modules",
-  "@react-navigation",
-  "stack",
-  "lib",
-  "module",
-  "views",
-  "Screens.js",
-);
+const stackScreensUser = path.join(stackViews, "Screens.js");
 const stackScreens = path.join(__dirname, "src", "core", "platform", "stackScreens.ts");
 
 // On the web, texts grow with the browser's text size as they grow with the system's on Android: these
@@ -50,22 +44,11 @@ const webReplacements = new Map(
 // Paper and React Navigation bring two versions of the `color` package. React Navigation only reads a
 // colour's alpha and writes a colour with another alpha, which both versions do alike
 // (scripts/colorPackages.node.test.ts), so it takes Paper's copy and the bundle carries one.
-const navigationRoot = path.join(__dirname, "node_modules", "@react-navigation") + path.sep;
 const paperManifest = path.join(paperRoot, "package.json");
 
 // The stack's InteractionManager comes from a module of ours (see there), whose import does not bring
 // the whole of react-native or react-native-web.
-const stackCard = path.join(
-  __dirname,
-  "node_modules",
-  "@react-navigation",
-  "stack",
-  "lib",
-  "module",
-  "views",
-  "Stack",
-  "Card.js",
-);
+const stackCard = path.join(stackViews, "Stack", "Card.js");
 const stackInteractions = path.join(__dirname, "src", "core", "platform", "stackInteractions");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

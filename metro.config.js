@@ -40,6 +40,11 @@ const webReplacements = new Map(
     ["PixelRatio", "pixelRatio.web.ts"],
   ].map(([name, file]) => [path.join(webRoot, name, "index.js"), path.join(textScaling, file)]),
 );
+// react-native-web's Animated makes its animated lists as it loads, ours when they are first used.
+webReplacements.set(
+  path.join(webRoot, "..", "vendor", "react-native", "Animated", "Animated.js"),
+  path.join(__dirname, "src", "core", "platform", "animated.web.ts"),
+);
 
 // Paper and React Navigation bring two versions of the `color` package. React Navigation only reads a
 // colour's alpha and writes a colour with another alpha, which both versions do alike

@@ -134,6 +134,14 @@ export async function openApp(options: StartOptions = {}): Promise<AppRun> {
   return app;
 }
 
+/** Starts the app, signs the demo user in and waits for the dashboard (at most `timeout` ms, else 10 s). */
+export async function openSignedIn(options: StartOptions = {}, timeout?: number): Promise<AppRun> {
+  const app = await openApp(options);
+  await signIn(app.page);
+  await app.page.getByTestId("dashboard").waitFor({ timeout });
+  return app;
+}
+
 /** A session of the demo user of its own, for asking the service directly what it holds. */
 export async function serviceToken(baseUrl: string): Promise<string> {
   const res = await fetch(`${baseUrl}/mobile-api/?r=auth/login`, {

@@ -4,7 +4,7 @@ import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { catalogs, languageNames, type LanguageCode } from "../src/i18n/messages";
-import { layoutProblems, openApp, signIn, wheelToEnd, type AppRun } from "./harness";
+import { layoutProblems, openSignedIn, wheelToEnd, type AppRun } from "./harness";
 
 // The dashboard, History, the wallet and airtime in each language, chosen in Profile as a person does.
 
@@ -12,10 +12,8 @@ let app: AppRun;
 let page: Page;
 
 before(async () => {
-  app = await openApp();
+  app = await openSignedIn({}, 15_000);
   page = app.page;
-  await signIn(page);
-  await page.getByTestId("dashboard").waitFor({ timeout: 15_000 });
 });
 after(async () => {
   await app?.close();

@@ -4,7 +4,7 @@ import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { catalogs, languageNames, type LanguageCode } from "../src/i18n/messages";
-import { demo, layoutProblems, locators, openApp, signIn, wheelTo, type AppRun } from "./harness";
+import { demo, layoutProblems, locators, openSignedIn, wheelTo, type AppRun } from "./harness";
 
 // The demo user switches the app to each language in Profile and walks the dashboard, a NIN
 // verification paid with the PIN and its result, and History. On every screen none of the app's own
@@ -16,10 +16,8 @@ let page: Page;
 const wait = { timeout: 15_000 };
 
 before(async () => {
-  app = await openApp();
+  app = await openSignedIn({}, wait.timeout);
   page = app.page;
-  await signIn(page);
-  await page.getByTestId("dashboard").waitFor(wait);
 });
 after(async () => app?.close());
 

@@ -5,7 +5,7 @@ import { after, before, test } from "node:test";
 import type { Download, Page } from "playwright-core";
 import { PNG } from "pngjs";
 
-import { demo, locators, signIn, startApp, type AppRun } from "./harness";
+import { demo, locators, openSignedIn, type AppRun } from "./harness";
 
 // Receipts, search, statements and the spending chart for the demo user (number 08031234567,
 // PIN 2580). Headless Chromium on Linux has no Web Share API, so every file arrives as a download.
@@ -14,13 +14,8 @@ let app: AppRun;
 let page: Page;
 
 before(async () => {
-  app = await startApp();
+  app = await openSignedIn();
   page = app.page;
-  page.setDefaultTimeout(10_000);
-  await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
-  await signIn(page);
-  await page.getByTestId("dashboard").waitFor();
 });
 after(async () => {
   await app?.close();

@@ -4,7 +4,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { demo, layoutProblems, locators, signIn, startApp, wheelTo, type AppRun } from "./harness";
+import { demo, layoutProblems, locators, openSignedIn, wheelTo, type AppRun } from "./harness";
 
 // What every screen shares, in other languages: a receipt in Yoruba, whose letters (ẹ, ọ, ṣ and the
 // tone marks) the PDF's standard fonts do not have, must carry them in the preview, the picture and
@@ -15,13 +15,8 @@ let app: AppRun;
 let page: Page;
 
 before(async () => {
-  app = await startApp();
+  app = await openSignedIn();
   page = app.page;
-  page.setDefaultTimeout(10_000);
-  await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
-  await signIn(page);
-  await page.getByTestId("dashboard").waitFor();
 });
 after(async () => {
   await app?.close();

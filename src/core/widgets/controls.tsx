@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "
 import { Button } from "react-native-paper";
 
 import { t as translate, useT } from "../../i18n";
-import type { en } from "../../i18n/en";
+import { en } from "../../i18n/en";
 import { buttonGradient, useAppTheme, withAlpha } from "../theme";
 import { useTextRoom } from "../textRoom";
 import { denseControlGrowth } from "../textScale";
@@ -138,15 +138,7 @@ export function statusColor(status: string): string {
 
 type StatusWord = keyof typeof en.common.status;
 
-const statusWords = new Set<string>([
-  "success",
-  "successful",
-  "completed",
-  "pending",
-  "processing",
-  "failed",
-  "refunded",
-]);
+const statusWords = new Set<string>(Object.keys(en.common.status));
 
 /**
  * The status in the user's language when it is one of the server's usual words, in lower case or

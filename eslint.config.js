@@ -20,8 +20,39 @@ module.exports = defineConfig([
     // What the app ships instead: the icon subset, the SVG elements by file, the precomputed colours
     // and its own date writing (the bundle would otherwise carry the whole library).
     files: ["src/**"],
-    ignores: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/core/icons.ts", "src/core/svg.ts", "src/core/svg.web.ts"],
+    ignores: [
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "src/core/icons.ts",
+      "src/core/svg.ts",
+      "src/core/svg.web.ts",
+      "src/core/platform/gestureRoot.ts",
+    ],
     rules: {
+      // What the bundle leaves out of the libraries (metro.config.js, src/core/platform/trimmed).
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "JSXOpeningElement[name.name='NavigationContainer'] > JSXAttribute[name.name='linking']",
+          message: "The phone bundle carries no deep-link parser (src/core/platform/trimmed/noDeepLinks.ts).",
+        },
+        {
+          selector: "JSXOpeningElement[name.name=/^(Svg|Circle|Path|Rect)$/] > JSXAttribute[name.name='transform']",
+          message: "The bundle carries no SVG transform parser (src/core/platform/trimmed/noSvgTransforms.ts).",
+        },
+        {
+          selector: "Property[key.name='headerSearchBarOptions']",
+          message: "The bundle carries no title-bar search field (src/core/platform/trimmed/noHeaderSearch.ts).",
+        },
+        {
+          selector: "JSXAttribute[name.name='mode'][value.value='flat']",
+          message: "The bundle carries Paper's outlined field only (src/core/platform/trimmed/outlinedOnly.ts).",
+        },
+        {
+          selector: "Property[key.name='gestureEnabled'][value.value=true]",
+          message: "Android's bundle carries no gesture handler (src/core/platform/gestureRoot.android.ts).",
+        },
+      ],
       "no-restricted-imports": [
         "error",
         {
@@ -30,6 +61,7 @@ module.exports = defineConfig([
             { name: "react-native-svg", message: "Import the elements from src/core/svg.ts." },
             { name: "date-fns", message: "Use the date helpers of src/core/format.ts." },
             { name: "@material/material-color-utilities", message: "Read src/core/seedColors.ts (npm run generate)." },
+            { name: "react-native-gesture-handler", message: "Use GestureRoot of src/core/platform/gestureRoot.ts." },
           ],
           patterns: [
             { group: ["@expo/vector-icons/*"], message: "Import the icons from src/core/icons.ts." },

@@ -56,7 +56,55 @@ const paperManifest = path.join(paperRoot, "package.json");
 const stackCard = path.join(stackViews, "Stack", "Card.js");
 const stackInteractions = path.join(__dirname, "src", "core", "platform", "stackInteractions");
 
+// Parts of the libraries the app never reaches give way to small modules of its own
+// (src/core/platform/trimmed, where each says why it cannot be reached), keyed by the module that
+// imports them and the name it imports them by. `phone` ones stay in the browser's bundle, where the
+// back arrow's address is used.
+const trimmed = path.join(__dirname, "src", "core", "platform", "trimmed");
+const navigationCore = path.join(navigationRoot, "core", "lib", "module", "index.js");
+// The phone's pictures come from the package's sources (src/core/svg.ts), the browser's from its build.
+const svgRoot = path.join(__dirname, "node_modules", "react-native-svg");
+const svgTransformUsers = ["src/lib/extract/extractTransform.ts", "lib/module/lib/extract/extractTransform.js"];
+const trimmedParts = [
+  ...["getActionFromState", "getPathFromState", "getStateFromPath", "validatePathConfig"].map((name) => ({
+    from: navigationCore,
+    name: `./${name}.js`,
+    file: "noDeepLinks.ts",
+    phone: true,
+  })),
+  ...svgTransformUsers.flatMap((user) =>
+    ["./transform", "./transformToRn"].map((name) => ({
+      from: path.join(svgRoot, ...user.split("/")),
+      name,
+      file: "noSvgTransforms.ts",
+    })),
+  ),
+  {
+    from: path.join(navigationRoot, "elements", "lib", "module", "Header", "Header.js"),
+    name: "./HeaderSearchBar.js",
+    file: "noHeaderSearch.ts",
+  },
+  {
+    from: path.join(paperRoot, "lib", "module", "components", "TextInput", "TextInput.js"),
+    name: "./TextInputFlat",
+    file: "outlinedOnly.ts",
+  },
+];
+const trimmedByImport = new Map(trimmedParts.map((part) => [`${part.from}\0${part.name}`, part]));
+
+// On Android the stack's gestures are off (src/core/platform/gestureRoot.android.ts): it takes its own
+// stand-ins for the gesture handler, the ones it uses in a browser.
+const stackGestures = path.join(stackViews, "GestureHandler.js");
+const stackGestureUsers = new Set([stackCard, path.join(stackViews, "Stack", "StackView.js")]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const part = trimmedByImport.get(`${context.originModulePath}\0${moduleName}`);
+  if (part && (platform !== "web" || !part.phone)) {
+    return { type: "sourceFile", filePath: path.join(trimmed, part.file) };
+  }
+  if (platform === "android" && moduleName === "../GestureHandler" && stackGestureUsers.has(context.originModulePath)) {
+    return { type: "sourceFile", filePath: stackGestures };
+  }
   if (moduleName === "../InteractionManager" && context.originModulePath === stackCard) {
     return { type: "sourceFile", filePath: `${stackInteractions}${platform === "web" ? ".web.ts" : ".ts"}` };
   }

@@ -4,7 +4,6 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Platform, StatusBar as SystemBars, StyleSheet, useColorScheme, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -14,6 +13,7 @@ import { BalanceMask } from "./core/balanceMask";
 import { IdleActivityDetector, IdleLogout } from "./core/idleLogout";
 import { Network } from "./core/network";
 import { useObservable } from "./core/observable";
+import { GestureRoot } from "./core/platform/gestureRoot";
 import { Session } from "./core/session";
 import { LastKnown } from "./core/snapshot";
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/theme";
@@ -267,11 +267,11 @@ export function OrrindaleplexApp() {
   if (failure) throw failure.error;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {ready ? <AppFrame /> : <View testID="starting" style={styles.starting} />}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

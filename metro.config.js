@@ -69,25 +69,32 @@ const trimmedParts = [
   ...["getActionFromState", "getPathFromState", "getStateFromPath", "validatePathConfig"].map((name) => ({
     from: navigationCore,
     name: `./${name}.js`,
-    file: "noDeepLinks.ts",
+    to: path.join(trimmed, "noDeepLinks.ts"),
     phone: true,
   })),
   ...svgTransformUsers.flatMap((user) =>
     ["./transform", "./transformToRn"].map((name) => ({
       from: path.join(svgRoot, ...user.split("/")),
       name,
-      file: "noSvgTransforms.ts",
+      to: path.join(trimmed, "noSvgTransforms.ts"),
     })),
   ),
   {
     from: path.join(navigationRoot, "elements", "lib", "module", "Header", "Header.js"),
     name: "./HeaderSearchBar.js",
-    file: "noHeaderSearch.ts",
+    to: path.join(trimmed, "noHeaderSearch.ts"),
   },
   {
     from: path.join(paperRoot, "lib", "module", "components", "TextInput", "TextInput.js"),
     name: "./TextInputFlat",
-    file: "outlinedOnly.ts",
+    to: path.join(trimmed, "outlinedOnly.ts"),
+  },
+  // The contact picker takes the package's module that holds the picker and the permission: its index
+  // also brings the whole legacy API and the warnings that come with it.
+  {
+    from: path.join(__dirname, "src", "core", "platform", "contacts.ts"),
+    name: "expo-contacts",
+    to: path.join(__dirname, "node_modules", "expo-contacts", "src", "ContactsModule.ts"),
   },
 ];
 const trimmedByImport = new Map(trimmedParts.map((part) => [`${part.from}\0${part.name}`, part]));
@@ -100,7 +107,7 @@ const stackGestureUsers = new Set([stackCard, path.join(stackViews, "Stack", "St
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const part = trimmedByImport.get(`${context.originModulePath}\0${moduleName}`);
   if (part && (platform !== "web" || !part.phone)) {
-    return { type: "sourceFile", filePath: path.join(trimmed, part.file) };
+    return { type: "sourceFile", filePath: part.to };
   }
   if (platform === "android" && moduleName === "../GestureHandler" && stackGestureUsers.has(context.originModulePath)) {
     return { type: "sourceFile", filePath: stackGestures };

@@ -17,8 +17,8 @@ module.exports = defineConfig([
     rules: { "no-console": "off" },
   },
   {
-    // What the app ships instead: the icon subset, the SVG elements by file, the precomputed colours
-    // and its own date writing (the bundle would otherwise carry the whole library).
+    // What the app ships instead: the icon subset, the SVG elements by file, the precomputed colours,
+    // its own date writing and its own colour shades (the bundle would otherwise carry the whole library).
     files: ["src/**"],
     ignores: [
       "src/**/*.test.ts",
@@ -62,6 +62,7 @@ module.exports = defineConfig([
             { name: "date-fns", message: "Use the date helpers of src/core/format.ts." },
             { name: "@material/material-color-utilities", message: "Read src/core/seedColors.ts (npm run generate)." },
             { name: "react-native-gesture-handler", message: "Use GestureRoot of src/core/platform/gestureRoot.ts." },
+            { name: "color", message: "Use src/core/platform/colorPackage.ts, which Paper and React Navigation get." },
           ],
           patterns: [
             { group: ["@expo/vector-icons/*"], message: "Import the icons from src/core/icons.ts." },

@@ -23,6 +23,8 @@ module.exports = {
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
       transformIgnorePatterns,
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ui.ts"],
+      // Paper and React Navigation work out their shades with the module the bundle gives them (metro.config.js).
+      moduleNameMapper: { "^color$": "<rootDir>/src/core/platform/colorPackage.ts" },
     },
   ],
 };

@@ -46,10 +46,10 @@ webReplacements.set(
   path.join(__dirname, "src", "core", "platform", "animated.web.ts"),
 );
 
-// Paper and React Navigation bring two versions of the `color` package. React Navigation only reads a
-// colour's alpha and writes a colour with another alpha, which both versions do alike
-// (scripts/colorPackages.node.test.ts), so it takes Paper's copy and the bundle carries one.
-const paperManifest = path.join(paperRoot, "package.json");
+// Paper and React Navigation call a handful of the `color` package's methods (a shade with another
+// alpha, a mix, lighter, darker, light or dark); they get those from a small module of ours that
+// reckons as Paper's version of the package does, instead of that package and its tables.
+const colorPackage = path.join(__dirname, "src", "core", "platform", "colorPackage.ts");
 
 // The stack's InteractionManager comes from a module of ours (see there), whose import does not bring
 // the whole of react-native or react-native-web.
@@ -115,8 +115,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === "../InteractionManager" && context.originModulePath === stackCard) {
     return { type: "sourceFile", filePath: `${stackInteractions}${platform === "web" ? ".web.ts" : ".ts"}` };
   }
-  if (moduleName === "color" && context.originModulePath.startsWith(navigationRoot)) {
-    return context.resolveRequest({ ...context, originModulePath: paperManifest }, moduleName, platform);
+  if (
+    moduleName === "color" &&
+    (context.originModulePath.startsWith(paperRoot) || context.originModulePath.startsWith(navigationRoot))
+  ) {
+    return { type: "sourceFile", filePath: colorPackage };
   }
   if (paperIconModules.has(moduleName) && context.originModulePath.startsWith(paperRoot)) {
     return { type: "sourceFile", filePath: paperIcons };

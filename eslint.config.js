@@ -17,6 +17,11 @@ module.exports = defineConfig([
     rules: { "no-console": "off" },
   },
   {
+    // Read by metro.config.js in Node, not bundled.
+    files: ["src/core/platform/trimmed/parts.js"],
+    languageOptions: { globals: { __dirname: "readonly" } },
+  },
+  {
     // What the app ships instead: the icon subset, the SVG elements by file, the precomputed colours,
     // its own date writing and its own colour shades (the bundle would otherwise carry the whole library).
     files: ["src/**"],
@@ -39,6 +44,20 @@ module.exports = defineConfig([
         {
           selector: "JSXOpeningElement[name.name=/^(Svg|Circle|Path|Rect)$/] > JSXAttribute[name.name='transform']",
           message: "The bundle carries no SVG transform parser (src/core/platform/trimmed/noSvgTransforms.ts).",
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name=/^(Svg|Circle|Path|Rect)$/] > JSXAttribute[name.name=/^(onPress|onPressIn|onPressOut|onLongPress|disabled|delayPressIn|delayPressOut|delayLongPress)$/]",
+          message: "The bundle's pictures take no touches (src/core/platform/trimmed/noSvgTouches.ts).",
+        },
+        {
+          selector: ":matches(MemberExpression, JSXMemberExpression)[object.name=/Icons$/][property.name='Button']",
+          message: "The bundle carries no icon-family buttons (src/core/platform/trimmed/noIconButtons.ts).",
+        },
+        {
+          selector: "CallExpression[callee.property.name=/^(upload|createUploadTask|createDownloadTask)$/]",
+          message:
+            "The phone bundle carries no file upload or download tasks (src/core/platform/trimmed/noNetworkTasks.ts).",
         },
         {
           selector: "Property[key.name='headerSearchBarOptions']",

@@ -56,61 +56,18 @@ const colorPackage = path.join(__dirname, "src", "core", "platform", "colorPacka
 const stackCard = path.join(stackViews, "Stack", "Card.js");
 const stackInteractions = path.join(__dirname, "src", "core", "platform", "stackInteractions");
 
-// Parts of the libraries the app never reaches give way to small modules of its own
-// (src/core/platform/trimmed, where each says why it cannot be reached), keyed by the module that
-// imports them and the name it imports them by. `phone` ones stay in the browser's bundle, where the
-// back arrow's address is used.
-const trimmed = path.join(__dirname, "src", "core", "platform", "trimmed");
-const navigationCore = path.join(navigationRoot, "core", "lib", "module", "index.js");
-// The phone's pictures come from the package's sources (src/core/svg.ts), the browser's from its build.
-const svgRoot = path.join(__dirname, "node_modules", "react-native-svg");
-const svgTransformUsers = ["src/lib/extract/extractTransform.ts", "lib/module/lib/extract/extractTransform.js"];
-const trimmedParts = [
-  ...["getActionFromState", "getPathFromState", "getStateFromPath", "validatePathConfig"].map((name) => ({
-    from: navigationCore,
-    name: `./${name}.js`,
-    to: path.join(trimmed, "noDeepLinks.ts"),
-    phone: true,
-  })),
-  ...svgTransformUsers.flatMap((user) =>
-    ["./transform", "./transformToRn"].map((name) => ({
-      from: path.join(svgRoot, ...user.split("/")),
-      name,
-      to: path.join(trimmed, "noSvgTransforms.ts"),
-    })),
+// Library parts the app never reaches give way to small modules (src/core/platform/trimmed/parts.js),
+// keyed by the module that imports the part and the name it imports it by.
+const trimmedByImport = new Map(
+  require("./src/core/platform/trimmed/parts.js").flatMap((part) =>
+    part.importers.flatMap((importer) => part.names.map((name) => [`${importer}\0${name}`, part])),
   ),
-  {
-    from: path.join(navigationRoot, "elements", "lib", "module", "Header", "Header.js"),
-    name: "./HeaderSearchBar.js",
-    to: path.join(trimmed, "noHeaderSearch.ts"),
-  },
-  {
-    from: path.join(paperRoot, "lib", "module", "components", "TextInput", "TextInput.js"),
-    name: "./TextInputFlat",
-    to: path.join(trimmed, "outlinedOnly.ts"),
-  },
-  // The contact picker takes the package's module that holds the picker and the permission: its index
-  // also brings the whole legacy API and the warnings that come with it.
-  {
-    from: path.join(__dirname, "src", "core", "platform", "contacts.ts"),
-    name: "expo-contacts",
-    to: path.join(__dirname, "node_modules", "expo-contacts", "src", "ContactsModule.ts"),
-  },
-];
-const trimmedByImport = new Map(trimmedParts.map((part) => [`${part.from}\0${part.name}`, part]));
-
-// On Android the stack's gestures are off (src/core/platform/gestureRoot.android.ts): it takes its own
-// stand-ins for the gesture handler, the ones it uses in a browser.
-const stackGestures = path.join(stackViews, "GestureHandler.js");
-const stackGestureUsers = new Set([stackCard, path.join(stackViews, "Stack", "StackView.js")]);
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const part = trimmedByImport.get(`${context.originModulePath}\0${moduleName}`);
-  if (part && (platform !== "web" || !part.phone)) {
+  if (part && (part.platforms === undefined || part.platforms.includes(platform))) {
     return { type: "sourceFile", filePath: part.to };
-  }
-  if (platform === "android" && moduleName === "../GestureHandler" && stackGestureUsers.has(context.originModulePath)) {
-    return { type: "sourceFile", filePath: stackGestures };
   }
   if (moduleName === "../InteractionManager" && context.originModulePath === stackCard) {
     return { type: "sourceFile", filePath: `${stackInteractions}${platform === "web" ? ".web.ts" : ".ts"}` };

@@ -1,8 +1,8 @@
 // The app opens no deep links and its pages have no addresses on a phone: the navigation container
 // is given no linking options (eslint.config.js refuses them), so React Navigation never parses a
-// path, and the addresses it writes for the title bar's back arrow are only used by a browser. The
-// phone bundle takes these in place of its path parser and printer (metro.config.js): nothing to
-// parse, no address.
+// path or listens for a link, and the addresses it writes for the title bar's back arrow are only
+// used by a browser. The phone bundle takes these in place of its path parser and printer and of the
+// container's link listener (metro.config.js): nothing to parse, no address, no link.
 export function getStateFromPath(): undefined {
   return undefined;
 }
@@ -16,3 +16,19 @@ export function getActionFromState(): undefined {
 }
 
 export function validatePathConfig(): void {}
+
+// Nor does the container wait for a link to open with: its first state is its own, given at once, as
+// React Navigation gives it when linking is off.
+interface NoLink {
+  then(settled?: (state: undefined) => unknown): Promise<unknown>;
+  catch(): NoLink;
+}
+
+const noLink: NoLink = {
+  then: (settled) => Promise.resolve(settled ? settled(undefined) : undefined),
+  catch: () => noLink,
+};
+
+export function useLinking(): { getInitialState: () => NoLink } {
+  return { getInitialState: () => noLink };
+}

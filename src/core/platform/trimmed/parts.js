@@ -19,6 +19,12 @@ module.exports = [
     platforms: phone,
   },
   {
+    importers: [inPackage("@react-navigation/native/lib/module/NavigationContainer.js")],
+    names: ["./useLinking"],
+    to: here("noDeepLinks.ts"),
+    platforms: phone,
+  },
+  {
     // The phone's pictures come from the package's sources (src/core/svg.ts), the browser's from its build.
     importers: [
       inPackage("react-native-svg/src/lib/extract/extractTransform.ts"),
@@ -62,6 +68,12 @@ module.exports = [
     platforms: phone,
   },
   {
+    importers: [inPackage("expo-file-system/src/index.ts")],
+    names: ["./legacyWarnings"],
+    to: here("noLegacyFileFunctions.ts"),
+    platforms: phone,
+  },
+  {
     // Android's stack swipes no page away (src/core/platform/gestureRoot.android.ts): it takes the
     // stand-ins for the gesture handler that it uses in a browser.
     importers: [
@@ -78,6 +90,14 @@ module.exports = [
     importers: [here(path.join("..", "contacts.ts"))],
     names: ["expo-contacts"],
     to: inPackage("expo-contacts/src/ContactsModule.ts"),
+    platforms: phone,
+  },
+  {
+    // Sharing takes the package's module that shares: its index also brings the hook for shares the
+    // app would receive, and it receives none.
+    importers: [here(path.join("..", "share.ts"))],
+    names: ["expo-sharing"],
+    to: inPackage("expo-sharing/build/Sharing.js"),
     platforms: phone,
   },
 ];

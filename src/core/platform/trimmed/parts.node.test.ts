@@ -38,16 +38,35 @@ function takenFrom(file: string, name: string): string[] | null {
         for (const element of node.exportClause.elements) taken.push((element.propertyName ?? element.name).text);
       }
     }
+    // `const Module = require(name)`, read as `Module.member`, or `const module = () => require(name)`,
+    // read as `module().member` or `const { member } = module()`.
     if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
-      let value: ts.Expression = node.initializer;
+      let value: ts.Expression | ts.ConciseBody = node.initializer;
+      const lazy = ts.isArrowFunction(value);
+      if (ts.isArrowFunction(value)) value = value.body;
       while (ts.isAsExpression(value) || ts.isParenthesizedExpression(value)) value = value.expression;
       const [argument] = ts.isCallExpression(value) ? value.arguments : [];
       if (argument && ts.isStringLiteral(argument) && argument.text === name) {
         found = true;
         const local = node.name.text;
+        const isModule = (expression: ts.Expression) =>
+          lazy
+            ? ts.isCallExpression(expression) &&
+              ts.isIdentifier(expression.expression) &&
+              expression.expression.text === local
+            : ts.isIdentifier(expression) && expression.text === local;
         const reads = (inner: ts.Node): void => {
-          if (ts.isPropertyAccessExpression(inner) && ts.isIdentifier(inner.expression)) {
-            if (inner.expression.text === local) taken.push(inner.name.text);
+          if (ts.isPropertyAccessExpression(inner) && isModule(inner.expression)) taken.push(inner.name.text);
+          if (
+            ts.isVariableDeclaration(inner) &&
+            ts.isObjectBindingPattern(inner.name) &&
+            inner.initializer &&
+            isModule(inner.initializer)
+          ) {
+            for (const element of inner.name.elements) {
+              const member = element.propertyName ?? element.name;
+              if (ts.isIdentifier(member)) taken.push(member.text);
+            }
           }
           ts.forEachChild(inner, reads);
         };

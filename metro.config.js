@@ -21,11 +21,6 @@ const paperRoot = path.join(__dirname, "node_modules", "react-native-paper") + p
 const paperIcons = path.join(__dirname, "src", "core", "paperIcons.ts");
 
 const navigationRoot = path.join(__dirname, "node_modules", "@react-navigation") + path.sep;
-const stackViews = path.join(navigationRoot, "stack", "lib", "module", "views");
-
-// The JS stack requires react-native-screens' index for two of its components; give it those two.
-const stackScreensUser = path.join(stackViews, "Screens.js");
-const stackScreens = path.join(__dirname, "src", "core", "platform", "stackScreens.ts");
 
 // On the web, texts grow with the browser's text size as they grow with the system's on Android: these
 // react-native-web modules give way to ours (src/core/platform/textScaling), wherever they are imported
@@ -51,27 +46,21 @@ webReplacements.set(
 // reckons as Paper's version of the package does, instead of that package and its tables.
 const colorPackage = path.join(__dirname, "src", "core", "platform", "colorPackage.ts");
 
-// The stack's InteractionManager comes from a module of ours (see there), whose import does not bring
-// the whole of react-native or react-native-web.
-const stackCard = path.join(stackViews, "Stack", "Card.js");
-const stackInteractions = path.join(__dirname, "src", "core", "platform", "stackInteractions");
-
-// Library parts the app never reaches give way to small modules (src/core/platform/trimmed/parts.js),
-// keyed by the module that imports the part and the name it imports it by.
-const trimmedByImport = new Map(
-  require("./src/core/platform/trimmed/parts.js").flatMap((part) =>
-    part.importers.flatMap((importer) => part.names.map((name) => [`${importer}\0${name}`, part])),
-  ),
-);
+// Library parts the bundles take from elsewhere (src/core/platform/trimmed/parts.js), by the module that
+// imports the part and the name it imports it by.
+const partsByImport = new Map();
+for (const part of require("./src/core/platform/trimmed/parts.js")) {
+  for (const [importer, name] of part.imports) {
+    const key = `${importer}\0${name}`;
+    partsByImport.set(key, [...(partsByImport.get(key) ?? []), part]);
+  }
+}
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const part = trimmedByImport.get(`${context.originModulePath}\0${moduleName}`);
-  if (part && (part.platforms === undefined || part.platforms.includes(platform))) {
-    return { type: "sourceFile", filePath: part.to };
-  }
-  if (moduleName === "../InteractionManager" && context.originModulePath === stackCard) {
-    return { type: "sourceFile", filePath: `${stackInteractions}${platform === "web" ? ".web.ts" : ".ts"}` };
-  }
+  const part = partsByImport
+    .get(`${context.originModulePath}\0${moduleName}`)
+    ?.find(({ platforms }) => platforms === undefined || platforms.includes(platform));
+  if (part) return { type: "sourceFile", filePath: part.to };
   if (
     moduleName === "color" &&
     (context.originModulePath.startsWith(paperRoot) || context.originModulePath.startsWith(navigationRoot))
@@ -80,9 +69,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (paperIconModules.has(moduleName) && context.originModulePath.startsWith(paperRoot)) {
     return { type: "sourceFile", filePath: paperIcons };
-  }
-  if (moduleName === "react-native-screens" && context.originModulePath === stackScreensUser) {
-    return { type: "sourceFile", filePath: stackScreens };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform === "web" && resolution.type === "sourceFile" && !context.originModulePath.startsWith(textScaling)) {

@@ -29,6 +29,8 @@ const noLink: NoLink = {
   catch: () => noLink,
 };
 
-export function useLinking(): { getInitialState: () => NoLink } {
-  return { getInitialState: () => noLink };
+const linking = { getInitialState: (): NoLink => noLink };
+
+export function useLinking(): typeof linking {
+  return linking;
 }

@@ -3,8 +3,7 @@ import { relative } from "node:path";
 import ts from "typescript";
 
 interface Part {
-  importers: string[];
-  names: string[];
+  imports: [importer: string, name: string][];
   to: string;
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the table metro.config.js reads
@@ -38,40 +37,43 @@ function takenFrom(file: string, name: string): string[] | null {
         for (const element of node.exportClause.elements) taken.push((element.propertyName ?? element.name).text);
       }
     }
-    // `const Module = require(name)`, read as `Module.member`, or `const module = () => require(name)`,
-    // read as `module().member` or `const { member } = module()`.
-    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
-      let value: ts.Expression | ts.ConciseBody = node.initializer;
-      const lazy = ts.isArrowFunction(value);
-      if (ts.isArrowFunction(value)) value = value.body;
-      while (ts.isAsExpression(value) || ts.isParenthesizedExpression(value)) value = value.expression;
-      const [argument] = ts.isCallExpression(value) ? value.arguments : [];
-      if (argument && ts.isStringLiteral(argument) && argument.text === name) {
-        found = true;
-        const local = node.name.text;
-        const isModule = (expression: ts.Expression) =>
-          lazy
-            ? ts.isCallExpression(expression) &&
-              ts.isIdentifier(expression.expression) &&
-              expression.expression.text === local
-            : ts.isIdentifier(expression) && expression.text === local;
-        const reads = (inner: ts.Node): void => {
-          if (ts.isPropertyAccessExpression(inner) && isModule(inner.expression)) taken.push(inner.name.text);
-          if (
-            ts.isVariableDeclaration(inner) &&
-            ts.isObjectBindingPattern(inner.name) &&
-            inner.initializer &&
-            isModule(inner.initializer)
-          ) {
-            for (const element of inner.name.elements) {
-              const member = element.propertyName ?? element.name;
-              if (ts.isIdentifier(member)) taken.push(member.text);
-            }
+    // `const Module = require(name)` or `Module = require(name)`, read as `Module.member`; or
+    // `const module = () => require(name)`, read as `module().member` or `const { member } = module()`.
+    const [argument] = ts.isCallExpression(node) ? node.arguments : [];
+    if (argument && ts.isStringLiteral(argument) && argument.text === name) {
+      found = true;
+      let holder = node.parent;
+      while (ts.isAsExpression(holder) || ts.isParenthesizedExpression(holder)) holder = holder.parent;
+      const lazy = ts.isArrowFunction(holder);
+      if (lazy) holder = holder.parent;
+      const local =
+        ts.isVariableDeclaration(holder) && ts.isIdentifier(holder.name)
+          ? holder.name.text
+          : ts.isBinaryExpression(holder) && ts.isIdentifier(holder.left)
+            ? holder.left.text
+            : undefined;
+      const isModule = (expression: ts.Expression) =>
+        lazy
+          ? ts.isCallExpression(expression) &&
+            ts.isIdentifier(expression.expression) &&
+            expression.expression.text === local
+          : ts.isIdentifier(expression) && expression.text === local;
+      const reads = (inner: ts.Node): void => {
+        if (ts.isPropertyAccessExpression(inner) && isModule(inner.expression)) taken.push(inner.name.text);
+        if (
+          ts.isVariableDeclaration(inner) &&
+          ts.isObjectBindingPattern(inner.name) &&
+          inner.initializer &&
+          isModule(inner.initializer)
+        ) {
+          for (const element of inner.name.elements) {
+            const member = element.propertyName ?? element.name;
+            if (ts.isIdentifier(member)) taken.push(member.text);
           }
-          ts.forEachChild(inner, reads);
-        };
-        reads(source);
-      }
+        }
+        ts.forEachChild(inner, reads);
+      };
+      if (local !== undefined) reads(source);
     }
     ts.forEachChild(node, visit);
   };
@@ -108,14 +110,12 @@ function exportsOf(file: string): Set<string> {
 
 const root = `${__dirname}/../../../..`;
 const cases = parts.flatMap((part) =>
-  part.importers.flatMap((importer) =>
-    part.names.map((name) => ({
-      importer,
-      name,
-      to: part.to,
-      label: `${relative(root, importer)} ← ${name}`,
-    })),
-  ),
+  part.imports.map(([importer, name]) => ({
+    importer,
+    name,
+    to: part.to,
+    label: `${relative(root, importer)} ← ${name} → ${relative(root, part.to)}`,
+  })),
 );
 
 describe.each(cases)("$label", ({ importer, name, to }) => {

@@ -18,7 +18,7 @@ module.exports = defineConfig([
   },
   {
     // Read by metro.config.js in Node, not bundled.
-    files: ["src/core/platform/trimmed/parts.js"],
+    files: ["libraryParts/parts.js"],
     languageOptions: { globals: { __dirname: "readonly" } },
   },
   {
@@ -28,44 +28,43 @@ module.exports = defineConfig([
     ignores: [
       "src/**/*.test.ts",
       "src/**/*.test.tsx",
-      "src/core/icons.ts",
-      "src/core/svg.ts",
-      "src/core/svg.web.ts",
+      "src/core/ui/icons.ts",
+      "src/core/ui/svg.ts",
+      "src/core/ui/svg.web.ts",
       "src/core/platform/gestureRoot.ts",
     ],
     rules: {
-      // What the bundle leaves out of the libraries (metro.config.js, src/core/platform/trimmed).
+      // What the bundle leaves out of the libraries (metro.config.js, libraryParts/).
       "no-restricted-syntax": [
         "error",
         {
           selector: "JSXOpeningElement[name.name='NavigationContainer'] > JSXAttribute[name.name='linking']",
-          message: "The phone bundle carries no deep-link parser (src/core/platform/trimmed/noDeepLinks.ts).",
+          message: "The phone bundle carries no deep-link parser (libraryParts/noDeepLinks.ts).",
         },
         {
           selector: "JSXOpeningElement[name.name=/^(Svg|Circle|Path|Rect)$/] > JSXAttribute[name.name='transform']",
-          message: "The bundle carries no SVG transform parser (src/core/platform/trimmed/noSvgTransforms.ts).",
+          message: "The bundle carries no SVG transform parser (libraryParts/noSvgTransforms.ts).",
         },
         {
           selector:
             "JSXOpeningElement[name.name=/^(Svg|Circle|Path|Rect)$/] > JSXAttribute[name.name=/^(onPress|onPressIn|onPressOut|onLongPress|disabled|delayPressIn|delayPressOut|delayLongPress)$/]",
-          message: "The bundle's pictures take no touches (src/core/platform/trimmed/noSvgTouches.ts).",
+          message: "The bundle's pictures take no touches (libraryParts/noSvgTouches.ts).",
         },
         {
           selector: ":matches(MemberExpression, JSXMemberExpression)[object.name=/Icons$/][property.name='Button']",
-          message: "The bundle carries no icon-family buttons (src/core/platform/trimmed/noIconButtons.ts).",
+          message: "The bundle carries no icon-family buttons (libraryParts/noIconButtons.ts).",
         },
         {
           selector: "CallExpression[callee.property.name=/^(upload|createUploadTask|createDownloadTask)$/]",
-          message:
-            "The phone bundle carries no file upload or download tasks (src/core/platform/trimmed/noNetworkTasks.ts).",
+          message: "The phone bundle carries no file upload or download tasks (libraryParts/noNetworkTasks.ts).",
         },
         {
           selector: "Property[key.name='headerSearchBarOptions']",
-          message: "The bundle carries no title-bar search field (src/core/platform/trimmed/noHeaderSearch.ts).",
+          message: "The bundle carries no title-bar search field (libraryParts/noHeaderSearch.ts).",
         },
         {
           selector: "JSXAttribute[name.name='mode'][value.value='flat']",
-          message: "The bundle carries Paper's outlined field only (src/core/platform/trimmed/outlinedOnly.ts).",
+          message: "The bundle carries Paper's outlined field only (libraryParts/outlinedOnly.ts).",
         },
         {
           selector: "Property[key.name='gestureEnabled'][value.value=true]",
@@ -76,16 +75,19 @@ module.exports = defineConfig([
         "error",
         {
           paths: [
-            { name: "@expo/vector-icons", message: "Import the icons from src/core/icons.ts." },
-            { name: "react-native-svg", message: "Import the elements from src/core/svg.ts." },
-            { name: "date-fns", message: "Use the date helpers of src/core/format.ts." },
-            { name: "@material/material-color-utilities", message: "Read src/core/seedColors.ts (npm run generate)." },
+            { name: "@expo/vector-icons", message: "Import the icons from src/core/ui/icons.ts." },
+            { name: "react-native-svg", message: "Import the elements from src/core/ui/svg.ts." },
+            { name: "date-fns", message: "Use the date helpers of src/core/lib/format.ts." },
+            {
+              name: "@material/material-color-utilities",
+              message: "Read src/core/ui/seedColors.ts (npm run generate).",
+            },
             { name: "react-native-gesture-handler", message: "Use GestureRoot of src/core/platform/gestureRoot.ts." },
-            { name: "color", message: "Use src/core/platform/colorPackage.ts, which Paper and React Navigation get." },
+            { name: "color", message: "Use libraryParts/colorPackage.ts, which Paper and React Navigation get." },
           ],
           patterns: [
-            { group: ["@expo/vector-icons/*"], message: "Import the icons from src/core/icons.ts." },
-            { group: ["date-fns/*"], message: "Use the date helpers of src/core/format.ts." },
+            { group: ["@expo/vector-icons/*"], message: "Import the icons from src/core/ui/icons.ts." },
+            { group: ["date-fns/*"], message: "Use the date helpers of src/core/lib/format.ts." },
           ],
         },
       ],

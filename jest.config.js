@@ -14,6 +14,7 @@ module.exports = {
         "<rootDir>/dev-server/**/*.node.test.ts",
         "<rootDir>/scripts/**/*.node.test.ts",
         "<rootDir>/plugins/**/*.node.test.ts",
+        "<rootDir>/libraryParts/**/*.node.test.ts",
       ],
       transformIgnorePatterns,
     },
@@ -24,7 +25,7 @@ module.exports = {
       transformIgnorePatterns,
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ui.ts"],
       // Paper and React Navigation work out their shades with the module the bundle gives them (metro.config.js).
-      moduleNameMapper: { "^color$": "<rootDir>/src/core/platform/colorPackage.ts" },
+      moduleNameMapper: { "^color$": "<rootDir>/libraryParts/colorPackage.ts" },
     },
   ],
 };

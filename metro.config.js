@@ -18,7 +18,7 @@ const paperIconModules = new Set([
   "react-native-vector-icons/MaterialCommunityIcons",
 ]);
 const paperRoot = path.join(__dirname, "node_modules", "react-native-paper") + path.sep;
-const paperIcons = path.join(__dirname, "src", "core", "paperIcons.ts");
+const paperIcons = path.join(__dirname, "src", "core", "ui", "paperIcons.ts");
 
 const navigationRoot = path.join(__dirname, "node_modules", "@react-navigation") + path.sep;
 
@@ -44,12 +44,12 @@ webReplacements.set(
 // Paper and React Navigation call a handful of the `color` package's methods (a shade with another
 // alpha, a mix, lighter, darker, light or dark); they get those from a small module of ours that
 // reckons as Paper's version of the package does, instead of that package and its tables.
-const colorPackage = path.join(__dirname, "src", "core", "platform", "colorPackage.ts");
+const colorPackage = path.join(__dirname, "libraryParts", "colorPackage.ts");
 
-// Library parts the bundles take from elsewhere (src/core/platform/trimmed/parts.js), by the module that
+// Library parts the bundles take from elsewhere (libraryParts/parts.js), by the module that
 // imports the part and the name it imports it by.
 const partsByImport = new Map();
-for (const part of require("./src/core/platform/trimmed/parts.js")) {
+for (const part of require("./libraryParts/parts.js")) {
   for (const [importer, name] of part.imports) {
     const key = `${importer}\0${name}`;
     partsByImport.set(key, [...(partsByImport.get(key) ?? []), part]);

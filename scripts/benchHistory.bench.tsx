@@ -12,7 +12,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { performance as hrClock } from "node:perf_hooks";
 import { Profiler, type ProfilerOnRenderCallback } from "react";
 
-import type { JsonMap } from "../src/core/api";
+import type { JsonMap } from "../src/core/net/api";
 import { TransactionsScreen } from "../src/screens/history/transactionsScreen";
 import * as rules from "../src/screens/history/transactionRules";
 import { installFakeApi, type FakeAnswer } from "../src/testing/fakeApi";

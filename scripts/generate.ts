@@ -11,8 +11,8 @@ import { computeSeedScheme } from "./seedScheme";
 const repoRoot = join(__dirname, "..");
 const header = "// Written by `npm run generate` (scripts/generate.ts); do not edit.\n";
 
-export const glyphsModule = "src/core/iconGlyphs.ts";
-export const colorsModule = "src/core/seedColors.ts";
+export const glyphsModule = "src/core/ui/iconGlyphs.ts";
+export const colorsModule = "src/core/ui/seedColors.ts";
 
 async function main(): Promise<void> {
   let glyphs = header;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { materialCommunityIconsGlyphs, materialIconsGlyphs } from "../src/core/iconGlyphs";
+import { materialCommunityIconsGlyphs, materialIconsGlyphs } from "../src/core/ui/iconGlyphs";
 import { buildIconSubset, fullGlyphMap, iconFamilies, usedIconNames } from "./iconSubset";
 
 const shipped: Record<string, Record<string, number>> = {

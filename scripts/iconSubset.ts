@@ -9,7 +9,7 @@ const repoRoot = join(__dirname, "..");
 const vendor = join(repoRoot, "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons");
 
 export interface IconFamily {
-  /** The component name the app imports from `src/core/icons.ts`. */
+  /** The component name the app imports from `src/core/ui/icons.ts`. */
   component: "MaterialIcons" | "MaterialCommunityIcons";
   /** Where the subset font is written, from the repository root. */
   fontPath: string;

@@ -1,5 +1,5 @@
 // The app's colour roles come from one fixed seed, so they are computed here at build time and the
-// app ships the table (src/core/seedColors.ts) instead of the colour library.
+// app ships the table (src/core/ui/seedColors.ts) instead of the colour library.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from "@material/material-color-utilities";
 
 export const seed = 0xffff6b4a;

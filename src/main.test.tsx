@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { View } from "react-native";
 
-import { Api } from "./core/api";
-import { Appearance } from "./core/appearance";
-import { IdleLogout } from "./core/idleLogout";
+import { Api } from "./core/net/api";
+import { Appearance } from "./core/state/appearance";
+import { IdleLogout } from "./core/security/idleLogout";
 import { setLifecycleForTests } from "./core/platform/lifecycle";
 import { setSecureWindowForTests } from "./core/platform/secureWindow";
-import { SecureScreen } from "./core/secureScreen";
-import { decodeDashboard } from "./core/records";
-import { Session } from "./core/session";
-import { LastKnown } from "./core/snapshot";
-import type { StoreKey } from "./core/store";
-import { palette } from "./core/theme";
+import { SecureScreen } from "./core/security/secureScreen";
+import { decodeDashboard } from "./core/net/records";
+import { Session } from "./core/state/session";
+import { LastKnown } from "./core/state/snapshot";
+import type { StoreKey } from "./core/platform/store";
+import { palette } from "./core/ui/theme";
 import { Language } from "./i18n/language";
 import { lockForInactivity, OrrindaleplexApp, resetForTests } from "./main";
 import { navigationRef } from "./navigation";
-import { dismissOverlays, openSheet } from "./core/widgets";
+import { dismissOverlays, openSheet } from "./core/ui/widgets";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "./testing/fakeApi";
 import { memoryStore } from "./testing/memoryStore";
 

@@ -7,17 +7,17 @@ import { Animated, Platform, StatusBar as SystemBars, StyleSheet, useColorScheme
 import { PaperProvider } from "react-native-paper";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 
-import { Api } from "./core/api";
-import { Appearance } from "./core/appearance";
-import { BalanceMask } from "./core/balanceMask";
-import { IdleActivityDetector, IdleLogout } from "./core/idleLogout";
-import { Network } from "./core/network";
-import { useObservable } from "./core/observable";
+import { Api } from "./core/net/api";
+import { Appearance } from "./core/state/appearance";
+import { BalanceMask } from "./core/state/balanceMask";
+import { IdleActivityDetector, IdleLogout } from "./core/security/idleLogout";
+import { Network } from "./core/net/network";
+import { useObservable } from "./core/lib/observable";
 import { GestureRoot } from "./core/platform/gestureRoot";
-import { Session } from "./core/session";
-import { LastKnown } from "./core/snapshot";
-import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/theme";
-import { dismissOverlays, OverlayHosts } from "./core/widgets/overlays";
+import { Session } from "./core/state/session";
+import { LastKnown } from "./core/state/snapshot";
+import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/ui/theme";
+import { dismissOverlays, OverlayHosts } from "./core/ui/widgets/overlays";
 import { Language } from "./i18n/language";
 import { navigationRef, type RootStackParamList } from "./navigation";
 import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
@@ -138,7 +138,7 @@ const screens = {
     (require("./screens/home/notificationsScreen") as typeof import("./screens/home/notificationsScreen"))
       .NotificationsScreen,
   // The stack reads a route's options only once the route is on it.
-  processing: () => require("./core/processing") as typeof import("./core/processing"),
+  processing: () => require("./core/ui/processing") as typeof import("./core/ui/processing"),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,4 +1,4 @@
-import { useObservable } from "../core/observable";
+import { useObservable } from "../core/lib/observable";
 import { en } from "./en";
 import { catalogs } from "./messages";
 import { Translator, type TextFunction } from "./translator";

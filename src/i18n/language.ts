@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 
 import { deviceLanguageCode } from "../core/platform/deviceLanguage";
-import { secureStore, type KeyValueStore } from "../core/store";
+import { secureStore, type KeyValueStore } from "../core/platform/store";
 import { textLanguage } from ".";
 import { knownLanguage, type LanguageCode } from "./messages";
 

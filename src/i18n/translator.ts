@@ -1,4 +1,4 @@
-import { Observable } from "../core/observable";
+import { Observable } from "../core/lib/observable";
 import type { LanguageCode } from "./messages";
 import { pluralForm } from "./pluralRules";
 

@@ -1,4 +1,4 @@
-import { Api, ApiException } from "../core/api";
+import { Api, ApiException } from "../core/net/api";
 import { installFakeApi, type FakeApi } from "./fakeApi";
 
 // The fake transport as screen tests see it: the Android build of Api, React Native's FormData.

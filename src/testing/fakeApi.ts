@@ -20,9 +20,9 @@
  * `fake.reset()` forgets the answers and the log; `uninstall()` gives `Api` its platform transport,
  * store and file reading back (and forgets the token).
  */
-import { Api, type Transport, type TransportRequest, type TransportResponse } from "../core/api";
+import { Api, type Transport, type TransportRequest, type TransportResponse } from "../core/net/api";
 import { setFormPartForTests } from "../core/platform/formFile";
-import type { KeyValueStore, StoreKey } from "../core/storeTypes";
+import type { KeyValueStore, StoreKey } from "../core/platform/storeTypes";
 
 export interface FakeAnswer {
   status?: number;

@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 
-import { setMember, type JsonMap } from "../core/json";
+import { setMember, type JsonMap } from "../core/lib/json";
 
 /**
  * Every property test runs at least this often, from a fixed seed so a failure can be replayed

@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as fc from "fast-check";
 import { useEffect, type ReactElement } from "react";
 
-import type { JsonMap } from "../core/json";
-import { decodeDashboard, decodeTransaction, type Transaction } from "../core/records";
-import { useScreen } from "../core/screen";
-import { Session } from "../core/session";
-import { ResultDetails } from "../core/widgets";
+import type { JsonMap } from "../core/lib/json";
+import { decodeDashboard, decodeTransaction, type Transaction } from "../core/net/records";
+import { useScreen } from "../core/ui/screen";
+import { Session } from "../core/state/session";
+import { ResultDetails } from "../core/ui/widgets";
 import type { RootStackParamList } from "../navigation";
 
 import { DashboardScreen } from "../screens/home/dashboardScreen";

@@ -1,4 +1,4 @@
-import type { KeyValueStore, StoreKey } from "../core/store";
+import type { KeyValueStore, StoreKey } from "../core/platform/store";
 
 export interface StoreWrite {
   op: "set" | "remove";

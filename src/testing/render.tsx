@@ -6,9 +6,9 @@ import { DeviceEventEmitter } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
-import { processingScreenOptions, ProcessingScreen } from "../core/processing";
-import { buildTheme, navigationTheme } from "../core/theme";
-import { clearMessages, dismissOverlays, OverlayHosts } from "../core/widgets";
+import { processingScreenOptions, ProcessingScreen } from "../core/ui/processing";
+import { buildTheme, navigationTheme } from "../core/ui/theme";
+import { clearMessages, dismissOverlays, OverlayHosts } from "../core/ui/widgets";
 import { navigationRef, type RouteName } from "../navigation";
 
 /** A phone-sized window with a status bar, so safe-area consumers lay out as on a device. */

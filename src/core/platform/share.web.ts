@@ -1,5 +1,5 @@
 import { t } from "../../i18n";
-import { textPdf } from "../textPdf";
+import { textPdf } from "../lib/textPdf";
 import { clickDownload } from "./browserDownload";
 import { ShareError, type PrintedDoc, type ShareAdapter, type ShareOutcome, type TextFile } from "./shareTypes";
 

@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import type { View } from "react-native";
 
-import type { DocLine } from "../textPdf";
+import type { DocLine } from "../lib/textPdf";
 
 /** What became of a shared file: handed to the share sheet, saved as a download, or the sheet was closed. */
 export type ShareOutcome = "shared" | "saved" | "dismissed";

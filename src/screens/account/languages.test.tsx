@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { settings } from "../../config";
-import { Biometric } from "../../core/biometric";
-import { decodeDashboard } from "../../core/records";
-import { Session } from "../../core/session";
+import { Biometric } from "../../core/security/biometric";
+import { decodeDashboard } from "../../core/net/records";
+import { Session } from "../../core/state/session";
 import { Language } from "../../i18n/language";
 import { catalogs, type LanguageCode } from "../../i18n/messages";
 import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
-import { Biometric } from "../../core/biometric";
-import { useScreen } from "../../core/screen";
-import { Session } from "../../core/session";
-import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
+import { Biometric } from "../../core/security/biometric";
+import { useScreen } from "../../core/ui/screen";
+import { Session } from "../../core/state/session";
+import type { KeyValueStore, StoreKey } from "../../core/platform/storeTypes";
 import { setSecureWindowForTests } from "../../core/platform/secureWindow";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { pressBack, renderScreens } from "../../testing/render";
 import { ChangePasswordScreen, openSetPin, SetPinScreen } from "./pinScreens";
-import { decodeDashboard } from "../../core/records";
+import { decodeDashboard } from "../../core/net/records";
 
 let fake: FakeApi;
 let answers: boolean[] = [];

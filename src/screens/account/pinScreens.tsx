@@ -3,18 +3,18 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { endpoints } from "../../core/api";
-import { Biometric } from "../../core/biometric";
-import type { ScreenHandle } from "../../core/screen";
-import { useScreen } from "../../core/screen";
-import { useSecureScreen } from "../../core/secureScreen";
-import { Session } from "../../core/session";
-import { useAppTheme } from "../../core/theme";
-import { useBusyAction } from "../../core/userAction";
-import { GradientButton, showMsg } from "../../core/widgets";
+import { endpoints } from "../../core/net/api";
+import { Biometric } from "../../core/security/biometric";
+import type { ScreenHandle } from "../../core/ui/screen";
+import { useScreen } from "../../core/ui/screen";
+import { useSecureScreen } from "../../core/security/secureScreen";
+import { Session } from "../../core/state/session";
+import { useAppTheme } from "../../core/ui/theme";
+import { useBusyAction } from "../../core/ui/userAction";
+import { GradientButton, showMsg } from "../../core/ui/widgets";
 import type { RootStackParamList } from "../../navigation";
 import { passwordChangeProblem, pinFilter, setPinProblem } from "../auth/authRules";
-import { AuthField } from "../../core/widgets/authForm";
+import { AuthField } from "../../core/ui/widgets/authForm";
 import { useT } from "../../i18n";
 
 // Openers waiting for a SetPin screen's answer, by request id. Route params must stay

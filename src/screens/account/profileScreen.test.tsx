@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 import { Text } from "react-native";
 
-import { Appearance } from "../../core/appearance";
-import { Biometric } from "../../core/biometric";
+import { Appearance } from "../../core/state/appearance";
+import { Biometric } from "../../core/security/biometric";
 import { setOpenUrlForTests } from "../../core/platform/opener";
-import { Session } from "../../core/session";
+import { Session } from "../../core/state/session";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
@@ -14,7 +14,7 @@ import { memoryStore, type MemoryStore } from "../../testing/memoryStore";
 import { renderScreens, settleNavigation } from "../../testing/render";
 import { ChangePasswordScreen, SetPinScreen } from "./pinScreens";
 import { ProfileScreen } from "./profileScreen";
-import { decodeDashboard } from "../../core/records";
+import { decodeDashboard } from "../../core/net/records";
 import { Language } from "../../i18n/language";
 
 jest.mock("expo-localization", () => ({ getLocales: () => [{ languageCode: "fr" }] }));

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from "../../core/icons";
+import { MaterialCommunityIcons, MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -6,19 +6,19 @@ import { Button, SegmentedButtons, Switch, TextInput } from "react-native-paper"
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { settings, versionLine } from "../../config";
-import { Api, endpoints } from "../../core/api";
-import { Appearance, type ThemeMode } from "../../core/appearance";
-import { Biometric } from "../../core/biometric";
-import { useObservable } from "../../core/observable";
+import { Api, endpoints } from "../../core/net/api";
+import { Appearance, type ThemeMode } from "../../core/state/appearance";
+import { Biometric } from "../../core/security/biometric";
+import { useObservable } from "../../core/lib/observable";
 import { openUrl } from "../../core/platform/opener";
-import { useScreen, type ScreenHandle } from "../../core/screen";
-import { useSecureScreen } from "../../core/secureScreen";
-import { Session } from "../../core/session";
+import { useScreen, type ScreenHandle } from "../../core/ui/screen";
+import { useSecureScreen } from "../../core/security/secureScreen";
+import { Session } from "../../core/state/session";
 import { t as translate, useT } from "../../i18n";
 import { Language } from "../../i18n/language";
 import { languageCodes, languageNames, type LanguageCode } from "../../i18n/messages";
-import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
-import { attempt } from "../../core/userAction";
+import { buttonGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
+import { attempt } from "../../core/ui/userAction";
 import {
   copyText,
   errorRed,
@@ -29,15 +29,15 @@ import {
   showMsg,
   textTone,
   textButtonTarget,
-} from "../../core/widgets";
-import { useTextRoom } from "../../core/textRoom";
-import { denseControlGrowth } from "../../core/textScale";
+} from "../../core/ui/widgets";
+import { useTextRoom } from "../../core/ui/textRoom";
+import { denseControlGrowth } from "../../core/lib/textScale";
 import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
 import { useTabShown } from "../home/homeShellContext";
 import { openSetPin } from "./pinScreens";
 import { mailtoLink, pinRowTitle, referralSubtitle } from "./profileRules";
-import { signOut } from "../../core/signOut";
+import { signOut } from "../../core/security/signOut";
 
 const whatsAppGreen = "#25D366";
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
-import { Api } from "../../core/api";
-import { Biometric, fingerprintResetMessage } from "../../core/biometric";
-import { encodeKept, RecentNumbers } from "../../core/recentNumbers";
-import { useScreen } from "../../core/screen";
-import { Session } from "../../core/session";
-import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
+import { Api } from "../../core/net/api";
+import { Biometric, fingerprintResetMessage } from "../../core/security/biometric";
+import { encodeKept, RecentNumbers } from "../../core/state/recentNumbers";
+import { useScreen } from "../../core/ui/screen";
+import { Session } from "../../core/state/session";
+import type { KeyValueStore, StoreKey } from "../../core/platform/storeTypes";
 import type { RootStackParamList } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { renderScreens } from "../../testing/render";
-import { signOut } from "../../core/signOut";
+import { signOut } from "../../core/security/signOut";
 import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./authScreens";
-import { decodeDashboard } from "../../core/records";
+import { decodeDashboard } from "../../core/net/records";
 import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
 
 // The phone: a fingerprint sensor that is there or not, the stored e-mail kept in memory, and the

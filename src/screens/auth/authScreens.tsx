@@ -1,24 +1,24 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
-import { Api, endpoints } from "../../core/api";
-import { Biometric, fingerprintResetMessage } from "../../core/biometric";
-import type { ScreenHandle } from "../../core/screen";
-import { useScreen } from "../../core/screen";
-import { useSecureScreen } from "../../core/secureScreen";
-import { useTextRoom } from "../../core/textRoom";
-import { Session } from "../../core/session";
-import { brandGradient, useAppTheme, withAlpha } from "../../core/theme";
-import { useBusyAction } from "../../core/userAction";
+import { Api, endpoints } from "../../core/net/api";
+import { Biometric, fingerprintResetMessage } from "../../core/security/biometric";
+import type { ScreenHandle } from "../../core/ui/screen";
+import { useScreen } from "../../core/ui/screen";
+import { useSecureScreen } from "../../core/security/secureScreen";
+import { useTextRoom } from "../../core/ui/textRoom";
+import { Session } from "../../core/state/session";
+import { brandGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
+import { useBusyAction } from "../../core/ui/userAction";
 // The sign-in screens are the first drawn: they import the widgets they use, not the whole set.
-import { successGreen } from "../../core/widgets/colors";
-import { GradientButton } from "../../core/widgets/controls";
-import { showMsg } from "../../core/widgets/messages";
-import { openSheet } from "../../core/widgets/overlays";
-import { textButtonTarget } from "../../core/widgets/targets";
+import { successGreen } from "../../core/ui/widgets/colors";
+import { GradientButton } from "../../core/ui/widgets/controls";
+import { showMsg } from "../../core/ui/widgets/messages";
+import { openSheet } from "../../core/ui/widgets/overlays";
+import { textButtonTarget } from "../../core/ui/widgets/targets";
 import type { RootStackParamList } from "../../navigation";
 import {
   emailRule,
@@ -34,7 +34,7 @@ import {
   usernameFilter,
   usernameRule,
 } from "./authRules";
-import { AuthField, AuthScaffold } from "../../core/widgets/authForm";
+import { AuthField, AuthScaffold } from "../../core/ui/widgets/authForm";
 import { t as translate, useT } from "../../i18n";
 
 /** Replaces the whole stack with the signed-in frame, which opens with the balance when it comes quickly. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { Biometric } from "../../core/biometric";
+import { Biometric } from "../../core/security/biometric";
 import { Language } from "../../i18n/language";
 import { catalogs } from "../../i18n/messages";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";

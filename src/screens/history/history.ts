@@ -1,9 +1,9 @@
-import { endpoints } from "../../core/api";
-import type { Transaction } from "../../core/records";
-import { Observable } from "../../core/observable";
-import { type ScreenHandle } from "../../core/screen";
-import { attempt } from "../../core/userAction";
-import { Network } from "../../core/network";
+import { endpoints } from "../../core/net/api";
+import type { Transaction } from "../../core/net/records";
+import { Observable } from "../../core/lib/observable";
+import { type ScreenHandle } from "../../core/ui/screen";
+import { attempt } from "../../core/ui/userAction";
+import { Network } from "../../core/net/network";
 import { hasMovedOn, pendingOf, requestFields, shouldLoadMore, type FilterKey } from "./transactionRules";
 
 const checkEverySeconds = 10;

@@ -7,7 +7,7 @@ import {
   rangePageLimit,
   type Coverage,
 } from "./historySearch";
-import { decodeTransaction } from "../../core/records";
+import { decodeTransaction } from "../../core/net/records";
 
 const airtime = {
   reference: "ORXAIR24Z7X6C",

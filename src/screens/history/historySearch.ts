@@ -1,6 +1,6 @@
-import { cleanText } from "../../core/api";
-import type { Transaction } from "../../core/records";
-import { serverDate, type Month, monthEnd, monthStart, addMonths, monthOf } from "../../core/serverDate";
+import { cleanText } from "../../core/net/serverText";
+import type { Transaction } from "../../core/net/records";
+import { serverDate, type Month, monthEnd, monthStart, addMonths, monthOf } from "../../core/lib/serverDate";
 import { tileTitle } from "./transactionRules";
 
 // ---- Search over the loaded transactions ----

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import type { JsonMap } from "../../core/api";
-import { money } from "../../core/format";
-import { setDatePickerForTests } from "../../core/platform/datePicker";
+import type { JsonMap } from "../../core/net/api";
+import { money } from "../../core/lib/format";
+import { setDatePickerForTests } from "../../core/ui/datePicker";
 import { setShareForTests, type ShareAdapter, type ShareOutcome, type TextFile } from "../../core/platform/share";
 import { installFakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from "../../testing/fakeApi";
 import { renderWithApp } from "../../testing/render";

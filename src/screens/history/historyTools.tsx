@@ -2,11 +2,11 @@ import { memo, useEffect, useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { Chip } from "react-native-paper";
 
-import type { Transaction } from "../../core/records";
-import { pickDate } from "../../core/platform/datePicker";
-import { isoDay } from "../../core/serverDate";
-import { useAppTheme, withAlpha } from "../../core/theme";
-import { chipTarget, choiceChipProps, Icon } from "../../core/widgets";
+import type { Transaction } from "../../core/net/records";
+import { pickDate } from "../../core/ui/datePicker";
+import { isoDay } from "../../core/lib/serverDate";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { chipTarget, choiceChipProps, Icon } from "../../core/ui/widgets";
 import { useT } from "../../i18n";
 import {
   inRange,

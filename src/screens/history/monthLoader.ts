@@ -1,6 +1,6 @@
-import { endpoints } from "../../core/api";
-import type { Transaction } from "../../core/records";
-import { monthStart, type Month } from "../../core/serverDate";
+import { endpoints } from "../../core/net/api";
+import type { Transaction } from "../../core/net/records";
+import { monthStart, type Month } from "../../core/lib/serverDate";
 import { rangeCoverage } from "./historySearch";
 import { requestFields, type FilterKey } from "./transactionRules";
 

@@ -1,5 +1,5 @@
 import { groupOf, spendingByGroup, type SpendGroup } from "./spending";
-import { decodeTransaction } from "../../core/records";
+import { decodeTransaction } from "../../core/net/records";
 
 describe("purchases fall into their spending group", () => {
   test.each<[Record<string, unknown>, SpendGroup | null]>([

@@ -1,5 +1,5 @@
-import type { Transaction } from "../../core/records";
-import { serverDate, type Month } from "../../core/serverDate";
+import type { Transaction } from "../../core/net/records";
+import { serverDate, type Month } from "../../core/lib/serverDate";
 import { t } from "../../i18n";
 
 export type SpendGroup = "identity" | "cac" | "exam" | "airtime" | "data";

@@ -1,15 +1,15 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { Rect, Svg } from "../../core/svg";
+import { Rect, Svg } from "../../core/ui/svg";
 
-import type { Transaction } from "../../core/records";
-import type { ScreenHandle } from "../../core/screen";
-import { money } from "../../core/format";
-import { monthOf, type Month } from "../../core/serverDate";
-import { useAppTheme, withAlpha } from "../../core/theme";
-import { useTextRoom } from "../../core/textRoom";
-import { FitText } from "../../core/widgets";
-import { attempt } from "../../core/userAction";
+import type { Transaction } from "../../core/net/records";
+import type { ScreenHandle } from "../../core/ui/screen";
+import { money } from "../../core/lib/format";
+import { monthOf, type Month } from "../../core/lib/serverDate";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { useTextRoom } from "../../core/ui/textRoom";
+import { FitText } from "../../core/ui/widgets";
+import { attempt } from "../../core/ui/userAction";
 import { useTabShown } from "../home/homeShellContext";
 import { loadMonthPages } from "./monthLoader";
 import { monthRange, rangeCoverage, rangePageLimit } from "./historySearch";

@@ -1,7 +1,7 @@
-import { money } from "../../core/format";
-import { textPdf } from "../../core/textPdf";
+import { money } from "../../core/lib/format";
+import { textPdf } from "../../core/lib/textPdf";
 import { buildStatement, csvCell, plainAmount, statementCsv, statementHtml, statementLines } from "./statement";
-import { decodeTransaction } from "../../core/records";
+import { decodeTransaction } from "../../core/net/records";
 
 const november = { year: 2026, month: 10 };
 

@@ -1,10 +1,10 @@
-import { escapeHtml } from "../../core/html";
-import { cleanText } from "../../core/api";
-import { money } from "../../core/format";
-import { maskIdentity } from "../../core/receipt";
-import type { Transaction } from "../../core/records";
-import { isoDateTimeOf, monthKey, monthLabel, serverDate, type Month } from "../../core/serverDate";
-import type { DocLine } from "../../core/textPdf";
+import { escapeHtml } from "../../core/lib/html";
+import { cleanText } from "../../core/net/serverText";
+import { money } from "../../core/lib/format";
+import { maskIdentity } from "../../core/money/receipt";
+import type { Transaction } from "../../core/net/records";
+import { isoDateTimeOf, monthKey, monthLabel, serverDate, type Month } from "../../core/lib/serverDate";
+import type { DocLine } from "../../core/lib/textPdf";
 
 export interface StatementRow {
   date: Date;

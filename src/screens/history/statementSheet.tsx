@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from "react-native";
 import { Button, IconButton, ProgressBar } from "react-native-paper";
 
 import { Share, ShareError, type ShareOutcome } from "../../core/platform/share";
-import type { ScreenHandle } from "../../core/screen";
-import { addMonths, monthLabel, monthOf, type Month } from "../../core/serverDate";
-import { Session } from "../../core/session";
-import { useAppTheme } from "../../core/theme";
-import { attempt } from "../../core/userAction";
-import { Icon, openSheet, showMsg, iconTarget, textButtonTarget } from "../../core/widgets";
+import type { ScreenHandle } from "../../core/ui/screen";
+import { addMonths, monthLabel, monthOf, type Month } from "../../core/lib/serverDate";
+import { Session } from "../../core/state/session";
+import { useAppTheme } from "../../core/ui/theme";
+import { attempt } from "../../core/ui/userAction";
+import { Icon, openSheet, showMsg, iconTarget, textButtonTarget } from "../../core/ui/widgets";
 import { loadMonthPages, monthPageCeiling } from "./monthLoader";
 import { useT } from "../../i18n";
 import { buildStatement, statementCsv, statementFileName, statementHtml, statementLines } from "./statement";

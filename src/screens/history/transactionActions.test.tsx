@@ -3,16 +3,16 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { settings } from "../../config";
-import type { JsonMap } from "../../core/json";
+import type { JsonMap } from "../../core/lib/json";
 import { setOpenUrlForTests } from "../../core/platform/opener";
-import { Session } from "../../core/session";
-import { dismissOverlays } from "../../core/widgets";
+import { Session } from "../../core/state/session";
+import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
 import { AirtimeScreen, DataScreen } from "../telecom/telecomScreens";
 import { TransactionsScreen } from "./transactionsScreen";
-import { decodeCatalog, decodeDashboard } from "../../core/records";
+import { decodeCatalog, decodeDashboard } from "../../core/net/records";
 
 let fake: FakeApi;
 let opened: string[];

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import type { Transaction } from "../../core/records";
-import type { ScreenHandle } from "../../core/screen";
-import { useAppTheme } from "../../core/theme";
-import { dismissOverlays, Icon, textButtonTarget } from "../../core/widgets";
+import type { Transaction } from "../../core/net/records";
+import type { ScreenHandle } from "../../core/ui/screen";
+import { useAppTheme } from "../../core/ui/theme";
+import { dismissOverlays, Icon, textButtonTarget } from "../../core/ui/widgets";
 import { reportProblem } from "../support/reportProblem";
 import { transactionFacts } from "../support/reportRules";
 import { repeatFor, type Repeat } from "../telecom/buyAgainRules";

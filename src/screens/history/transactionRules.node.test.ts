@@ -1,7 +1,7 @@
-import { money } from "../../core/format";
+import { money } from "../../core/lib/format";
 import { textLanguage } from "../../i18n";
 import type { LanguageCode } from "../../i18n/messages";
-import { decodeStatusAnswer, decodeTransaction } from "../../core/records";
+import { decodeStatusAnswer, decodeTransaction } from "../../core/net/records";
 import {
   bannerText,
   detailRows,

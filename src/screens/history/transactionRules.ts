@@ -1,6 +1,6 @@
-import { cleanText } from "../../core/api";
-import { money, niceDate } from "../../core/format";
-import type { StatusAnswer, Transaction, TransactionFile } from "../../core/records";
+import { cleanText } from "../../core/net/serverText";
+import { money, niceDate } from "../../core/lib/format";
+import type { StatusAnswer, Transaction, TransactionFile } from "../../core/net/records";
 import { t } from "../../i18n";
 
 // ---- History filters and paging ----

@@ -1,15 +1,15 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { cleanText } from "../../core/api";
-import type { Transaction } from "../../core/records";
-import { niceDate } from "../../core/format";
+import { cleanText } from "../../core/net/serverText";
+import type { Transaction } from "../../core/net/records";
+import { niceDate } from "../../core/lib/format";
 import { settings } from "../../config";
-import { transactionReceipt } from "../../core/receipt";
-import { ShareReceiptButton } from "../../core/receiptView";
-import { useScreen, type ScreenHandle } from "../../core/screen";
-import { useSecureScreen } from "../../core/secureScreen";
-import { useAppTheme, withAlpha } from "../../core/theme";
+import { transactionReceipt } from "../../core/money/receipt";
+import { ShareReceiptButton } from "../../core/money/receiptView";
+import { useScreen, type ScreenHandle } from "../../core/ui/screen";
+import { useSecureScreen } from "../../core/security/secureScreen";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import {
   copyText,
   DownloadPill,
@@ -20,9 +20,9 @@ import {
   StatusPill,
   successGreen,
   textTone,
-} from "../../core/widgets";
-import { maskedAmount } from "../../core/balanceMask";
-import { useTextRoom } from "../../core/textRoom";
+} from "../../core/ui/widgets";
+import { maskedAmount } from "../../core/state/balanceMask";
+import { useTextRoom } from "../../core/ui/textRoom";
 import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
 import { TransactionActions } from "./transactionActions";
 import { detailRows, filePillTitle, signedAmount, slipOffered, tileIcon, tileTitle } from "./transactionRules";

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import type { JsonMap } from "../../core/api";
-import { money } from "../../core/format";
+import type { JsonMap } from "../../core/net/api";
+import { money } from "../../core/lib/format";
 import { setDocumentsForTests, type DocumentsAdapter } from "../../core/platform/documents";
 import { installFakeApi, type FakeApi, type FakeAnswer, type FakeRequest } from "../../testing/fakeApi";
 import { watchCaptureGuard } from "../../testing/captureGuard";
@@ -10,7 +10,7 @@ import { pressBack, renderWithApp } from "../../testing/render";
 import { HomeShellContext, TabShownContext, type HomeShellHandle } from "../home/homeShellContext";
 import { TransactionsScreen } from "./transactionsScreen";
 import { TransactionTile } from "./transactionTile";
-import { decodeTransaction } from "../../core/records";
+import { decodeTransaction } from "../../core/net/records";
 
 const page = (items: unknown[], pages = 1): FakeAnswer => ({
   json: { status: "success", data: { items, pages } },

@@ -14,12 +14,12 @@ import {
 import { Button, Chip, IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { Transaction } from "../../core/records";
-import { Network } from "../../core/network";
-import { useObservable } from "../../core/observable";
-import { useScreen } from "../../core/screen";
-import { useTextRoom } from "../../core/textRoom";
-import { useAppTheme, withAlpha } from "../../core/theme";
+import type { Transaction } from "../../core/net/records";
+import { Network } from "../../core/net/network";
+import { useObservable } from "../../core/lib/observable";
+import { useScreen } from "../../core/ui/screen";
+import { useTextRoom } from "../../core/ui/textRoom";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import {
   chipTarget,
   choiceChipProps,
@@ -30,7 +30,7 @@ import {
   pendingAmber,
   textButtonTarget,
   textTone,
-} from "../../core/widgets";
+} from "../../core/ui/widgets";
 import { useHomeShell } from "../home/homeShellContext";
 import { HistoryTools, useHistoryView } from "./historyTools";
 import { SpendingChart } from "./spendingChart";

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 import { Text } from "react-native";
 
-import { Session } from "../../core/session";
+import { Session } from "../../core/state/session";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";
 import { DashboardScreen } from "./dashboardScreen";
-import { decodeCatalog, decodeDashboard } from "../../core/records";
+import { decodeCatalog, decodeDashboard } from "../../core/net/records";
 import { pullToRefresh } from "../../testing/pullToRefresh";
 
 const payload = {

@@ -1,19 +1,19 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { Fragment, useEffect, useEffectEvent, useRef, useState } from "react";
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Badge, Button, Divider, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Appearance } from "../../core/appearance";
-import { money } from "../../core/format";
-import { useObservable } from "../../core/observable";
-import { useScreen, type ScreenHandle } from "../../core/screen";
-import type { Funding, Transaction } from "../../core/records";
-import { Session } from "../../core/session";
-import { LastKnown } from "../../core/snapshot";
-import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
-import { attempt } from "../../core/userAction";
+import { Appearance } from "../../core/state/appearance";
+import { money } from "../../core/lib/format";
+import { useObservable } from "../../core/lib/observable";
+import { useScreen, type ScreenHandle } from "../../core/ui/screen";
+import type { Funding, Transaction } from "../../core/net/records";
+import { Session } from "../../core/state/session";
+import { LastKnown } from "../../core/state/snapshot";
+import { buttonGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
+import { attempt } from "../../core/ui/userAction";
 import {
   copyText,
   EmptyView,
@@ -23,16 +23,16 @@ import {
   pendingAmber,
   iconTarget,
   textButtonTarget,
-} from "../../core/widgets";
-import { useTextRoom } from "../../core/textRoom";
-import { denseControlGrowth } from "../../core/textScale";
+} from "../../core/ui/widgets";
+import { useTextRoom } from "../../core/ui/textRoom";
+import { denseControlGrowth } from "../../core/lib/textScale";
 import { openWallet, useHomeShell } from "./homeShellContext";
 import { DashboardSkeleton, UpdatedNote } from "./lastKnown";
 import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, quickServiceIds } from "./homeRules";
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
 import { TransactionTile } from "../history/transactionTile";
-import { BalanceMask, maskedAmount } from "../../core/balanceMask";
+import { BalanceMask, maskedAmount } from "../../core/state/balanceMask";
 import { useT } from "../../i18n";
 
 /**

@@ -8,7 +8,7 @@ import {
   quickLabel,
   walletFunding,
 } from "./homeRules";
-import { decodeFunding } from "../../core/records";
+import { decodeFunding } from "../../core/net/records";
 
 describe("the greeting follows the local hour", () => {
   test.each([

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../core/json";
-import type { Funding, FundingAccount } from "../../core/records";
+import type { JsonMap } from "../../core/lib/json";
+import type { Funding, FundingAccount } from "../../core/net/records";
 import { t } from "../../i18n";
 // Plain rules of the dashboard and the wallet, read leniently from the dashboard payload.
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
 import { Text } from "react-native";
 
-import { useScreen } from "../../core/screen";
-import { Session } from "../../core/session";
+import { useScreen } from "../../core/ui/screen";
+import { Session } from "../../core/state/session";
 import { navigationRef } from "../../navigation";
 import { watchCaptureGuard } from "../../testing/captureGuard";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";

@@ -1,15 +1,15 @@
-import { MaterialCommunityIcons, MaterialIcons } from "../../core/icons";
+import { MaterialCommunityIcons, MaterialIcons } from "../../core/ui/icons";
 import { useFocusEffect } from "@react-navigation/native";
 import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactNode } from "react";
 import { BackHandler, Platform, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Network } from "../../core/network";
-import { useObservable } from "../../core/observable";
-import { useAppTheme, withAlpha } from "../../core/theme";
-import { denseControlGrowth } from "../../core/textScale";
-import { FitText, useMessageBarLift } from "../../core/widgets";
+import { Network } from "../../core/net/network";
+import { useObservable } from "../../core/lib/observable";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { denseControlGrowth } from "../../core/lib/textScale";
+import { FitText, useMessageBarLift } from "../../core/ui/widgets";
 import { useT } from "../../i18n";
 import { AssistantScreen } from "../support/assistantScreen";
 import { DashboardScreen } from "./dashboardScreen";

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 
-import type { ScreenHandle } from "../../core/screen";
+import type { ScreenHandle } from "../../core/ui/screen";
 
 /**
  * What a tab of the home shell can ask of the shell. The handle is stable for the life of the

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type { LanguageCode } from "../../i18n/messages";
 
-import { Session } from "../../core/session";
+import { Session } from "../../core/state/session";
 import { t } from "../../i18n";
 import { Language } from "../../i18n/language";
 import { catalogs } from "../../i18n/messages";

@@ -1,9 +1,9 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useAppTheme, withAlpha } from "../../core/theme";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { t, useT } from "../../i18n";
 
 /** "Updated 5 min ago": how old the shown dashboard is. */

@@ -1,4 +1,4 @@
-import { decodeNotification } from "../../core/records";
+import { decodeNotification } from "../../core/net/records";
 import { notificationCard } from "./notificationRules";
 
 describe("a card", () => {

@@ -1,8 +1,8 @@
 // Plain rules of the notifications list.
 
-import { cleanText } from "../../core/api";
-import { niceDate } from "../../core/format";
-import type { AppNotification } from "../../core/records";
+import { cleanText } from "../../core/net/serverText";
+import { niceDate } from "../../core/lib/format";
+import type { AppNotification } from "../../core/net/records";
 
 export interface NotificationCard {
   unread: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { Session } from "../../core/session";
+import { Session } from "../../core/state/session";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
 import { NotificationsScreen } from "./notificationsScreen";

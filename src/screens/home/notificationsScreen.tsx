@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiException, endpoints, unexpectedAnswer } from "../../core/api";
-import type { AppNotification } from "../../core/records";
-import { useScreen } from "../../core/screen";
-import { Session } from "../../core/session";
-import { useAppTheme, withAlpha } from "../../core/theme";
-import { attempt } from "../../core/userAction";
-import { EmptyView, ErrorView, Icon, textButtonTarget } from "../../core/widgets";
+import { ApiException, endpoints, unexpectedAnswer } from "../../core/net/api";
+import type { AppNotification } from "../../core/net/records";
+import { useScreen } from "../../core/ui/screen";
+import { Session } from "../../core/state/session";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { attempt } from "../../core/ui/userAction";
+import { EmptyView, ErrorView, Icon, textButtonTarget } from "../../core/ui/widgets";
 import { notificationCard } from "./notificationRules";
 import { useT } from "../../i18n";
 

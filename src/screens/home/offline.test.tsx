@@ -1,9 +1,9 @@
 import { act, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { Network } from "../../core/network";
+import { Network } from "../../core/net/network";
 import { setConnectionForTests } from "../../core/platform/connection";
-import { Session } from "../../core/session";
+import { Session } from "../../core/state/session";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { renderScreens, renderWithApp } from "../../testing/render";

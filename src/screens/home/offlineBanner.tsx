@@ -1,7 +1,7 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useAppTheme } from "../../core/theme";
+import { useAppTheme } from "../../core/ui/theme";
 import { useT } from "../../i18n";
 
 export const offlineBannerHeight = 38;

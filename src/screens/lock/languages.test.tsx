@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { Api } from "../../core/api";
-import { Biometric } from "../../core/biometric";
-import { Session } from "../../core/session";
+import { Api } from "../../core/net/api";
+import { Biometric } from "../../core/security/biometric";
+import { Session } from "../../core/state/session";
 import { Language } from "../../i18n/language";
 import { catalogs } from "../../i18n/messages";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";

@@ -4,16 +4,16 @@ import * as Haptics from "expo-haptics";
 import { useState } from "react";
 import { Pressable, Text, TextInput } from "react-native";
 
-import { Api } from "../../core/api";
-import { Biometric } from "../../core/biometric";
-import { useScreen } from "../../core/screen";
-import { Session } from "../../core/session";
-import type { KeyValueStore } from "../../core/storeTypes";
+import { Api } from "../../core/net/api";
+import { Biometric } from "../../core/security/biometric";
+import { useScreen } from "../../core/ui/screen";
+import { Session } from "../../core/state/session";
+import type { KeyValueStore } from "../../core/platform/storeTypes";
 import { navigationRef, type RootStackParamList } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";
 import { LockScreen } from "./lockScreen";
-import { decodeDashboard } from "../../core/records";
+import { decodeDashboard } from "../../core/net/records";
 import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
 
 let sensor: FakeFingerprintPrompt;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import { useFocusEffect } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import * as Haptics from "expo-haptics";
@@ -8,20 +8,20 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react"
 import { ActivityIndicator, Animated, BackHandler, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { Circle, Path, Svg } from "../../core/svg";
+import { Circle, Path, Svg } from "../../core/ui/svg";
 
-import { endpoints } from "../../core/api";
-import { Biometric } from "../../core/biometric";
-import { useObservable } from "../../core/observable";
-import { PinBoxes, PinKeypad } from "../../core/pinPad";
-import { useScreen } from "../../core/screen";
-import { useSecureScreen } from "../../core/secureScreen";
-import { Session } from "../../core/session";
-import { attempt, useBusyAction } from "../../core/userAction";
-import { textButtonTarget } from "../../core/widgets";
+import { endpoints } from "../../core/net/api";
+import { Biometric } from "../../core/security/biometric";
+import { useObservable } from "../../core/lib/observable";
+import { PinBoxes, PinKeypad } from "../../core/ui/pinPad";
+import { useScreen } from "../../core/ui/screen";
+import { useSecureScreen } from "../../core/security/secureScreen";
+import { Session } from "../../core/state/session";
+import { attempt, useBusyAction } from "../../core/ui/userAction";
+import { textButtonTarget } from "../../core/ui/widgets";
 import type { RootStackParamList } from "../../navigation";
 import { greetingName } from "../auth/authRules";
-import { signOut } from "../../core/signOut";
+import { signOut } from "../../core/security/signOut";
 import { useT } from "../../i18n";
 
 const navy = ["#243070", "#181F48", "#0B1029"] as const;

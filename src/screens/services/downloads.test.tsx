@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 
 import { Documents, setDocumentsForTests, type DocumentsAdapter } from "../../core/platform/documents";
-import type { ScreenHandle } from "../../core/screen";
+import type { ScreenHandle } from "../../core/ui/screen";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { renderWithApp } from "../../testing/render";
 import { downloadCacDoc, downloadSlip, namePart, openFile } from "./downloads";

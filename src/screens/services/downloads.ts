@@ -1,7 +1,7 @@
-import { endpoints } from "../../core/api";
+import { endpoints } from "../../core/net/api";
 import { Documents } from "../../core/platform/documents";
-import type { ScreenHandle } from "../../core/screen";
-import { showMsg } from "../../core/widgets";
+import type { ScreenHandle } from "../../core/ui/screen";
+import { showMsg } from "../../core/ui/widgets";
 import { t } from "../../i18n";
 
 const keptAsIs = /^[A-Za-z0-9_-]$/;

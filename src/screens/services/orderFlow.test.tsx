@@ -2,15 +2,15 @@ import { pressBack, renderScreens } from "../../testing/render";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
-import { Api, type JsonMap } from "../../core/api";
-import { useScreen } from "../../core/screen";
-import { Session } from "../../core/session";
-import { dismissOverlays } from "../../core/widgets";
+import { Api, type JsonMap } from "../../core/net/api";
+import { useScreen } from "../../core/ui/screen";
+import { Session } from "../../core/state/session";
+import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { confirmAndPay, runOrder } from "./orderFlow";
 import { SetPinScreen } from "../account/pinScreens";
-import { decodeDashboard } from "../../core/records";
+import { decodeDashboard } from "../../core/net/records";
 
 let fake: FakeApi;
 let answers: (string | null)[];

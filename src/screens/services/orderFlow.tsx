@@ -1,10 +1,10 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { OutcomeUnknownException, type JsonMap } from "../../core/api";
-import { money } from "../../core/format";
-import { Network } from "../../core/network";
+import { OutcomeUnknownException, type JsonMap } from "../../core/net/api";
+import { money } from "../../core/lib/format";
+import { Network } from "../../core/net/network";
 import {
   closeOrderKey,
   forgetOrderMade,
@@ -12,14 +12,14 @@ import {
   noteOrderMade,
   orderKeyFor,
   type PaidOrder,
-} from "../../core/orderKeys";
-import { confirmOrder, knownReferences } from "../../core/orderOutcome";
-import { withProcessing } from "../../core/processing";
-import type { ScreenHandle } from "../../core/screen";
-import { Session } from "../../core/session";
-import { useAppTheme, withAlpha } from "../../core/theme";
-import { attempt } from "../../core/userAction";
-import { askPin, GradientButton, openSheet, pendingAmber, showMsg } from "../../core/widgets";
+} from "../../core/money/orderKeys";
+import { confirmOrder, knownReferences } from "../../core/money/orderOutcome";
+import { withProcessing } from "../../core/ui/processing";
+import type { ScreenHandle } from "../../core/ui/screen";
+import { Session } from "../../core/state/session";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { attempt } from "../../core/ui/userAction";
+import { askPin, GradientButton, openSheet, pendingAmber, showMsg } from "../../core/ui/widgets";
 import { t, useT } from "../../i18n";
 import { openWallet } from "../home/homeShellContext";
 import { openSetPin } from "../account/pinScreens";

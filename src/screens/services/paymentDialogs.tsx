@@ -2,9 +2,9 @@ import { useEffect, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { Observable, useObservable } from "../../core/observable";
-import { useAppTheme } from "../../core/theme";
-import { openDialog, textButtonTarget } from "../../core/widgets";
+import { Observable, useObservable } from "../../core/lib/observable";
+import { useAppTheme } from "../../core/ui/theme";
+import { openDialog, textButtonTarget } from "../../core/ui/widgets";
 import { t, useT } from "../../i18n";
 
 // The questions and notices of a payment whose answer did not come back as usual.

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { JsonMap } from "../../core/api";
-import { Network } from "../../core/network";
-import { resetOrdersForTests } from "../../core/orderKeys";
+import type { JsonMap } from "../../core/net/api";
+import { Network } from "../../core/net/network";
+import { resetOrdersForTests } from "../../core/money/orderKeys";
 import { setConnectionForTests } from "../../core/platform/connection";
-import { decodeDashboard } from "../../core/records";
-import { Session } from "../../core/session";
-import { dismissOverlays } from "../../core/widgets";
+import { decodeDashboard } from "../../core/net/records";
+import { Session } from "../../core/state/session";
+import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";

@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 
-import type { JsonMap } from "../../core/api";
-import { errorRed, pendingAmber, successGreen } from "../../core/widgets/colors";
+import type { JsonMap } from "../../core/net/api";
+import { errorRed, pendingAmber, successGreen } from "../../core/ui/widgets/colors";
 import {
   checkOutcome,
   countdownText,
@@ -15,8 +15,8 @@ import {
   shownText,
   type FinalStatus,
 } from "./resultRules";
-import { readMap, readText } from "../../core/json";
-import { decodeStatusAnswer } from "../../core/records";
+import { readMap, readText } from "../../core/lib/json";
+import { decodeStatusAnswer } from "../../core/net/records";
 import { assertNeverThrows, hostileMap, propertyRuns } from "../../testing/junk";
 
 describe("the order data and whether the screen waits for a final status", () => {

@@ -1,7 +1,7 @@
-import { cleanText } from "../../core/api";
-import { copyMap, isJsonMap, readText, type JsonMap } from "../../core/json";
-import type { StatusAnswer } from "../../core/records";
-import { errorRed, pendingAmber, successGreen } from "../../core/widgets/colors";
+import { cleanText } from "../../core/net/serverText";
+import { copyMap, isJsonMap, readText, type JsonMap } from "../../core/lib/json";
+import type { StatusAnswer } from "../../core/net/records";
+import { errorRed, pendingAmber, successGreen } from "../../core/ui/widgets/colors";
 import { t } from "../../i18n";
 
 /** Where a followed request ended, once a status check has found it final. */

@@ -1,5 +1,5 @@
-import type { AttachedFile } from "../../core/api";
-import { Session } from "../../core/session";
+import type { AttachedFile } from "../../core/net/api";
+import { Session } from "../../core/state/session";
 import {
   buildOrder,
   checkText,
@@ -14,7 +14,7 @@ import {
   type FormState,
 } from "./serviceFormRules";
 import { serviceById, type FieldSpec, type ServiceSpec } from "./servicesCatalog";
-import { decodeCatalog } from "../../core/records";
+import { decodeCatalog } from "../../core/net/records";
 import { cacCompanyFields, cacCompanyTyped } from "../../testing/cacCompany";
 
 /** Position of the `nth` field with this key (keys repeat in BVN Modification). */

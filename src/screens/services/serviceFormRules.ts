@@ -1,6 +1,6 @@
-import type { AttachedFile } from "../../core/api";
-import { dayFromText, dayText } from "../../core/format";
-import type { PaidOrder } from "../../core/orderKeys";
+import type { AttachedFile } from "../../core/net/api";
+import { dayFromText, dayText } from "../../core/lib/format";
+import type { PaidOrder } from "../../core/money/orderKeys";
 import { t } from "../../i18n";
 import type { FieldSpec, FormValues, ServiceSpec } from "./servicesCatalog";
 

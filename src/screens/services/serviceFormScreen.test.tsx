@@ -3,18 +3,18 @@ import { pressBack, renderScreens } from "../../testing/render";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { AttachedFile, JsonMap } from "../../core/api";
-import { setDatePickerForTests, type DateRequest } from "../../core/platform/datePicker";
+import type { AttachedFile, JsonMap } from "../../core/net/api";
+import { setDatePickerForTests, type DateRequest } from "../../core/ui/datePicker";
 import { setPickerForTests, type PickKind } from "../../core/platform/picker";
 import { setSecureWindowForTests } from "../../core/platform/secureWindow";
-import { buildTheme } from "../../core/theme";
-import { SecureScreen } from "../../core/secureScreen";
-import { Session } from "../../core/session";
-import { dismissOverlays } from "../../core/widgets";
+import { buildTheme } from "../../core/ui/theme";
+import { SecureScreen } from "../../core/security/secureScreen";
+import { Session } from "../../core/state/session";
+import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { ServiceFormScreen } from "./serviceFormScreen";
-import { decodeCatalog, decodeDashboard } from "../../core/records";
+import { decodeCatalog, decodeDashboard } from "../../core/net/records";
 import { cacCompanyFields, cacCompanyTyped } from "../../testing/cacCompany";
 
 let fake: FakeApi;

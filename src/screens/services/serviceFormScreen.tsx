@@ -1,20 +1,20 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from "react-native";
 import { HelperText, TextInput, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { endpoints, type AttachedFile } from "../../core/api";
-import { money } from "../../core/format";
-import { useObservable } from "../../core/observable";
-import { pickDate } from "../../core/platform/datePicker";
+import { endpoints, type AttachedFile } from "../../core/net/api";
+import { money } from "../../core/lib/format";
+import { useObservable } from "../../core/lib/observable";
+import { pickDate } from "../../core/ui/datePicker";
 import { pickMedia } from "../../core/platform/picker";
-import { useScreen, type ScreenHandle } from "../../core/screen";
-import { useSecureScreen } from "../../core/secureScreen";
-import { Session } from "../../core/session";
-import { useAppTheme, withAlpha } from "../../core/theme";
-import { useTextRoom } from "../../core/textRoom";
+import { useScreen, type ScreenHandle } from "../../core/ui/screen";
+import { useSecureScreen } from "../../core/security/secureScreen";
+import { Session } from "../../core/state/session";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { useTextRoom } from "../../core/ui/textRoom";
 import {
   FitText,
   GradientButton,
@@ -24,7 +24,7 @@ import {
   showMsg,
   successGreen,
   textTone,
-} from "../../core/widgets";
+} from "../../core/ui/widgets";
 import { useT } from "../../i18n";
 import type { RootStackParamList } from "../../navigation";
 import { confirmAndPay, runOrder } from "./orderFlow";

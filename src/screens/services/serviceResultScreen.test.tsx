@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { JsonMap } from "../../core/api";
+import type { JsonMap } from "../../core/net/api";
 import { setDocumentsForTests } from "../../core/platform/documents";
 import { setOpenUrlForTests } from "../../core/platform/opener";
 import { setSecureWindowForTests } from "../../core/platform/secureWindow";
-import { SecureScreen } from "../../core/secureScreen";
-import { Session } from "../../core/session";
+import { SecureScreen } from "../../core/security/secureScreen";
+import { Session } from "../../core/state/session";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";

@@ -1,4 +1,4 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { memo, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -6,17 +6,18 @@ import { Button, IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { settings } from "../../config";
-import { resultReceipt } from "../../core/receipt";
-import { ShareReceiptButton } from "../../core/receiptView";
-import { endpoints, photoBase64, slipRef } from "../../core/api";
-import { readText, type JsonMap } from "../../core/json";
-import { Network } from "../../core/network";
-import { Observable, useObservable } from "../../core/observable";
-import { useScreen, type ScreenHandle } from "../../core/screen";
-import { useSecureScreen } from "../../core/secureScreen";
-import { Session } from "../../core/session";
-import { useAppTheme, withAlpha } from "../../core/theme";
-import { attempt } from "../../core/userAction";
+import { resultReceipt } from "../../core/money/receipt";
+import { ShareReceiptButton } from "../../core/money/receiptView";
+import { endpoints } from "../../core/net/api";
+import { photoBase64, slipRef } from "../../core/net/serverText";
+import { readText, type JsonMap } from "../../core/lib/json";
+import { Network } from "../../core/net/network";
+import { Observable, useObservable } from "../../core/lib/observable";
+import { useScreen, type ScreenHandle } from "../../core/ui/screen";
+import { useSecureScreen } from "../../core/security/secureScreen";
+import { Session } from "../../core/state/session";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { attempt } from "../../core/ui/userAction";
 import {
   DownloadPill,
   GradientButton,
@@ -25,7 +26,7 @@ import {
   showMsg,
   iconTarget,
   textButtonTarget,
-} from "../../core/widgets";
+} from "../../core/ui/widgets";
 import { useT } from "../../i18n";
 import type { RootStackParamList } from "../../navigation";
 import { reportProblem } from "../support/reportProblem";

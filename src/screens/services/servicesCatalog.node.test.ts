@@ -1,6 +1,6 @@
-import { Session } from "../../core/session";
+import { Session } from "../../core/state/session";
 import { bvnModBankOptions, directorFields, type FormValues, kServices, same, serviceById } from "./servicesCatalog";
-import { decodeCatalog } from "../../core/records";
+import { decodeCatalog } from "../../core/net/records";
 
 function shownKeys(id: string, values: FormValues): string[] {
   return serviceById(id)

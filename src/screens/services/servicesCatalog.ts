@@ -1,5 +1,5 @@
-import { Session } from "../../core/session";
-import type { IconName } from "../../core/widgets";
+import { Session } from "../../core/state/session";
+import type { IconName } from "../../core/ui/widgets";
 import { t } from "../../i18n";
 import type { en } from "../../i18n/en";
 

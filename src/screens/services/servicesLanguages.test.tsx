@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { AttachedFile, JsonMap } from "../../core/api";
+import type { AttachedFile, JsonMap } from "../../core/net/api";
 import { setPickerForTests } from "../../core/platform/picker";
-import { decodeCatalog, decodeDashboard } from "../../core/records";
-import { Session } from "../../core/session";
-import { dismissOverlays } from "../../core/widgets";
+import { decodeCatalog, decodeDashboard } from "../../core/net/records";
+import { Session } from "../../core/state/session";
+import { dismissOverlays } from "../../core/ui/widgets";
 import { Language } from "../../i18n/language";
 import { catalogs, languageCodes, type LanguageCode } from "../../i18n/messages";
 import { navigationRef } from "../../navigation";

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { Session } from "../../core/session";
+import { Session } from "../../core/state/session";
 import { type FakeAnswer, type FakeApi, installFakeApi } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
-import { buildTheme } from "../../core/theme";
+import { buildTheme } from "../../core/ui/theme";
 import { kServices } from "./servicesCatalog";
 import { servicesMatching, ServicesScreen, shownAccent } from "./servicesScreen";
-import { decodeCatalog } from "../../core/records";
+import { decodeCatalog } from "../../core/net/records";
 import { textLanguage } from "../../i18n";
 import type { LanguageCode } from "../../i18n/messages";
 import { pullToRefresh, refreshControlOf } from "../../testing/pullToRefresh";

@@ -1,18 +1,18 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { Text, TextInput, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { money } from "../../core/format";
-import { useObservable } from "../../core/observable";
-import { type ScreenHandle, useScreen } from "../../core/screen";
-import { Session } from "../../core/session";
-import { type AppTheme, useAppTheme, withAlpha } from "../../core/theme";
-import { luminance } from "../../core/contrast";
-import { useTextRoom } from "../../core/textRoom";
-import { attempt } from "../../core/userAction";
-import { EmptyView, ErrorView, fieldIconTarget, textTone } from "../../core/widgets";
+import { money } from "../../core/lib/format";
+import { useObservable } from "../../core/lib/observable";
+import { type ScreenHandle, useScreen } from "../../core/ui/screen";
+import { Session } from "../../core/state/session";
+import { type AppTheme, useAppTheme, withAlpha } from "../../core/ui/theme";
+import { luminance } from "../../core/ui/contrast";
+import { useTextRoom } from "../../core/ui/textRoom";
+import { attempt } from "../../core/ui/userAction";
+import { EmptyView, ErrorView, fieldIconTarget, textTone } from "../../core/ui/widgets";
 import { t, useT } from "../../i18n";
 import { groupHeading, kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
 

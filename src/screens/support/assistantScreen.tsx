@@ -1,4 +1,4 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
 import {
@@ -21,12 +21,12 @@ import { IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { settings } from "../../config";
-import { endpoints } from "../../core/api";
+import { endpoints } from "../../core/net/api";
 import { openUrl } from "../../core/platform/opener";
-import { useScreen } from "../../core/screen";
-import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
-import { useBusyAction } from "../../core/userAction";
-import { errorRed, Icon, iconTarget } from "../../core/widgets";
+import { useScreen } from "../../core/ui/screen";
+import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
+import { useBusyAction } from "../../core/ui/userAction";
+import { errorRed, Icon, iconTarget } from "../../core/ui/widgets";
 import { dotKeyframes, historyFor, questionLimit, suggestions, withoutBold, type ChatEntry } from "./assistantRules";
 import { mailtoLink } from "../account/profileRules";
 import { useT } from "../../i18n";

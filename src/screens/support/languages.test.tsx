@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Pressable } from "react-native";
 
-import { useScreen } from "../../core/screen";
+import { useScreen } from "../../core/ui/screen";
 import { Language } from "../../i18n/language";
 import { catalogs, type LanguageCode } from "../../i18n/messages";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";

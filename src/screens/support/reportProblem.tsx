@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from "../../core/icons";
+import { MaterialCommunityIcons } from "../../core/ui/icons";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { settings } from "../../config";
 import { openUrl } from "../../core/platform/opener";
-import type { ScreenHandle } from "../../core/screen";
-import { useAppTheme } from "../../core/theme";
-import { Icon, openDialog, showMsg, textButtonTarget } from "../../core/widgets";
+import type { ScreenHandle } from "../../core/ui/screen";
+import { useAppTheme } from "../../core/ui/theme";
+import { Icon, openDialog, showMsg, textButtonTarget } from "../../core/ui/widgets";
 import { t as translate, useT } from "../../i18n";
 import { reportChatLink, reportMailto, reportText, type ProblemFacts } from "./reportRules";
 

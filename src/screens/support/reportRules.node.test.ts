@@ -1,4 +1,4 @@
-import { decodeTransaction } from "../../core/records";
+import { decodeTransaction } from "../../core/net/records";
 import { orderFacts, reportChatLink, reportMailto, reportText, transactionFacts } from "./reportRules";
 
 // A NIN verification as the history sends it: the number and the holder's name sit in the

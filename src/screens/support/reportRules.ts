@@ -1,6 +1,6 @@
-import { money, niceDate } from "../../core/format";
-import { readKnownNumber, readText, type JsonMap } from "../../core/json";
-import type { Transaction } from "../../core/records";
+import { money, niceDate } from "../../core/lib/format";
+import { readKnownNumber, readText, type JsonMap } from "../../core/lib/json";
+import type { Transaction } from "../../core/net/records";
 import { kServices } from "../services/servicesCatalog";
 
 /**

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../core/json";
-import { decodePlan, decodeTransaction } from "../../core/records";
+import type { JsonMap } from "../../core/lib/json";
+import { decodePlan, decodeTransaction } from "../../core/net/records";
 import { dataPrefill, repeatFor, type DataAgain } from "./buyAgainRules";
 import { enabledNetworks, planUsable } from "./telecomRules";
 

@@ -1,6 +1,6 @@
-import { cleanText } from "../../core/api";
-import { nigerianMobile } from "../../core/phoneNumbers";
-import type { Plan, Transaction } from "../../core/records";
+import { cleanText } from "../../core/net/serverText";
+import { nigerianMobile } from "../../core/lib/phoneNumbers";
+import type { Plan, Transaction } from "../../core/net/records";
 import { kServices } from "../services/servicesCatalog";
 import { networkFor, networkNames, type NetworkName } from "./telecomRules";
 

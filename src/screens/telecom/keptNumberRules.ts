@@ -1,4 +1,4 @@
-import type { KeptNumber } from "../../core/recentNumbers";
+import type { KeptNumber } from "../../core/state/recentNumbers";
 import { networkFor, networkLabel, networkNames, type NetworkName } from "./telecomRules";
 
 /** A kept network name, if it is still one of the four. */

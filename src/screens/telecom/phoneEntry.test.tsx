@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { JsonMap } from "../../core/api";
+import type { JsonMap } from "../../core/net/api";
 import { setContactPickerForTests, type ContactPick } from "../../core/platform/contacts";
-import { encodeKept, RecentNumbers, type KeptNumber } from "../../core/recentNumbers";
-import { Session } from "../../core/session";
-import type { KeyValueStore, StoreKey } from "../../core/storeTypes";
-import { dismissOverlays } from "../../core/widgets";
+import { encodeKept, RecentNumbers, type KeptNumber } from "../../core/state/recentNumbers";
+import { Session } from "../../core/state/session";
+import type { KeyValueStore, StoreKey } from "../../core/platform/storeTypes";
+import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi, type FakeAnswer } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
 import { AirtimeScreen, DataScreen } from "./telecomScreens";
-import { decodeDashboard } from "../../core/records";
+import { decodeDashboard } from "../../core/net/records";
 
 let fake: FakeApi;
 let stored: Map<StoreKey, string>;

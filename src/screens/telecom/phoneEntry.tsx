@@ -2,13 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, IconButton, TextInput } from "react-native-paper";
 
-import { useObservable } from "../../core/observable";
-import { nigerianMobiles } from "../../core/phoneNumbers";
+import { useObservable } from "../../core/lib/observable";
+import { nigerianMobiles } from "../../core/lib/phoneNumbers";
 import { hasContactPicker, pickContact } from "../../core/platform/contacts";
-import { maxNameLength, RecentNumbers, type KeptNumber } from "../../core/recentNumbers";
-import { useScreen } from "../../core/screen";
-import { useAppTheme, withAlpha } from "../../core/theme";
-import { Icon, openDialog, showMsg, textButtonTarget } from "../../core/widgets";
+import { maxNameLength, RecentNumbers, type KeptNumber } from "../../core/state/recentNumbers";
+import { useScreen } from "../../core/ui/screen";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { Icon, openDialog, showMsg, textButtonTarget } from "../../core/ui/widgets";
 import { chipSubtitle, chipTitle, numberLine } from "./keptNumberRules";
 import { useT } from "../../i18n";
 

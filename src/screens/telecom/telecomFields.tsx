@@ -1,10 +1,10 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import { useEffect, useState } from "react";
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { TextInput } from "react-native-paper";
-import { Session } from "../../core/session";
-import { useAppTheme, withAlpha, type AppTheme } from "../../core/theme";
-import { fieldIconTarget } from "../../core/widgets";
+import { Session } from "../../core/state/session";
+import { useAppTheme, withAlpha, type AppTheme } from "../../core/ui/theme";
+import { fieldIconTarget } from "../../core/ui/widgets";
 import { networkLabel, networkNames, ownNumber, phoneDigits, type NetworkName } from "./telecomRules";
 import { useT } from "../../i18n";
 

@@ -22,7 +22,7 @@ import {
   shownType,
   wholeNaira,
 } from "./telecomRules";
-import { decodeCatalog, decodePlan } from "../../core/records";
+import { decodeCatalog, decodePlan } from "../../core/net/records";
 
 // The prefixes as the networks issued them, written out independently of the app's table.
 const issued: [string, string][] = [

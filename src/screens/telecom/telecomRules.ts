@@ -1,5 +1,5 @@
-import { money } from "../../core/format";
-import type { Catalog, Plan } from "../../core/records";
+import { money } from "../../core/lib/format";
+import type { Catalog, Plan } from "../../core/net/records";
 import { t } from "../../i18n";
 
 /** The networks in the picker's order; the name is what the server is sent. */
@@ -110,7 +110,7 @@ export function airtimeSummary(network: string, amount: number, phone: string): 
 
 // ---- Data -----------------------------------------------------------------------------------
 
-export type { Plan } from "../../core/records";
+export type { Plan } from "../../core/net/records";
 
 /** The catalog's plans in list order. */
 export function plansOf(catalog: Catalog | null): readonly Plan[] {

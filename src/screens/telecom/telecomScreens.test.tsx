@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { JsonMap } from "../../core/api";
-import { Session } from "../../core/session";
-import { dismissOverlays } from "../../core/widgets";
+import type { JsonMap } from "../../core/net/api";
+import { Session } from "../../core/state/session";
+import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi, type FakeAnswer } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
 import { AirtimeScreen, DataScreen } from "./telecomScreens";
-import { decodeCatalog, decodeDashboard } from "../../core/records";
+import { decodeCatalog, decodeDashboard } from "../../core/net/records";
 
 let fake: FakeApi;
 

@@ -4,16 +4,16 @@ import { Chip, TextInput } from "react-native-paper";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { endpoints } from "../../core/api";
-import { money } from "../../core/format";
-import { readText, type JsonMap } from "../../core/json";
-import { useObservable } from "../../core/observable";
-import type { PaidOrder } from "../../core/orderKeys";
-import { RecentNumbers, type KeptNumber } from "../../core/recentNumbers";
-import { useScreen, type ScreenHandle } from "../../core/screen";
-import { Session } from "../../core/session";
-import { useAppTheme, withAlpha } from "../../core/theme";
-import { attempt } from "../../core/userAction";
+import { endpoints } from "../../core/net/api";
+import { money } from "../../core/lib/format";
+import { readText, type JsonMap } from "../../core/lib/json";
+import { useObservable } from "../../core/lib/observable";
+import type { PaidOrder } from "../../core/money/orderKeys";
+import { RecentNumbers, type KeptNumber } from "../../core/state/recentNumbers";
+import { useScreen, type ScreenHandle } from "../../core/ui/screen";
+import { Session } from "../../core/state/session";
+import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { attempt } from "../../core/ui/userAction";
 import {
   choiceChipProps,
   EmptyView,
@@ -22,7 +22,7 @@ import {
   Icon,
   pendingAmber,
   useMessageBarLift,
-} from "../../core/widgets";
+} from "../../core/ui/widgets";
 import { confirmAndPay, runOrder } from "../services/orderFlow";
 import { serviceById } from "../services/servicesCatalog";
 import type { RootStackParamList } from "../../navigation";

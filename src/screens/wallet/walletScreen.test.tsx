@@ -5,8 +5,8 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react-nativ
 import * as Clipboard from "expo-clipboard";
 
 import { setOpenUrlForTests } from "../../core/platform/opener";
-import { ProcessingScreen } from "../../core/processing";
-import { Session } from "../../core/session";
+import { ProcessingScreen } from "../../core/ui/processing";
+import { Session } from "../../core/state/session";
 import { watchCaptureGuard } from "../../testing/captureGuard";
 import { installFakeApi, type FakeApi, type FakeRequest } from "../../testing/fakeApi";
 import { FeeCalculator, WalletScreen } from "./walletScreen";

@@ -1,20 +1,21 @@
-import { MaterialIcons } from "../../core/icons";
+import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useLayoutEffect, useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Chip, SegmentedButtons, TextInput } from "react-native-paper";
 
-import { cleanText, endpoints } from "../../core/api";
-import { money } from "../../core/format";
-import type { FundingAccount } from "../../core/records";
-import { useObservable } from "../../core/observable";
+import { endpoints } from "../../core/net/api";
+import { cleanText } from "../../core/net/serverText";
+import { money } from "../../core/lib/format";
+import type { FundingAccount } from "../../core/net/records";
+import { useObservable } from "../../core/lib/observable";
 import { openUrl } from "../../core/platform/opener";
-import { withProcessing } from "../../core/processing";
-import { useScreen, type ScreenHandle } from "../../core/screen";
-import { useSecureScreen } from "../../core/secureScreen";
-import { Session } from "../../core/session";
-import { buttonGradient, useAppTheme, withAlpha } from "../../core/theme";
-import { attempt } from "../../core/userAction";
+import { withProcessing } from "../../core/ui/processing";
+import { useScreen, type ScreenHandle } from "../../core/ui/screen";
+import { useSecureScreen } from "../../core/security/secureScreen";
+import { Session } from "../../core/state/session";
+import { buttonGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
+import { attempt } from "../../core/ui/userAction";
 import {
   chipTarget,
   copyText,
@@ -28,7 +29,7 @@ import {
   showMsg,
   successGreen,
   textTone,
-} from "../../core/widgets";
+} from "../../core/ui/widgets";
 import { feeLines, percentText } from "./feeMath";
 import { t as translate, useT } from "../../i18n";
 import { createAccountFields, idDigits, walletFunding, type IdType } from "../home/homeRules";

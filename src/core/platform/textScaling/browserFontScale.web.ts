@@ -2,7 +2,7 @@
 // whatever the setting (its `fontScale` is fixed), so it is read here from the root font size.
 import { useSyncExternalStore } from "react";
 
-import { fontScaleOfRootSize } from "../../textScale";
+import { fontScaleOfRootSize } from "../../lib/textScale";
 
 function readScale(): number {
   if (typeof document === "undefined") return 1;

@@ -4,7 +4,7 @@
 import { createContext, use, useMemo, type ComponentPropsWithRef } from "react";
 import { StyleSheet, Text as BaseText } from "react-native";
 
-import { grownFont, textGrowth, unsetFontSize } from "../../textScale";
+import { grownFont, textGrowth, unsetFontSize } from "../../lib/textScale";
 import { useBrowserFontScale } from "./browserFontScale.web";
 
 /** What a nested text inherits from the texts around it; null outside any text. */

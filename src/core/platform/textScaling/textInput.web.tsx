@@ -3,7 +3,7 @@
 import type { ComponentPropsWithRef } from "react";
 import { StyleSheet, TextInput as BaseTextInput } from "react-native";
 
-import { grownFont, textGrowth, unsetFontSize } from "../../textScale";
+import { grownFont, textGrowth, unsetFontSize } from "../../lib/textScale";
 import { useBrowserFontScale } from "./browserFontScale.web";
 
 function TextInput({

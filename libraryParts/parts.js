@@ -1,0 +1,120 @@
+// Library parts the bundles take from elsewhere (metro.config.js): parts the app never reaches, and
+// parts a library imports through a heavier module than the app needs. Each entry lists the imports
+// it answers (the importing module and the name it imports by), the module given instead and, when
+// not everywhere, the platforms it is given on. Each module given instead says why; ESLint refuses
+// the code that would reach a part left out, and parts.node.test.ts checks that each importer still
+// imports the part and gets every name it takes from its replacement.
+const path = require("node:path");
+
+const modules = path.join(__dirname, "..", "node_modules");
+const inPackage = (file) => path.join(modules, ...file.split("/"));
+const here = (file) => path.join(__dirname, file);
+const platformModule = (file) => path.join(__dirname, "..", "src", "core", "platform", file);
+const phone = ["android", "ios"];
+/** Each of the importers importing each of the names. */
+const every = (importers, names) => importers.flatMap((importer) => names.map((name) => [importer, name]));
+
+const stackViews = "@react-navigation/stack/lib/module/views";
+
+module.exports = [
+  {
+    imports: every(
+      [inPackage("@react-navigation/core/lib/module/index.js")],
+      ["./getActionFromState.js", "./getPathFromState.js", "./getStateFromPath.js", "./validatePathConfig.js"],
+    ),
+    to: here("noDeepLinks.ts"),
+    // The browser keeps them: there the title bar's back arrow is a link to the page behind.
+    platforms: phone,
+  },
+  {
+    imports: [[inPackage("@react-navigation/native/lib/module/NavigationContainer.js"), "./useLinking"]],
+    to: here("noDeepLinks.ts"),
+    platforms: phone,
+  },
+  {
+    // The phone's pictures come from the package's sources (src/core/ui/svg.ts), the browser's from its build.
+    imports: every(
+      [
+        inPackage("react-native-svg/src/lib/extract/extractTransform.ts"),
+        inPackage("react-native-svg/lib/module/lib/extract/extractTransform.js"),
+      ],
+      ["./transform", "./transformToRn"],
+    ),
+    to: here("noSvgTransforms.ts"),
+  },
+  {
+    imports: every(
+      [inPackage("react-native-svg/src/elements/Shape.tsx"), inPackage("react-native-svg/lib/module/web/WebShape.js")],
+      ["../lib/SvgTouchableMixin"],
+    ),
+    to: here("noSvgTouches.ts"),
+  },
+  {
+    imports: [[inPackage("@react-navigation/elements/lib/module/Header/Header.js"), "./HeaderSearchBar.js"]],
+    to: here("noHeaderSearch.ts"),
+  },
+  {
+    imports: [[inPackage("react-native-paper/lib/module/components/TextInput/TextInput.js"), "./TextInputFlat"]],
+    to: here("outlinedOnly.ts"),
+  },
+  {
+    imports: [
+      [inPackage("@expo/vector-icons/build/createIconSet.js"), "./vendor/react-native-vector-icons/lib/icon-button"],
+      [inPackage("@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js"), "./icon-button"],
+    ],
+    to: here("noIconButtons.ts"),
+  },
+  {
+    imports: every(
+      [inPackage("expo-file-system/src/File.ts"), inPackage("expo-file-system/src/index.ts")],
+      ["./NetworkTasks"],
+    ),
+    to: here("noNetworkTasks.ts"),
+    platforms: phone,
+  },
+  {
+    imports: [[inPackage("expo-file-system/src/index.ts"), "./legacyWarnings"]],
+    to: here("noLegacyFileFunctions.ts"),
+    platforms: phone,
+  },
+  {
+    // Android's stack swipes no page away (src/core/platform/gestureRoot.android.ts): it takes the
+    // stand-ins for the gesture handler that it uses in a browser.
+    imports: every(
+      [inPackage(`${stackViews}/Stack/Card.js`), inPackage(`${stackViews}/Stack/StackView.js`)],
+      ["../GestureHandler"],
+    ),
+    to: inPackage(`${stackViews}/GestureHandler.js`),
+    platforms: ["android"],
+  },
+  {
+    // The stack requires react-native-screens' index for two of its components; it gets those two.
+    imports: [[inPackage(`${stackViews}/Screens.js`), "react-native-screens"]],
+    to: platformModule("stackScreens.ts"),
+  },
+  {
+    // The stack's InteractionManager, without the whole of react-native or react-native-web.
+    imports: [[inPackage(`${stackViews}/Stack/Card.js`), "../InteractionManager"]],
+    to: platformModule("stackInteractions.ts"),
+    platforms: phone,
+  },
+  {
+    imports: [[inPackage(`${stackViews}/Stack/Card.js`), "../InteractionManager"]],
+    to: platformModule("stackInteractions.web.ts"),
+    platforms: ["web"],
+  },
+  {
+    // The contact picker takes the package's module that holds the picker and the permission: its
+    // index also brings the whole legacy API and the warnings that come with it.
+    imports: [[platformModule("contacts.ts"), "expo-contacts"]],
+    to: inPackage("expo-contacts/src/ContactsModule.ts"),
+    platforms: phone,
+  },
+  {
+    // Sharing takes the package's module that shares: its index also brings the hook for shares the
+    // app would receive, and it receives none.
+    imports: [[platformModule("share.ts"), "expo-sharing"]],
+    to: inPackage("expo-sharing/build/Sharing.js"),
+    platforms: phone,
+  },
+];

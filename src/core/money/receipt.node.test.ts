@@ -1,0 +1,235 @@
+import { assertNeverThrows } from "../../testing/junk";
+import { money } from "../lib/format";
+import { readMap, type JsonMap } from "../lib/json";
+import { decodeTransaction } from "../net/records";
+import {
+  maskIdentity,
+  receiptFileName,
+  receiptHtml,
+  resultReceipt,
+  transactionReceipt,
+  transactionTone,
+  type Receipt,
+  type ReceiptTone,
+} from "./receipt";
+
+const support = "0800 000 0000";
+const rowsOf = (receipt: Receipt) => Object.fromEntries(receipt.rows.map((row) => [row.label, row.value]));
+
+describe("a transaction's receipt says what was bought, for how much, and how it stands", () => {
+  const cases: { name: string; item: Record<string, unknown>; service: string; rows: Record<string, string> }[] = [
+    {
+      name: "airtime, with the phone number",
+      item: {
+        reference: "ORXAIR24Z7X6C",
+        type: "debit",
+        amount: "1020.00",
+        status: "success",
+        service_type: "buy-airtime",
+        description: "Airtime — MTN \u00e2\u201a\u00a61,000.00 - 08031234567",
+        created_at: "2026-12-19 23:18:00",
+      },
+      service: "Airtime",
+      rows: {
+        Description: "Airtime — MTN ₦1,000.00 - 08031234567",
+        Amount: money(1020),
+        Status: "Successful",
+        Date: "19 Dec 2026 · 11:18 PM",
+        Reference: "ORXAIR24Z7X6C",
+        "Phone number": "08031234567",
+      },
+    },
+    {
+      name: "data that failed",
+      item: {
+        reference: "ORXDAT24F6G7H",
+        amount: 1100,
+        status: "failed",
+        service_type: "buy-data",
+        description: "Data — GLO Gifting 2GB - 08051234567",
+        created_at: "2026-12-18 10:00:00",
+      },
+      service: "Data",
+      rows: {
+        Description: "Data — GLO Gifting 2GB - 08051234567",
+        Amount: money(1100),
+        Status: "Failed",
+        Date: "18 Dec 2026 · 10:00 AM",
+        Reference: "ORXDAT24F6G7H",
+        "Phone number": "08051234567",
+      },
+    },
+    {
+      name: "a NIN verification: the identity number keeps only its last 4, and no phone row",
+      item: {
+        reference: "ORXNIN24P5L3K",
+        amount: 250,
+        status: "success",
+        service_type: "nin-verify",
+        description: "NIN Verification — Premium slip - NIN 12345678901",
+        created_at: "2026-12-20T08:00:00",
+      },
+      service: "NIN Verification",
+      rows: {
+        Description: "NIN Verification — Premium slip - NIN •••••••8901",
+        Amount: money(250),
+        Status: "Successful",
+        Date: "20 Dec 2026 · 8:00 AM",
+        Reference: "ORXNIN24P5L3K",
+      },
+    },
+    {
+      name: "an IPE clearance still at its provider: pending, never successful",
+      item: {
+        reference: "ORXIPE24K7Q2M",
+        amount: 2500,
+        status: "success",
+        request_status: "processing",
+        service_type: "ipe-clearance",
+        description: "IPE Clearance — Tracking ID TRK7Q2M4481",
+        created_at: "2026-12-20 19:00:00",
+      },
+      service: "IPE Clearance",
+      rows: {
+        Description: "IPE Clearance — Tracking ID TRK7Q2M4481",
+        Amount: money(2500),
+        Status: "Pending",
+        Date: "20 Dec 2026 · 7:00 PM",
+        Reference: "ORXIPE24K7Q2M",
+      },
+    },
+    {
+      name: "a record with an odd amount and date and no reference",
+      item: { amount: "1,500", status: "refunded", service_type: "exam-pin", created_at: "yesterday" },
+      service: "exam-pin",
+      rows: { Amount: "Not available", Status: "Refunded" },
+    },
+  ];
+  test.each(cases)("$name", ({ item, service, rows }) => {
+    const receipt = transactionReceipt(decodeTransaction(item), support);
+    expect(receipt.service).toBe(service);
+    expect(rowsOf(receipt)).toEqual(rows);
+    expect(receipt.support).toBe(`Support: ${support}`);
+    expect(JSON.stringify(receipt)).not.toMatch(/NaN|undefined/);
+  });
+});
+
+describe("the tone follows the payment and the request behind it", () => {
+  test.each<[unknown, unknown, ReceiptTone]>([
+    ["success", undefined, "success"],
+    ["Successful", "completed", "success"],
+    ["completed", "submitted", "success"],
+    ["success", "processing", "pending"],
+    ["success", "pending", "pending"],
+    ["pending", undefined, "pending"],
+    ["", undefined, "pending"],
+    [undefined, undefined, "pending"],
+    ["processing", undefined, "pending"],
+    ["failed", undefined, "failed"],
+    ["success", "failed", "failed"],
+    ["refunded", "failed", "failed"],
+    ["refunded", undefined, "refunded"],
+  ])("status %j with request %j is %s", (status, request, tone) => expect(transactionTone(status, request)).toBe(tone));
+});
+
+describe("identity numbers in a text keep only their last 4 characters", () => {
+  test.each([
+    ["NIN 12345678901", "NIN •••••••8901"],
+    ["BVN: 22212345678", "BVN: •••••••5678"],
+    ["nin number 12345678901 checked", "nin number •••••••8901 checked"],
+    ["NIN 000•••••321", "NIN ••••••••321"],
+    ["Phone 08031234567", "Phone 08031234567"],
+    ["Tracking ID TRK7Q2M4481", "Tracking ID TRK7Q2M4481"],
+  ])("%s", (input, shown) => expect(maskIdentity(input)).toBe(shown));
+});
+
+describe("an order's result as a receipt", () => {
+  const at = new Date(2026, 11, 20, 14, 5);
+  const airtime = {
+    status: true,
+    message: "₦1,000.00 MTN airtime sent to <b>08031234567</b>.",
+    data: {
+      reference: "ORXAIR9F00D",
+      amount: 1020,
+      new_balance: 47730.5,
+      airtime: { network: "MTN", phone: "08031234567", amount: 1000, charged: 1020 },
+    },
+  };
+
+  test("an airtime purchase shows what was paid, the phone number and the time it was shown", () => {
+    const receipt = resultReceipt("Buy Airtime", airtime, { finalStatus: null, freshData: null, at }, support);
+    expect(receipt.tone).toBe("success");
+    expect(rowsOf(receipt)).toEqual({
+      Amount: money(1020),
+      Status: "Successful",
+      Date: "20 Dec 2026 · 2:05 PM",
+      Reference: "ORXAIR9F00D",
+      "Phone number": "08031234567",
+    });
+  });
+
+  const running = { pending: true, reference: "R1", amount: 500 };
+  test.each([
+    ["still waiting", null, null, running, { Status: "Pending", Amount: money(500) }],
+    ["failed after waiting", "failed", null, running, { Status: "Failed", Amount: money(500) }],
+    // The screen shows such a response as finished; its receipt must not call it successful.
+    ["pending without a reference", null, null, { pending: true }, { Status: "Pending", Amount: "Not available" }],
+    // Once a check settles it, the receipt says what the screen says, with the check's own figures.
+    [
+      "completed after waiting",
+      "completed",
+      { amount: 450, fee: 50 },
+      running,
+      { Status: "Successful", Amount: money(450), Fee: money(50), Reference: "R1" },
+    ],
+    ["completed, the check sending no data", "completed", null, running, { Status: "Successful", Amount: money(500) }],
+  ] as const)("%s", (_name, finalStatus, freshData, data, rows) => {
+    const receipt = resultReceipt("IPE Clearance", { data }, { finalStatus, freshData, at }, support);
+    expect(rowsOf(receipt)).toMatchObject(rows);
+  });
+
+  test("a verification's identity number is masked, and no phone row is added", () => {
+    const data = { reference: "R2", amount: 150, verification_details: { nin: "12345678901", phone: "08031234567" } };
+    const rows = rowsOf(
+      resultReceipt("NIN Verification", { data }, { finalStatus: null, freshData: null, at }, support),
+    );
+    expect(rows.NIN).toBe("•••••••8901");
+    expect(rows["Phone number"]).toBeUndefined();
+  });
+
+  test("a result nested thousands of maps deep still gives its receipt, with what lies at the bottom", () => {
+    let airtime: JsonMap = { phone: "08031234567" };
+    for (let i = 0; i < 20_000; i++) airtime = { airtime };
+    const receipt = resultReceipt(
+      "Buy Airtime",
+      { data: { amount: 100, airtime } },
+      { finalStatus: null, freshData: null, at },
+      support,
+    );
+    expect(rowsOf(receipt)["Phone number"]).toBe("08031234567");
+  });
+
+  test("any response or check answer gives a receipt", () => {
+    const state = { finalStatus: null, freshData: null, at };
+    assertNeverThrows((value) => resultReceipt("Order", readMap(value), state, support));
+    assertNeverThrows((value) =>
+      resultReceipt("Order", { data: value }, { ...state, freshData: readMap(value) }, support),
+    );
+  });
+});
+
+test("the file name and the printed page carry nothing the server could inject", () => {
+  const receipt = transactionReceipt(
+    decodeTransaction({
+      reference: "../<x>",
+      description: '<img src=x onerror="alert(1)">Airtime',
+      status: "success",
+      amount: 5,
+    }),
+    support,
+  );
+  expect(receiptFileName(receipt)).toBe("orrindaleplex-receipt-x");
+  const html = receiptHtml(receipt, null);
+  expect(html).not.toContain("<x>");
+  expect(html).toContain("&lt;x&gt;");
+});

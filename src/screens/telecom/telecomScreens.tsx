@@ -61,8 +61,6 @@ import {
 import { NetworkPicker, outlineVariant, PhoneField, useToggleProgress } from "./telecomFields";
 import { useT } from "../../i18n";
 
-export { networkFor, networkPrefixes } from "./telecomRules";
-
 const allNetworks: ReadonlySet<string> = new Set(networkNames);
 
 // The pages are named after their services, and service names stay as they are in every language.

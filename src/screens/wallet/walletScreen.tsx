@@ -34,8 +34,6 @@ import { feeLines, percentText } from "./feeMath";
 import { t as translate, useT } from "../../i18n";
 import { createAccountFields, idDigits, walletFunding, type IdType } from "../home/homeRules";
 
-export { fee, sendFor } from "./feeMath";
-
 /**
  * Creates a funding account under the processing card, then reloads the dashboard so the new
  * account shows here, on the dashboard's funding card and in the calculator's settings.

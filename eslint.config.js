@@ -5,7 +5,17 @@ const expoConfig = require("eslint-config-expo/flat");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "dist-android/*", "dist-bench/*", "e2e/output/*", "android/*", "ios/*", ".expo/*"],
+    ignores: [
+      "dist/*",
+      "dist-android/*",
+      "dist-bench/*",
+      "e2e/output/*",
+      "android/*",
+      "ios/*",
+      ".expo/*",
+      ".stryker-tmp/*",
+      "reports/*",
+    ],
   },
   {
     rules: {

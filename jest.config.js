@@ -4,6 +4,9 @@ const transformIgnorePatterns = [
   "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|react-native-paper|react-native-svg|react-native-vector-icons|date-fns|content-disposition))",
 ];
 
+// A mutation run's sandbox (.stryker-tmp/) holds a copy of the repository: never a second set of tests or modules.
+const modulePathIgnorePatterns = ["<rootDir>/.stryker-tmp/"];
+
 module.exports = {
   projects: [
     {
@@ -17,12 +20,14 @@ module.exports = {
         "<rootDir>/libraryParts/**/*.node.test.ts",
       ],
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
     {
       displayName: "ui",
       preset: "jest-expo/android",
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ui.ts"],
       // Paper and React Navigation work out their shades with the module the bundle gives them (metro.config.js).
       moduleNameMapper: { "^color$": "<rootDir>/libraryParts/colorPackage.ts" },

@@ -3,7 +3,7 @@ import { isValid } from "date-fns/isValid";
 import { parse } from "date-fns/parse";
 import * as fc from "fast-check";
 
-import { dateTimeText, dayFromText, dayText, money, nairaByHand, niceDate, toNum } from "./format";
+import { dateTimeText, dayFromText, dayText, fileSize, money, nairaByHand, niceDate, toNum } from "./format";
 
 describe("money", () => {
   test.each([
@@ -141,4 +141,17 @@ describe("dates written as date-fns writes them", () => {
     "dayFromText(%j) is null",
     (input) => expect(dayFromText(input)).toBeNull(),
   );
+});
+
+describe("fileSize", () => {
+  test.each([
+    [0, "0 B"],
+    [1023, "1023 B"],
+    [1024, "1 KB"],
+    [240 * 1024 + 300, "240 KB"],
+    // Just under a megabyte stays in KB rather than reading "1024 KB".
+    [1024 * 1024 - 1, "1023 KB"],
+    [1024 * 1024, "1.0 MB"],
+    [20 * 1024 * 1024, "20.0 MB"],
+  ])("%p bytes is %s", (bytes, text) => expect(fileSize(bytes)).toBe(text));
 });

@@ -123,3 +123,10 @@ export function dayFromText(text: string): Date | null {
   date.setHours(0, 0, 0, 0);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
+
+/** A file's size as people read it: 512 B, 240 KB, 1.4 MB (1 KB = 1024 bytes; KB whole, MB to one decimal). */
+export function fileSize(bytes: number): string {
+  if (bytes < 1024) return `${Math.max(0, Math.round(bytes))} B`;
+  if (bytes < 1024 * 1024) return `${Math.min(1023, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}

@@ -7,7 +7,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from "r
 import { useT } from "../../i18n";
 import { denseControlGrowth } from "../lib/textScale";
 import { brandGradient, useAppTheme, withAlpha } from "./theme";
-import { errorRed, successGreen } from "./widgets/colors";
+import { errorRed, successGreen, textTone } from "./widgets/colors";
 
 const nativeDriver = Platform.OS !== "web";
 
@@ -262,22 +262,26 @@ export function PinBadge({ icon, size = 56 }: { icon: keyof typeof MaterialIcons
 /**
  * The payment PIN sheet. The PIN lives only in this component's state until it is handed to
  * `onClose`; a null result means the sheet was closed without a PIN. With `onForgot` it offers
- * "Forgot PIN?", which closes the sheet without a PIN.
+ * "Forgot PIN?", which closes the sheet without a PIN. With `error` (the service refused the PIN
+ * just sent) the boxes start empty in the error colour over its message, until the first digit.
  */
 export function PinSheet({
   title,
   subtitle,
+  error,
   onClose,
   onForgot,
 }: {
   title: string;
   subtitle: string;
+  error?: string;
   onClose: (pin: string | null) => void;
   onForgot?: () => void;
 }) {
   const t = useT();
   const theme = useAppTheme();
   const [pin, setPin] = useState("");
+  const refused = error !== undefined && pin === "";
   const [show, setShow] = useState(false);
   // Read by tap() so that taps arriving before a redraw still see the digits already in.
   const pinRef = useRef("");
@@ -319,7 +323,12 @@ export function PinSheet({
       <View style={[styles.subtitleBox, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}>
         <Text style={[styles.subtitle, { color: theme.colors.onSurface }]}>{subtitle}</Text>
       </View>
-      <PinBoxes pin={pin} show={show} />
+      <PinBoxes pin={pin} show={show} error={refused} />
+      {error !== undefined && (
+        <Text testID="pin-error" role="alert" style={[styles.refusal, { color: textTone(errorRed, theme.dark) }]}>
+          {error}
+        </Text>
+      )}
       <View style={styles.sheetLinks}>
         <Pressable
           testID="pin-show"
@@ -399,6 +408,7 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 20, fontWeight: "800" },
   subtitleBox: { alignSelf: "stretch", borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
   subtitle: { textAlign: "center", fontSize: 14 },
+  refusal: { textAlign: "center", fontSize: 14, fontWeight: "600" },
   sheetLinks: { flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 12 },
   // Drawn 30 high; 48 to the finger, the growth taken back from the margins.
   showButton: {

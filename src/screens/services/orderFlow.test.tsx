@@ -8,7 +8,7 @@ import { Session } from "../../core/state/session";
 import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
-import { confirmAndPay, runOrder } from "./orderFlow";
+import { confirmAndPay, paymentPrompt, runOrder } from "./orderFlow";
 import { SetPinScreen } from "../account/pinScreens";
 import { decodeDashboard } from "../../core/net/records";
 
@@ -39,7 +39,9 @@ function Payer() {
       await runOrder(handle, {
         title: "BVN Verification",
         order: paid,
-        request: (key) => Api.action("bvn-verify", { ...paid.fields, pin }, undefined, key),
+        pin,
+        prompt: paymentPrompt(order.summary, order.price),
+        request: (key, pin) => Api.action("bvn-verify", { ...paid.fields, pin }, undefined, key),
       }),
     );
   };
@@ -95,15 +97,19 @@ describe("the balance check", () => {
     expect(screen.queryByTestId("pin-sheet")).toBeNull();
   });
 
-  test('"Fund wallet" drops the order and shows the wallet over the first page', async () => {
+  test('"Fund wallet" opens the wallet over the page, and back returns to the page as it was', async () => {
     Session.dashboard.set(decodeDashboard(dashboard(1000)));
     order.price = 2500;
     await openPayer();
+    const page = navigationRef.getCurrentRoute()?.key;
     await fireEvent.press(screen.getByRole("button", { name: "Fund wallet" }));
     expect(await screen.findByText("Wallet page")).toBeOnTheScreen();
-    expect(routes()).toEqual(["First", "Wallet"]);
+    expect(routes()).toEqual(["First", "Payer", "Wallet"]);
     expect(answers).toEqual([null]);
     expect(fake.requests).toEqual([]);
+    await pressBack();
+    expect(routes()).toEqual(["First", "Payer"]);
+    expect(navigationRef.getCurrentRoute()?.key).toBe(page);
   });
 
   test.each([
@@ -193,12 +199,49 @@ describe("the order sequence", () => {
     expect(ordered).toHaveLength(1);
   });
 
-  test("a refused order shows the server message and stays on the page", async () => {
+  test("a wrong PIN is asked again with the service's message, and the order goes with the new PIN", async () => {
     Session.dashboard.set(decodeDashboard(dashboard(5000)));
-    fake.on("action:bvn-verify", { status: 400, json: { status: "error", message: "Incorrect transaction PIN" } });
+    const refusal = "Incorrect transaction PIN. 4 attempts left.";
+    fake.on("action:bvn-verify", (req) =>
+      (req.body as JsonMap).pin === "2580"
+        ? { json: { status: "success", message: "Done" } }
+        : { status: 403, json: { status: "error", message: refusal } },
+    );
     await openPayer();
     await tapPin("9999");
-    expect(await screen.findByText("Incorrect transaction PIN")).toBeOnTheScreen();
+    expect(await screen.findByTestId("pin-sheet")).toBeOnTheScreen();
+    expect(screen.getByTestId("pin-error")).toHaveTextContent(refusal);
+    expect(screen.getByText("BVN Verification · Full details\n₦1,000.00 from your wallet")).toBeOnTheScreen();
+    expect(screen.queryByTestId("message-bar")).toBeNull();
+    await tapPin("2580");
+    expect(await screen.findByText("Result page")).toBeOnTheScreen();
+    const sent = fake.requests.filter((r) => r.route === "action");
+    expect(sent.map((r) => (r.body as JsonMap).pin)).toEqual(["9999", "2580"]);
+    // The refused send was settled: the second goes under a key of its own.
+    expect(new Set(sent.map((r) => r.headers["Idempotency-Key"])).size).toBe(2);
+  });
+
+  test("closing the sheet asked again drops the order and keeps the page", async () => {
+    Session.dashboard.set(decodeDashboard(dashboard(5000)));
+    fake.on("action:bvn-verify", { status: 403, json: { status: "error", message: "Incorrect transaction PIN." } });
+    await openPayer();
+    await tapPin("9999");
+    await fireEvent.press(await screen.findByTestId("pin-key-cancel"));
+    expect(ordered).toEqual([null]);
+    expect(routes()).toEqual(["First", "Payer"]);
+  });
+
+  test.each([
+    ["the attempt limit", 429, "Too many wrong PINs. Sign in again with your password to continue."],
+    ["no PIN at all", 400, "No transaction PIN set."],
+    ["another refusal", 400, "Insufficient balance"],
+  ])("%s shows the server message and stays on the page", async (_case, status, message) => {
+    Session.dashboard.set(decodeDashboard(dashboard(5000)));
+    fake.on("action:bvn-verify", { status, json: { status: "error", message } });
+    await openPayer();
+    await tapPin("9999");
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId("pin-sheet")).toBeNull();
     expect(routes()).toEqual(["First", "Payer"]);
     expect(ordered).toEqual([null]);
     expect(fake.requests.map((r) => r.route)).toEqual(["action"]);

@@ -2,7 +2,7 @@ import { MaterialIcons } from "../../core/ui/icons";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { OutcomeUnknownException, type JsonMap } from "../../core/net/api";
+import { OutcomeUnknownException, type ApiException, type JsonMap } from "../../core/net/api";
 import { money } from "../../core/lib/format";
 import { Network } from "../../core/net/network";
 import {
@@ -71,17 +71,29 @@ export async function confirmAndPay(
     const fund = await openSheet<boolean>((close) => (
       <ShortfallSheet title={title} price={price} balance={balance} onClose={close} />
     ));
-    if (fund === true && screen.isShown()) {
-      // The order is dropped: the user lands on the wallet over the first page of the stack.
-      screen.navigation.popToTop();
-      void openWallet(screen);
-    }
+    // The wallet opens over the order's page, which keeps its entries and attachments: back from
+    // the wallet, once funded, the user pays from where they were.
+    if (fund === true && screen.isShown()) void openWallet(screen);
     return null;
   }
 
   if (!screen.isShown()) return null;
-  const prompt = price > 0 ? t("services.payment.pinPrompt", { summary, amount: money(price) }) : summary;
-  return askPin(screen, prompt);
+  return askPin(screen, paymentPrompt(summary, price));
+}
+
+/** The PIN sheet's prompt: the order's summary and, when something is charged, the amount. */
+export function paymentPrompt(summary: string, price: number): string {
+  return price > 0 ? t("services.payment.pinPrompt", { summary, amount: money(price) }) : summary;
+}
+
+/**
+ * Whether the service refused the order for its PIN alone, so the PIN may be asked again. Its
+ * refusal of further attempts (429) and a user without a PIN are not: asking again cannot help.
+ */
+export function isWrongPin(error: ApiException): boolean {
+  const { statusCode, message } = error;
+  if (statusCode === 429 || statusCode === 401 || statusCode < 400 || statusCode >= 500) return false;
+  return /\bPIN\b/i.test(message) && !/no transaction PIN/i.test(message);
 }
 
 export interface OrderRequest {
@@ -89,11 +101,18 @@ export interface OrderRequest {
   title: string;
   /** The order as confirmed, for its key and for finding it in the history when the answer is lost. */
   order: PaidOrder;
+  /** The PIN `confirmAndPay` gave. */
+  pin: string;
   /**
-   * Sends the order under its key and gives the response map, normally
-   * `(key) => endpoints.order(name, { ...fields, pin }, files, key)`. A resend calls it again with the same key.
+   * The PIN sheet's prompt (`paymentPrompt`): when the service refuses the PIN, the sheet comes up
+   * again with its message and the order is sent with the PIN typed then.
    */
-  request: (orderKey: string) => Promise<JsonMap>;
+  prompt: string;
+  /**
+   * Sends the order under its key with a PIN and gives the response map, normally
+   * `(key, pin) => endpoints.order(name, { ...fields, pin }, files, key)`. A resend calls it again with the same key.
+   */
+  request: (orderKey: string, pin: string) => Promise<JsonMap>;
   /** Whether the processing card shows its payment step; true for every wallet payment. */
   paid?: boolean;
 }
@@ -103,12 +122,16 @@ export interface OrderRequest {
  *
  *   const pin = await confirmAndPay(screen, summary, title, price, order);
  *   if (pin === null) return;
- *   await runOrder(screen, { title, order, request: (key) => endpoints.order(name, { ...fields, pin }, undefined, key) });
+ *   await runOrder(screen, {
+ *     title, order, pin, prompt: paymentPrompt(summary, price),
+ *     request: (key, pin) => endpoints.order(name, { ...fields, pin }, undefined, key),
+ *   });
  *
  * The request runs under the processing card. On success the dashboard is refreshed in the
  * background (new balance and history) and the calling page is replaced by the result screen,
- * so back from the result leads to where the order was started. On an API error its message is
- * shown and the calling page keeps everything it holds, so the user can correct and try again.
+ * so back from the result leads to where the order was started. A wrong PIN is asked again in the
+ * PIN sheet with the service's message; any other API error has its message shown and the calling
+ * page keeps everything it holds, so the user can correct and try again.
  *
  * When the answer is lost after the order may have reached the service, nothing is reported as
  * failed: the dashboard and the history are checked for the order. Found, it is shown as a success;
@@ -119,10 +142,12 @@ export interface OrderRequest {
  */
 export async function runOrder(
   screen: ScreenHandle,
-  { title, order, request, paid = true }: OrderRequest,
+  { title, order, pin: firstPin, prompt, request, paid = true }: OrderRequest,
 ): Promise<JsonMap | null> {
-  const key = orderKeyFor(order);
+  let pin = firstPin;
   for (;;) {
+    // A fresh key after a refusal: the refused send is settled and its key spent.
+    const key = orderKeyFor(order);
     if (!screen.isShown()) return null;
     if (!Network.online.value) {
       showMsg(screen, offlineOrderText(), true);
@@ -132,19 +157,28 @@ export async function runOrder(
     const sentAt = Date.now();
     let response: JsonMap = {};
     let lost = false;
+    let refusedPin = null as string | null;
     const answered = await attempt(
       screen,
       async () => {
-        response = await withProcessing(screen, () => request(key), title, paid);
+        const sent = pin;
+        response = await withProcessing(screen, () => request(key, sent), title, paid);
       },
       (error) => {
         lost = error instanceof OutcomeUnknownException;
         if (lost) return;
         // The service answered: the order is settled either way, and its key with it.
         closeOrderKey(order);
-        if (screen.isShown()) showMsg(screen, error.message, true);
+        if (isWrongPin(error)) refusedPin = error.message;
+        else if (screen.isShown()) showMsg(screen, error.message, true);
       },
     );
+    if (refusedPin !== null) {
+      const again = await askPin(screen, prompt, refusedPin);
+      if (again === null) return null;
+      pin = again;
+      continue;
+    }
     if (!answered && !lost) return null;
     if (lost) {
       const done = showConfirming();

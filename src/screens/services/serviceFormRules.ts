@@ -1,5 +1,5 @@
 import type { AttachedFile } from "../../core/net/api";
-import { dayFromText, dayText } from "../../core/lib/format";
+import { dayFromText, dayText, fileSize } from "../../core/lib/format";
 import type { PaidOrder } from "../../core/money/orderKeys";
 import { t } from "../../i18n";
 import type { FieldSpec, FormValues, ServiceSpec } from "./servicesCatalog";
@@ -81,13 +81,22 @@ export function checkChoice(field: FieldSpec, value: string | undefined): string
 
 const isAttachment = (field: FieldSpec) => field.kind === "file" || field.kind === "video";
 
-/** The messages of the shown typed, date and drop-down fields that fail their check, by position. */
+/** The message of a required attachment that nothing is attached to. */
+function checkAttachment(field: FieldSpec, file: AttachedFile | undefined): string | null {
+  return field.required && file === undefined ? t("services.form.attach", { label: field.label.toLowerCase() }) : null;
+}
+
+/** The messages of the shown fields that fail their check, by position, in form order. */
 export function fieldErrors(service: ServiceSpec, state: FormState): ByField<string> {
   const values = formValues(service, state);
   const errors: Record<number, string> = {};
   service.fields.forEach((field, i) => {
-    if (!field.isShown(values) || isAttachment(field)) return;
-    const error = field.kind === "select" ? checkChoice(field, state.chosen[i]) : checkText(field, state.texts[i]);
+    if (!field.isShown(values)) return;
+    const error = isAttachment(field)
+      ? checkAttachment(field, state.files[i])
+      : field.kind === "select"
+        ? checkChoice(field, state.chosen[i])
+        : checkText(field, state.texts[i]);
     if (error !== null) errors[i] = error;
   });
   return errors;
@@ -125,8 +134,9 @@ export function buildOrder(service: ServiceSpec, state: FormState): Order | { er
     if (!field.isShown(values)) continue;
     if (isAttachment(field)) {
       const file = state.files[i];
+      const missing = checkAttachment(field, file);
+      if (missing !== null) return { error: missing };
       if (file !== undefined) files[field.key] = file;
-      else if (field.required) return { error: t("services.form.attach", { label: field.label.toLowerCase() }) };
     } else if (field.kind === "select") {
       fields[field.key] = state.chosen[i] ?? "";
     } else {
@@ -178,4 +188,18 @@ export function initialDate(text: string | undefined, today: Date): Date {
 /** The name shown for an attachment: the part after the last "/". */
 export function attachedName(file: AttachedFile): string {
   return file.name.slice(file.name.lastIndexOf("/") + 1);
+}
+
+/** What an attachment card says once a file is in: "ID card — logo.jpg, 240 KB" (no size when unknown). */
+export function attachedText(caption: string, file: AttachedFile): string {
+  const name = attachedName(file);
+  return typeof file.size === "number" && Number.isFinite(file.size)
+    ? t("services.form.attachedSized", { label: caption, name, size: fileSize(file.size) })
+    : t("services.form.attached", { label: caption, name });
+}
+
+/** Whether an attachment can be shown as a small picture: a photo field, or a file said to be an image. */
+export function isPicture(field: FieldSpec, file: AttachedFile): boolean {
+  if (file.mimeType != null) return file.mimeType.startsWith("image/");
+  return field.kind === "file";
 }

@@ -40,9 +40,10 @@ function dashboard(balance: number): JsonMap {
 
 const First = () => <Text>First page</Text>;
 const Result = () => <Text>Result page</Text>;
+const Wallet = () => <Text>Wallet page</Text>;
 
 async function openForm(serviceId: string, options: { dark?: boolean } = {}) {
-  await renderScreens({ First, ServiceForm: ServiceFormScreen, ServiceResult: Result }, "First", options);
+  await renderScreens({ First, ServiceForm: ServiceFormScreen, ServiceResult: Result, Wallet }, "First", options);
   await act(async () => navigationRef.navigate("ServiceForm", { serviceId }));
 }
 
@@ -216,6 +217,20 @@ describe("checking before paying", () => {
     expect(screen.getByTestId("field-phone").props.value).toBe("08031234567");
   });
 
+  test("Pay on an empty form shows each error at its field and how many need attention", async () => {
+    await openForm("cac-business-name");
+    await fireEvent.press(screen.getByRole("button", { name: "Pay ₦20,000.00" }));
+    expect(screen.getByText("Please attach the id card.")).toBeOnTheScreen();
+    expect(screen.getByText("Please attach the signature.")).toBeOnTheScreen();
+    const wanting = Number(/^(\d+) fields need your attention$/.exec(screen.getByRole("alert").props.children)?.[1]);
+    expect(wanting).toBeGreaterThan(4);
+    // Each mended field leaves the count.
+    await attach("idCard", photo("id.jpg"));
+    expect(screen.queryByText("Please attach the id card.")).toBeNull();
+    expect(screen.getByRole("alert")).toHaveTextContent(`${wanting - 1} fields need your attention`);
+    expect(fake.requests.filter((r) => r.route === "action")).toEqual([]);
+  });
+
   test("a missing required photo is named in a message", async () => {
     await openForm("cac-business-name");
     await type({ businessName1: "Ada Foods", surname: "Obi", firstName: "Ada", phone: "08031234567" });
@@ -248,17 +263,17 @@ describe("ordering", () => {
   });
 
   test("a refused order keeps every entry and attachment for another try", async () => {
-    fake.on("action:cac-business-name", { status: 400, json: { status: "error", message: "Incorrect PIN" } });
+    fake.on("action:cac-business-name", { status: 400, json: { status: "error", message: "Name not available" } });
     await openForm("cac-business-name");
     await type({ businessName1: "Ada Foods", surname: "Obi", firstName: "Ada", phone: "08031234567" });
     await attach("idCard", photo("id.jpg"));
     await attach("passportPhoto", photo("face.jpg"));
     await attach("signature", photo("sign.jpg"));
     await pay("Pay ₦20,000.00", "0000");
-    expect(await screen.findByText("Incorrect PIN")).toBeOnTheScreen();
+    expect(await screen.findByText("Name not available")).toBeOnTheScreen();
     expect(routes()).toEqual(["First", "ServiceForm"]);
     expect(screen.getByTestId("field-businessName1").props.value).toBe("Ada Foods");
-    expect(screen.getByText("Attached: face.jpg")).toBeOnTheScreen();
+    expect(screen.getByText("Passport photo — face.jpg")).toBeOnTheScreen();
     expect(pickedKinds).toEqual(["photo", "photo", "photo"]);
   }, 20_000);
 
@@ -285,6 +300,59 @@ describe("ordering", () => {
     ]);
   }, 20_000);
 
+  describe("a wallet short of the price", () => {
+    const fill = async () => {
+      await type({ businessName1: "Ada Foods", surname: "Obi", firstName: "Ada", phone: "08031234567" });
+      await attach("idCard", photo("id.jpg"));
+      await attach("passportPhoto", photo("face.jpg"));
+    };
+    const kept = () => {
+      expect(screen.getByTestId("field-businessName1").props.value).toBe("Ada Foods");
+      expect(screen.getByTestId("field-phone").props.value).toBe("08031234567");
+      expect(screen.getByText("ID card — id.jpg")).toBeOnTheScreen();
+      expect(screen.getByText("Passport photo — face.jpg")).toBeOnTheScreen();
+    };
+
+    test("is told before filling, and funding from the note comes back to the form as it was", async () => {
+      Session.dashboard.set(decodeDashboard(dashboard(19_930)));
+      await openForm("cac-business-name");
+      expect(
+        within(screen.getByTestId("short-note")).getByText("₦20,000.00 — your balance ₦19,930.00: fund ₦70.00 first"),
+      ).toBeOnTheScreen();
+      await fill();
+      await fireEvent.press(within(screen.getByTestId("short-note")).getByText("Fund wallet"));
+      expect(await screen.findByText("Wallet page")).toBeOnTheScreen();
+      await pressBack();
+      expect(routes()).toEqual(["First", "ServiceForm"]);
+      kept();
+    }, 20_000);
+
+    test('keeps every entry and attachment across "Fund wallet" in the shortfall sheet', async () => {
+      Session.dashboard.set(decodeDashboard(dashboard(100)));
+      await openForm("cac-business-name");
+      await fill();
+      await attach("signature", photo("sign.jpg"));
+      await fireEvent.press(screen.getByRole("button", { name: "Pay ₦20,000.00" }));
+      await fireEvent.press(within(screen.getByTestId("shortfall-sheet")).getByRole("button", { name: "Fund wallet" }));
+      expect(await screen.findByText("Wallet page")).toBeOnTheScreen();
+      expect(routes()).toEqual(["First", "ServiceForm", "Wallet"]);
+      // Funded while away: the note goes and the order can go ahead.
+      Session.dashboard.set(decodeDashboard(dashboard(50_000)));
+      await pressBack();
+      kept();
+      expect(screen.queryByTestId("short-note")).toBeNull();
+      expect(fake.requests.filter((r) => r.route === "action")).toEqual([]);
+    }, 20_000);
+
+    test("a balance that covers the price, or one not known yet, shows no note", async () => {
+      Session.dashboard.set(decodeDashboard(dashboard(20_000)));
+      await openForm("cac-business-name");
+      expect(screen.queryByTestId("short-note")).toBeNull();
+      await act(async () => Session.dashboard.set(null));
+      expect(screen.queryByTestId("short-note")).toBeNull();
+    });
+  });
+
   test("an order above the balance is stopped with the funding offer", async () => {
     Session.dashboard.set(decodeDashboard(dashboard(100)));
     await openForm("nin-verify");
@@ -300,19 +368,42 @@ describe("attachments and dates", () => {
   test("a video over 20MB is refused and the previous one stays", async () => {
     await openForm("cac-business-name");
     await attach("businessVideo", { uri: "file:///v/shop.mp4", name: "shop.mp4", size: 20 * 1024 * 1024 });
-    expect(screen.getByText("Attached: shop.mp4")).toBeOnTheScreen();
+    expect(screen.getByText("Business video — shop.mp4, 20.0 MB")).toBeOnTheScreen();
     await attach("businessVideo", { uri: "file:///v/long.mp4", name: "long.mp4", size: 20 * 1024 * 1024 + 1 });
     expect(
       screen.getByText("That video is over 20MB. Choose a shorter one or paste a link to it instead."),
     ).toBeOnTheScreen();
-    expect(screen.getByText("Attached: shop.mp4")).toBeOnTheScreen();
+    expect(screen.getByText("Business video — shop.mp4, 20.0 MB")).toBeOnTheScreen();
     expect(pickedKinds).toEqual(["video", "video"]);
   });
 
-  test("a cancelled picker leaves the field with its caption and hint", async () => {
+  test("each empty card says whether it is needed; a cancelled picker leaves it so", async () => {
     await openForm("cac-business-name");
     await attach("signature", null);
-    expect(screen.getByText("Signature\nSigned on white paper")).toBeOnTheScreen();
+    expect(screen.getByTestId("field-signature")).toHaveAccessibleName("Signature. Required. Signed on white paper");
+    expect(screen.getByTestId("field-businessVideo")).toHaveAccessibleName(
+      "Business video. Optional. You at the business location, up to 20MB",
+    );
+  });
+
+  test("an attached photo keeps its field's name, shows a picture, and can be replaced or removed", async () => {
+    await openForm("cac-business-name");
+    await attach("idCard", {
+      uri: "file:///cache/logo.jpg",
+      name: "logo.jpg",
+      size: 240 * 1024,
+      mimeType: "image/jpeg",
+    });
+    expect(screen.getByText("ID card — logo.jpg, 240 KB")).toBeOnTheScreen();
+    expect(screen.getByTestId("preview-idCard", { includeHiddenElements: true }).props.source).toEqual({
+      uri: "file:///cache/logo.jpg",
+    });
+    expect(screen.getByRole("button", { name: "Replace ID card" })).toBeOnTheScreen();
+    await attach("idCard", photo("card.png"));
+    expect(screen.getByText("ID card — card.png")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole("button", { name: "Remove ID card" }));
+    expect(screen.queryByTestId("attached-idCard")).toBeNull();
+    expect(screen.getByTestId("field-idCard")).toHaveAccessibleName(/^ID card\. Required\./);
   });
 
   test("the calendar opens 25 years back within 1920 and today, and writes the picked day", async () => {

@@ -1,8 +1,18 @@
 import { MaterialIcons } from "../../core/ui/icons";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from "react-native";
-import { HelperText, TextInput, TouchableRipple } from "react-native-paper";
+import {
+  AccessibilityInfo,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from "react-native";
+import { Button, HelperText, TextInput, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { endpoints, type AttachedFile } from "../../core/net/api";
@@ -10,12 +20,14 @@ import { money } from "../../core/lib/format";
 import { useObservable } from "../../core/lib/observable";
 import { pickDate } from "../../core/ui/datePicker";
 import { pickMedia } from "../../core/platform/picker";
+import { moveFocusTo, type Focusable } from "../../core/ui/focus";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
 import { useSecureScreen } from "../../core/security/secureScreen";
 import { Session } from "../../core/state/session";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { useTextRoom } from "../../core/ui/textRoom";
 import {
+  errorRed,
   FitText,
   GradientButton,
   Icon,
@@ -27,9 +39,10 @@ import {
 } from "../../core/ui/widgets";
 import { useT } from "../../i18n";
 import type { RootStackParamList } from "../../navigation";
-import { confirmAndPay, runOrder } from "./orderFlow";
+import { openWallet } from "../home/homeShellContext";
+import { confirmAndPay, paymentPrompt, runOrder } from "./orderFlow";
 import {
-  attachedName,
+  attachedText,
   buildOrder,
   dateText,
   earliestDate,
@@ -37,6 +50,7 @@ import {
   filterTyped,
   formValues,
   initialDate,
+  isPicture,
   isVideoTooLarge,
   orderSummary,
   settleChoices,
@@ -50,7 +64,8 @@ import { shownAccent } from "./servicesScreen";
 
 /**
  * The order form of every catalog service without a screen of its own. Entries live only as long
- * as the form; a refused order, a closed PIN sheet or the lock screen over it leave them all.
+ * as the form; a refused order, a closed PIN sheet, the wallet opened over it to fund an order or
+ * the lock screen over it leave them all.
  */
 export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList, "ServiceForm">) {
   const service = serviceById(route.params.serviceId);
@@ -69,6 +84,16 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
   // The fields whose check failed at the last try, until they change; their messages are worked out
   // when drawn, so they follow a change of language.
   const [failed, setFailed] = useState<ByField<true>>({});
+  // How many fields the last try found wanting; said above the pay button until the next try.
+  const [wanting, setWanting] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  // Where each shown field sits in the form, and its control, to bring the first error into view.
+  const fieldTops = useRef(new Map<number, number>());
+  const controls = useRef(new Map<number, Focusable>());
+  const controlRef = (i: number) => (node: Focusable | null) => {
+    if (node === null) controls.current.delete(i);
+    else controls.current.set(i, node);
+  };
 
   const chosen = settleChoices(service, chosenState);
   const values = formValues(service, { texts, chosen });
@@ -109,7 +134,31 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
     clearError(i);
   };
 
-  const attach = (i: number, file: AttachedFile) => setFiles((old) => ({ ...old, [i]: file }));
+  const attach = (i: number, file: AttachedFile) => {
+    setFiles((old) => ({ ...old, [i]: file }));
+    clearError(i);
+  };
+
+  const detach = (i: number) =>
+    setFiles((old) => {
+      const next = { ...old };
+      delete next[i];
+      return next;
+    });
+
+  /** Scrolls the first field in error into view, moves the focus there and says how many need work. */
+  const showProblems = (problems: readonly number[]) => {
+    const first = problems[0];
+    if (first === undefined) return;
+    const top = fieldTops.current.get(first);
+    if (top !== undefined) scroller.current?.scrollTo({ y: Math.max(0, top - 16), animated: true });
+    const control = controls.current.get(first);
+    if (control !== undefined) moveFocusTo(control);
+    // The count also shows above the pay button as an alert, which the browser's readers announce.
+    if (Platform.OS !== "web") {
+      AccessibilityInfo.announceForAccessibility(t("services.form.needAttention", { count: problems.length }));
+    }
+  };
 
   const openCalendar = async (i: number) => {
     const today = new Date();
@@ -119,9 +168,13 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
 
   const submit = async () => {
     const state: FormState = { texts, chosen, files };
-    const problems = Object.keys(fieldErrors(service, state));
+    const problems = Object.keys(fieldErrors(service, state)).map(Number);
     setFailed(Object.fromEntries(problems.map((i) => [i, true])));
-    if (problems.length > 0) return;
+    setWanting(problems.length);
+    if (problems.length > 0) {
+      showProblems(problems);
+      return;
+    }
     const order = buildOrder(service, state);
     if ("error" in order) {
       showMsg(screen, order.error, true);
@@ -129,12 +182,15 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
     }
     const price = service.priceFor(values);
     const paid = paidOrderOf(service, order, price);
-    const pin = await confirmAndPay(screen, orderSummary(service, values), service.title, price, paid);
+    const summary = orderSummary(service, values);
+    const pin = await confirmAndPay(screen, summary, service.title, price, paid);
     if (pin === null) return;
     await runOrder(screen, {
       title: service.title,
       order: paid,
-      request: (key) => endpoints.order(order.action, { ...order.fields, pin }, order.files, key),
+      pin,
+      prompt: paymentPrompt(summary, price),
+      request: (key, pin) => endpoints.order(order.action, { ...order.fields, pin }, order.files, key),
     });
   };
 
@@ -149,6 +205,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
             caption={caption}
             value={chosen[i]}
             error={error}
+            focusRef={controlRef(i)}
             onChoose={() =>
               void chooseOption(caption, field.currentOptions, chosen[i]).then((value) => {
                 if (value !== undefined && screen.isShown()) choose(i, value);
@@ -163,6 +220,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
             caption={caption}
             text={texts[i] ?? ""}
             error={error}
+            focusRef={controlRef(i)}
             onOpen={() => void openCalendar(i)}
           />
         );
@@ -173,7 +231,10 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
             field={field}
             caption={caption}
             file={files[i]}
+            error={error}
+            focusRef={controlRef(i)}
             onPick={() => void pickAttachment(screen, field, (file) => attach(i, file))}
+            onRemove={() => detach(i)}
           />
         );
       default:
@@ -183,20 +244,26 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
             caption={caption}
             text={texts[i] ?? ""}
             error={error}
+            focusRef={controlRef(i)}
             onChangeText={(text) => typeText(i, field, text)}
           />
         );
     }
   };
 
+  const loaded = Session.dashboard.value !== null;
+  const short = enabled && price > 0 && loaded && price > Session.balance;
+  const stillWanting = wanting > 0 && Object.keys(failed).length > 0;
   return (
     <ScrollView
+      ref={scroller}
       testID="service-form"
       style={{ backgroundColor: theme.colors.pageBackground }}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.page, { paddingBottom: 28 + insets.bottom }]}
     >
       <ServiceHeader service={service} price={price} />
+      {short && <ShortNote price={price} balance={Session.balance} onFund={() => void openWallet(screen)} />}
       {!enabled && (
         <Banner
           icon="pause-circle-filled"
@@ -207,10 +274,15 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
       {service.note !== undefined && <Banner icon="info" color={theme.colors.primary} text={service.note} />}
       {service.fields.map((field, i) =>
         field.isShown(values) ? (
-          <View key={i} style={styles.field}>
+          <View key={i} style={styles.field} onLayout={(event) => fieldTops.current.set(i, event.nativeEvent.layout.y)}>
             {input(field, i)}
           </View>
         ) : null,
+      )}
+      {stillWanting && (
+        <Text testID="form-problems" role="alert" style={[styles.problems, { color: textTone(errorRed, theme.dark) }]}>
+          {t("services.form.needAttention", { count: Object.keys(failed).length })}
+        </Text>
       )}
       <View style={styles.pay} testID="pay-button">
         <GradientButton
@@ -227,6 +299,41 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
         </Text>
       </View>
     </ScrollView>
+  );
+}
+
+/**
+ * Before anything is filled in: the price against the balance, and the way to fund the difference.
+ * The wallet opens over the form, which keeps its entries for the way back.
+ */
+function ShortNote({ price, balance, onFund }: { price: number; balance: number; onFund: () => void }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const { contentStyle, labelStyle } = theme.components.outlinedButton;
+  return (
+    <View testID="short-note" style={[styles.shortNote, { backgroundColor: withAlpha(pendingAmber, 0.1) }]}>
+      <View style={styles.shortRow}>
+        <Icon name="account-balance-wallet" size={20} color={pendingAmber} />
+        <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>
+          {t("services.form.shortNote", {
+            price: money(price),
+            balance: money(balance),
+            missing: money(price - balance),
+          })}
+        </Text>
+      </View>
+      <Button
+        mode="text"
+        icon={({ size, color }) => <MaterialIcons aria-hidden name="add" size={size} color={color} />}
+        textColor={theme.colors.primaryText}
+        contentStyle={contentStyle}
+        labelStyle={labelStyle}
+        style={styles.shortAction}
+        onPress={onFund}
+      >
+        {t("services.payment.fundWallet")}
+      </Button>
+    </View>
   );
 }
 
@@ -347,6 +454,8 @@ interface FieldProps {
   field: FieldSpec;
   caption: string;
   error: string | null;
+  /** Takes the control that gets the focus when the field is the first one in error. */
+  focusRef: (node: Focusable | null) => void;
 }
 
 function keyboardFor(field: FieldSpec): KeyboardTypeOptions {
@@ -371,6 +480,7 @@ function FieldBox({
   trailingIcon,
   editable = true,
   onChangeText,
+  focusRef,
 }: FieldProps & {
   text: string;
   placeholder?: string;
@@ -392,6 +502,7 @@ function FieldBox({
       {crowded && <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{caption}</Text>}
       <View>
         <TextInput
+          ref={editable ? focusRef : undefined}
           testID={editable ? `field-${field.key}` : undefined}
           mode={box.mode}
           style={[box.style, multiline && styles.multiline]}
@@ -449,11 +560,13 @@ function TapField({
   testID,
   name,
   onPress,
+  focusRef,
   children,
 }: {
   testID: string;
   name: string;
   onPress: () => void;
+  focusRef: (node: Focusable | null) => void;
   children: ReactNode;
 }) {
   const picture = useRef<View>(null);
@@ -463,7 +576,7 @@ function TapField({
     if (Platform.OS === "web" && picture.current) (picture.current as unknown as { inert: boolean }).inert = true;
   }, []);
   return (
-    <Pressable testID={testID} role="button" aria-label={name} onPress={onPress}>
+    <Pressable ref={focusRef} testID={testID} role="button" aria-label={name} onPress={onPress}>
       <View ref={picture} pointerEvents="none" aria-hidden>
         {children}
       </View>
@@ -478,7 +591,12 @@ function tapName(caption: string, value: string): string {
 
 function DateField({ text, onOpen, ...props }: FieldProps & { text: string; onOpen: () => void }) {
   return (
-    <TapField testID={`field-${props.field.key}`} name={tapName(props.caption, text)} onPress={onOpen}>
+    <TapField
+      testID={`field-${props.field.key}`}
+      name={tapName(props.caption, text)}
+      onPress={onOpen}
+      focusRef={props.focusRef}
+    >
       <FieldBox {...props} text={text} editable={false} trailingIcon="calendar-today" />
     </TapField>
   );
@@ -487,47 +605,112 @@ function DateField({ text, onOpen, ...props }: FieldProps & { text: string; onOp
 function SelectField({ value, onChoose, ...props }: FieldProps & { value: string | undefined; onChoose: () => void }) {
   const option = props.field.currentOptions.find((candidate) => candidate.value === value);
   return (
-    <TapField testID={`field-${props.field.key}`} name={tapName(props.caption, option?.label ?? "")} onPress={onChoose}>
+    <TapField
+      testID={`field-${props.field.key}`}
+      name={tapName(props.caption, option?.label ?? "")}
+      onPress={onChoose}
+      focusRef={props.focusRef}
+    >
       <FieldBox {...props} text={option?.label ?? ""} editable={false} trailingIcon="arrow-drop-down" />
     </TapField>
   );
 }
 
+/**
+ * An attachment's card: its caption, whether it is required, and the hint until a file is in; then
+ * the file under the field's own name and size, a small picture of a photo, and ways to replace or
+ * remove it.
+ */
 function AttachmentField({
   field,
   caption,
   file,
+  error,
+  focusRef,
   onPick,
-}: {
-  field: FieldSpec;
-  caption: string;
+  onRemove,
+}: FieldProps & {
   file: AttachedFile | undefined;
   onPick: () => void;
+  onRemove: () => void;
 }) {
   const t = useT();
   const theme = useAppTheme();
-  const icon = file !== undefined ? "check-circle" : field.kind === "video" ? "videocam" : "attach-file";
-  const iconColor = file !== undefined ? successGreen : theme.colors.primary;
   const { large } = useTextRoom();
-  const text =
-    file !== undefined
-      ? t("services.form.attached", { name: attachedName(file) })
-      : field.hint !== undefined
-        ? `${caption}\n${field.hint}`
-        : caption;
+  const { contentStyle, labelStyle } = theme.components.outlinedButton;
+  const need = field.required ? t("services.form.required") : t("services.form.optional");
+  const borderColor = error !== null ? textTone(errorRed, theme.dark) : theme.colors.line;
+  const frame = [styles.attach, { borderColor, backgroundColor: theme.colors.fieldFill }];
+  if (file === undefined) {
+    const icon = field.kind === "video" ? "videocam" : "attach-file";
+    return (
+      <View>
+        <Pressable
+          ref={focusRef}
+          testID={`field-${field.key}`}
+          role="button"
+          aria-label={[caption, need, field.hint].filter((part) => part !== undefined).join(". ")}
+          onPress={onPick}
+          android_ripple={{ color: withAlpha(theme.colors.primary, 0.12) }}
+          style={frame}
+        >
+          <MaterialIcons aria-hidden name={icon} size={22} color={theme.colors.primary} />
+          <View style={styles.attachBody}>
+            <Text numberOfLines={large ? undefined : 2} style={[styles.attachText, { color: theme.colors.onSurface }]}>
+              {caption}
+              <Text style={[styles.attachNeed, { color: theme.colors.onSurfaceVariant }]}>{` · ${need}`}</Text>
+            </Text>
+            {field.hint !== undefined && (
+              <Text style={[styles.attachHint, { color: theme.colors.onSurfaceVariant }]}>{field.hint}</Text>
+            )}
+          </View>
+        </Pressable>
+        {error !== null && (
+          <HelperText type="error" visible style={styles.helper}>
+            {error}
+          </HelperText>
+        )}
+      </View>
+    );
+  }
+  const text = attachedText(caption, file);
   return (
-    <Pressable
-      testID={`field-${field.key}`}
-      accessibilityRole="button"
-      onPress={onPick}
-      android_ripple={{ color: withAlpha(theme.colors.primary, 0.12) }}
-      style={[styles.attach, { borderColor: theme.colors.line, backgroundColor: theme.colors.fieldFill }]}
-    >
-      <MaterialIcons aria-hidden name={icon} size={22} color={iconColor} />
-      <Text numberOfLines={large ? undefined : 3} style={[styles.attachText, { color: theme.colors.onSurface }]}>
-        {text}
-      </Text>
-    </Pressable>
+    <View testID={`attached-${field.key}`} style={frame}>
+      {isPicture(field, file) ? (
+        <Image testID={`preview-${field.key}`} source={{ uri: file.uri }} style={styles.preview} aria-hidden />
+      ) : (
+        <MaterialIcons aria-hidden name="check-circle" size={22} color={successGreen} />
+      )}
+      <View style={styles.attachBody}>
+        <Text style={[styles.attachText, { color: theme.colors.onSurface }]}>{text}</Text>
+        <View style={styles.attachActions}>
+          <Button
+            testID={`field-${field.key}`}
+            mode="text"
+            compact
+            textColor={theme.colors.primaryText}
+            contentStyle={contentStyle}
+            labelStyle={labelStyle}
+            accessibilityLabel={t("services.form.replaceNamed", { label: caption })}
+            onPress={onPick}
+          >
+            {t("services.form.replace")}
+          </Button>
+          <Button
+            testID={`remove-${field.key}`}
+            mode="text"
+            compact
+            textColor={textTone(errorRed, theme.dark)}
+            contentStyle={contentStyle}
+            labelStyle={labelStyle}
+            accessibilityLabel={t("services.form.removeNamed", { label: caption })}
+            onPress={onRemove}
+          >
+            {t("services.form.remove")}
+          </Button>
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -566,7 +749,16 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
   },
-  attachText: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: "600" },
+  attachBody: { flex: 1, gap: 2 },
+  attachText: { fontSize: 14, lineHeight: 20, fontWeight: "600" },
+  attachNeed: { fontWeight: "500" },
+  attachHint: { fontSize: 13, lineHeight: 18 },
+  attachActions: { flexDirection: "row", flexWrap: "wrap", marginLeft: -8 },
+  preview: { width: 48, height: 48, borderRadius: 10 },
+  problems: { fontSize: 14, fontWeight: "700", textAlign: "center" },
+  shortNote: { padding: 14, paddingBottom: 6, borderRadius: 16, gap: 4 },
+  shortRow: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
+  shortAction: { alignSelf: "flex-start", marginLeft: 22 },
   pay: { marginTop: 8 },
   balance: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
   balanceText: { fontSize: 13, fontWeight: "600" },

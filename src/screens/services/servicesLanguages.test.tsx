@@ -223,5 +223,7 @@ test("an open form redraws in a newly chosen language and keeps every entry", as
   expect(screen.getByTestId("field-gender")).toHaveAccessibleName(`${yo.label.gender}, ${yo.option.female}`);
   expect(screen.getByTestId("field-businessName1").props.value).toBe("Ada Foods");
   expect(screen.getByTestId("field-phone").props.value).toBe("08031234567");
-  expect(screen.getByText(yo.form.attached.replace("{{name}}", "id.jpg"))).toBeOnTheScreen();
+  expect(
+    screen.getByText(yo.form.attached.replace("{{label}}", yo.label.idCard).replace("{{name}}", "id.jpg")),
+  ).toBeOnTheScreen();
 });

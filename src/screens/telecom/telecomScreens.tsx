@@ -23,7 +23,7 @@ import {
   pendingAmber,
   useMessageBarLift,
 } from "../../core/ui/widgets";
-import { confirmAndPay, runOrder } from "../services/orderFlow";
+import { confirmAndPay, paymentPrompt, runOrder } from "../services/orderFlow";
 import { serviceById } from "../services/servicesCatalog";
 import type { RootStackParamList } from "../../navigation";
 import { dataPrefill, networkNamed } from "./buyAgainRules";
@@ -92,7 +92,9 @@ export async function buy(
   const response = await runOrder(screen, {
     title,
     order,
-    request: (key) => endpoints.order(action, { ...fields, pin }, undefined, key),
+    pin,
+    prompt: paymentPrompt(summary, amount),
+    request: (key, pin) => endpoints.order(action, { ...fields, pin }, undefined, key),
   });
   // Kept for the next purchase once the server took the order, pending ones included.
   if (response !== null) await RecentNumbers.recordPurchase(readText(fields.phone), readText(fields.network));

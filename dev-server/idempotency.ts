@@ -2,8 +2,7 @@
 // and the same order answers it again without a second debit, and a repeat with another order is refused.
 import { createHash } from "node:crypto";
 
-import type { JsonObject } from "./model";
-import type { ActionInput } from "./services";
+import type { ActionInput, JsonObject } from "./model";
 import { ApiError } from "./util";
 
 interface Kept {

@@ -1,4 +1,5 @@
-// The records the dev service keeps in memory. Wire names stay in snake case, as the app reads them.
+// The records the dev service keeps in memory, and what a paid action is sent. Wire names stay in snake
+// case, as the app reads them.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -108,4 +109,25 @@ export interface Catalog {
   bvn_mod_banks: BvnModBank[];
   data_plans: DataPlan[];
   airtime_markup: number;
+}
+
+/** How a request placed with a provider ends, decided when it is placed. */
+export interface Outcome {
+  failed: boolean;
+  message: string;
+  data: JsonObject;
+  transaction: Partial<Transaction>;
+}
+
+/** A file uploaded with a paid action: only its name, type and size are kept, for the request. */
+export interface Upload {
+  filename: string;
+  mimetype: string;
+  size: number;
+}
+
+/** What a paid action is sent: its fields as texts and its uploaded files. */
+export interface ActionInput {
+  fields: Record<string, string>;
+  files: Record<string, Upload>;
 }

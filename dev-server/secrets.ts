@@ -23,3 +23,6 @@ export function secretMatches(secret: string, stored: string | null): boolean {
 export function newToken(): string {
   return randomBytes(32).toString("base64url");
 }
+
+/** PINs refused as too easy to guess, when a PIN is chosen. */
+export const easyPins: ReadonlySet<string> = new Set(["0000", "1111", "2222", "9999", "1234", "4321"]);

@@ -1,10 +1,10 @@
 // The dev service's in-memory world: users, sessions, wallets, histories, notifications and the requests
 // still waiting for their provider. Everything starts from the seed in fixture.ts and `reset()` goes back to it.
 import { announcement, newUserFunding, seedCatalog, seedUsers, type SeedUser } from "./fixture";
-import type { Catalog, Json, JsonObject, Notification, Transaction, User } from "./model";
+import type { Catalog, Json, JsonObject, Notification, Outcome, Transaction, User } from "./model";
+import { pendingOutcome } from "./providers";
 import { hashSecret, newToken, secretMatches } from "./secrets";
-import { mojibake, pendingOutcome, withLiftedDetails, type Outcome } from "./services";
-import { amountOf, ApiError, money, newReference, round2, stamp } from "./util";
+import { amountOf, ApiError, mojibake, money, newReference, round2, stamp, withLiftedDetails } from "./util";
 
 /** A request placed with an outside provider that turns final at `settleAt`. */
 interface PendingJob {

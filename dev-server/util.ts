@@ -1,7 +1,8 @@
-// Small shared pieces of the dev service: the refusal type, money and time formats, references.
+// Small shared pieces of the dev service: the refusal type, money and time formats, references, and the
+// shapes the live back end gives its answers.
 import { randomBytes } from "node:crypto";
 
-import type { Transaction } from "./model";
+import type { JsonObject, Transaction } from "./model";
 
 /** A refusal with its HTTP status; the server turns it into the error envelope. */
 export class ApiError extends Error {
@@ -11,6 +12,11 @@ export class ApiError extends Error {
   ) {
     super(message);
   }
+}
+
+/** A refusal of a malformed request: a 400 with a sentence fit to show. */
+export function bad(message: string): never {
+  throw new ApiError(400, message);
 }
 
 const naira = new Intl.NumberFormat("en-NG", { style: "currency", currency: "NGN", currencyDisplay: "narrowSymbol" });
@@ -37,4 +43,24 @@ export function newReference(prefix: string): string {
 
 export function round2(n: number): number {
   return Math.round((n + Number.EPSILON) * 100) / 100;
+}
+
+/** The live back end writes "₦" as its UTF-8 bytes read as Windows-1252; the app puts the sign back. */
+export function mojibake(text: string): string {
+  return text.replace(/₦/g, "â‚¦");
+}
+
+/**
+ * Detail maps nest like the live back end's, but the result screen lists only top-level plain values:
+ * lift the plain values of each nested map (other than `verification_details`, shown whole) next to it.
+ */
+export function withLiftedDetails(data: JsonObject): JsonObject {
+  const out: JsonObject = { ...data };
+  for (const [key, value] of Object.entries(data)) {
+    if (key === "verification_details" || value === null || typeof value !== "object" || Array.isArray(value)) continue;
+    for (const [inner, v] of Object.entries(value)) {
+      if (!(inner in out) && (v === null || typeof v !== "object")) out[inner] = v;
+    }
+  }
+  return out;
 }

@@ -1,20 +1,12 @@
-// Checks the shape of the import graph under src/:
+// Checks the shape of the import graphs of src/ and dev-server/ (or of the one folder given):
 // - no modules that import each other in a circle (type-only imports are left out here: they vanish at
 //   build time and cannot make a module see another half-initialised);
-// - every import runs down the floors of src/core (types included: a type drags its module's meaning in).
+// - every import runs down the floors (types included: a type drags its module's meaning in): in src/, the
+//   floors of src/core; in dev-server/, its world (state, model, providers…) < the paid actions < the routes
+//   < the server that mounts them.
 // Tests are left out of both: they may reach across floors to build what they check.
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve, sep } from "node:path";
-
-const root = resolve(process.argv[2] ?? join(import.meta.dirname, "..", "src"));
-const sources = [];
-(function walk(folder) {
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) walk(path);
-    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) sources.push(path);
-  }
-})(root);
+import { basename, dirname, join, relative, resolve, sep } from "node:path";
 
 const importPattern = /^\s*(?:import|export)\s+(type\s+)?(?:[^"';]*?\sfrom\s+)?["'](\.[^"']+)["']/gm;
 
@@ -26,10 +18,10 @@ function resolveImport(from, specifier) {
   return null;
 }
 
-// What each place may import, besides itself. The floors of src/core from the bottom: pure helpers
+// What each place of src/ may import, besides itself. The floors of src/core from the bottom: pure helpers
 // that know nothing of the app; device adapters; the network edge; state kept on the device; screen
 // furniture; then money and security, which may use all of those but not each other.
-const below = {
+const appBelow = {
   "core/lib": [],
   "core/platform": ["core/lib", "i18n", "config"],
   "core/net": ["core/lib", "core/platform", "i18n", "config"],
@@ -42,44 +34,75 @@ const below = {
   navigation: [],
 };
 
-/** The place a module belongs to: a floor of core, or a top-level folder or module of src/. */
-function placeOf(file) {
-  const parts = relative(root, file).split(sep);
-  if (parts[0] === "core") return parts.length > 2 ? `core/${parts[1]}` : "core";
-  return parts.length > 1 ? parts[0] : parts[0].replace(/\.(web\.)?tsx?$/, "");
-}
+const app = {
+  below: appBelow,
+  /** The place a module belongs to: a floor of core, or a top-level folder or module of src/. */
+  placeOf(parts) {
+    if (parts[0] === "core") return parts.length > 2 ? `core/${parts[1]}` : "core";
+    return parts.length > 1 ? parts[0] : parts[0].replace(/\.(web\.)?tsx?$/, "");
+  },
+};
 
-const graph = new Map();
-const wrongWay = [];
-for (const file of sources) {
-  const text = readFileSync(file, "utf8");
-  const targets = [];
-  for (const match of text.matchAll(importPattern)) {
-    const target = resolveImport(file, match[2]);
-    if (target === null || !/\.tsx?$/.test(target)) continue;
-    const from = placeOf(file);
-    const to = placeOf(target);
-    if (from !== to && from in below && !below[from].includes(to)) {
-      wrongWay.push(`${relative(root, file)} → ${relative(root, target)} (${from} may not import ${to})`);
+const devServer = {
+  below: { world: [], actions: ["world"], routes: ["world", "actions"] },
+  /** actions/ and routes/ are floors of their own; server.ts, main.ts and testClient.ts sit on top of all. */
+  placeOf(parts) {
+    if (parts.length > 1) return parts[0];
+    return ["server.ts", "main.ts", "testClient.ts"].includes(parts[0]) ? "server" : "world";
+  },
+};
+
+function check(root, { below, placeOf }) {
+  const sources = [];
+  (function walk(folder) {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) sources.push(path);
     }
-    if (!match[1] && !/\.web\.tsx?$/.test(file)) targets.push(target);
+  })(root);
+  const place = (file) => placeOf(relative(root, file).split(sep));
+
+  const graph = new Map();
+  const problems = [];
+  for (const file of sources) {
+    const text = readFileSync(file, "utf8");
+    const targets = [];
+    for (const match of text.matchAll(importPattern)) {
+      const target = resolveImport(file, match[2]);
+      if (target === null || !/\.tsx?$/.test(target)) continue;
+      const from = place(file);
+      const to = place(target);
+      if (from !== to && from in below && !below[from].includes(to)) {
+        problems.push(`wrong way: ${relative(root, file)} → ${relative(root, target)} (${from} may not import ${to})`);
+      }
+      if (!match[1] && !/\.web\.tsx?$/.test(file)) targets.push(target);
+    }
+    if (!/\.web\.tsx?$/.test(file)) graph.set(file, targets);
   }
-  if (!/\.web\.tsx?$/.test(file)) graph.set(file, targets);
+
+  const state = new Map();
+  function visit(file, trail) {
+    state.set(file, "open");
+    for (const next of graph.get(file) ?? []) {
+      if (state.get(next) === "open") {
+        const cycle = [...trail.slice(trail.indexOf(next)), next];
+        problems.unshift(`cycle: ${cycle.map((f) => relative(root, f)).join(" → ")}`);
+      } else if (!state.has(next)) visit(next, [...trail, next]);
+    }
+    state.set(file, "done");
+  }
+  for (const file of graph.keys()) if (!state.has(file)) visit(file, [file]);
+  return { problems, size: graph.size };
 }
 
-const state = new Map();
-const cycles = [];
-function visit(file, trail) {
-  state.set(file, "open");
-  for (const next of graph.get(file) ?? []) {
-    if (state.get(next) === "open") cycles.push([...trail.slice(trail.indexOf(next)), next]);
-    else if (!state.has(next)) visit(next, [...trail, next]);
-  }
-  state.set(file, "done");
+const repo = join(import.meta.dirname, "..");
+const roots = process.argv[2] ? [resolve(process.argv[2])] : [join(repo, "src"), join(repo, "dev-server")];
+let failed = false;
+for (const root of roots) {
+  const { problems, size } = check(root, basename(root) === "dev-server" ? devServer : app);
+  for (const line of problems) console.error(`${basename(root)}: ${line}`);
+  if (problems.length > 0) failed = true;
+  else console.log(`${basename(root)}: no import cycles among ${size} modules; every import runs down its floors.`);
 }
-for (const file of graph.keys()) if (!state.has(file)) visit(file, [file]);
-
-for (const cycle of cycles) console.error(`cycle: ${cycle.map((file) => relative(root, file)).join(" → ")}`);
-for (const line of wrongWay) console.error(`wrong way: ${line}`);
-if (cycles.length > 0 || wrongWay.length > 0) process.exit(1);
-console.log(`No import cycles among ${graph.size} modules; every import runs down the floors of core.`);
+if (failed) process.exit(1);

@@ -469,6 +469,8 @@ describe("transport failures by client", () => {
   const coded = (code: string) => Object.assign(new Error(code), { code });
   const node = (cause: unknown) => new TypeError("fetch failed", { cause });
   const android = (text: string) => new Error(`fetch failed: ${text}`);
+  const eachOthersCause = (outer: Error, inner: Error) =>
+    Object.assign(outer, { cause: Object.assign(inner, { cause: outer }) });
   const noInternet = "No internet connection. Check your network and try again.";
   const networkError = "Network error. Please try again.";
 
@@ -511,6 +513,18 @@ describe("transport failures by client", () => {
     ["browser: Firefox", new TypeError("NetworkError when attempting to fetch resource."), noInternet, true],
     ["browser: Safari", new TypeError("Load failed"), noInternet, true],
     ["not an Error", "boom", networkError, true],
+    [
+      "errors naming each other as cause, one refused",
+      eachOthersCause(node(null), coded("ECONNREFUSED")),
+      noInternet,
+      false,
+    ],
+    [
+      "errors naming each other as cause, none known",
+      eachOthersCause(node(null), new Error("hang up")),
+      networkError,
+      true,
+    ],
   ])("%s", (_name, error, message, mayHaveArrived) => {
     const failure = classifyTransportFailure(error);
     expect(failure).toEqual(new ApiException(message, 0));

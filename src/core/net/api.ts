@@ -117,22 +117,26 @@ const socketText =
   /unable to resolve host|failed to connect|no address associated|connection refused|connection reset|no route to host|network is unreachable|unknownhost|econnrefused|econnreset|enotfound|ehostunreach|enetunreach|eai_again/i;
 const browserTexts = new Set(["Failed to fetch", "NetworkError when attempting to fetch resource.", "Load failed"]);
 
-function errorCodes(error: unknown): string[] {
-  if (error === null || typeof error !== "object") return [];
+// An error and its causes are read once each: errors that name each other as `cause` end the walk.
+function errorCodes(error: unknown, seen = new Set<object>()): string[] {
+  if (error === null || typeof error !== "object" || seen.has(error)) return [];
+  seen.add(error);
   const codes: string[] = [];
   const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
   if (typeof code === "string") codes.push(code);
-  if (Array.isArray(errors)) for (const inner of errors) codes.push(...errorCodes(inner));
-  if (cause !== undefined && cause !== error) codes.push(...errorCodes(cause));
+  if (Array.isArray(errors)) for (const inner of errors) codes.push(...errorCodes(inner, seen));
+  if (cause !== undefined) codes.push(...errorCodes(cause, seen));
   return codes;
 }
 
 // Duck-typed rather than `instanceof`: the client's errors may come from another realm (Jest, workers).
-function errorTexts(error: unknown): string {
+function errorTexts(error: unknown, seen = new Set<object>()): string {
   if (error === null || typeof error !== "object") return String(error);
+  if (seen.has(error)) return "";
+  seen.add(error);
   const { message, cause } = error as { message?: unknown; cause?: unknown };
   const own = typeof message === "string" ? message : "";
-  return cause !== undefined && cause !== error ? `${own} ${errorTexts(cause)}` : own;
+  return cause !== undefined ? `${own} ${errorTexts(cause, seen)}` : own;
 }
 
 function isBrowserFailure(error: unknown): boolean {

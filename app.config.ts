@@ -1,7 +1,10 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+import packageJson from "./package.json";
+import { androidVersionCode } from "./plugins/appVersion";
 import { readCertificatePins } from "./plugins/networkSecurity";
 
+// The version is package.json's; the app reads it back from the Expo config at run time (src/config.ts).
 // Build settings come from the environment at build time; src/config.ts reads them back from `extra`
 // and checks them. Unset values fall back to the defaults documented there.
 const env = process.env;
@@ -11,13 +14,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "ORRINDALEPLEX",
   slug: "orrindaleplex",
-  version: "1.0.5",
+  version: packageJson.version,
   orientation: "portrait",
   icon: "./assets/images/icon.png",
   userInterfaceStyle: "automatic",
   android: {
     package: "ng.orrindaleplex.app",
-    versionCode: 105,
+    versionCode: androidVersionCode(packageJson.version),
     adaptiveIcon: {
       foregroundImage: "./assets/images/icon.png",
       backgroundColor: "#FF6B4A",

@@ -15,3 +15,11 @@ jest.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
 jest.mock("@react-native-community/netinfo", () =>
   jest.requireActual("@react-native-community/netinfo/jest/netinfo-mock.js"),
 );
+
+// Screens read the version and the build settings from the Expo config, as on the phone; Jest's stand-in
+// carries an empty one, so give them this app's (app.config.ts as the build evaluates it, without settings).
+jest.mock("expo-constants", () => {
+  const actual = jest.requireActual("expo-constants");
+  const appConfig = jest.requireActual("./app.config").default({ config: {} });
+  return { __esModule: true, ...actual, default: { ...actual.default, expoConfig: appConfig } };
+});

@@ -3,6 +3,7 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
+import packageJson from "../package.json";
 import { demo, noPinUser, signIn, startApp, wheelToEnd, type AppRun } from "./harness";
 
 // The profile tab: who is signed in, the phone number, the referral code, the theme choice that
@@ -141,7 +142,7 @@ test("the profile shows who is signed in and its four groups, in the light theme
   }
   await shown("orrindaleplex.ng").waitFor();
   await shown("support@orrindaleplex.ng").waitFor();
-  await shown("ORRINDALEPLEX for Android · v1.0.5").waitFor();
+  await shown(`ORRINDALEPLEX for Android · v${packageJson.version}`).waitFor();
   await page.getByTestId("sign-out").waitFor();
   await app.shot("profile-02-light-bottom");
 });

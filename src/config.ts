@@ -13,9 +13,9 @@ export interface AppSettings {
   supportEmail: string;
 }
 
-/** The app's name, platform and version, as Profile shows them. */
+/** The app's name, platform and version, as Profile shows them; the version is package.json's, carried by the Expo config. */
 export function versionLine(): string {
-  return t("common.version", { version: "1.0.5" });
+  return t("common.version", { version: Constants.expoConfig?.version ?? "" });
 }
 
 export const defaultSettings: AppSettings = {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 import { Text } from "react-native";
 
+import packageJson from "../../../package.json";
+
 import { Appearance } from "../../core/state/appearance";
 import { Biometric } from "../../core/security/biometric";
 import { setOpenUrlForTests } from "../../core/platform/opener";
@@ -86,7 +88,7 @@ describe("what the profile shows", () => {
     expect(screen.getByText("@adaobi")).toBeOnTheScreen();
     expect(screen.getByText("08031234567")).toBeOnTheScreen();
     expect(screen.getByText("ADA42 · share it when friends sign up on the website")).toBeOnTheScreen();
-    expect(screen.getByText("ORRINDALEPLEX for Android · v1.0.5")).toBeOnTheScreen();
+    expect(screen.getByText(`ORRINDALEPLEX for Android · v${packageJson.version}`)).toBeOnTheScreen();
   });
 
   test("a user without name, username or referral code", async () => {

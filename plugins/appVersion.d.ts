@@ -1,0 +1,1 @@
+export function androidVersionCode(version: string): number;

@@ -31,11 +31,17 @@ const now = new Date("2026-03-02T09:00:00Z").getTime();
 let fake: FakeApi;
 let secureSent: boolean[];
 
-/** Starts the app as after a process start with this much stored from the last run. */
-async function startApp({ token, lastActiveMinutesAgo }: { token?: string; lastActiveMinutesAgo?: number } = {}) {
+/**
+ * Starts the app as after a process start with this much stored from the last run; by default the
+ * app was last used the moment before, and `lastActiveMinutesAgo: null` stores no time at all.
+ */
+async function startApp({
+  token,
+  lastActiveMinutesAgo = 0,
+}: { token?: string; lastActiveMinutesAgo?: number | null } = {}) {
   if (token !== undefined) fake.stored.set("session_token", token);
   const device = new Map<StoreKey, string>();
-  if (lastActiveMinutesAgo !== undefined) device.set("last_active_at", String(now - lastActiveMinutesAgo * minute));
+  if (lastActiveMinutesAgo !== null) device.set("last_active_at", String(now - lastActiveMinutesAgo * minute));
   IdleLogout.setStore(memoryStore(device));
   Appearance.setStore(memoryStore(device));
   Language.setStore(memoryStore(device));
@@ -110,6 +116,15 @@ describe("the first screen", () => {
     await unlock();
     await screen.findByTestId("home-shell");
     expect(stack()).toEqual([["Home", undefined]]);
+  });
+
+  test.each([
+    ["no time of the last activity", null],
+    ["a last activity an hour in the future (the clock was set back)", -60],
+  ])("a token with %s opens on the lock", async (_case, lastActiveMinutesAgo) => {
+    await startApp({ token: "token-1", lastActiveMinutesAgo });
+    await screen.findByTestId("lock-avatar");
+    expect(stack()).toEqual([["Lock", { coldStart: true }]]);
   });
 
   test("the lock holds the old time on disk until it is unlocked, so killing the app on it does not skip it", async () => {
@@ -273,6 +288,8 @@ describe("the last known dashboard", () => {
     Session.dashboard.set(null);
     LastKnown.snapshot.set(null);
     jest.setSystemTime(Date.now() + minutes * minute);
+    // The app was in use until a moment ago, so it opens at home.
+    device.set("last_active_at", String(Date.now()));
     let fresh: (answer: FakeAnswer) => void = () => undefined;
     fake.on("dashboard", () => new Promise((resolve) => (fresh = resolve)));
     IdleLogout.setStore(memoryStore(device));

@@ -12,8 +12,12 @@ const start = new Date("2026-03-02T09:00:00Z").getTime();
 let lifecycle: ((state: AppStateStatus) => void) | null = null;
 const onLock = jest.fn();
 
-async function startIdleLock({ signedIn = true, stored }: { signedIn?: boolean; stored?: string } = {}) {
-  const store = memoryStore(stored === undefined ? {} : { last_active_at: stored });
+/** `stored` null: nothing stored; by default the app was last used the moment before. */
+async function startIdleLock({
+  signedIn = true,
+  stored = String(start),
+}: { signedIn?: boolean; stored?: string | null } = {}) {
+  const store = memoryStore(stored === null ? {} : { last_active_at: stored });
   Api.setStore(memoryStore());
   if (signedIn) await Api.saveToken("token-1");
   IdleLogout.setStore(store);
@@ -53,18 +57,38 @@ afterEach(() => {
 });
 
 describe("start", () => {
+  const hour = 60 * minute;
   test.each([
-    ["signed in, last active 29 minutes ago", true, String(start - 29 * minute), false],
-    ["signed in, last active 30 minutes ago", true, String(start - 30 * minute), true],
-    ["signed in, last active a day ago", true, String(start - 24 * 60 * minute), true],
-    ["signed out, last active an hour ago", false, String(start - 60 * minute), false],
-    ["signed in, nothing stored", true, undefined, false],
-    ["signed in, a stored text that is no number", true, "17e11", false],
-  ])("%s", async (_case, signedIn, stored, expected) => {
-    const { wasIdle, activityWrites } = await startIdleLock({ signedIn, stored });
+    ["last active 29 minutes ago", false, String(start - 29 * minute)],
+    ["last active 30 minutes ago", true, String(start - 30 * minute)],
+    ["last active a day ago", true, String(start - 24 * hour)],
+    // The clock was set back after the last activity: how long ago it was cannot be known.
+    ["last active 1 minute in the future", true, String(start + minute)],
+    ["last active 1 hour in the future", true, String(start + hour)],
+    ["last active 1 day in the future", true, String(start + 24 * hour)],
+    ["nothing stored", true, null],
+    ["a stored text that is no whole number", true, "17e11"],
+    ["a stored negative number", true, String(-minute)],
+    ["a stored text that is junk", true, "\u0000garbage"],
+  ])("signed in, %s: locked %p", async (_case, expected, stored) => {
+    const { wasIdle, activityWrites } = await startIdleLock({ stored });
     expect(wasIdle).toBe(expected);
     // Opening on the lock keeps the old time on disk; otherwise the start itself is activity.
     expect(activityWrites()).toEqual(expected ? [] : [0]);
+  });
+
+  test.each([
+    ["last active an hour ago", String(start - 60 * minute)],
+    ["nothing stored", null],
+  ])("signed out, %s: not locked", async (_case, stored) => {
+    expect((await startIdleLock({ signedIn: false, stored })).wasIdle).toBe(false);
+  });
+
+  test("a store that cannot be read locks a signed-in start", async () => {
+    Api.setStore(memoryStore());
+    await Api.saveToken("token-1");
+    IdleLogout.setStore({ ...memoryStore(), get: () => Promise.reject(new Error("keystore unavailable")) });
+    expect(await IdleLogout.start(onLock)).toBe(true);
   });
 
   test("run beside the token's read at start-up, it decides once the token is in", async () => {
@@ -84,7 +108,7 @@ describe("start", () => {
 describe("while a lock is up", () => {
   test.each([
     ["the lock a restart opened on", String(start - 45 * minute), 0],
-    ["the lock after 30 idle minutes", undefined, 30],
+    ["the lock after 30 idle minutes", String(start), 30],
   ])("%s keeps the old time on disk, whatever is touched, until it is unlocked", async (_case, stored, lockedAt) => {
     const { activityWrites } = await startIdleLock({ stored });
     pass(lockedAt * minute);
@@ -184,6 +208,33 @@ describe("writing the time of the last activity", () => {
     IdleLogout.touch();
     await Promise.resolve();
     expect(attempts).toEqual([String(start + 2 * minute), String(start + 3.5 * minute)]);
+  });
+});
+
+describe("the phone's clock changed while the app runs", () => {
+  test.each([
+    ["set back an hour", -60 * minute],
+    ["set back a day", -24 * 60 * minute],
+    ["set forward a day", 24 * 60 * minute],
+  ])("%s in the foreground: the lock still comes 30 minutes after the last touch", async (_case, change) => {
+    await startIdleLock();
+    pass(10 * minute);
+    IdleLogout.touch();
+    jest.setSystemTime(Date.now() + change);
+    pass(29 * minute);
+    expect(onLock).not.toHaveBeenCalled();
+    pass(1 * minute);
+    expect(onLock).toHaveBeenCalledTimes(1);
+  });
+
+  test("set back an hour while away: 31 minutes away still lock on return", async () => {
+    await startIdleLock();
+    lifecycle?.("background");
+    jest.setSystemTime(Date.now() - 60 * minute);
+    pass(31 * minute);
+    onLock.mockClear();
+    lifecycle?.("active");
+    expect(onLock).toHaveBeenCalledTimes(1);
   });
 });
 

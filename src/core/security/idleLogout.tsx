@@ -11,9 +11,30 @@ const idleLimitMs = 30 * 60 * 1000;
 const persistSpacingMs = 60 * 1000;
 
 /**
+ * Whether a signed-in start follows the whole idle limit without activity, from the stored time of
+ * the last activity (milliseconds since 1970). The lock fails closed: a time that is missing or
+ * unreadable, or that lies after `now` (the clock was set back since), counts as idle.
+ */
+export function idleAtStart(stored: string | null, now: number): boolean {
+  const text = (stored ?? "").trim();
+  if (!/^\d+$/.test(text)) return true;
+  const at = Number(text);
+  return at > now || now - at >= idleLimitMs;
+}
+
+/**
+ * Milliseconds that only ever move forward, whatever is done to the phone's clock. The monotonic
+ * clock stands still while the phone sleeps, which it does only with the app in the background, so
+ * time away is taken from the wall clock when that shows more (see `lifecycleChanged`).
+ */
+const monotonicNow = () => performance.now();
+
+/**
  * The 30-minute idle lock. A touch re-arms one countdown; when it ends, `check` confirms that the
  * limit really passed (a later touch may have moved it) and asks the root to lock. The time of the
  * last touch is also kept in the store, so a restart after a long pause opens on the lock screen.
+ * Within a run the limit is measured on a clock the phone's date and time settings cannot move, so
+ * setting the clock back does not hold the lock off, nor does setting it forward bring it early.
  *
  * While a lock is up the stored time is held where it was: touches on the lock screen still count
  * as activity here, but writing them would let a restart before unlocking skip the lock (kill the
@@ -21,7 +42,13 @@ const persistSpacingMs = 60 * 1000;
  */
 class IdleLock {
   private store: KeyValueStore = secureStore;
-  private lastActive = Date.now();
+  /** On the idle clock (`now()`); the wall-clock time of the same touch is what gets stored. */
+  private lastActive = monotonicNow();
+  private lastActiveWall = Date.now();
+  /** Sleep the monotonic clock missed while the app was away, added to it for the idle clock. */
+  private asleep = 0;
+  /** Both clocks when the app left the foreground, or null while it is in front. */
+  private away: { wall: number; monotonic: number } | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastPersisted: number | null = null;
   private onLock: (() => void) | null = null;
@@ -38,9 +65,9 @@ class IdleLock {
     this.stopLifecycle?.();
     this.stopLifecycle = subscribeLifecycle((state) => this.lifecycleChanged(state));
 
+    // A store that cannot be read is a missing time: a signed-in start opens on the lock.
     const [stored] = await Promise.all([this.store.get("last_active_at").catch(() => null), tokenLoaded]);
-    const text = (stored ?? "").trim();
-    const wasIdle = Api.isSignedIn && /^[+-]?\d+$/.test(text) && Date.now() - Number(text) >= idleLimitMs;
+    const wasIdle = Api.isSignedIn && idleAtStart(stored, Date.now());
 
     // The app opens on the lock: the old time stays on disk until it is unlocked.
     this.held = wasIdle;
@@ -49,7 +76,8 @@ class IdleLock {
   }
 
   touch(): void {
-    this.lastActive = Date.now();
+    this.lastActive = this.now();
+    this.lastActiveWall = Date.now();
     this.arm(idleLimitMs);
     if (this.lastPersisted === null || this.lastActive - this.lastPersisted > persistSpacingMs) this.persist();
   }
@@ -57,7 +85,7 @@ class IdleLock {
   /** A signed-out app never locks and keeps no countdown of its own. */
   private check(): void {
     if (!Api.isSignedIn) return;
-    const elapsed = Date.now() - this.lastActive;
+    const elapsed = this.now() - this.lastActive;
     if (elapsed < idleLimitMs) {
       this.arm(idleLimitMs - elapsed);
       return;
@@ -79,14 +107,27 @@ class IdleLock {
   private persist(): void {
     if (this.held) return;
     this.lastPersisted = this.lastActive;
-    this.store.set("last_active_at", String(Math.floor(this.lastActive))).catch(() => undefined);
+    this.store.set("last_active_at", String(Math.floor(this.lastActiveWall))).catch(() => undefined);
+  }
+
+  /** The idle clock: monotonic within this run, with the phone's sleep added. */
+  private now(): number {
+    return monotonicNow() + this.asleep;
   }
 
   private lifecycleChanged(state: AppStateStatus): void {
     if (state === "background" || state === "inactive") {
+      this.away ??= { wall: Date.now(), monotonic: monotonicNow() };
       // The process may be stopped from here on: put the exact time of the last touch on disk.
       this.persist();
     } else if (state === "active") {
+      // Asleep, the monotonic clock missed the time the wall clock shows. A wall clock set back
+      // while away shows less, and is not believed; one set forward counts as time away.
+      if (this.away !== null) {
+        const missed = Date.now() - this.away.wall - (monotonicNow() - this.away.monotonic);
+        if (missed > 0) this.asleep += missed;
+        this.away = null;
+      }
       // Timers may or may not have run in the background; the check covers both.
       this.check();
       if (Api.isSignedIn && this.timer === null) this.arm(idleLimitMs);
@@ -118,7 +159,10 @@ class IdleLock {
     this.onLock = null;
     this.held = false;
     this.lastPersisted = null;
-    this.lastActive = Date.now();
+    this.lastActive = monotonicNow();
+    this.lastActiveWall = Date.now();
+    this.asleep = 0;
+    this.away = null;
     this.store = secureStore;
   }
 }

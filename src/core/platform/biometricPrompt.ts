@@ -1,17 +1,9 @@
-import {
-  authenticateAsync,
-  getEnrolledLevelAsync,
-  hasHardwareAsync,
-  isEnrolledAsync,
-  SecurityLevel,
-  type LocalAuthenticationOptions,
-  type LocalAuthenticationResult,
-} from "expo-local-authentication";
+import { getEnrolledLevelAsync, hasHardwareAsync, isEnrolledAsync, SecurityLevel } from "expo-local-authentication";
 
-export type PromptOptions = LocalAuthenticationOptions;
-export type PromptResult = LocalAuthenticationResult;
-
-/** The phone's biometric sensor and system prompt. Calls may reject with the platform's coded errors. */
+/**
+ * What the phone's biometric sensor can do now. Calls may reject with the platform's coded errors.
+ * The prompt itself is the fingerprint vault's: a secret is read only through it.
+ */
 export interface BiometricPrompt {
   /** A biometric sensor is built in. */
   hasHardware(): Promise<boolean>;
@@ -19,14 +11,12 @@ export interface BiometricPrompt {
   isEnrolled(): Promise<boolean>;
   /** A strong-class (Class 3) biometric is enrolled: the only kind the app's prompt accepts. */
   hasStrongEnrolled(): Promise<boolean>;
-  authenticate(options: PromptOptions): Promise<PromptResult>;
 }
 
 const localAuthentication: BiometricPrompt = {
   hasHardware: hasHardwareAsync,
   isEnrolled: isEnrolledAsync,
   hasStrongEnrolled: async () => (await getEnrolledLevelAsync()) === SecurityLevel.BIOMETRIC_STRONG,
-  authenticate: authenticateAsync,
 };
 
 let current: BiometricPrompt = localAuthentication;

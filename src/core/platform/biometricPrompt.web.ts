@@ -1,13 +1,12 @@
 import type { BiometricPrompt } from "./biometricPrompt";
 
-export type { BiometricPrompt, PromptOptions, PromptResult } from "./biometricPrompt";
+export type { BiometricPrompt } from "./biometricPrompt";
 
-// Browsers have no biometric prompt the app can use: nothing is available and every prompt fails.
+// Browsers have no biometric sensor the app can use: nothing is available.
 const browser: BiometricPrompt = {
   hasHardware: () => Promise.resolve(false),
   isEnrolled: () => Promise.resolve(false),
   hasStrongEnrolled: () => Promise.resolve(false),
-  authenticate: () => Promise.resolve({ success: false, error: "not_available" }),
 };
 
 let current: BiometricPrompt = browser;

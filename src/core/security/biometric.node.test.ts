@@ -1,34 +1,21 @@
 import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { Biometric } from "./biometric";
-import {
-  setBiometricPromptForTests,
-  type BiometricPrompt,
-  type PromptOptions,
-  type PromptResult,
-} from "../platform/biometricPrompt";
+import { setBiometricPromptForTests, type BiometricPrompt } from "../platform/biometricPrompt";
 import type { StoreKey } from "../platform/store";
 import { memoryStore } from "../../testing/memoryStore";
 
-type PromptAnswer = PromptResult | Error;
-
 type Availability = Partial<Record<"hardware" | "enrolled" | "strong", boolean | Error>>;
 
-/** A sensor whose availability answers and prompt outcomes the test chooses; it logs every prompt. */
-function fakeSensor(answer: PromptAnswer = { success: true }, availability: Availability = {}) {
-  const prompts: PromptOptions[] = [];
+/** A sensor whose availability answers the test chooses. */
+function fakeSensor(availability: Availability = {}) {
   const reply = (value: boolean | Error | undefined) =>
     value instanceof Error ? Promise.reject(value) : Promise.resolve(value ?? true);
   const sensor: BiometricPrompt = {
     hasHardware: () => reply(availability.hardware),
     isEnrolled: () => reply(availability.enrolled),
     hasStrongEnrolled: () => reply(availability.strong),
-    authenticate: (options) => {
-      prompts.push(options);
-      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-    },
   };
   setBiometricPromptForTests(sensor);
-  return prompts;
 }
 
 function storeWith(initial: Partial<Record<StoreKey, string>> = {}) {
@@ -61,48 +48,13 @@ describe("isAvailable", () => {
     ["only a weak face unlock enrolled is not", { strong: false }, false],
     ["a platform error on the way is not", { enrolled: platformError("ERR_UNAVAILABLE") }, false],
   ])("%s", async (_case, availability, expected) => {
-    fakeSensor({ success: true }, availability);
+    fakeSensor(availability);
     await expect(Biometric.isAvailable()).resolves.toBe(expected);
-  });
-});
-
-describe("authenticate", () => {
-  test("asks for biometrics only, strong class, with confirmation and the fixed texts", async () => {
-    const prompts = fakeSensor();
-    await expect(Biometric.authenticate("Unlock ORRINDALEPLEX")).resolves.toBe(true);
-    expect(prompts).toEqual([
-      {
-        promptMessage: "Authentication required",
-        promptSubtitle: "Verify identity",
-        promptDescription: "Unlock ORRINDALEPLEX",
-        cancelLabel: "Cancel",
-        disableDeviceFallback: true,
-        biometricsSecurityLevel: "strong",
-        requireConfirmation: true,
-      },
-    ]);
-  });
-
-  test.each<[string, PromptAnswer]>([
-    ["cancelled", { success: false, error: "user_cancel" }],
-    ["locked out after repeated failures", { success: false, error: "lockout" }],
-    ["nothing enrolled", { success: false, error: "not_enrolled" }],
-    ["another prompt already showing", { success: false, error: "app_cancel" }],
-    ["no screen in front (rejected by the module)", platformError("ERR_MISSING_ACTIVITY")],
-  ])("%s reads as not confirmed", async (_case, answer) => {
-    fakeSensor(answer);
-    await expect(Biometric.authenticate("Unlock ORRINDALEPLEX")).resolves.toBe(false);
-  });
-
-  test("a failure that is not the platform reaching the caller", async () => {
-    fakeSensor(new TypeError("bug"));
-    await expect(Biometric.authenticate("Unlock ORRINDALEPLEX")).rejects.toThrow("bug");
   });
 });
 
 describe("enable and disable", () => {
   test("a cancelled fingerprint stores nothing and keeps another account's credentials", async () => {
-    const prompts = fakeSensor();
     const { values, writes } = storeWith({ bio_email: "old@example.com" });
     vault.sealed.set("bio_password", "old");
     vault.answers = ["cancel"];
@@ -110,8 +62,6 @@ describe("enable and disable", () => {
     expect(writes()).toEqual([]);
     expect(values.get("bio_email")).toBe("old@example.com");
     expect(vault.sealed.get("bio_password")).toBe("old");
-    // Sealing is the check: no separate yes/no prompt is shown.
-    expect(prompts).toEqual([]);
   });
 
   test("a confirmed fingerprint seals the password, then stores the e-mail; no plain copy is left", async () => {
@@ -146,7 +96,6 @@ describe("unlock", () => {
   });
 
   test("reading the password is the fingerprint check; the e-mail needs none", async () => {
-    const prompts = fakeSensor();
     storeWith({ bio_email: "ada" });
     vault.sealed.set("bio_password", "pw");
     vault.answers = ["confirm"];
@@ -154,7 +103,6 @@ describe("unlock", () => {
     expect(vault.prompts).toEqual([]);
     await expect(Biometric.unlock()).resolves.toEqual({ email: "ada", password: "pw" });
     expect(vault.prompts).toEqual(["Sign in to ORRINDALEPLEX with your fingerprint"]);
-    expect(prompts).toEqual([]);
   });
 
   test("a cancelled prompt reads nothing and keeps fingerprint sign-in on", async () => {

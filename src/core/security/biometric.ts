@@ -1,5 +1,5 @@
 import { t } from "../../i18n";
-import { biometricPrompt, type PromptOptions } from "../platform/biometricPrompt";
+import { biometricPrompt } from "../platform/biometricPrompt";
 import { fingerprintVault } from "../platform/fingerprintVault";
 import { secureStore, type KeyValueStore } from "../platform/store";
 
@@ -20,31 +20,12 @@ export function fingerprintResetMessage(): string {
   return t("common.fingerprint.turnedOff");
 }
 
-// Biometrics only: the phone's own PIN, pattern or password is never offered instead, and only
-// strong-class sensors count (strong with the device fallback throws on Android 9 and 10).
-// After a face or iris match the platform asks for an explicit confirmation.
-function promptSettings(reason: string): PromptOptions {
-  return {
-    promptMessage: t("common.fingerprint.promptTitle"),
-    promptSubtitle: t("common.fingerprint.promptSubtitle"),
-    promptDescription: reason,
-    cancelLabel: t("common.cancel"),
-    disableDeviceFallback: true,
-    biometricsSecurityLevel: "strong",
-    requireConfirmation: true,
-  };
-}
-
-/** The native module rejects with coded errors (no activity in front, module missing, …). */
-function isPlatformError(error: unknown): boolean {
-  return error instanceof Error && typeof (error as { code?: unknown }).code === "string";
-}
-
 /**
  * Fingerprint sign-in. The e-mail sits in the encrypted store, readable without a prompt so the
  * sign-in screen can offer the fingerprint; the password sits in the fingerprint vault, whose key
- * only a fingerprint unlocks, so reading or writing it is the fingerprint check. Holds nothing in
- * memory. Store failures reach the caller; every failure of a prompt reads as "not confirmed".
+ * only a fingerprint unlocks, so reading or writing it is the fingerprint check: there is no bare
+ * yes or no from a prompt that could stand in for it. Holds nothing in memory. Store failures reach
+ * the caller; every failure of a prompt reads as "not confirmed".
  */
 class BiometricCredentialStore {
   private store: KeyValueStore = secureStore;
@@ -69,16 +50,6 @@ class BiometricCredentialStore {
     return this.store.get("bio_email");
   }
 
-  async authenticate(reason: string): Promise<boolean> {
-    try {
-      const result = await biometricPrompt().authenticate(promptSettings(reason));
-      return result.success;
-    } catch (error) {
-      if (isPlatformError(error)) return false;
-      throw error;
-    }
-  }
-
   /**
    * Replaces whatever was stored, another account's credentials included. Sealing the password asks
    * for the fingerprint; it is written before the e-mail, so a cancelled prompt leaves the earlier
@@ -98,11 +69,14 @@ class BiometricCredentialStore {
     await this.dropUnsealedCopy();
   }
 
-  /** With no e-mail stored nothing is asked; a password that cannot be read any more turns the feature off. */
-  async unlock(): Promise<UnlockResult> {
+  /**
+   * With no e-mail stored nothing is asked; a password that cannot be read any more turns the feature
+   * off. `reason` is the prompt's title: signing in unless the caller says otherwise (the lock).
+   */
+  async unlock(reason: string = t("common.fingerprint.signIn")): Promise<UnlockResult> {
     const email = await this.store.get("bio_email");
     if (email === null) return null;
-    const read = await fingerprintVault().read("bio_password", t("common.fingerprint.signIn"));
+    const read = await fingerprintVault().read("bio_password", reason);
     if (read.kind === "declined") return null;
     if (read.kind === "lost") {
       await this.disable();

@@ -81,6 +81,13 @@ class SessionState {
     return email.trim() !== "" ? email.trim() : username.trim();
   }
 
+  /** Whether `identifier` (an e-mail address or username, as typed at sign-in) names the signed-in account. */
+  isAccount(identifier: string): boolean {
+    const wanted = identifier.trim().toLowerCase();
+    const { email, username } = this.user;
+    return wanted !== "" && [email, username].some((name) => name.trim().toLowerCase() === wanted);
+  }
+
   get firstName(): string {
     return this.user.firstName;
   }

@@ -93,8 +93,6 @@ export const common = {
   fingerprint: {
     turnedOff:
       "Fingerprint sign-in was turned off because this phone's fingerprints or screen lock changed. Sign in with your password, then turn it on again in Profile.",
-    promptTitle: "Authentication required",
-    promptSubtitle: "Verify identity",
     turnOn: "Confirm your fingerprint to turn on fingerprint sign-in",
     signIn: "Sign in to ORRINDALEPLEX with your fingerprint",
     keep: "Confirm your fingerprint to keep fingerprint sign-in",

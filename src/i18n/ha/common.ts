@@ -96,8 +96,6 @@ export const common: Messages<typeof english> = {
   fingerprint: {
     turnedOff:
       "An kashe shiga da zanen yatsa saboda zanen yatsun wannan wayar ko makullin allonta sun canza. Shiga da kalmar sirrinka, sannan ka sake kunna shi a Bayanina.",
-    promptTitle: "Ana buƙatar tabbatarwa",
-    promptSubtitle: "Tabbatar da kai ne",
     turnOn: "Tabbatar da zanen yatsanka don kunna shiga da zanen yatsa",
     signIn: "Shiga ORRINDALEPLEX da zanen yatsanka",
     keep: "Tabbatar da zanen yatsanka don ci gaba da shiga da zanen yatsa",

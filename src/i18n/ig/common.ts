@@ -96,8 +96,6 @@ export const common: Messages<typeof english> = {
   fingerprint: {
     turnedOff:
       "Anyị gbanyụrụ ịbanye site na mkpịsị aka n'ihi na mkpịsị aka ma ọ bụ mkpọchi ihuenyo ekwentị a gbanwere. Banye site na okwuntughe gị, wee gbanye ya ọzọ na Profaịlụ.",
-    promptTitle: "Achọrọ nkwenye",
-    promptSubtitle: "Gosi na ọ bụ gị",
     turnOn: "Jiri mkpịsị aka gị kwado ka ịgbanye ịbanye site na mkpịsị aka",
     signIn: "Banye na ORRINDALEPLEX site na mkpịsị aka gị",
     keep: "Jiri mkpịsị aka gị kwado ka ịnọgide na-abanye site na mkpịsị aka",

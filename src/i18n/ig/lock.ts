@@ -6,6 +6,7 @@ export const lock: Messages<typeof english> = {
   greetingNamed: "Nnọọ ọzọ, {{name}}",
   explainFingerprint: "Akpọchiri ya mgbe nkeji 30 gachara ị nọghị. Jiri mkpịsị aka ma ọ bụ PIN gaa n'ihu.",
   explainPin: "Akpọchiri ya mgbe nkeji 30 gachara ị nọghị. Tinye PIN azụmahịa gị iji gaa n'ihu.",
+  fingerprintReset: "Mkpịsị aka dị na ekwentị a agbanweela, ya mere emechiri imepe site na mkpịsị aka. Tinye PIN gị.",
   busy: "Ọ na-ebu",
   useFingerprint: "Jiri mkpịsị aka",
   prompt: "Mepee ORRINDALEPLEX",

@@ -96,8 +96,6 @@ export const common: Messages<typeof english> = {
   fingerprint: {
     turnedOff:
       "We don off fingerprint login because the fingerprint or screen lock for this phone don change. Log in with your password, then on am again for Profile.",
-    promptTitle: "Confirm say na you",
-    promptSubtitle: "Show say na you",
     turnOn: "Use your fingerprint confirm am, make fingerprint login start",
     signIn: "Log in to ORRINDALEPLEX with your fingerprint",
     keep: "Use your fingerprint confirm am, make fingerprint login still dey",

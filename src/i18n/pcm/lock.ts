@@ -6,6 +6,7 @@ export const lock: Messages<typeof english> = {
   greetingNamed: "Welcome back, {{name}}",
   explainFingerprint: "We lock am after 30 minutes wey you no dey. Use your fingerprint or PIN to continue.",
   explainPin: "We lock am after 30 minutes wey you no dey. Put your transaction PIN to continue.",
+  fingerprintReset: "Fingerprint for this phone don change, so fingerprint no fit open am again. Put your PIN.",
   busy: "E dey load",
   useFingerprint: "Use fingerprint",
   prompt: "Open ORRINDALEPLEX",

@@ -96,8 +96,6 @@ export const common: Messages<typeof english> = {
   fingerprint: {
     turnedOff:
       "A ti pa wíwọlé pẹ̀lú ìka nítorí pé ìka tàbí títì ojú fóònù yìí ti yí padà. Wọlé pẹ̀lú ọ̀rọ̀ aṣínà rẹ, lẹ́yìn náà tún tàn án ní Ìwífún mi.",
-    promptTitle: "A nílò ìfìdímúlẹ̀",
-    promptSubtitle: "Jẹ́rìí pé ìwọ ni",
     turnOn: "Fi ìka rẹ jẹ́rìí láti tan wíwọlé pẹ̀lú ìka",
     signIn: "Wọlé sí ORRINDALEPLEX pẹ̀lú ìka rẹ",
     keep: "Fi ìka rẹ jẹ́rìí láti máa wọlé pẹ̀lú ìka",

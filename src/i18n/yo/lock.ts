@@ -6,6 +6,7 @@ export const lock: Messages<typeof english> = {
   greetingNamed: "Ẹ kú àbọ̀, {{name}}",
   explainFingerprint: "A tì í pa lẹ́yìn ìṣẹ́jú 30 tí o kò sí. Lo ìka rẹ tàbí PIN láti tẹ̀síwájú.",
   explainPin: "A tì í pa lẹ́yìn ìṣẹ́jú 30 tí o kò sí. Tẹ PIN ìsanwó rẹ láti tẹ̀síwájú.",
+  fingerprintReset: "Àwọn ìka lórí fóònù yìí ti yí padà, nítorí náà a ti pa ṣíṣí pẹ̀lú ìka. Tẹ PIN rẹ.",
   busy: "Ó ń bọ̀",
   useFingerprint: "Lo ìka",
   prompt: "Ṣí ORRINDALEPLEX",

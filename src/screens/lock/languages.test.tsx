@@ -7,12 +7,14 @@ import { Language } from "../../i18n/language";
 import { catalogs } from "../../i18n/messages";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
+import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { languageLeftovers, otherLanguages } from "../../testing/languages";
 import { memoryStore } from "../../testing/memoryStore";
 import { renderScreens } from "../../testing/render";
 import { LockScreen } from "./lockScreen";
 
 let sensor: FakeFingerprintPrompt;
+let vault: FakeVault;
 let api: FakeApi;
 
 beforeEach(async () => {
@@ -21,12 +23,13 @@ beforeEach(async () => {
   api = installFakeApi();
   await Api.saveToken("tok-1");
   Session.clear();
-  api.on("dashboard", { json: { status: "success", data: { user: { first_name: "ada" } } } });
+  api.on("dashboard", { json: { status: "success", data: { user: { first_name: "ada", email: "ada@example.ng" } } } });
 });
 
 afterEach(() => {
   api.uninstall();
   sensor.uninstall();
+  vault.uninstall();
   Language.resetForTests();
 });
 
@@ -40,6 +43,8 @@ describe.each(otherLanguages)("in %s", (code) => {
     "the lock %s greets by name and asks in the language; the server's refusal stays as sent",
     async (_, sensorShown, explain) => {
       sensor = installFakeFingerprintPrompt(sensorShown);
+      Biometric.setStore(memoryStore({ bio_email: "ada@example.ng" }));
+      vault = installFakeVault({ bio_password: "pw" });
       api.on("pin/verify", { status: 400, json: { status: "error", message: "Wrong PIN. 2 tries left." } });
       await Language.set(code);
       await renderScreens({ Lock: { component: LockScreen, initialParams: { coldStart: true } } }, "Lock");
@@ -48,7 +53,7 @@ describe.each(otherLanguages)("in %s", (code) => {
       for (const digit of "1357") await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
       expect(await screen.findByText("Wrong PIN. 2 tries left.")).toBeOnTheScreen();
       expect(languageLeftovers(code)).toEqual([]);
-      if (sensorShown) expect(sensor.prompts).toEqual([lock.prompt]);
+      if (sensorShown) expect(vault.prompts).toEqual([lock.prompt]);
     },
   );
 });

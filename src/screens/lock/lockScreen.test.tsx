@@ -15,6 +15,8 @@ import { pressBack, renderScreens } from "../../testing/render";
 import { LockScreen } from "./lockScreen";
 import { decodeDashboard } from "../../core/net/records";
 import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
+import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
+import { memoryStore } from "../../testing/memoryStore";
 
 let sensor: FakeFingerprintPrompt;
 let fake: FakeApi;
@@ -140,33 +142,71 @@ test("the back button does not leave the lock", async () => {
 });
 
 describe("fingerprint unlock", () => {
-  test("prompts at once without stored credentials and uncovers the form on success", async () => {
+  const ada = { first_name: "Ada", email: "ada@example.ng", username: "ada" };
+  let vault: FakeVault;
+
+  /** Fingerprint sign-in turned on with `identifier` (none: never turned on), on a phone with a sensor. */
+  function fingerprintSignIn(identifier: string | null) {
     sensor.available = true;
-    sensor.answers = [{ success: true }];
+    Biometric.setStore(memoryStore(identifier === null ? {} : { bio_email: identifier }));
+    vault = installFakeVault(identifier === null ? {} : { bio_password: "Demo#2468" });
+    fake.on("dashboard", { json: { status: "success", data: { user: ada } } });
+  }
+
+  afterEach(() => vault.uninstall());
+
+  test("with fingerprint sign-in on, the lock reads the sealed password at once and uncovers the form", async () => {
+    fingerprintSignIn("ADA@example.ng");
+    vault.answers = ["confirm"];
     await lockOverForm({ waitForLock: false });
     await act(async () => undefined);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["Form"]);
     expect(screen.getByTestId("beneath-input")).toHaveProp("value", "half-typed");
-    expect(sensor.prompts).toEqual(["Unlock ORRINDALEPLEX"]);
+    expect(vault.prompts).toEqual(["Unlock ORRINDALEPLEX"]);
   });
 
-  test("a cancelled prompt leaves the PIN entry, with the fingerprint key to try again", async () => {
-    sensor.available = true;
+  test.each([
+    ["fingerprint sign-in never turned on", null, true],
+    ["fingerprint sign-in kept for another account", "someone@example.ng", true],
+    ["no usable sensor", "ada", false],
+  ])("%s: no fingerprint key, no prompt, the PIN is asked", async (_case, identifier, sensorWorks) => {
+    fingerprintSignIn(identifier);
+    sensor.available = sensorWorks;
+    vault.answers = ["confirm"];
     await lockOverForm();
+    await act(async () => undefined);
+    expect(screen.getByText("Locked after 30 minutes away. Enter your transaction PIN to continue.")).toBeOnTheScreen();
+    expect(screen.queryByTestId("lock-fingerprint")).toBeNull();
+    expect(vault.prompts).toEqual([]);
+  });
+
+  test("a vault that refuses (prompt cancelled) leaves the PIN entry, with the fingerprint key to try again", async () => {
+    fingerprintSignIn("ada");
+    vault.answers = ["cancel"];
+    await lockOverForm();
+    await act(async () => undefined);
     expect(
       screen.getByText("Locked after 30 minutes away. Use your fingerprint or PIN to continue."),
     ).toBeOnTheScreen();
-    sensor.answers = [{ success: true }];
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["Form", "Lock"]);
+    vault.answers = ["confirm"];
     await fireEvent.press(screen.getByTestId("lock-fingerprint"));
     expect(await screen.findByTestId("beneath-input")).toBeOnTheScreen();
-    expect(sensor.prompts).toHaveLength(2);
+    expect(vault.prompts).toHaveLength(2);
   });
 
-  test("without a sensor there is no fingerprint key and no prompt", async () => {
-    await lockOverForm();
-    expect(screen.getByText("Locked after 30 minutes away. Enter your transaction PIN to continue.")).toBeOnTheScreen();
+  test("a key invalidated by a new fingerprint falls back to the PIN, says why, and turns fingerprint sign-in off", async () => {
+    fingerprintSignIn("ada");
+    vault.invalidate();
+    fake.on("pin/verify", { json: { status: "success" } });
+    await lockOverForm({ waitForLock: false });
+    expect(
+      await screen.findByText("Fingerprints on this phone changed, so fingerprint unlock is off. Enter your PIN."),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId("lock-fingerprint")).toBeNull();
-    expect(sensor.prompts).toEqual([]);
+    await expect(Biometric.isEnabled()).resolves.toBe(false);
+    await type("2580");
+    expect(await screen.findByTestId("beneath-input")).toBeOnTheScreen();
   });
 });
 

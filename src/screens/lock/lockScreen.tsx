@@ -101,6 +101,8 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
   const [error, setError] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fingerprintReady, setFingerprintReady] = useState(false);
+  // The fingerprint's key was invalidated (a fingerprint added, the screen lock removed): PIN only.
+  const [fingerprintLost, setFingerprintLost] = useState(false);
   const [shake] = useState(() => new Animated.Value(0));
   // Mirrors for the handlers: keys tapped before a redraw must see the digits already in.
   const pinRef = useRef("");
@@ -164,10 +166,18 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
     setPin(pinRef.current.slice(0, -1));
   };
 
+  // Reading the password sealed behind the fingerprint is the check: only a fingerprint that
+  // unlocks its keystore key gets it out, so no bare yes from a prompt can open the app.
   const fingerprint = async () => {
     if (isBusy()) return;
-    const passed = await Biometric.authenticate(t("lock.prompt"));
-    if (passed && screen.isShown()) unlocked();
+    const read = await Biometric.unlock(t("lock.prompt"));
+    if (read === null || !screen.isShown()) return;
+    if (read === "reset") {
+      setFingerprintReady(false);
+      setFingerprintLost(true);
+      return;
+    }
+    unlocked();
   };
 
   const signOutHere = async () => {
@@ -182,17 +192,21 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
   };
 
   const opened = useEffectEvent(() => {
-    if (Session.dashboard.value === null) {
-      // Only for the greeting: a failed refresh leaves it without a name.
-      void attempt(
-        screen,
-        () => Session.refresh(),
-        () => undefined,
-      );
-    }
-    // Unlocking needs no stored credentials: any enrolled fingerprint will do.
-    void Biometric.isAvailable().then(async (ready) => {
+    // For the greeting, and to know whose session this is: a failed refresh leaves the greeting
+    // without a name and the fingerprint unoffered.
+    const known =
+      Session.dashboard.value === null
+        ? attempt(
+            screen,
+            () => Session.refresh(),
+            () => undefined,
+          )
+        : Promise.resolve(true);
+    // The fingerprint unlocks only the account that turned fingerprint sign-in on, on a phone that
+    // can check one now; anyone else's finger enrolled on the phone is no proof.
+    void Promise.all([Biometric.enabledEmail(), Biometric.isAvailable(), known]).then(async ([saved, available]) => {
       if (!screen.isShown()) return;
+      const ready = saved !== null && available && Session.isAccount(saved);
       setFingerprintReady(ready);
       if (ready) await fingerprint();
     });
@@ -208,7 +222,13 @@ export function LockScreen({ route }: StackScreenProps<RootStackParamList, "Lock
       >
         <Avatar letter={name.charAt(0)} />
         <Text style={styles.greeting}>{name === "" ? t("lock.greeting") : t("lock.greetingNamed", { name })}</Text>
-        <Text style={styles.explain}>{fingerprintReady ? t("lock.explainFingerprint") : t("lock.explainPin")}</Text>
+        <Text style={styles.explain}>
+          {fingerprintLost
+            ? t("lock.fingerprintReset")
+            : fingerprintReady
+              ? t("lock.explainFingerprint")
+              : t("lock.explainPin")}
+        </Text>
         <PinBoxes pin={pin} error={error} shake={shake} onDark />
         <View style={styles.statusLine}>
           {busy ? (

@@ -6,7 +6,7 @@ import { Appearance } from "./core/state/appearance";
 import { IdleLogout } from "./core/security/idleLogout";
 import { setLifecycleForTests } from "./core/platform/lifecycle";
 import { setSecureWindowForTests } from "./core/platform/secureWindow";
-import { SecureScreen } from "./core/security/secureScreen";
+import { SecureScreen } from "./core/ui/secureScreen";
 import { decodeDashboard } from "./core/net/records";
 import { Session } from "./core/state/session";
 import { LastKnown } from "./core/state/snapshot";

@@ -1,5 +1,5 @@
 import { setSecureWindowForTests } from "../core/platform/secureWindow";
-import { SecureScreen } from "../core/security/secureScreen";
+import { SecureScreen } from "../core/ui/secureScreen";
 
 /**
  * Starts the capture guard from no guarded screen and records every value sent to the window;

@@ -8,6 +8,7 @@ import { useT } from "../../i18n";
 import { denseControlGrowth } from "../lib/textScale";
 import { brandGradient, useAppTheme, withAlpha } from "./theme";
 import { errorRed, successGreen, textTone } from "./widgets/colors";
+import { useSecureScreen } from "./secureScreen";
 
 const nativeDriver = Platform.OS !== "web";
 
@@ -286,6 +287,9 @@ export function PinSheet({
   // Read by tap() so that taps arriving before a redraw still see the digits already in.
   const pinRef = useRef("");
   const open = useRef(true);
+  // The PIN, shown with "Show PIN", must not reach a screenshot, a recording or the recent-apps
+  // preview, whatever screen the sheet opens over.
+  useSecureScreen();
   useEffect(
     () => () => {
       open.current = false;

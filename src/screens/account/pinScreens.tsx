@@ -7,7 +7,7 @@ import { endpoints } from "../../core/net/api";
 import { Biometric } from "../../core/security/biometric";
 import type { ScreenHandle } from "../../core/ui/screen";
 import { useScreen } from "../../core/ui/screen";
-import { useSecureScreen } from "../../core/security/secureScreen";
+import { useSecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { useAppTheme } from "../../core/ui/theme";
 import { useBusyAction } from "../../core/ui/userAction";

@@ -12,7 +12,6 @@ import { Biometric } from "../../core/security/biometric";
 import { useObservable } from "../../core/lib/observable";
 import { openUrl } from "../../core/platform/opener";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
-import { useSecureScreen } from "../../core/security/secureScreen";
 import { Session } from "../../core/state/session";
 import { t as translate, useT } from "../../i18n";
 import { Language } from "../../i18n/language";
@@ -34,7 +33,6 @@ import { useTextRoom } from "../../core/ui/textRoom";
 import { denseControlGrowth } from "../../core/lib/textScale";
 import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
-import { useTabShown } from "../home/homeShellContext";
 import { openSetPin } from "./pinScreens";
 import { mailtoLink, pinRowTitle, referralSubtitle } from "./profileRules";
 import { signOut } from "../../core/security/signOut";
@@ -222,9 +220,6 @@ export function ProfileScreen() {
   const [bioEnabled, setBioEnabled] = useState(false);
   // One switch change at a time: a second flip while the first is being confirmed is ignored.
   const switching = useRef(false);
-  // The profile shows the account's e-mail, phone and referral code; its tab stays mounted, so it is
-  // guarded only while it is the tab in view.
-  useSecureScreen(useTabShown());
 
   const user = Session.user;
   const hasPin = Session.hasPin;

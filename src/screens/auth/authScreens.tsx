@@ -8,7 +8,7 @@ import { Api, endpoints } from "../../core/net/api";
 import { Biometric, fingerprintResetMessage } from "../../core/security/biometric";
 import type { ScreenHandle } from "../../core/ui/screen";
 import { useScreen } from "../../core/ui/screen";
-import { useSecureScreen } from "../../core/security/secureScreen";
+import { useSecureScreen } from "../../core/ui/secureScreen";
 import { useTextRoom } from "../../core/ui/textRoom";
 import { Session } from "../../core/state/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/ui/theme";

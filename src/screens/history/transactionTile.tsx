@@ -8,7 +8,7 @@ import { settings } from "../../config";
 import { transactionReceipt } from "../../core/money/receipt";
 import { ShareReceiptButton } from "../../core/money/receiptView";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
-import { useSecureScreen } from "../../core/security/secureScreen";
+import { useSecureScreen } from "../../core/ui/secureScreen";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import {
   copyText,

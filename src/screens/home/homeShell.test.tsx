@@ -119,19 +119,17 @@ describe("the spending chart on History's first visit", () => {
 });
 
 describe("the capture guard", () => {
-  test("guards the profile only while its tab is shown, and drops it when the shell closes", async () => {
+  test("guards the whole frame on every tab, and drops it when the shell closes", async () => {
     const guard = watchCaptureGuard();
     await showShell();
-    expect(guard.sent).toEqual([]);
-    await fireEvent.press(screen.getByTestId("tab-Profile"));
     expect(guard.sent).toEqual([true]);
-    await fireEvent.press(screen.getByTestId("tab-History"));
-    expect(guard.sent).toEqual([true, false]);
-    await fireEvent.press(screen.getByTestId("tab-Profile"));
-    await pressBack();
+    for (const tab of ["Services", "History", "AI Agent", "Profile", "Home"]) {
+      await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    }
+    expect(guard.sent).toEqual([true]);
     await pressBack();
     await screen.findByText("Below the shell");
-    expect(guard.sent).toEqual([true, false, true, false]);
+    expect(guard.sent).toEqual([true, false]);
     guard.stop();
   });
 });

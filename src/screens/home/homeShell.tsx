@@ -18,6 +18,7 @@ import { OfflineBanner, offlineBannerHeight } from "./offlineBanner";
 import { ProfileScreen } from "../account/profileScreen";
 import { ServicesScreen } from "../services/servicesScreen";
 import { TransactionsScreen } from "../history/transactionsScreen";
+import { useSecureScreen } from "../../core/ui/secureScreen";
 
 export { openWallet, useHomeShell, useTabShown, type HomeShellHandle } from "./homeShellContext";
 
@@ -53,6 +54,10 @@ export function HomeShell() {
   const indexRef = useRef(0);
   const historyReload = useRef<(() => Promise<void> | void) | null>(null);
   const online = useObservable(Network.online);
+  // The signed-in frame shows balances, account numbers, names and transactions on every tab and
+  // in their sheets, and screens pushed over it keep it mounted beneath them: the window stays out
+  // of screenshots and the recent-apps preview for as long as the frame is open.
+  useSecureScreen();
 
   const shell = useMemo<HomeShellHandle>(
     () => ({

@@ -15,7 +15,7 @@ import { Biometric } from "../../core/security/biometric";
 import { useObservable } from "../../core/lib/observable";
 import { PinBoxes, PinKeypad } from "../../core/ui/pinPad";
 import { useScreen } from "../../core/ui/screen";
-import { useSecureScreen } from "../../core/security/secureScreen";
+import { useSecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { attempt, useBusyAction } from "../../core/ui/userAction";
 import { textButtonTarget } from "../../core/ui/widgets";

@@ -8,7 +8,7 @@ import { setDatePickerForTests, type DateRequest } from "../../core/ui/datePicke
 import { setPickerForTests, type PickKind } from "../../core/platform/picker";
 import { setSecureWindowForTests } from "../../core/platform/secureWindow";
 import { buildTheme } from "../../core/ui/theme";
-import { SecureScreen } from "../../core/security/secureScreen";
+import { SecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";

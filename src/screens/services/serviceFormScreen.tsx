@@ -22,7 +22,7 @@ import { pickDate } from "../../core/ui/datePicker";
 import { pickMedia } from "../../core/platform/picker";
 import { moveFocusTo, type Focusable } from "../../core/ui/focus";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
-import { useSecureScreen } from "../../core/security/secureScreen";
+import { useSecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { useTextRoom } from "../../core/ui/textRoom";

@@ -5,7 +5,7 @@ import type { JsonMap } from "../../core/net/api";
 import { setDocumentsForTests } from "../../core/platform/documents";
 import { setOpenUrlForTests } from "../../core/platform/opener";
 import { setSecureWindowForTests } from "../../core/platform/secureWindow";
-import { SecureScreen } from "../../core/security/secureScreen";
+import { SecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";

@@ -14,7 +14,7 @@ import { readText, type JsonMap } from "../../core/lib/json";
 import { Network } from "../../core/net/network";
 import { Observable, useObservable } from "../../core/lib/observable";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
-import { useSecureScreen } from "../../core/security/secureScreen";
+import { useSecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { attempt } from "../../core/ui/userAction";

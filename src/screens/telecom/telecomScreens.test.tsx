@@ -5,6 +5,7 @@ import type { JsonMap } from "../../core/net/api";
 import { Session } from "../../core/state/session";
 import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
+import { watchCaptureGuard } from "../../testing/captureGuard";
 import { installFakeApi, type FakeApi, type FakeAnswer } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
 import { AirtimeScreen, DataScreen } from "./telecomScreens";
@@ -168,6 +169,21 @@ describe("the airtime screen", () => {
       title: "Buy Airtime",
       result: { status: "success", message: "Sent", data: { airtime: { phone: "08031234567" } } },
     });
+  });
+
+  test("the PIN sheet keeps the window out of capture while it is open, over the unguarded form", async () => {
+    const guard = watchCaptureGuard();
+    await open("Airtime");
+    await typePhone("08031234567");
+    await typeAmount("200");
+    expect(guard.sent).toEqual([]);
+    await fireEvent.press(buyButton("Buy ₦200.00 airtime"));
+    await fireEvent.press(screen.getByTestId("pin-show"));
+    expect(guard.sent).toEqual([true]);
+    await act(async () => dismissOverlays());
+    await wait(500);
+    expect(guard.sent).toEqual([true, false]);
+    guard.stop();
   });
 
   test("a refused order shows its message and keeps the entries", async () => {

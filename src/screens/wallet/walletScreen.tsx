@@ -12,7 +12,7 @@ import { useObservable } from "../../core/lib/observable";
 import { openUrl } from "../../core/platform/opener";
 import { withProcessing } from "../../core/ui/processing";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
-import { useSecureScreen } from "../../core/security/secureScreen";
+import { useSecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
 import { attempt } from "../../core/ui/userAction";

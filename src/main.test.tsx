@@ -4,6 +4,7 @@ import { View } from "react-native";
 import { Api } from "./core/net/api";
 import { Appearance } from "./core/state/appearance";
 import { IdleLogout } from "./core/security/idleLogout";
+import { setDocumentsForTests } from "./core/platform/documents";
 import { setLifecycleForTests } from "./core/platform/lifecycle";
 import { setSecureWindowForTests } from "./core/platform/secureWindow";
 import { SecureScreen } from "./core/ui/secureScreen";
@@ -30,6 +31,8 @@ const now = new Date("2026-03-02T09:00:00Z").getTime();
 
 let fake: FakeApi;
 let secureSent: boolean[];
+/** How often the downloaded slips and documents were deleted. */
+let downloadsCleared: number;
 
 /**
  * Starts the app as after a process start with this much stored from the last run; by default the
@@ -77,6 +80,12 @@ beforeEach(() => {
     },
   });
   setLifecycleForTests(() => () => undefined);
+  downloadsCleared = 0;
+  setDocumentsForTests({
+    save: async (name) => name,
+    open: async () => true,
+    clear: async () => void (downloadsCleared += 1),
+  });
 });
 
 afterEach(() => {
@@ -92,6 +101,7 @@ afterEach(() => {
   Api.resetForTests();
   setSecureWindowForTests(null);
   setLifecycleForTests(null);
+  setDocumentsForTests(null);
   jest.useRealTimers();
 });
 
@@ -101,12 +111,15 @@ describe("the first screen", () => {
     await screen.findByTestId("login-identifier");
     expect(stack()).toEqual([["Login", { sessionExpired: false, autoFingerprint: true }]]);
     expect(screen.queryByText("Your session expired. Please sign in again.")).toBeNull();
+    // Whatever an ended session left behind goes before anyone signs in.
+    expect(downloadsCleared).toBe(1);
   });
 
   test("a token with the last activity 29 minutes ago goes straight home", async () => {
     await startApp({ token: "token-1", lastActiveMinutesAgo: 29 });
     await screen.findByTestId("home-shell");
     expect(stack()).toEqual([["Home", undefined]]);
+    expect(downloadsCleared).toBe(0);
   });
 
   test("30 minutes ago shows the lock, and unlocking leaves home as the only screen", async () => {
@@ -165,6 +178,7 @@ describe("session expiry", () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(Session.unread.value).toBe(0);
     expect(Api.isSignedIn).toBe(false);
+    expect(downloadsCleared).toBe(1);
     await expect(sheet).resolves.toBeUndefined();
   });
 });
@@ -251,7 +265,8 @@ describe("the inactivity lock", () => {
     await act(() => lockForInactivity());
     await unlock();
     await act(() => jest.advanceTimersByTime(1000));
-    expect(secureSent).toEqual([true, true, true]);
+    // Home, the form, the lock opening, the lock leaving.
+    expect(secureSent).toEqual([true, true, true, true]);
   });
 });
 

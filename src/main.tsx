@@ -13,6 +13,7 @@ import { BalanceMask } from "./core/state/balanceMask";
 import { IdleActivityDetector, IdleLogout } from "./core/security/idleLogout";
 import { Network } from "./core/net/network";
 import { useObservable } from "./core/lib/observable";
+import { Documents } from "./core/platform/documents";
 import { GestureRoot } from "./core/platform/gestureRoot";
 import { Session } from "./core/state/session";
 import { LastKnown } from "./core/state/snapshot";
@@ -60,11 +61,16 @@ async function startApp(): Promise<void> {
     tokenLoaded.then(() => LastKnown.load()),
   ]);
   wasIdle = idle;
+  // Downloads of a session that ended without the app being there to see it (or written by an
+  // earlier build into the documents folder) go before anyone signs in.
+  if (!Api.isSignedIn) void Documents.clear();
   Api.onSessionExpired = onSessionExpired;
 }
 
 /** The server rejected the token (already cleared): back to a fresh sign-in with the expiry message. */
 function onSessionExpired(): void {
+  // The next user of the phone must not find the slips of this session.
+  void Documents.clear();
   Session.clear();
   if (!navigationRef.isReady()) return;
   // Sheets and dialogs are drawn above the stack: the next user must not find one still open.

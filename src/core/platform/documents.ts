@@ -1,15 +1,17 @@
 import { requireOptionalNativeModule } from "expo";
-import { File, Paths } from "expo-file-system";
+import { Directory, File, Paths } from "expo-file-system";
 import type { IntentLauncherParams, IntentLauncherResult } from "expo-intent-launcher";
 
 import { assertPlainName, viewTypeOf } from "./fileTypes";
 
-/** The app's private documents folder and the phone's file opener. */
+/** The app's private folder for downloaded slips and documents, and the phone's file opener. */
 export interface DocumentsAdapter {
-  /** Writes `bytes` to the documents folder under `name`, replacing any earlier file; gives its path. */
+  /** Writes `bytes` to the downloads folder under `name`, replacing any earlier file; gives its path. */
   save(name: string, bytes: Uint8Array): Promise<string>;
   /** Hands a stored file to an app that can show it; false when no app could take it. */
   open(path: string): Promise<boolean>;
+  /** Deletes every stored download (the session has ended); never fails. */
+  clear(): Promise<void>;
 }
 
 interface ActivityLauncher {
@@ -23,12 +25,42 @@ const activityLauncher = () => requireOptionalNativeModule<ActivityLauncher>("Ex
 // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read our FileProvider URI.
 const grantRead = 1;
 
+// Slips and documents hold names, dates of birth, photos and identity numbers. They are kept in a
+// folder of the cache (which the FileProvider also serves, so the opener and the share sheet read
+// them), live only as long as the session, and are deleted with it.
+const downloadsFolder = "downloads";
+// Earlier builds wrote downloads straight into the documents folder under this prefix, and never
+// removed them.
+const oldDownloadPrefix = "orrindaleplex-";
+
+function ignoreFailure(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // A file left behind is no reason to fail a sign-out; the next clear tries again.
+  }
+}
+
 const phoneDocuments: DocumentsAdapter = {
   async save(name, bytes) {
     assertPlainName(name);
-    const file = new File(Paths.document, name);
+    const folder = new Directory(Paths.cache, downloadsFolder);
+    folder.create({ intermediates: true, idempotent: true });
+    const file = new File(folder, name);
     file.write(bytes);
     return file.uri;
+  },
+  async clear() {
+    ignoreFailure(() => {
+      const folder = new Directory(Paths.cache, downloadsFolder);
+      if (folder.exists) folder.delete();
+    });
+    ignoreFailure(() => {
+      for (const entry of new Directory(Paths.document).listAsRecords()) {
+        const name = decodeURIComponent(entry.uri.replace(/\/+$/, "").split("/").pop() ?? "");
+        if (!entry.isDirectory && name.startsWith(oldDownloadPrefix)) new File(entry.uri).delete();
+      }
+    });
   },
   async open(path) {
     try {
@@ -54,6 +86,7 @@ let current: DocumentsAdapter = phoneDocuments;
 export const Documents: DocumentsAdapter = {
   save: (name, bytes) => current.save(name, bytes),
   open: (path) => current.open(path),
+  clear: () => current.clear(),
 };
 
 /** Screen tests put a fake folder and opener here; `null` restores the phone's. */

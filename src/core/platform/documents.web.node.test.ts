@@ -85,6 +85,14 @@ describe("the browser documents folder", () => {
     expect((await blobAt(opened[0]!)).text).toBe("%PDF-new");
   });
 
+  test("clearing revokes every stored file, which then no longer opens", async () => {
+    await Documents.save("orrindaleplex-R5.pdf", bytesOf("%PDF-5"));
+    const file = clicked[0]!.href;
+    await Documents.clear();
+    expect(resolveObjectURL(file)).toBeUndefined();
+    await expect(Documents.open("orrindaleplex-R5.pdf")).resolves.toBe(false);
+  });
+
   test("a name never stored does not open", async () => {
     await expect(Documents.open("orrindaleplex-none.pdf")).resolves.toBe(false);
   });

@@ -2,8 +2,8 @@ import { clickDownload } from "./browserDownload";
 import type { DocumentsAdapter } from "./documents";
 import { assertPlainName, viewTypeOf } from "./fileTypes";
 
-// The browser has no documents folder: a "stored" file is a Blob URL kept for this page's life,
-// handed to the user as a download and opened in a new tab.
+// The browser has no documents folder: a "stored" file is a Blob URL kept for this page's life (or
+// until the session ends), handed to the user as a download and opened in a new tab.
 //
 // A Blob URL belongs to the app's own origin, so a page opened from one could use the app's storage
 // and its key (the session token). A stored page is therefore shown inside a sandboxed frame (no
@@ -66,6 +66,10 @@ const browserDocuments: DocumentsAdapter = {
     clickDownload(file, name);
     return name;
   },
+  async clear() {
+    for (const entry of stored.values()) release(entry);
+    stored.clear();
+  },
   async open(path) {
     const view = stored.get(path)?.view;
     if (!view) return false;
@@ -82,6 +86,7 @@ let current: DocumentsAdapter = browserDocuments;
 export const Documents: DocumentsAdapter = {
   save: (name, bytes) => current.save(name, bytes),
   open: (path) => current.open(path),
+  clear: () => current.clear(),
 };
 
 export function setDocumentsForTests(fake: DocumentsAdapter | null): void {

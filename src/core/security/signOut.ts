@@ -1,4 +1,5 @@
 import { Api, endpoints } from "../net/api";
+import { Documents } from "../platform/documents";
 import { RecentNumbers } from "../state/recentNumbers";
 import type { ScreenHandle } from "../ui/screen";
 import { Session } from "../state/session";
@@ -13,6 +14,8 @@ export async function signOut(screen: ScreenHandle, then: { forgotPin?: boolean 
   endpoints.signOut().catch(() => undefined);
   await Api.clearToken();
   await RecentNumbers.erase();
+  // Downloaded slips and documents belong to the session, not to the phone.
+  await Documents.clear();
   Session.clear();
   if (!screen.isShown()) return;
   const params = { sessionExpired: false, autoFingerprint: false };

@@ -397,6 +397,7 @@ describe("the details sheet", () => {
     const opened: string[] = [];
     const saved: string[] = [];
     const adapter: DocumentsAdapter = {
+      clear: async () => undefined,
       save: async (name) => {
         saved.push(name);
         return `/docs/${name}`;

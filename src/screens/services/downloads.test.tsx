@@ -1,13 +1,18 @@
 import { act, screen } from "@testing-library/react-native";
 
+import { Api } from "../../core/net/api";
 import { Documents, setDocumentsForTests, type DocumentsAdapter } from "../../core/platform/documents";
 import type { ScreenHandle } from "../../core/ui/screen";
+import { signOut } from "../../core/security/signOut";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { renderWithApp } from "../../testing/render";
 import { downloadCacDoc, downloadSlip, namePart, openFile } from "./downloads";
 
 const pdfMagic = new TextEncoder().encode("%PDF-1.7 rest");
 const plain = new Uint8Array([1, 2, 3, 4]);
+
+// Gone by the time sign-out would move on, so no navigator is needed.
+const leaving: ScreenHandle = { isShown: () => false, navigation: {} as ScreenHandle["navigation"] };
 
 function fakeFolder(opens = true) {
   const files = new Map<string, Uint8Array>();
@@ -21,6 +26,7 @@ function fakeFolder(opens = true) {
       opened.push(path);
       return opens;
     },
+    clear: async () => files.clear(),
   };
   return { adapter, files, opened };
 }
@@ -106,6 +112,21 @@ describe("file names built from server text stay one plain name", () => {
   test("the documents adapter refuses a name with a path in it", async () => {
     setDocumentsForTests(null);
     await expect(Documents.save("../x.pdf", plain)).rejects.toThrow("Unsafe file name");
+  });
+});
+
+describe("downloads belong to the session", () => {
+  test("a slip stays readable while signed in and is deleted by the sign-out", async () => {
+    fake.on("slip", { headers: { "content-type": "application/pdf" }, bytes: plain });
+    fake.on("auth/logout", { json: { status: "success" } });
+    await Api.saveToken("tok-1");
+    const path = await downloadSlip("R1");
+    await downloadCacDoc("R1", "certificate", "pdf");
+    await openFile(leaving, path);
+    expect(folder.opened).toEqual(["/docs/orrindaleplex-R1.pdf"]);
+    await signOut(leaving);
+    expect([...folder.files.keys()]).toEqual([]);
+    expect(Api.isSignedIn).toBe(false);
   });
 });
 

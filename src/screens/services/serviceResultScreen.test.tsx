@@ -250,6 +250,7 @@ describe("what the screen shows of a result", () => {
   test("the slip pill downloads the slip and opens it", async () => {
     const opened: string[] = [];
     setDocumentsForTests({
+      clear: async () => undefined,
       save: async (name) => `/docs/${name}`,
       open: async (path) => {
         opened.push(path);

@@ -21,6 +21,14 @@ export function cleanText(text: string): string {
   );
 }
 
+/**
+ * The service named at the head of a transaction's description ("NIN Verification — Premium slip -
+ * NIN 000•••••321" gives "NIN Verification"); what follows may hold numbers, names and details.
+ */
+export function descriptionHead(description: string): string {
+  return cleanText(description).split(" \u2014 ")[0].split(" - ")[0];
+}
+
 /** The Base64 text of the first embedded picture, or null. */
 export function photoBase64(text: string): string | null {
   return /data:image\/[a-z]+;base64,([A-Za-z0-9+/=]+)/.exec(text)?.[1] ?? null;

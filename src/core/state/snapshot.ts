@@ -2,6 +2,7 @@ import { Api } from "../net/api";
 import { isJsonMap, member, type JsonMap } from "../lib/json";
 import { Observable } from "../lib/observable";
 import { decodeDashboard, type Dashboard } from "../net/records";
+import { descriptionHead } from "../net/serverText";
 import { Session } from "./session";
 import { secureStore, type KeyValueStore } from "../platform/store";
 
@@ -28,7 +29,10 @@ function ownerOf(token: string): string {
 
 /**
  * What the Home tab shows of a dashboard, written back in the server's own words so that reading it
- * again goes through the same decoding as a fresh answer: name, balance, funding, counts, activity.
+ * again goes through the same decoding as a fresh answer: name, balance, funding, counts, and of each
+ * recent transaction its reference, service, direction, amount, status and date. Nothing else is
+ * kept on the phone: a result may hold names, dates of birth and identity numbers, and the rest of a
+ * description the phone numbers and names it was for.
  */
 function wireOf(dashboard: Dashboard): JsonMap {
   const { user, funding } = dashboard;
@@ -54,17 +58,16 @@ function wireOf(dashboard: Dashboard): JsonMap {
       type: tx.isCredit ? "credit" : "debit",
       amount: tx.amount,
       status: tx.status,
-      request_status: tx.requestStatus,
       service_type: tx.serviceType,
-      description: tx.description,
-      result: tx.result,
+      description: descriptionHead(tx.description),
       created_at: tx.createdAt,
-      has_slip: tx.hasSlip,
-      balance_before: tx.balanceBefore,
-      balance_after: tx.balanceAfter,
-      reply_files: tx.files,
     })),
   };
+}
+
+/** The stored text of a snapshot: whose it is, when it was loaded, and what Home shows of it. */
+function entryOf(token: string, savedAt: number, dashboard: Dashboard): string {
+  return JSON.stringify({ owner: ownerOf(token), savedAt, dashboard: wireOf(dashboard) });
 }
 
 /**
@@ -99,15 +102,20 @@ class LastKnownDashboard {
     const savedAt = member(parsed, "savedAt");
     const dashboard = member(parsed, "dashboard");
     if (member(parsed, "owner") !== ownerOf(token) || typeof savedAt !== "number" || !isJsonMap(dashboard)) return;
-    // The fresh dashboard may have arrived while the store was read.
-    if (Session.dashboard.value === null) this.snapshot.set({ savedAt, dashboard: decodeDashboard(dashboard) });
+    // Entries of earlier builds kept more of each transaction (its result among it): only what Home
+    // shows is read back, and the entry is written again without the rest.
+    const kept = decodeDashboard(wireOf(decodeDashboard(dashboard)));
+    // The fresh dashboard may have arrived while the store was read (and was saved as it came).
+    if (Session.dashboard.value !== null) return;
+    this.snapshot.set({ savedAt, dashboard: kept });
+    const rewritten = entryOf(token, savedAt, kept);
+    if (rewritten !== text) this.store.set(storeKey, rewritten).catch(() => undefined);
   }
 
   private save(dashboard: Dashboard): void {
     const token = Api.token;
     if (token === null || token === "") return;
-    const entry = { owner: ownerOf(token), savedAt: Date.now(), dashboard: wireOf(dashboard) };
-    this.store.set(storeKey, JSON.stringify(entry)).catch(() => undefined);
+    this.store.set(storeKey, entryOf(token, Date.now(), dashboard)).catch(() => undefined);
   }
 
   /** Sign-out and session expiry: the snapshot goes with the session. */

@@ -1,4 +1,4 @@
-import { cleanText } from "../../core/net/serverText";
+import { descriptionHead } from "../../core/net/serverText";
 import { money, niceDate } from "../../core/lib/format";
 import type { StatusAnswer, Transaction, TransactionFile } from "../../core/net/records";
 import { t } from "../../i18n";
@@ -74,8 +74,8 @@ export function bannerText(count: number, checking: boolean, countdown: number, 
 const titleLimit = 60;
 
 export function tileTitle(item: Transaction): string {
-  const description = cleanText(item.description);
-  const title = description !== "" ? description.split(" \u2014 ")[0].split(" - ")[0] : item.serviceType;
+  const head = descriptionHead(item.description);
+  const title = head !== "" ? head : item.serviceType;
   return title.length > titleLimit ? `${title.slice(0, titleLimit)}\u2026` : title;
 }
 

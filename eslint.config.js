@@ -2,6 +2,28 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+// Libraries the app reaches only through a module of its own.
+const shippedPaths = [
+  { name: "@expo/vector-icons", message: "Import the icons from src/core/ui/icons.ts." },
+  { name: "react-native-svg", message: "Import the elements from src/core/ui/svg.ts." },
+  { name: "date-fns", message: "Use the date helpers of src/core/lib/format.ts." },
+  { name: "@material/material-color-utilities", message: "Read src/core/ui/seedColors.ts (npm run generate)." },
+  { name: "react-native-gesture-handler", message: "Use GestureRoot of src/core/platform/gestureRoot.ts." },
+  { name: "color", message: "Use libraryParts/colorPackage.ts, which Paper and React Navigation get." },
+];
+const shippedPatterns = [
+  { group: ["@expo/vector-icons/*"], message: "Import the icons from src/core/ui/icons.ts." },
+  { group: ["date-fns/*"], message: "Use the date helpers of src/core/lib/format.ts." },
+];
+// Every text field is the themed OutlinedField; the bundle carries Paper's outlined field only
+// (libraryParts/outlinedOnly.ts), and the field's mode comes from the theme.
+const outlinedField = "src/core/ui/widgets/outlinedField.tsx";
+const paperField = {
+  name: "react-native-paper",
+  importNames: ["TextInput"],
+  message: `Use OutlinedField (${outlinedField}).`,
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -81,26 +103,11 @@ module.exports = defineConfig([
           message: "Android's bundle carries no gesture handler (src/core/platform/gestureRoot.android.ts).",
         },
       ],
-      "no-restricted-imports": [
-        "error",
-        {
-          paths: [
-            { name: "@expo/vector-icons", message: "Import the icons from src/core/ui/icons.ts." },
-            { name: "react-native-svg", message: "Import the elements from src/core/ui/svg.ts." },
-            { name: "date-fns", message: "Use the date helpers of src/core/lib/format.ts." },
-            {
-              name: "@material/material-color-utilities",
-              message: "Read src/core/ui/seedColors.ts (npm run generate).",
-            },
-            { name: "react-native-gesture-handler", message: "Use GestureRoot of src/core/platform/gestureRoot.ts." },
-            { name: "color", message: "Use libraryParts/colorPackage.ts, which Paper and React Navigation get." },
-          ],
-          patterns: [
-            { group: ["@expo/vector-icons/*"], message: "Import the icons from src/core/ui/icons.ts." },
-            { group: ["date-fns/*"], message: "Use the date helpers of src/core/lib/format.ts." },
-          ],
-        },
-      ],
+      "no-restricted-imports": ["error", { paths: [...shippedPaths, paperField], patterns: shippedPatterns }],
     },
+  },
+  {
+    files: [outlinedField],
+    rules: { "no-restricted-imports": ["error", { paths: shippedPaths, patterns: shippedPatterns }] },
   },
 ]);

@@ -94,10 +94,7 @@ export interface ComponentStyles {
    */
   page: ViewStyle;
   card: ViewStyle;
-  /**
-   * Paper `TextInput` props and the border of each state. Pass the props one by one rather than
-   * spreading the object: `idle`, `focused` and `error` describe borders, not Paper props.
-   */
+  /** What OutlinedField gives Paper's field, and the border of each state. */
   textField: {
     mode: "outlined";
     style: TextStyle;

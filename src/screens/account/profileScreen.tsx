@@ -2,7 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Button, SegmentedButtons, Switch, TextInput } from "react-native-paper";
+import { Button, SegmentedButtons, Switch } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { settings, versionLine } from "../../config";
@@ -24,6 +24,7 @@ import {
   FitText,
   Icon,
   openDialog,
+  OutlinedField,
   segmentTarget,
   showMsg,
   textTone,
@@ -119,10 +120,8 @@ function DialogField({
   keyboardType?: "default" | "phone-pad";
   autoComplete: "current-password" | "tel";
 }) {
-  const field = useAppTheme().components.textField;
   return (
-    <TextInput
-      mode={field.mode}
+    <OutlinedField
       label={label}
       aria-label={label}
       value={value}
@@ -134,11 +133,7 @@ function DialogField({
       autoCorrect={false}
       autoFocus
       testID={testID}
-      style={[field.style, styles.dialogField]}
-      contentStyle={field.contentStyle}
-      outlineStyle={field.outlineStyle}
-      outlineColor={field.outlineColor}
-      activeOutlineColor={field.activeOutlineColor}
+      style={styles.dialogField}
     />
   );
 }

@@ -12,7 +12,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from "react-native";
-import { Button, HelperText, TextInput, TouchableRipple } from "react-native-paper";
+import { Button, HelperText, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { endpoints, type AttachedFile } from "../../core/net/api";
@@ -32,6 +32,7 @@ import {
   GradientButton,
   Icon,
   openSheet,
+  OutlinedField,
   pendingAmber,
   showMsg,
   successGreen,
@@ -476,7 +477,6 @@ function FieldBox({
   error,
   text,
   placeholder,
-  right,
   trailingIcon,
   editable = true,
   onChangeText,
@@ -484,14 +484,12 @@ function FieldBox({
 }: FieldProps & {
   text: string;
   placeholder?: string;
-  right?: ReactNode;
   /** A picture at the box's end (a read-only box's calendar or arrow), not a control of its own. */
   trailingIcon?: string;
   editable?: boolean;
   onChangeText?: (text: string) => void;
 }) {
   const theme = useAppTheme();
-  const box = theme.components.textField;
   const multiline = field.kind === "multiline";
   const words = field.kind === "text" || field.kind === "multiline";
   // Crowded, the box's one line would cut its label and a chosen value: the label goes above the box
@@ -501,15 +499,12 @@ function FieldBox({
     <View>
       {crowded && <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{caption}</Text>}
       <View>
-        <TextInput
+        <OutlinedField
           ref={editable ? focusRef : undefined}
           testID={editable ? `field-${field.key}` : undefined}
-          mode={box.mode}
-          style={[box.style, multiline && styles.multiline]}
-          contentStyle={[box.contentStyle, trailingIcon !== undefined && styles.roomForIcon]}
-          outlineStyle={[box.outlineStyle, { borderWidth: error !== null ? box.error.width : box.idle.width }]}
-          outlineColor={box.outlineColor}
-          activeOutlineColor={error !== null ? box.error.color : box.activeOutlineColor}
+          steadyBorder
+          style={multiline && styles.multiline}
+          contentStyle={trailingIcon !== undefined && styles.roomForIcon}
           error={error !== null}
           label={crowded ? undefined : caption}
           aria-label={caption}
@@ -527,7 +522,6 @@ function FieldBox({
           maxLength={field.kind === "digits" || field.kind === "phone" ? undefined : field.maxLength}
           multiline={multiline || (crowded && !editable)}
           numberOfLines={multiline || (crowded && !editable) ? 2 : 1}
-          right={right}
         />
         {trailingIcon !== undefined && (
           <View pointerEvents="none" style={styles.trailingIcon}>

@@ -1,7 +1,7 @@
 import { MaterialIcons } from "../../core/ui/icons";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
-import { Text, TextInput, TouchableRipple } from "react-native-paper";
+import { Text, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { money } from "../../core/lib/format";
@@ -12,7 +12,7 @@ import { type AppTheme, useAppTheme, withAlpha } from "../../core/ui/theme";
 import { luminance } from "../../core/ui/contrast";
 import { useTextRoom } from "../../core/ui/textRoom";
 import { attempt } from "../../core/ui/userAction";
-import { EmptyView, ErrorView, fieldIconTarget, textTone } from "../../core/ui/widgets";
+import { EmptyView, ErrorView, OutlinedField, textTone } from "../../core/ui/widgets";
 import { t, useT } from "../../i18n";
 import { groupHeading, kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
 
@@ -163,33 +163,17 @@ export function ServicesScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} />}
         testID="services-list"
       >
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           value={query}
           onChangeText={setQuery}
           placeholder={t("services.list.search")}
           accessibilityLabel={t("services.list.search")}
-          style={{ backgroundColor: theme.colors.fieldFill }}
-          outlineStyle={theme.components.textField.outlineStyle}
-          outlineColor={theme.colors.line}
-          activeOutlineColor={theme.components.textField.activeOutlineColor}
-          left={
-            <TextInput.Icon
-              // A picture, not a control: Paper draws every field icon as a button.
-              disabled
-              aria-hidden
-              icon={({ size, color }) => <MaterialIcons aria-hidden name="search" size={size} color={color} />}
-            />
-          }
-          right={
-            query === "" ? undefined : (
-              <TextInput.Icon
-                icon={({ size, color }) => <MaterialIcons aria-hidden name="close" size={size} color={color} />}
-                onPress={() => setQuery("")}
-                accessibilityLabel={t("services.list.clearSearch")}
-                style={fieldIconTarget}
-              />
-            )
+          themePadding={false}
+          icon="search"
+          action={
+            query === ""
+              ? undefined
+              : { icon: "close", label: t("services.list.clearSearch"), onPress: () => setQuery("") }
           }
         />
         {error !== null && <ErrorView message={error} onRetry={() => void load(true)} />}

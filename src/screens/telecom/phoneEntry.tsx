@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Button, IconButton, TextInput } from "react-native-paper";
+import { Button, IconButton } from "react-native-paper";
 
 import { useObservable } from "../../core/lib/observable";
 import { nigerianMobiles } from "../../core/lib/phoneNumbers";
@@ -8,7 +8,7 @@ import { hasContactPicker, pickContact } from "../../core/platform/contacts";
 import { maxNameLength, RecentNumbers, type KeptNumber } from "../../core/state/recentNumbers";
 import { useScreen } from "../../core/ui/screen";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
-import { Icon, openDialog, showMsg, textButtonTarget } from "../../core/ui/widgets";
+import { Icon, openDialog, OutlinedField, showMsg, textButtonTarget } from "../../core/ui/widgets";
 import { chipSubtitle, chipTitle, numberLine } from "./keptNumberRules";
 import { useT } from "../../i18n";
 
@@ -214,7 +214,6 @@ type KeptAnswer = { remove: true } | { remove: false; name: string };
 function KeptNumberDialog({ entry, close }: { entry: KeptNumber; close: (answer: KeptAnswer | undefined) => void }) {
   const theme = useAppTheme();
   const t = useT();
-  const field = theme.components.textField;
   const [name, setName] = useState(entry.name);
   return (
     <View testID="kept-number-dialog">
@@ -222,19 +221,14 @@ function KeptNumberDialog({ entry, close }: { entry: KeptNumber; close: (answer:
         {t(entry.name !== "" ? "telecom.kept.renameTitle" : "telecom.kept.saveTitle")}
       </Text>
       <Text style={[styles.dialogText, { color: theme.colors.onSurfaceVariant }]}>{numberLine(entry)}</Text>
-      <TextInput
+      <OutlinedField
         testID="kept-name-field"
         label={t("telecom.kept.nameLabel")}
         value={name}
         onChangeText={setName}
         maxLength={maxNameLength}
         autoFocus
-        mode={field.mode}
-        style={[field.style, styles.dialogField]}
-        contentStyle={field.contentStyle}
-        outlineStyle={field.outlineStyle}
-        outlineColor={field.outlineColor}
-        activeOutlineColor={field.activeOutlineColor}
+        style={styles.dialogField}
       />
       <View style={styles.actions}>
         <Button

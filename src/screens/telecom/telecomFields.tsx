@@ -1,10 +1,8 @@
-import { MaterialIcons } from "../../core/ui/icons";
 import { useEffect, useState } from "react";
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
-import { TextInput } from "react-native-paper";
 import { Session } from "../../core/state/session";
 import { useAppTheme, withAlpha, type AppTheme } from "../../core/ui/theme";
-import { fieldIconTarget } from "../../core/ui/widgets";
+import { OutlinedField } from "../../core/ui/widgets";
 import { networkLabel, networkNames, ownNumber, phoneDigits, type NetworkName } from "./telecomRules";
 import { useT } from "../../i18n";
 
@@ -17,11 +15,9 @@ const logos: Record<NetworkName, ImageSourcePropType> = {
 
 /** The 11-digit number field, with a button that fills in the signed-in user's own number. */
 export function PhoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const theme = useAppTheme();
   const t = useT();
-  const field = theme.components.textField;
   return (
-    <TextInput
+    <OutlinedField
       testID="phone-field"
       label={t("telecom.phoneLabel")}
       accessibilityLabel={t("telecom.phoneLabel")}
@@ -29,29 +25,14 @@ export function PhoneField({ value, onChange }: { value: string; onChange: (text
       onChangeText={(typed) => onChange(phoneDigits(typed))}
       keyboardType="phone-pad"
       autoComplete="tel"
-      mode={field.mode}
-      style={field.style}
-      contentStyle={field.contentStyle}
-      outlineStyle={[field.outlineStyle, { borderWidth: field.idle.width }]}
-      outlineColor={field.outlineColor}
-      activeOutlineColor={field.activeOutlineColor}
-      left={
-        <TextInput.Icon
-          // A picture, not a control: Paper draws every field icon as a button.
-          disabled
-          aria-hidden
-          icon={({ size, color }) => <MaterialIcons aria-hidden name="phone" size={size} color={color} />}
-        />
-      }
-      right={
-        <TextInput.Icon
-          testID="use-my-number"
-          accessibilityLabel={t("telecom.useMyNumber")}
-          style={fieldIconTarget}
-          onPress={() => onChange(ownNumber(Session.user.phone))}
-          icon={({ size, color }) => <MaterialIcons aria-hidden name="contact-phone" size={size} color={color} />}
-        />
-      }
+      steadyBorder
+      icon="phone"
+      action={{
+        icon: "contact-phone",
+        label: t("telecom.useMyNumber"),
+        onPress: () => onChange(ownNumber(Session.user.phone)),
+        testID: "use-my-number",
+      }}
     />
   );
 }

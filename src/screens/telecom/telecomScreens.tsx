@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Chip, TextInput } from "react-native-paper";
+import { Chip } from "react-native-paper";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -20,6 +20,7 @@ import {
   ErrorView,
   GradientButton,
   Icon,
+  OutlinedField,
   pendingAmber,
   useMessageBarLift,
 } from "../../core/ui/widgets";
@@ -234,7 +235,6 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
     );
   };
 
-  const field = theme.components.textField;
   return (
     <PurchasePage
       button={
@@ -252,20 +252,15 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
       <View style={styles.gap10} />
       <NetworkPicker selected={network} onChange={setNetwork} enabled={allNetworks} />
       <View style={styles.gap18} />
-      <TextInput
+      <OutlinedField
         testID="amount-field"
         label={t("telecom.amountLabel")}
         accessibilityLabel={t("telecom.amountLabel")}
         value={amountText}
         onChangeText={(typed) => setAmountText(amountDigits(typed))}
         keyboardType="number-pad"
-        left={<TextInput.Affix text="₦ " />}
-        mode={field.mode}
-        style={field.style}
-        contentStyle={field.contentStyle}
-        outlineStyle={[field.outlineStyle, { borderWidth: field.idle.width }]}
-        outlineColor={field.outlineColor}
-        activeOutlineColor={field.activeOutlineColor}
+        prefix="₦ "
+        steadyBorder
       />
       <View style={styles.gap10} />
       <View style={styles.chipWrap} role="tablist">

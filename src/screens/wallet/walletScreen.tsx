@@ -2,7 +2,7 @@ import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useLayoutEffect, useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Button, Chip, SegmentedButtons, TextInput } from "react-native-paper";
+import { Button, Chip, SegmentedButtons } from "react-native-paper";
 
 import { endpoints } from "../../core/net/api";
 import { cleanText } from "../../core/net/serverText";
@@ -24,6 +24,7 @@ import {
   filledButtonTarget,
   GradientButton,
   openSheet,
+  OutlinedField,
   SectionCard,
   segmentTarget,
   showMsg,
@@ -78,7 +79,6 @@ function IdSheet({
 }) {
   const theme = useAppTheme();
   const t = useT();
-  const field = theme.components.textField;
   useSecureScreen();
   // The number lives only in this sheet's state: it is sent once and never kept. The digit filter
   // alone caps it at 11: a field length limit would cut a pasted "1234 5678 901" before the spaces go.
@@ -100,7 +100,7 @@ function IdSheet({
           { ...segmentTarget, value: "nin", label: "NIN", testID: "id-type-nin" },
         ]}
       />
-      <TextInput
+      <OutlinedField
         testID="id-number"
         label={t("wallet.idSheet.idLabel", { idType: idType.toUpperCase() })}
         accessibilityLabel={t("wallet.idSheet.idLabel", { idType: idType.toUpperCase() })}
@@ -109,12 +109,6 @@ function IdSheet({
         keyboardType="number-pad"
         autoComplete="off"
         importantForAutofill="no"
-        mode={field.mode}
-        style={field.style}
-        contentStyle={field.contentStyle}
-        outlineStyle={field.outlineStyle}
-        outlineColor={field.outlineColor}
-        activeOutlineColor={field.activeOutlineColor}
       />
       <GradientButton
         label={t("wallet.generateAccount")}
@@ -315,7 +309,6 @@ const quickAmounts = [1000, 2000, 5000, 10000];
 export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeCap: number }) {
   const theme = useAppTheme();
   const t = useT();
-  const field = theme.components.textField;
   const [amount, setAmount] = useState("");
   const [wantInWallet, setWantInWallet] = useState(false);
   // Settings the server should never send (endless numbers) count as no fee and no cap.
@@ -340,20 +333,14 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
         ]}
       />
       <View style={styles.gap12} />
-      <TextInput
+      <OutlinedField
         testID="calculator-amount"
         label={t("wallet.calculator.amount")}
         accessibilityLabel={t("wallet.calculator.amount")}
         value={amount}
         onChangeText={setAmount}
         keyboardType="decimal-pad"
-        left={<TextInput.Affix text="₦ " />}
-        mode={field.mode}
-        style={field.style}
-        contentStyle={field.contentStyle}
-        outlineStyle={field.outlineStyle}
-        outlineColor={field.outlineColor}
-        activeOutlineColor={field.activeOutlineColor}
+        prefix="₦ "
       />
       <View style={styles.gap10} />
       <View style={styles.chips}>

@@ -14,13 +14,13 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from "react-native";
-import { HelperText, TextInput } from "react-native-paper";
+import { HelperText } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useT } from "../../../i18n";
 import { useTextRoom } from "../textRoom";
 import { useAppTheme } from "../theme";
 import { FitText } from "./fitText";
-import { fieldIconTarget } from "./targets";
+import { OutlinedField } from "./outlinedField";
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -136,20 +136,14 @@ export function AuthField({
 }) {
   const t = useT();
   const theme = useAppTheme();
-  const field = theme.components.textField;
   const below = error ?? hint;
   // Crowded, the box's one line would cut its label: the label goes above the box.
   const { crowded } = useTextRoom();
   return (
     <View style={styles.field}>
       {crowded && <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>}
-      <TextInput
-        mode={field.mode}
-        style={field.style}
-        contentStyle={field.contentStyle}
-        outlineStyle={[field.outlineStyle, { borderWidth: error !== null ? field.error.width : field.idle.width }]}
-        outlineColor={field.outlineColor}
-        activeOutlineColor={error !== null ? field.error.color : field.activeOutlineColor}
+      <OutlinedField
+        steadyBorder
         error={error !== null}
         label={crowded ? undefined : label}
         aria-label={label}
@@ -164,28 +158,16 @@ export function AuthField({
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         testID={testID}
-        left={
-          icon === undefined ? undefined : (
-            <TextInput.Icon
-              // A picture, not a control: Paper draws every field icon as a button.
-              disabled
-              aria-hidden
-              icon={({ size, color }) => <MaterialIcons aria-hidden name={icon} size={size} color={color} />}
-            />
-          )
-        }
-        right={
-          onToggleSecure === undefined ? undefined : (
-            <TextInput.Icon
-              testID={testID === undefined ? undefined : `${testID}-eye`}
-              accessibilityLabel={secure ? t("common.password.show") : t("common.password.hide")}
-              style={fieldIconTarget}
-              onPress={onToggleSecure}
-              icon={({ size, color }) => (
-                <MaterialIcons aria-hidden name={secure ? "visibility" : "visibility-off"} size={size} color={color} />
-              )}
-            />
-          )
+        icon={icon}
+        action={
+          onToggleSecure === undefined
+            ? undefined
+            : {
+                icon: secure ? "visibility" : "visibility-off",
+                label: secure ? t("common.password.show") : t("common.password.hide"),
+                onPress: onToggleSecure,
+                testID: testID === undefined ? undefined : `${testID}-eye`,
+              }
         }
       />
       {below !== undefined && (

@@ -24,4 +24,5 @@ export {
   textButtonTarget,
 } from "./targets";
 export { FitText } from "./fitText";
+export { OutlinedField, type OutlinedFieldProps } from "./outlinedField";
 export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from "./resultDetails";

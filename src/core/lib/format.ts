@@ -130,3 +130,23 @@ export function fileSize(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.min(1023, Math.round(bytes / 1024))} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
+
+/**
+ * A number shown partly, for a prompt or a list where others may look on: `head` characters from the
+ * start and `tail` from the end stay, the rest become "•". A text too short to hide anything in is
+ * hidden but for its tail.
+ */
+export function partlyHidden(value: string, head: number, tail: number): string {
+  if (value.length <= head + tail) return `${"•".repeat(Math.max(0, value.length - tail))}${value.slice(-tail)}`;
+  return `${value.slice(0, head)}${"•".repeat(value.length - head - tail)}${value.slice(-tail)}`;
+}
+
+/** A phone number with its network prefix and last four digits: 0803•••4567. */
+export function maskedPhone(value: string): string {
+  return partlyHidden(value, 4, 4);
+}
+
+/** An identity number (NIN, BVN) with its last four digits only: •••••••8901. */
+export function maskedIdentity(value: string): string {
+  return partlyHidden(value, 0, 4);
+}

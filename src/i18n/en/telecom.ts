@@ -12,6 +12,12 @@ export const telecom = {
   noPlansHint: "Try another plan type or network.",
   phoneLabel: "Phone number",
   useMyNumber: "Use my number",
+  mismatch: {
+    title: "Check the network",
+    text: "{{phone}} looks like a number on {{other}}, but {{chosen}} is chosen. What you buy on the wrong network does not arrive.",
+    keep: "Keep {{network}}",
+    switch: "Switch to {{network}}",
+  },
   contacts: {
     choose: "Choose from contacts",
     refused: "Allow access to your contacts to fill in a contact's number.",

@@ -15,6 +15,12 @@ export const telecom: Messages<typeof english> = {
   noPlansHint: "Gwada wani irin tsari ko wani kamfanin waya.",
   phoneLabel: "Lambar waya",
   useMyNumber: "Yi amfani da lambata",
+  mismatch: {
+    title: "Duba layin waya",
+    text: "{{phone}} kamar lambar {{other}} ce, amma ka zaɓi {{chosen}}. Abin da ka saya a layin da ba daidai ba ba zai isa ba.",
+    keep: "Bar {{network}}",
+    switch: "Koma {{network}}",
+  },
   contacts: {
     choose: "Zaɓi daga lambobin sadarwa",
     refused: "Ba da izinin ganin lambobin sadarwarka don cike lambar wani.",

@@ -15,6 +15,12 @@ export const telecom: Messages<typeof english> = {
   noPlansHint: "Nwaa ụdị atụmatụ ọzọ ma ọ bụ netwọk ọzọ.",
   phoneLabel: "Nọmba ekwentị",
   useMyNumber: "Jiri nọmba m",
+  mismatch: {
+    title: "Lelee netwọk",
+    text: "{{phone}} yiri nọmba {{other}}, mana ị họrọ {{chosen}}. Ihe ị zụrụ na netwọk na-ezighi ezi agaghị abata.",
+    keep: "Hapụ {{network}}",
+    switch: "Gbanwee gaa {{network}}",
+  },
   contacts: {
     choose: "Họrọ site na kọntaktị",
     refused: "Kwe ka anyị hụ kọntaktị gị iji tinye nọmba mmadụ.",

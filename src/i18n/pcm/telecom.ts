@@ -15,6 +15,12 @@ export const telecom: Messages<typeof english> = {
   noPlansHint: "Try another plan type or network.",
   phoneLabel: "Phone number",
   useMyNumber: "Use my own number",
+  mismatch: {
+    title: "Check the network",
+    text: "{{phone}} resemble {{other}} number, but na {{chosen}} you choose. Anything wey you buy for wrong network no go land.",
+    keep: "Keep {{network}}",
+    switch: "Change to {{network}}",
+  },
   contacts: {
     choose: "Pick from contacts",
     refused: "Allow the app to see your contacts make e fit fill contact number.",

@@ -15,6 +15,12 @@ export const telecom: Messages<typeof english> = {
   noPlansHint: "Gbìyànjú irú ètò mìíràn tàbí nẹ́tíwọ̀ọ̀kì mìíràn.",
   phoneLabel: "Nọ́ńbà fóònù",
   useMyNumber: "Lo nọ́ńbà mi",
+  mismatch: {
+    title: "Ṣàyẹ̀wò nẹ́tíwọ̀ọ̀kì",
+    text: "{{phone}} dà bí nọ́mbà {{other}}, ṣùgbọ́n o yan {{chosen}}. Ohun tí o bá rà sí nẹ́tíwọ̀ọ̀kì tí kò tọ́ kò ní dé.",
+    keep: "Fi {{network}} sílẹ̀",
+    switch: "Yí padà sí {{network}}",
+  },
   contacts: {
     choose: "Yan láti inú àwọn olùbásọ̀rọ̀",
     refused: "Gbà wá láàyè sí àwọn olùbásọ̀rọ̀ rẹ láti kọ nọ́ńbà ẹnìkan sí i.",

@@ -71,6 +71,28 @@ export async function tellUnconfirmed(): Promise<void> {
   ));
 }
 
+/**
+ * Asked before the PIN when the number's prefix belongs to another network than the chosen one:
+ * true to switch to that network, false to keep the chosen one (a ported number), null to stop.
+ */
+export async function askNetworkMismatch(phone: string, chosen: string, other: string): Promise<boolean | null> {
+  const answer = await openDialog<boolean>((close) => (
+    <Notice
+      testID="network-mismatch-dialog"
+      title={t("telecom.mismatch.title")}
+      text={t("telecom.mismatch.text", { phone, chosen, other })}
+    >
+      <Action testID="keep-network" onPress={() => close(false)}>
+        {t("telecom.mismatch.keep", { network: chosen })}
+      </Action>
+      <Action testID="switch-network" onPress={() => close(true)}>
+        {t("telecom.mismatch.switch", { network: other })}
+      </Action>
+    </Notice>
+  ));
+  return answer ?? null;
+}
+
 function Confirming({ done, close }: { done: Observable<boolean>; close: () => void }) {
   const t = useT();
   const theme = useAppTheme();
@@ -126,5 +148,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 14, marginTop: 12 },
   flex: { flex: 1, marginTop: 0 },
   text: { fontSize: 14, lineHeight: 20, marginTop: 10 },
-  actions: { flexDirection: "row", justifyContent: "flex-end", gap: 4, marginTop: 16 },
+  // Answers that do not fit side by side (long network names in a long language) wrap onto a new line.
+  actions: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", gap: 4, marginTop: 16 },
 });

@@ -297,7 +297,8 @@ describe("the same payment twice", () => {
     const before = fake.requests.length;
     await buy();
     expect(
-      screen.queryByText(`You made this payment ${minutes} minutes ago: MTN ₦500.00 → 08031234567.`) !== null,
+      screen.queryByText(`You made this payment ${minutes} minutes ago: Buy Airtime · MTN ₦500.00 · 0803•••4567.`) !==
+        null,
     ).toBe(asked);
     expect(screen.queryByTestId("pin-sheet") === null).toBe(asked);
     if (asked) {

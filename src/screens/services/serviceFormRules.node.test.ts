@@ -158,14 +158,51 @@ describe("typing filters", () => {
   ])("%s", (_case, field, previous, typed, kept) => expect(filterTyped(field, typed, previous)).toBe(kept));
 });
 
-describe("the order summary", () => {
+describe("the order summary names the service, the priced choice and what the order is for", () => {
+  // Drop-downs start at their first option, as when the form opens; a personal choice (gender) never shows.
   test.each<[string, Record<string, string>, string]>([
-    ["nin-verify", {}, "NIN Verification · NIN number"],
-    ["cac-company", {}, "CAC Company · Private limited company (LTD)"],
-    ["cac-business-name", { gender: "Female" }, "CAC Business Name · Female"],
-    ["cac-business-name", {}, "CAC Business Name"],
-    ["cac-retrieval", {}, "CAC Retrieval"],
-    ["cac-retrieval", { retrievalDocument: "memart" }, "CAC Retrieval · MEMART (Memorandum & Articles)"],
+    ["nin-verify", { slipType: "premium", nin: "12345678901" }, "NIN Verification · Premium slip · NIN •••••••8901"],
+    [
+      "nin-verify",
+      { verifyType: "phone", nin: "08031234567" },
+      "NIN Verification · Regular verification · 0803•••4567",
+    ],
+    [
+      "nin-verify",
+      { verifyType: "demo", firstName: "Ada", gender: "female" },
+      "NIN Verification · Regular verification · Name & date of birth",
+    ],
+    ["nin-verify", {}, "NIN Verification · Regular verification"],
+    ["bvn-verify", { packageType: "premium", bvn: "22212345678" }, "BVN Verification · Premium slip · BVN •••••••5678"],
+    [
+      "nin-validate",
+      { validationType: "Bank Validation", nin: "12345678901", phone: "08031234567" },
+      "NIN Validation · Bank validation · NIN •••••••8901",
+    ],
+    ["ipe-clearance", { tracking_id: "TRK7Q2M4481" }, "IPE Clearance · TRK7Q2M4481"],
+    ["nin-personalisation", { tracking_id: "TRK0000110" }, "NIN Personalisation · TRK0000110"],
+    ["nin-mod", { fieldToUpdate: "dob", nin: "12345678901" }, "NIN Modification · Date of birth · NIN •••••••8901"],
+    [
+      "bvn-mod",
+      { changeType: "phone", bvn: "22212345678", enrollmentType: "Gt Bank Modifications" },
+      "BVN Modification · Phone number · GTBank · BVN •••••••5678",
+    ],
+    ["bvn-retrieval", { phone: "08031234567", fullName: "Ada Obi" }, "BVN Retrieval · 0803•••4567"],
+    ["puk-retrieval", { network: "AIRTEL", phone: "08021234567" }, "SIM PUK Retrieval · Airtel · 0802•••4567"],
+    ["exam-pin", { exam_type: "neco", phone_number: "08051234567" }, "Exam PINs · NECO · 0805•••4567"],
+    [
+      "cac-business-name",
+      { gender: "Female", businessName1: "Adaeze Crafts", phone: "08031234567" },
+      "CAC Business Name · Adaeze Crafts",
+    ],
+    ["cac-business-name", { gender: "Female" }, "CAC Business Name"],
+    ["cac-company", { companyName1: "Obi Foods" }, "CAC Company · Obi Foods"],
+    [
+      "cac-retrieval",
+      { retrievalDocument: "memart", rcNumber: "RC1234567", cacName: "Obi Foods" },
+      "CAC Retrieval · MEMART (Memorandum & Articles) · RC1234567",
+    ],
+    ["cac-retrieval", { cacName: "Obi Foods" }, "CAC Retrieval · Obi Foods"],
   ])("%s with %j is %j", (id, entries, expected) => {
     const service = serviceById(id);
     expect(orderSummary(service, formValues(service, state(service, entries)))).toBe(expected);

@@ -1,8 +1,8 @@
 import type { AttachedFile } from "../../core/net/api";
-import { dayFromText, dayText, fileSize } from "../../core/lib/format";
+import { dayFromText, dayText, fileSize, maskedIdentity, maskedPhone } from "../../core/lib/format";
 import type { PaidOrder } from "../../core/money/orderKeys";
 import { t } from "../../i18n";
-import type { FieldSpec, FormValues, ServiceSpec } from "./servicesCatalog";
+import type { FieldSpec, FormValues, OrderSubject, ServiceSpec } from "./servicesCatalog";
 
 /**
  * The rules of the order form that need no screen: what the entries amount to, how a field is
@@ -102,15 +102,36 @@ export function fieldErrors(service: ServiceSpec, state: FormState): ByField<str
   return errors;
 }
 
-/** The order's name in the PIN prompt: the title and the label of the first shown, validly chosen drop-down. */
-export function orderSummary(service: ServiceSpec, values: FormValues): string {
-  for (const field of service.fields) {
-    if (field.kind !== "select" || !field.isShown(values)) continue;
-    const value = Object.hasOwn(values, field.key) ? values[field.key] : undefined;
-    const option = field.currentOptions.find((candidate) => candidate.value === value);
-    if (option !== undefined) return `${service.title} · ${option.label}`;
+/** How the PIN prompt writes what an order is for: identity numbers and phone numbers partly hidden. */
+export function subjectText(subject: OrderSubject): string {
+  switch (subject.kind) {
+    case "nin":
+      return `NIN ${maskedIdentity(subject.value)}`;
+    case "bvn":
+      return `BVN ${maskedIdentity(subject.value)}`;
+    case "phone":
+      return maskedPhone(subject.value);
+    case "text":
+      return subject.value;
   }
-  return service.title;
+}
+
+/**
+ * The order's name in the PIN prompt: the service, the chosen labels of the drop-downs that set its
+ * price, and what it is for ("NIN Verification · Premium slip · NIN •••••••8901"). A choice that is
+ * hidden or holds no valid option is left out.
+ */
+export function orderSummary(service: ServiceSpec, values: FormValues): string {
+  const parts = [service.title];
+  for (const key of service.summary.choices ?? []) {
+    const field = service.fields.find((candidate) => candidate.key === key && candidate.isShown(values));
+    const value = Object.hasOwn(values, key) ? values[key] : undefined;
+    const option = field?.currentOptions.find((candidate) => candidate.value === value);
+    if (option !== undefined && option.label !== "") parts.push(option.label);
+  }
+  const subject = service.summary.subject?.(values) ?? null;
+  if (subject !== null) parts.push(subjectText(subject));
+  return parts.join(" · ");
 }
 
 export interface Order {

@@ -247,7 +247,9 @@ describe("ordering", () => {
     await openForm("nin-verify");
     await type({ nin: "12345678901" });
     await fireEvent.press(screen.getByRole("button", { name: "Pay ₦1,000.00" }));
-    expect(screen.getByText("NIN Verification · NIN number\n₦1,000.00 from your wallet")).toBeOnTheScreen();
+    expect(
+      screen.getByText("NIN Verification · Regular verification · NIN •••••••8901\n₦1,000.00 from your wallet"),
+    ).toBeOnTheScreen();
     for (const digit of "2468") await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
     expect(await screen.findByText("Result page")).toBeOnTheScreen();
     expect(actionBodies()).toEqual([

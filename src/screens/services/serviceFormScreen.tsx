@@ -102,9 +102,11 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
   const enabled = service.enabled;
   const errors = Object.keys(failed).length === 0 ? {} : fieldErrors(service, { texts, chosen, files });
 
+  // The title is the service's name in the language shown: set again when the language changes.
+  const title = service.title;
   useLayoutEffect(() => {
-    screen.navigation.setOptions({ headerShown: true, title: service.title, ...theme.components.titleBar });
-  }, [screen, service, theme]);
+    screen.navigation.setOptions({ headerShown: true, title, ...theme.components.titleBar });
+  }, [screen, title, theme]);
 
   useEffect(() => {
     // The form works with the catalog already held when this fails.

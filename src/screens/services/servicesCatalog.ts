@@ -116,13 +116,29 @@ export function groupHeading(group: ServiceGroup): string {
   return t(`services.group.${groupHeadings[group]}`);
 }
 
-type SubtitleKey = keyof typeof en.services.subtitle;
+/** A service's key in the catalogs: its name and description are read under it. */
+type ServiceKey = keyof typeof en.services.name;
 type NoteKey = keyof typeof en.services.note;
+
+/** What an order is for, as its PIN prompt names it: an identity number, a phone number, or a name or ID. */
+export interface OrderSubject {
+  readonly kind: "nin" | "bvn" | "phone" | "text";
+  readonly value: string;
+}
+
+/**
+ * What the PIN prompt names besides the service: the chosen labels of these drop-downs (the
+ * choices that set the price), then what the order is for. Never a personal attribute such as a
+ * gender: the prompt may be read over the user's shoulder.
+ */
+export interface SummarySpec {
+  readonly choices?: readonly string[];
+  readonly subject?: ValuesRule<OrderSubject | null>;
+}
 
 interface ServiceInit {
   id: string;
-  title: string;
-  subtitle: SubtitleKey;
+  key: ServiceKey;
   icon: IconName;
   accent: string;
   group: ServiceGroup;
@@ -133,13 +149,12 @@ interface ServiceInit {
   screen?: "airtime" | "data";
   note?: NoteKey;
   priceOverride?: ValuesRule<number | undefined>;
+  summary?: SummarySpec;
 }
 
 export class ServiceSpec {
   readonly id: string;
-  /** The service's name, as the server and the history name it: never translated. */
-  readonly title: string;
-  private readonly subtitleKey: SubtitleKey;
+  private readonly key: ServiceKey;
   readonly icon: IconName;
   /** `#RRGGBB`; tints the tile and the form header. */
   readonly accent: string;
@@ -156,11 +171,11 @@ export class ServiceSpec {
   private readonly noteKey?: NoteKey;
   /** When present and it gives a value, it prices the service instead of the price table. */
   readonly priceOverride?: ValuesRule<number | undefined>;
+  readonly summary: SummarySpec;
 
   constructor(init: ServiceInit) {
     this.id = init.id;
-    this.title = init.title;
-    this.subtitleKey = init.subtitle;
+    this.key = init.key;
     this.icon = init.icon;
     this.accent = init.accent;
     this.group = init.group;
@@ -171,12 +186,18 @@ export class ServiceSpec {
     this.screen = init.screen;
     this.noteKey = init.note;
     this.priceOverride = init.priceOverride;
+    this.summary = init.summary ?? {};
     Object.freeze(this);
+  }
+
+  /** The service's name, in the current language: the title of its tile, form, PIN prompt and result. */
+  get title(): string {
+    return t(`services.name.${this.key}`);
   }
 
   /** The one-line description under the title, in the current language. */
   get subtitle(): string {
-    return t(`services.subtitle.${this.subtitleKey}`);
+    return t(`services.subtitle.${this.key}`);
   }
 
   /** Shown as an information banner at the top of the form, in the current language. */
@@ -281,6 +302,32 @@ function choices(...pairs: readonly (readonly [value: string, label: Shown])[]):
 }
 
 const genderTitleCase = choices(["Male", option("male")], ["Female", option("female")]);
+
+// ---- What each order is for ----
+
+const entry =
+  (key: string, kind: OrderSubject["kind"]): ValuesRule<OrderSubject | null> =>
+  (values) => {
+    const value = valueOf(values, key) ?? "";
+    return value === "" ? null : { kind, value };
+  };
+
+const firstOf =
+  (...rules: ValuesRule<OrderSubject | null>[]): ValuesRule<OrderSubject | null> =>
+  (values) => {
+    for (const rule of rules) {
+      const subject = rule(values);
+      if (subject !== null) return subject;
+    }
+    return null;
+  };
+
+/** NIN Verification searches by NIN, by the phone number linked to it, or by name and date of birth. */
+const ninVerifySubject: ValuesRule<OrderSubject | null> = (values) => {
+  const by = valueOf(values, "verifyType");
+  if (by === "demo") return { kind: "text", value: t("services.option.nameAndDob") };
+  return entry("nin", by === "phone" ? "phone" : "nin")(values);
+};
 
 // ---- Price keys ----
 
@@ -587,8 +634,7 @@ const cacRetrievalFields = [
 export const kServices: readonly ServiceSpec[] = Object.freeze([
   new ServiceSpec({
     id: "nin-verify",
-    title: "NIN Verification",
-    subtitle: "ninVerify",
+    key: "ninVerify",
     icon: "badge",
     accent: "#059669",
     group: "Verification",
@@ -596,11 +642,11 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     actionFor: fixed("nin-verify"),
     priceKeyFor: ninVerifyPriceKey,
     toggle: "verify_nin",
+    summary: { choices: ["slipType"], subject: ninVerifySubject },
   }),
   new ServiceSpec({
     id: "bvn-verify",
-    title: "BVN Verification",
-    subtitle: "bvnVerify",
+    key: "bvnVerify",
     icon: "account-balance",
     accent: "#2563EB",
     group: "Verification",
@@ -608,11 +654,11 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     actionFor: fixed("bvn-verify"),
     priceKeyFor: (values) => (valueOf(values, "packageType") === "premium" ? "bvn-ver-premium" : "bvn-ver-full"),
     toggle: "verify_bvn",
+    summary: { choices: ["packageType"], subject: entry("bvn", "bvn") },
   }),
   new ServiceSpec({
     id: "nin-validate",
-    title: "NIN Validation",
-    subtitle: "ninValidate",
+    key: "ninValidate",
     icon: "fact-check",
     accent: "#7C3AED",
     group: "NIN Services",
@@ -621,44 +667,44 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     priceKeyFor: ninValidatePriceKey,
     toggle: "nin_validation",
     note: "ninValidate",
+    summary: { choices: ["validationType"], subject: entry("nin", "nin") },
   }),
   new ServiceSpec({
     id: "ipe-clearance",
-    title: "IPE Clearance",
-    subtitle: "ipeClearance",
+    key: "ipeClearance",
     icon: "cleaning-services",
     accent: "#0D9488",
     group: "NIN Services",
     fields: trackingIdFields,
     actionFor: fixed("ipe-clearance"),
     priceKeyFor: fixed("ipe-clearance"),
+    summary: { subject: entry("tracking_id", "text") },
   }),
   new ServiceSpec({
     id: "nin-personalisation",
-    title: "NIN Personalisation",
-    subtitle: "ninPersonalisation",
+    key: "ninPersonalisation",
     icon: "person-search",
     accent: "#DB2777",
     group: "NIN Services",
     fields: trackingIdFields,
     actionFor: fixed("nin-personalisation"),
     priceKeyFor: fixed("nin-personalisation"),
+    summary: { subject: entry("tracking_id", "text") },
   }),
   new ServiceSpec({
     id: "nin-mod",
-    title: "NIN Modification",
-    subtitle: "ninMod",
+    key: "ninMod",
     icon: "edit-document",
     accent: "#D97706",
     group: "NIN Services",
     fields: ninModFields,
     actionFor: ninModAction,
     priceKeyFor: ninModAction,
+    summary: { choices: ["fieldToUpdate"], subject: entry("nin", "nin") },
   }),
   new ServiceSpec({
     id: "bvn-mod",
-    title: "BVN Modification",
-    subtitle: "bvnMod",
+    key: "bvnMod",
     icon: "manage-accounts",
     accent: "#2563EB",
     group: "BVN Services",
@@ -667,11 +713,11 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     priceKeyFor: bvnModAction,
     // Without a bank price the price table's entry under the price key applies.
     priceOverride: bvnModPrice,
+    summary: { choices: ["changeType", "enrollmentType"], subject: entry("bvn", "bvn") },
   }),
   new ServiceSpec({
     id: "bvn-retrieval",
-    title: "BVN Retrieval",
-    subtitle: "bvnRetrieval",
+    key: "bvnRetrieval",
     icon: "manage-search",
     accent: "#141B3C",
     group: "BVN Services",
@@ -679,11 +725,11 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     actionFor: fixed("bvn-retrieval"),
     priceKeyFor: fixed("bvn-retrieval"),
     toggle: "bvn_retrieval",
+    summary: { subject: entry("phone", "phone") },
   }),
   new ServiceSpec({
     id: "buy-data",
-    title: "Buy Data",
-    subtitle: "buyData",
+    key: "buyData",
     icon: "wifi",
     accent: "#FF6B4A",
     group: "Telecom",
@@ -695,8 +741,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   }),
   new ServiceSpec({
     id: "buy-airtime",
-    title: "Buy Airtime",
-    subtitle: "buyAirtime",
+    key: "buyAirtime",
     icon: "phone-iphone",
     accent: "#059669",
     group: "Telecom",
@@ -708,19 +753,18 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   }),
   new ServiceSpec({
     id: "puk-retrieval",
-    title: "SIM PUK Retrieval",
-    subtitle: "pukRetrieval",
+    key: "pukRetrieval",
     icon: "sim-card",
     accent: "#7C3AED",
     group: "Telecom",
     fields: pukRetrievalFields,
     actionFor: fixed("puk-retrieval"),
     priceKeyFor: fixed("puk-retrieval"),
+    summary: { choices: ["network"], subject: entry("phone", "phone") },
   }),
   new ServiceSpec({
     id: "exam-pin",
-    title: "Exam PINs",
-    subtitle: "examPin",
+    key: "examPin",
     icon: "school",
     accent: "#0D9488",
     group: "Education & Business",
@@ -728,11 +772,11 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     actionFor: fixed("exam_pin_purchase"),
     priceKeyFor: same,
     priceOverride: examPinPrice,
+    summary: { choices: ["exam_type"], subject: entry("phone_number", "phone") },
   }),
   new ServiceSpec({
     id: "cac-business-name",
-    title: "CAC Business Name",
-    subtitle: "cacBusinessName",
+    key: "cacBusinessName",
     icon: "storefront",
     accent: "#D97706",
     group: "Education & Business",
@@ -740,11 +784,11 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     actionFor: fixed("cac-business-name"),
     priceKeyFor: fixed("cac-business-name"),
     note: "cacBusinessName",
+    summary: { subject: entry("businessName1", "text") },
   }),
   new ServiceSpec({
     id: "cac-company",
-    title: "CAC Company",
-    subtitle: "cacCompany",
+    key: "cacCompany",
     icon: "apartment",
     accent: "#141B3C",
     group: "Education & Business",
@@ -752,11 +796,11 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     actionFor: fixed("cac-company"),
     priceKeyFor: fixed("cac-company"),
     note: "cacCompany",
+    summary: { subject: entry("companyName1", "text") },
   }),
   new ServiceSpec({
     id: "cac-retrieval",
-    title: "CAC Retrieval",
-    subtitle: "cacRetrieval",
+    key: "cacRetrieval",
     icon: "find-in-page",
     accent: "#7C3AED",
     group: "Education & Business",
@@ -764,6 +808,7 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
     actionFor: fixed("cac-retrieval"),
     priceKeyFor: fixed("cac-retrieval"),
     note: "cacRetrieval",
+    summary: { choices: ["retrievalDocument"], subject: firstOf(entry("rcNumber", "text"), entry("cacName", "text")) },
   }),
 ]);
 

@@ -18,8 +18,17 @@ import { ShortfallSheet } from "./orderFlow";
 import { ServiceFormScreen } from "./serviceFormScreen";
 import { ServiceResultScreen } from "./serviceResultScreen";
 import { ServicesScreen } from "./servicesScreen";
+import { kServices, serviceById } from "./servicesCatalog";
 
 type Texts = (typeof catalogs)["en"]["services"];
+
+/** A service's key in the catalogs, found by its English name. */
+const serviceKeys: Readonly<Record<string, keyof Texts["name"]>> = Object.fromEntries(
+  Object.entries(catalogs.en.services.name).map(([key, name]) => [
+    kServices.find((service) => service.title === name)!.id,
+    key as keyof Texts["name"],
+  ]),
+);
 
 const Below = () => <Text>Order page</Text>;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
@@ -71,7 +80,7 @@ const screens: [string, () => Promise<void>, (texts: Texts) => string][] = [
   [
     "a request still running at its provider",
     () =>
-      showResult("NIN Validation", {
+      showResult(serviceById("nin-validate").title, {
         status: "success",
         message: "Sent",
         // A detail named by the server: its label is the server's, not ours.
@@ -81,19 +90,26 @@ const screens: [string, () => Promise<void>, (texts: Texts) => string][] = [
   ],
   [
     "a finished request",
-    () => showResult("BVN Retrieval", { status: "success", data: {} }),
+    () => showResult(serviceById("bvn-retrieval").title, { status: "success", data: {} }),
     (texts) => texts.result.successful,
   ],
   [
     "the offer to fund the wallet",
     async () => {
       await renderWithApp(
-        <ShortfallSheet title="NIN Verification" price={1500} balance={200} onClose={() => undefined} />,
+        <ShortfallSheet title={serviceById("nin-verify").title} price={1500} balance={200} onClose={() => undefined} />,
       );
     },
     (texts) => texts.payment.fundWallet,
   ],
-  ["the NIN Verification form", () => showForm("nin-verify"), (texts) => texts.label.nin11],
+  // Every form the app draws itself, under its own name in the language.
+  ...kServices
+    .filter((service) => service.screen === undefined && service.id !== "bvn-retrieval")
+    .map((service): [string, () => Promise<void>, (texts: Texts) => string] => [
+      `the ${service.id} form`,
+      () => showForm(service.id),
+      (texts) => texts.name[serviceKeys[service.id]!],
+    ]),
   [
     "the CAC Company form sent empty, with the messages under its fields",
     async () => {
@@ -105,7 +121,7 @@ const screens: [string, () => Promise<void>, (texts: Texts) => string][] = [
   [
     "the paused BVN Retrieval form",
     () => showForm("bvn-retrieval"),
-    (texts) => texts.form.unavailable.replace("{{title}}", "BVN Retrieval"),
+    (texts) => texts.form.unavailable.replace("{{title}}", texts.name.bvnRetrieval),
   ],
 ];
 

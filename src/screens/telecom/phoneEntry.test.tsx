@@ -88,6 +88,8 @@ describe("numbers bought for before", () => {
     await fireEvent.press(screen.getByTestId("network-AIRTEL"));
     await fireEvent.changeText(screen.getByTestId("amount-field"), "100");
     await fireEvent.press(screen.getByRole("button", { name: "Buy ₦100.00 airtime" }));
+    // An 0803 number is MTN's by its prefix; the user keeps Airtel (a ported number).
+    await fireEvent.press(screen.getByTestId("keep-network"));
     for (const digit of "2580") await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
     await wait(300);
     await screen.findByText("Services page");
@@ -107,12 +109,12 @@ describe("numbers bought for before", () => {
       encodeKept(owner, [kept("08031234567", "MTN", "", 2), kept("08051234567", "GLO", "", 1)]),
     );
     await open("Airtime");
-    expect(chipOrder()).toEqual(["08031234567, Mtn", "08051234567, Glo"]);
+    expect(chipOrder()).toEqual(["08031234567, MTN", "08051234567, Glo"]);
 
     await fireEvent(screen.getByTestId("kept-08051234567"), "longPress");
     await fireEvent.changeText(screen.getByTestId("kept-name-field"), " Shop line ");
     await fireEvent.press(screen.getByRole("button", { name: "Save" }));
-    expect(chipOrder()).toEqual(["Shop line, 08051234567 · Glo", "08031234567, Mtn"]);
+    expect(chipOrder()).toEqual(["Shop line, 08051234567 · Glo", "08031234567, MTN"]);
 
     await fireEvent(screen.getByTestId("kept-08051234567"), "longPress");
     expect(screen.getByText("Rename number")).toBeOnTheScreen();

@@ -51,10 +51,13 @@ describe("networkFor", () => {
 });
 
 test.each([
-  ["MTN", "Mtn"],
+  ["MTN", "MTN"],
   ["AIRTEL", "Airtel"],
   ["GLO", "Glo"],
   ["9MOBILE", "9mobile"],
+  ["Airtel", "Airtel"],
+  ["mtn", "MTN"],
+  ["Smile", "Smile"],
 ])("the label of %s is %s", (name, label) => expect(networkLabel(name)).toBe(label));
 
 describe("the phone field", () => {

@@ -1,4 +1,4 @@
-import { money } from "../../core/lib/format";
+import { maskedPhone, money } from "../../core/lib/format";
 import type { Catalog, Plan } from "../../core/net/records";
 import { t } from "../../i18n";
 
@@ -6,9 +6,29 @@ import { t } from "../../i18n";
 export const networkNames = ["MTN", "AIRTEL", "GLO", "9MOBILE"] as const;
 export type NetworkName = (typeof networkNames)[number];
 
-/** Mtn, Airtel, Glo, 9mobile. */
+const networkWritten: Readonly<Record<NetworkName, string>> = {
+  MTN: "MTN",
+  AIRTEL: "Airtel",
+  GLO: "Glo",
+  "9MOBILE": "9mobile",
+};
+
+/**
+ * A network as the networks write their own names, the same on every screen: MTN, Airtel, Glo,
+ * 9mobile, whatever case it came in. A name that is none of the four stays as it is.
+ */
 export function networkLabel(name: string): string {
-  return name.charAt(0) + name.slice(1).toLowerCase();
+  const known = networkNames.find((candidate) => candidate === name.trim().toUpperCase());
+  return known === undefined ? name : networkWritten[known];
+}
+
+/**
+ * The network the number's prefix belongs to when it is not the chosen one, else null. Ported
+ * numbers keep their old prefix, so this is a question for the user, never a correction.
+ */
+export function otherNetworkOf(phone: string, chosen: string): NetworkName | null {
+  const guess = phone.length === phoneLength ? networkFor(phone) : null;
+  return guess !== null && guess !== chosen ? guess : null;
 }
 
 /**
@@ -104,8 +124,9 @@ export function airtimeButtonLabel(amount: number): string {
   return amount >= minimumAirtime ? t("telecom.buyAmount", { amount: money(amount) }) : t("telecom.enterAmount");
 }
 
-export function airtimeSummary(network: string, amount: number, phone: string): string {
-  return `${network} ${money(amount)} → ${phone}`;
+/** The PIN prompt's first line: "Buy Airtime · MTN ₦500.00 · 0803•••4567". */
+export function airtimeSummary(title: string, network: string, amount: number, phone: string): string {
+  return `${title} · ${networkLabel(network)} ${money(amount)} · ${maskedPhone(phone)}`;
 }
 
 // ---- Data -----------------------------------------------------------------------------------
@@ -169,6 +190,7 @@ export function dataButtonLabel(selectedPlan: Plan | null): string {
     : t("telecom.buyFor", { price: money(planPrice(selectedPlan)) });
 }
 
-export function dataSummary(plan: Plan, phone: string): string {
-  return `${plan.name} → ${phone}`;
+/** The PIN prompt's first line: "Buy Data · MTN SME 1GB (30 days) · 0803•••4567". */
+export function dataSummary(title: string, plan: Plan, phone: string): string {
+  return `${title} · ${plan.name} · ${maskedPhone(phone)}`;
 }

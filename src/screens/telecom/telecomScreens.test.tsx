@@ -158,7 +158,7 @@ describe("the airtime screen", () => {
     await typePhone("08031234567");
     await typeAmount("01000");
     await fireEvent.press(buyButton("Buy ₦1,000.00 airtime"));
-    expect(screen.getByText("MTN ₦1,000.00 → 08031234567\n₦1,020.00 from your wallet")).toBeOnTheScreen();
+    expect(screen.getByText("Buy Airtime · MTN ₦1,000.00 · 0803•••4567\n₦1,020.00 from your wallet")).toBeOnTheScreen();
     await tapPin("1234");
     expect(await screen.findByText("Result page")).toBeOnTheScreen();
     expect(orders()).toEqual([
@@ -184,6 +184,42 @@ describe("the airtime screen", () => {
     await wait(500);
     expect(guard.sent).toEqual([true, false]);
     guard.stop();
+  });
+
+  describe("a number of another network than the chosen one is named before the PIN", () => {
+    test.each<[string, string, string | null]>([
+      ["switch-network", "MTN", "Buy Airtime · MTN ₦100.00 · 0803•••4567"],
+      ["keep-network", "GLO", "Buy Airtime · Glo ₦100.00 · 0803•••4567"],
+      // Closing the question stops the order: nothing is asked or sent.
+      ["", "", null],
+    ])("answered with %j, the order goes to %j", async (answer, sent, prompt) => {
+      fake.on("action:buy_airtime", success({ airtime: {} }));
+      await open("Airtime");
+      await fireEvent.press(screen.getByTestId("network-GLO"));
+      await typePhone("08031234567");
+      await typeAmount("100");
+      await fireEvent.press(buyButton("Buy ₦100.00 airtime"));
+      expect(
+        screen.getByText(
+          "08031234567 looks like a number on MTN, but Glo is chosen. What you buy on the wrong network does not arrive.",
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId("pin-sheet")).toBeNull();
+      if (answer === "") await act(async () => dismissOverlays());
+      else await fireEvent.press(screen.getByTestId(answer));
+      if (prompt === null) {
+        expect(screen.queryByTestId("pin-sheet")).toBeNull();
+        expect(orders()).toEqual([]);
+        return;
+      }
+      // The wallet pays the airtime with the catalog's 2 % markup.
+      expect(screen.getByText(`${prompt}\n₦102.00 from your wallet`)).toBeOnTheScreen();
+      await tapPin("1234");
+      await screen.findByText("Result page");
+      expect(orders()).toEqual([
+        { action: "buy_airtime", network: sent, phone: "08031234567", amount: "100", pin: "1234" },
+      ]);
+    });
   });
 
   test("a refused order shows its message and keeps the entries", async () => {
@@ -280,7 +316,9 @@ describe("the data screen", () => {
     expect(selectedNetworks()).toEqual(["MTN"]);
     await fireEvent.press(screen.getByTestId("plan-2"));
     await fireEvent.press(buyButton("Buy for ₦1,100.00"));
-    expect(screen.getByText("MTN SME 2GB (30 days) → 08031234567\n₦1,100.00 from your wallet")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Buy Data · MTN SME 2GB (30 days) · 0803•••4567\n₦1,100.00 from your wallet"),
+    ).toBeOnTheScreen();
     await tapPin("1234");
     expect(await screen.findByText("Result page")).toBeOnTheScreen();
     expect(orders()).toEqual([

@@ -25,6 +25,7 @@ import {
   useMessageBarLift,
 } from "../../core/ui/widgets";
 import { confirmAndPay, paymentPrompt, runOrder } from "../services/orderFlow";
+import { askNetworkMismatch } from "../services/paymentDialogs";
 import { serviceById } from "../services/servicesCatalog";
 import type { RootStackParamList } from "../../navigation";
 import { dataPrefill, networkNamed } from "./buyAgainRules";
@@ -47,6 +48,8 @@ import {
   enabledNetworks,
   markupLine,
   networkFor,
+  networkLabel,
+  otherNetworkOf,
   networkNames,
   planPrice,
   plansOf,
@@ -64,9 +67,9 @@ import { useT } from "../../i18n";
 
 const allNetworks: ReadonlySet<string> = new Set(networkNames);
 
-// The pages are named after their services, and service names stay as they are in every language.
-const airtimeTitle = serviceById("buy-airtime").title;
-const dataTitle = serviceById("buy-data").title;
+// The pages are named after their services, in the language shown.
+const airtimeService = serviceById("buy-airtime");
+const dataService = serviceById("buy-data");
 
 /**
  * Pays for an airtime or data order: the shared gate asks for the PIN (charging `amount`, which
@@ -187,6 +190,7 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
   const screen = useScreen();
   const theme = useAppTheme();
   const t = useT();
+  const airtimeTitle = airtimeService.title;
   useTitle(screen, airtimeTitle);
   const catalog = useObservable(Session.catalog);
   const [phone, setPhone] = useState(again?.phone ?? "");
@@ -223,16 +227,26 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
 
   const onBuy = () => {
     if (network === null) return;
-    void onePurchase(() =>
-      buy(
+    void onePurchase(async () => {
+      let paidTo: string = network;
+      const other = otherNetworkOf(phone, network);
+      if (other !== null) {
+        const change = await askNetworkMismatch(phone, networkLabel(network), networkLabel(other));
+        if (change === null || !screen.isShown()) return;
+        if (change) {
+          setNetwork(other);
+          paidTo = other;
+        }
+      }
+      await buy(
         screen,
         "buy_airtime",
-        { network, phone, amount: wholeNaira(amountText) },
-        airtimeSummary(network, amount, phone),
+        { network: paidTo, phone, amount: wholeNaira(amountText) },
+        airtimeSummary(airtimeTitle, paidTo, amount, phone),
         airtimeTitle,
         charge,
-      ),
-    );
+      );
+    });
   };
 
   return (
@@ -289,6 +303,7 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
   const screen = useScreen();
   const theme = useAppTheme();
   const t = useT();
+  const dataTitle = dataService.title;
   useTitle(screen, dataTitle);
   const catalog = useObservable(Session.catalog);
   const [phone, setPhone] = useState(again?.phone ?? "");
@@ -377,16 +392,27 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
   const onBuy = () => {
     const plan = selectedPlan;
     if (network === null || plan === null) return;
-    void onePurchase(() =>
-      buy(
+    void onePurchase(async () => {
+      // Only a network with plans on sale is offered; its plans are its own, so after a switch the
+      // user chooses one of them.
+      const other = otherNetworkOf(phone, network);
+      if (other !== null && enabled.has(other)) {
+        const change = await askNetworkMismatch(phone, networkLabel(network), networkLabel(other));
+        if (change === null || !screen.isShown()) return;
+        if (change) {
+          chooseNetwork(other);
+          return;
+        }
+      }
+      await buy(
         screen,
         "buy_data",
         { network, phone, plan: plan.planName, plan_type: plan.type },
-        dataSummary(plan, phone),
+        dataSummary(dataTitle, plan, phone),
         dataTitle,
         planPrice(plan),
-      ),
-    );
+      );
+    });
   };
 
   if (loading) {

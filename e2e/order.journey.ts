@@ -224,7 +224,7 @@ test("a NIN verification by number is paid with the PIN and ends on its result, 
   await visible("pay-button").click();
   const sheet = visible("pin-sheet");
   await sheet.waitFor();
-  assert.match(await sheet.innerText(), /NIN Verification · NIN number\n₦150\.00 from your wallet/);
+  assert.match(await sheet.innerText(), /NIN Verification · Regular verification · NIN •••••••8901\n₦150\.00 from your wallet/);
   await app.shot("order-06-pin-sheet");
 
   // Cancel sends nothing and leaves the form as it is; the next tap asks again.
@@ -344,7 +344,7 @@ test("a business name order sends its three photos as a multipart form and waits
   await visible("pay-button").click();
   const sheet = visible("pin-sheet");
   await sheet.waitFor();
-  assert.match(await sheet.innerText(), /CAC Business Name\n₦25,000\.00 from your wallet/);
+  assert.match(await sheet.innerText(), /CAC Business Name · Adaeze Bead Works\n₦25,000\.00 from your wallet/);
   const sent = orders.length;
   await enterPin();
   await visible("result-status").waitFor({ timeout: 20_000 });

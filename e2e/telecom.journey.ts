@@ -95,7 +95,7 @@ test("airtime for an MTN number: the network is guessed, the markup is shown and
   await app.shot("telecom-01-airtime-filled");
 
   await buy.click();
-  const order = await payWithPin(/MTN ₦1,000\.00 → 08031234567\n₦1,020\.00 from your wallet/);
+  const order = await payWithPin(/Buy Airtime · MTN ₦1,000\.00 · 0803•••4567\n₦1,020\.00 from your wallet/);
   assert.deepEqual(JSON.parse(order.postData() ?? "{}"), {
     action: "buy_airtime",
     network: "MTN",
@@ -141,7 +141,13 @@ test("data after choosing the network by hand, a plan type and a plan", async ()
   await app.shot("telecom-03-data-plan-chosen");
 
   await buy.click();
-  const order = await payWithPin(/Airtel 1\.5GB \(7 days\) → 08031234567\n₦1,000\.00 from your wallet/);
+  // An 0803 number is MTN's by its prefix: the app asks before the PIN; this one was ported to Airtel.
+  const mismatch = visible("network-mismatch-dialog");
+  await mismatch.waitFor();
+  assert.match(await mismatch.innerText(), /08031234567 looks like a number on MTN, but Airtel is chosen\./);
+  await app.shot("telecom-03b-network-mismatch");
+  await visible("keep-network").click();
+  const order = await payWithPin(/Buy Data · Airtel 1\.5GB \(7 days\) · 0803•••4567\n₦1,000\.00 from your wallet/);
   assert.deepEqual(JSON.parse(order.postData() ?? "{}"), {
     action: "buy_data",
     network: "AIRTEL",
@@ -181,7 +187,7 @@ test("a wrong PIN is refused and the airtime screen stays filled in for another 
 
   // The right PIN goes through from the same screen.
   await button("Buy ₦500.00 airtime").click();
-  const order = await payWithPin(/GLO ₦500\.00 → 08051234567\n₦510\.00 from your wallet/);
+  const order = await payWithPin(/Buy Airtime · Glo ₦500\.00 · 0805•••4567\n₦510\.00 from your wallet/);
   assert.equal(JSON.parse(order.postData() ?? "{}").network, "GLO");
   await shown("Done").click();
   await waitForBalance("₦46,220.50");

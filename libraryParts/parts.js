@@ -1,9 +1,12 @@
 // Library parts the bundles take from elsewhere (metro.config.js): parts the app never reaches, and
 // parts a library imports through a heavier module than the app needs. Each entry lists the imports
 // it answers (the importing module and the name it imports by), the module given instead and, when
-// not everywhere, the platforms it is given on. Each module given instead says why; ESLint refuses
-// the code that would reach a part left out, and parts.node.test.ts checks that each importer still
-// imports the part and gets every name it takes from its replacement.
+// not everywhere, the platforms it is given on; the version of each package whose files it reaches
+// that it was checked with (package.json pins those packages to these versions), and when it may be
+// dropped. Each module given instead says why; ESLint refuses the code that would reach a part left
+// out, and parts.node.test.ts checks that each importer still imports the part and gets every name it
+// takes from its replacement, and that the installed packages are the versions checked: an upgrade of
+// one of them is a decision, made by checking its parts again and writing the new version here.
 const path = require("node:path");
 
 const modules = path.join(__dirname, "..", "node_modules");
@@ -23,12 +26,16 @@ module.exports = [
       ["./getActionFromState.js", "./getPathFromState.js", "./getStateFromPath.js", "./validatePathConfig.js"],
     ),
     to: here("noDeepLinks.ts"),
+    checkedWith: { "@react-navigation/core": "7.25.1" },
+    dropWhen: "the phone app opens links into its pages (the navigation container's `linking`)",
     // The browser keeps them: there the title bar's back arrow is a link to the page behind.
     platforms: phone,
   },
   {
     imports: [[inPackage("@react-navigation/native/lib/module/NavigationContainer.js"), "./useLinking"]],
     to: here("noDeepLinks.ts"),
+    checkedWith: { "@react-navigation/native": "7.5.3" },
+    dropWhen: "the phone app opens links into its pages (the navigation container's `linking`)",
     platforms: phone,
   },
   {
@@ -41,6 +48,8 @@ module.exports = [
       ["./transform", "./transformToRn"],
     ),
     to: here("noSvgTransforms.ts"),
+    checkedWith: { "react-native-svg": "15.15.4" },
+    dropWhen: "a picture of the app takes a `transform`",
   },
   {
     imports: every(
@@ -48,14 +57,21 @@ module.exports = [
       ["../lib/SvgTouchableMixin"],
     ),
     to: here("noSvgTouches.ts"),
+    checkedWith: { "react-native-svg": "15.15.4" },
+    dropWhen:
+      "a picture of the app takes touches, or react-native-svg gives its shapes press handling only when asked for",
   },
   {
     imports: [[inPackage("@react-navigation/elements/lib/module/Header/Header.js"), "./HeaderSearchBar.js"]],
     to: here("noHeaderSearch.ts"),
+    checkedWith: { "@react-navigation/elements": "2.9.47" },
+    dropWhen: "a title bar of the app gets a search field",
   },
   {
     imports: [[inPackage("react-native-paper/lib/module/components/TextInput/TextInput.js"), "./TextInputFlat"]],
     to: here("outlinedOnly.ts"),
+    checkedWith: { "react-native-paper": "5.15.4" },
+    dropWhen: "a field of the app is drawn filled, or Paper loads its filled field only when asked for",
   },
   {
     imports: [
@@ -63,6 +79,8 @@ module.exports = [
       [inPackage("@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js"), "./icon-button"],
     ],
     to: here("noIconButtons.ts"),
+    checkedWith: { "@expo/vector-icons": "15.1.1" },
+    dropWhen: "the app draws a button with an icon family's Button",
   },
   {
     imports: every(
@@ -70,11 +88,15 @@ module.exports = [
       ["./NetworkTasks"],
     ),
     to: here("noNetworkTasks.ts"),
+    checkedWith: { "expo-file-system": "57.0.7" },
+    dropWhen: "the app moves a file with expo-file-system's upload or download tasks",
     platforms: phone,
   },
   {
     imports: [[inPackage("expo-file-system/src/index.ts"), "./legacyWarnings"]],
     to: here("noLegacyFileFunctions.ts"),
+    checkedWith: { "expo-file-system": "57.0.7" },
+    dropWhen: "expo-file-system's index stops exporting its former functions",
     platforms: phone,
   },
   {
@@ -85,22 +107,31 @@ module.exports = [
       ["../GestureHandler"],
     ),
     to: inPackage(`${stackViews}/GestureHandler.js`),
+    checkedWith: { "@react-navigation/stack": "7.12.3" },
+    dropWhen: "Android's stack lets a page be swiped away",
     platforms: ["android"],
   },
   {
     // The stack requires react-native-screens' index for two of its components; it gets those two.
     imports: [[inPackage(`${stackViews}/Screens.js`), "react-native-screens"]],
     to: platformModule("stackScreens.ts"),
+    checkedWith: { "@react-navigation/stack": "7.12.3", "react-native-screens": "4.26.2" },
+    dropWhen:
+      "the stack takes Screen and ScreenContainer from their own modules, or react-native-screens marks its index free of side effects",
   },
   {
     // The stack's InteractionManager, without the whole of react-native or react-native-web.
     imports: [[inPackage(`${stackViews}/Stack/Card.js`), "../InteractionManager"]],
     to: platformModule("stackInteractions.ts"),
+    checkedWith: { "@react-navigation/stack": "7.12.3" },
+    dropWhen: "the stack stops reading React Native's InteractionManager",
     platforms: phone,
   },
   {
     imports: [[inPackage(`${stackViews}/Stack/Card.js`), "../InteractionManager"]],
     to: platformModule("stackInteractions.web.ts"),
+    checkedWith: { "@react-navigation/stack": "7.12.3" },
+    dropWhen: "the stack stops reading React Native's InteractionManager",
     platforms: ["web"],
   },
   {
@@ -108,6 +139,8 @@ module.exports = [
     // index also brings the whole legacy API and the warnings that come with it.
     imports: [[platformModule("contacts.ts"), "expo-contacts"]],
     to: inPackage("expo-contacts/src/ContactsModule.ts"),
+    checkedWith: { "expo-contacts": "57.0.9" },
+    dropWhen: "expo-contacts' index stops bringing its legacy API",
     platforms: phone,
   },
   {
@@ -115,6 +148,8 @@ module.exports = [
     // app would receive, and it receives none.
     imports: [[platformModule("share.ts"), "expo-sharing"]],
     to: inPackage("expo-sharing/build/Sharing.js"),
+    checkedWith: { "expo-sharing": "57.0.27" },
+    dropWhen: "expo-sharing's index stops bringing the hook for received shares",
     platforms: phone,
   },
 ];

@@ -1,13 +1,22 @@
 import { readFileSync } from "node:fs";
-import { relative } from "node:path";
+import { join, relative, sep } from "node:path";
 import ts from "typescript";
 
 interface Part {
   imports: [importer: string, name: string][];
   to: string;
+  checkedWith: Record<string, string>;
+  dropWhen: string;
 }
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the table metro.config.js reads
+/* eslint-disable @typescript-eslint/no-require-imports -- the table metro.config.js reads, and package files */
 const parts: Part[] = require("./parts.js");
+const manifest: {
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+  overrides?: Record<string, string>;
+} = require("../package.json");
+const installedVersion = (name: string): string => require(`../node_modules/${name}/package.json`).version;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function sourceOf(file: string): ts.SourceFile {
   return ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
@@ -109,6 +118,41 @@ function exportsOf(file: string): Set<string> {
 }
 
 const root = `${__dirname}/..`;
+const modules = join(root, "node_modules");
+
+/** The package a file under node_modules belongs to; null for the app's own files. */
+function packageOf(file: string): string | null {
+  const path = relative(modules, file);
+  if (path.startsWith("..")) return null;
+  const [first, second] = path.split(sep);
+  return first.startsWith("@") ? `${first}/${second}` : first;
+}
+
+/** The packages whose inner files (not their index) a module of ours imports or requires. */
+function innerFilesTakenBy(file: string): string[] {
+  const packages: string[] = [];
+  const visit = (node: ts.Node): void => {
+    const specifier =
+      ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)
+        ? node.moduleSpecifier.text
+        : ts.isCallExpression(node) && node.arguments.length === 1 && ts.isStringLiteral(node.arguments[0])
+          ? node.arguments[0].text
+          : undefined;
+    const inner = specifier === undefined ? null : /^((?:@[^/]+\/)?[^./@][^/]*)\/./.exec(specifier);
+    if (inner) packages.push(inner[1]);
+    ts.forEachChild(node, visit);
+  };
+  visit(sourceOf(file));
+  return packages;
+}
+
+/** Every package whose files a part reaches: the importers', the replacement's, and what the replacement takes. */
+function packagesReachedBy(part: Part): string[] {
+  const files = [...part.imports.map(([importer]) => importer), part.to];
+  const reached = files.map(packageOf).filter((name) => name !== null);
+  if (packageOf(part.to) === null) reached.push(...innerFilesTakenBy(part.to));
+  return [...new Set(reached)].sort();
+}
 const cases = parts.flatMap((part) =>
   part.imports.map(([importer, name]) => ({
     importer,
@@ -126,5 +170,24 @@ describe.each(cases)("$label", ({ importer, name, to }) => {
     expect(taken).not.toBeNull();
     const given = exportsOf(to);
     expect((taken ?? []).filter((binding) => !given.has(binding))).toEqual([]);
+  });
+});
+
+describe.each(
+  parts.map((part) => ({ part, label: `${relative(root, part.to)} for ${packagesReachedBy(part).join(", ")}` })),
+)("$label", ({ part }) => {
+  // A part reaches into files a package may change in any release behind the same names: each one is
+  // checked with one version, pinned, and the test stops an upgrade until the part is checked again.
+  test("records the pinned, installed version of every package it reaches, and when it may go", () => {
+    expect(Object.keys(part.checkedWith)).toEqual(expect.arrayContaining(packagesReachedBy(part)));
+    for (const [name, version] of Object.entries(part.checkedWith)) {
+      const pinned = manifest.overrides?.[name] ?? manifest.dependencies[name] ?? manifest.devDependencies[name];
+      expect({ name, installed: installedVersion(name), pinned }).toEqual({
+        name,
+        installed: version,
+        pinned: version,
+      });
+    }
+    expect(part.dropWhen.trim()).not.toBe("");
   });
 });

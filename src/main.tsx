@@ -17,6 +17,7 @@ import { Documents } from "./core/platform/documents";
 import { GestureRoot } from "./core/platform/gestureRoot";
 import { Session } from "./core/state/session";
 import { LastKnown } from "./core/state/snapshot";
+import { OrderJournal } from "./core/money/orderJournal";
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/ui/theme";
 import { dismissOverlays, OverlayHosts } from "./core/ui/widgets/overlays";
 import { Language } from "./i18n/language";
@@ -59,6 +60,8 @@ async function startApp(): Promise<void> {
     Appearance.load(),
     Language.load(),
     tokenLoaded.then(() => LastKnown.load()),
+    // Before anything can be bought again: a resend after a restart must find its order's key.
+    tokenLoaded.then(() => OrderJournal.load()),
   ]);
   wasIdle = idle;
   // Downloads of a session that ended without the app being there to see it (or written by an

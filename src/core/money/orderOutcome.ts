@@ -1,28 +1,28 @@
+import { t } from "../../i18n";
 import { ApiException, endpoints } from "../net/api";
 import { cleanText } from "../net/serverText";
 import type { JsonMap } from "../lib/json";
-import type { PaidOrder } from "./orderKeys";
-import type { Dashboard, Transaction } from "../net/records";
+import type { Dashboard, Transaction, TransactionPage } from "../net/records";
 import { Session } from "../state/session";
 
-/** What a check found out about an order whose answer was lost. */
-export type OrderOutcome = { kind: "found"; result: JsonMap } | { kind: "absent" } | { kind: "unknown" };
-
 /**
- * How far the phone's clock may run ahead of the service's. Transactions the app already knew of
- * when it sent the order are left out by reference, so a generous allowance cannot match them.
+ * What a check found out about an order whose answer was lost or late:
+ * - `found`: its debit is on record, so it went through;
+ * - `notYet`: the history was read and holds no such debit yet; the order may still be carried out;
+ * - `unknown`: nothing could be read, so nothing is known.
+ * A check never concludes that an order was not made: only the service's own answer says that.
  */
-const clockAllowanceMs = 10 * 60_000;
+export type OrderOutcome =
+  { kind: "found"; tx: Transaction; result: JsonMap } | { kind: "notYet" } | { kind: "unknown" };
 
-/**
- * The service writes its times in Nigerian time (West Africa Time, UTC+1 all year) without a zone,
- * "2026-05-01 14:03:00"; a time with its own zone is read as it says. NaN when unreadable.
- */
-export function serviceTime(stamp: string): number {
-  const plain = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(stamp.trim());
-  if (plain === null) return Date.parse(stamp);
-  const [, y, mo, d, h, mi, s] = plain.map(Number);
-  return Date.UTC(y, mo - 1, d, h - 1, mi, Number.isNaN(s) ? 0 : s);
+/** What the journal knows of a sent order: what it was for and what was on record before it. */
+export interface SentOrder {
+  service: string;
+  number: string;
+  /** The wallet charge; 0 when the price was not known, which matches any amount. */
+  amount: number;
+  /** The references of the transactions on record when it was sent. */
+  known: readonly string[];
 }
 
 /**
@@ -43,28 +43,20 @@ export function mentionsNumber(texts: string, number: string): boolean {
   });
 }
 
-/** The reference of each transaction in the dashboard's recent list: what was on record before a send. */
-export function knownReferences(dashboard: Dashboard | null): Set<string> {
-  return new Set((dashboard?.recent ?? []).map((tx) => tx.reference).filter((ref) => ref !== ""));
-}
-
 /**
- * The transaction that this order made, among `items`: a debit of the order's service and amount,
- * about its number, made since the order was sent, and not one already on record before it.
+ * The transaction that this order made, among `items` (newest first, as the service lists them): a
+ * debit of the order's service and amount, about its number, that was not on record before the send.
+ * Only what comes before the newest transaction already on record can be new. No time stamp is read:
+ * the phone's clock and the service's may be hours apart or in other zones.
  */
-export function findOrder(
-  items: readonly Transaction[],
-  order: PaidOrder,
-  sentAt: number,
-  known: Set<string>,
-): Transaction | null {
+export function findOrder(items: readonly Transaction[], order: SentOrder): Transaction | null {
+  const known = new Set(order.known);
+  const newestKnown = items.findIndex((tx) => known.has(tx.reference));
+  const since = newestKnown === -1 ? items : items.slice(0, newestKnown);
   return (
-    items.find((tx) => {
-      if (tx.isCredit || tx.serviceType !== order.service) return false;
+    since.find((tx) => {
+      if (tx.isCredit || tx.serviceType !== order.service || tx.reference === "") return false;
       if (order.amount > 0 && Math.abs(tx.amount - order.amount) >= 0.005) return false;
-      if (known.has(tx.reference)) return false;
-      const at = serviceTime(tx.createdAt);
-      if (!Number.isNaN(at) && at < sentAt - clockAllowanceMs) return false;
       return mentionsNumber(cleanText(`${tx.description} ${tx.result}`), order.number);
     }) ?? null
   );
@@ -76,23 +68,46 @@ export function resultOf(tx: Transaction): JsonMap {
   return {
     status: "success",
     message: tx.result !== "" ? tx.result : tx.description,
-    data: { reference: tx.reference === "" ? null : tx.reference, amount: tx.amount, status: tx.status, pending },
+    data: { reference: tx.reference, amount: tx.amount, status: tx.status, pending },
   };
 }
 
 /**
- * Looks for the order in a fresh dashboard and the first page of the history. Found in either: it
- * went through. Not found once the history could be read: it did not. Otherwise nobody knows yet.
+ * Judges the order from what could be read: a fresh dashboard (its recent list) and the first page
+ * of the history, each null when it could not be read. Found in either: it went through. Not in a
+ * history that was read: not yet. The dashboard's short list alone cannot rule the order out.
  */
-export async function confirmOrder(order: PaidOrder, sentAt: number, known: Set<string>): Promise<OrderOutcome> {
+export function judgeOrder(
+  dashboard: Dashboard | null,
+  history: TransactionPage | null,
+  order: SentOrder,
+): OrderOutcome {
+  const tx = findOrder(dashboard?.recent ?? [], order) ?? findOrder(history?.items ?? [], order);
+  if (tx !== null) return { kind: "found", tx, result: resultOf(tx) };
+  return history !== null ? { kind: "notYet" } : { kind: "unknown" };
+}
+
+/** Reads a fresh dashboard (which also brings the balance up to date) and the history's first page, and judges. */
+export async function confirmOrder(order: SentOrder): Promise<OrderOutcome> {
   const [dashboard, history] = await Promise.allSettled([Session.refresh(), endpoints.transactions({ page: "1" })]);
   for (const settled of [dashboard, history]) {
     if (settled.status === "rejected" && !(settled.reason instanceof ApiException)) throw settled.reason;
   }
-  // A page that is not a page rules nothing out.
-  const page = history.status === "fulfilled" ? history.value : null;
-  const recent = dashboard.status === "fulfilled" ? dashboard.value.recent : [];
-  const tx = findOrder(recent, order, sentAt, known) ?? findOrder(page?.items ?? [], order, sentAt, known);
-  if (tx !== null) return { kind: "found", result: resultOf(tx) };
-  return page !== null ? { kind: "absent" } : { kind: "unknown" };
+  return judgeOrder(
+    dashboard.status === "fulfilled" ? dashboard.value : null,
+    history.status === "fulfilled" ? history.value : null,
+    order,
+  );
+}
+
+/**
+ * What the user is told of a check after a lost or late answer. It never says that nothing was
+ * charged: an order not found yet may still be carried out.
+ */
+export function outcomeNotice(kind: OrderOutcome["kind"]): { title: string; text: string } {
+  if (kind === "found") return { title: t("services.openOrders.foundTitle"), text: t("services.payment.wentThrough") };
+  return {
+    title: t("services.payment.unconfirmedTitle"),
+    text: kind === "notYet" ? t("services.payment.notYetText") : t("services.payment.unconfirmedText"),
+  };
 }

@@ -9,7 +9,9 @@ export type StoreKey =
   | "recent_numbers"
   // The users of this phone who keep their balance hidden (their e-mail addresses, lower-cased).
   | "hidden_balance_users"
-  | "dashboard_snapshot";
+  | "dashboard_snapshot"
+  // The signed-in user's paid orders whose outcome is not settled yet.
+  | "order_journal";
 
 export interface KeyValueStore {
   /** The stored text, or null when absent or no longer decryptable. */

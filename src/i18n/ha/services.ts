@@ -85,14 +85,9 @@ export const services: Messages<typeof english> = {
     payAgainTitle: "Sake biya?",
     cancel: "Soke",
     payAgain: "Sake biya",
-    absentTitle: "Biyan kuɗi bai shiga ba",
-    absentText:
-      "Mun duba walat ɗinka da tarihi: ba a cire komai ba. Kana iya sake gwadawa; za a tura shi a matsayin biyan kuɗi ɗaya, don haka ba za a cire sau biyu ba.",
-    notNow: "Ba yanzu ba",
-    tryAgain: "Sake gwadawa",
     unconfirmedTitle: "Ba a tabbatar da biyan kuɗi ba tukuna",
     unconfirmedText:
-      "Ba mu iya kaiwa ga sabis ɗin don duba ko biyan kuɗinka ya shiga ba. Duba Tarihi kafin ka sake biya; abin da ka rubuta yana nan.",
+      "Ba mu iya kaiwa ga sabis ɗin don duba biyan kuɗinka ba. Zai iya yiwuwa har yanzu: za mu sake dubawa da kanmu, kuma Gida zai nuna shi har lokacin. Abin da ka rubuta yana nan.",
     ok: "To",
     confirmingTitle: "Ana tabbatar da biyan kuɗinka",
     confirmingText: "Haɗin ya yanke kafin amsa ta zo. Ana duba walat ɗinka da tarihi…",
@@ -102,6 +97,29 @@ export const services: Messages<typeof english> = {
     shortText:
       "Farashin {{title}} {{price}} ne. Ragowar kuɗinka {{balance}} ne, don haka kana buƙatar ƙarin {{missing}}.",
     fundWallet: "Saka kuɗi",
+    notYetText:
+      "Ba mu iya tabbatar da biyan kuɗinka ba tukuna — zai iya yiwuwa har yanzu. Za mu ci gaba da dubawa da kanmu mu sanar da kai; Gida zai nuna shi har lokacin. Idan ka sake biya, za a tura shi a matsayin biyan kuɗi ɗaya, don haka ba za a caje ka sau biyu ba.",
+  },
+  openOrders: {
+    beingConfirmed_one: "Biyan kuɗi {{count}} da ake tabbatarwa",
+    beingConfirmed_other: "Biyan kuɗi {{count}} da ake tabbatarwa",
+    orderLine: "{{what}} {{amount}} zuwa {{number}}",
+    orderLineNoNumber: "{{what}} {{amount}}",
+    airtime: "Katin waya",
+    data: "Data",
+    see: "Duba",
+    checkAgain: "Sake dubawa",
+    checkingNow: "Ana dubawa…",
+    foundTitle: "Biyan kuɗinka ya yi nasara",
+    seeReceipt: "Duba rasit",
+    lapsedTitle: "Babu alamar wannan biyan kuɗi",
+    lapsedText: "Ba mu sami alamar wannan biyan kuɗi a walat ko tarihinka ba. Idan ya bayyana, Tarihi zai nuna shi.",
+    detailsTitle: "Biyan kuɗi da ake tabbatarwa",
+    detailsText:
+      "An tura shi {{ago}}. Amsar ta ɓace a hanya, don haka muna duba walat da tarihinka. Zai iya yiwuwa har yanzu. Idan ka sake biya, za a tura shi a matsayin biyan kuɗi ɗaya.",
+    close: "Rufe",
+    foundMessage: "Biyan kuɗinka ya yi nasara: {{line}}.",
+    lapsedMessage: "Ba mu sami alamar biyan kuɗinka ba: {{line}}. Idan ya bayyana, Tarihi zai nuna shi.",
   },
   form: {
     unavailable: "{{title}} ba ya aiki a yanzu. Don Allah a sake dubawa anjima.",

@@ -38,6 +38,7 @@ import { openStatement } from "./statementSheet";
 import { bannerText, filterChips, filterLabel, pendingOf, type FilterKey } from "./transactionRules";
 import { History } from "./history";
 import { TransactionTile } from "./transactionTile";
+import { OpenOrdersCard } from "../services/openOrders";
 import { useT } from "../../i18n";
 
 /** Tab 3 of the home shell: the transaction list with filters, paging and pending checks. */
@@ -86,6 +87,7 @@ export function TransactionsScreen() {
       <FilterChips history={history} filter={filter} />
       <HistoryTools view={view} />
       {pendingCount > 0 ? <PendingBanner history={history} count={pendingCount} /> : null}
+      <OpenOrdersCard screen={screen} style={styles.openOrders} />
     </>
   );
 
@@ -363,6 +365,7 @@ const styles = StyleSheet.create({
   chips: { flexGrow: 0, height: 48 },
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: "center" },
   chip: chipTarget(34).style,
+  openOrders: { marginHorizontal: 16, marginBottom: 8 },
   banner: {
     marginHorizontal: 16,
     marginTop: 4,

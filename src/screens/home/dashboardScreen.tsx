@@ -32,6 +32,7 @@ import { avatarLetter, displayName, fundingCardContent, greeting, quickLabel, qu
 import { serviceById, type ServiceSpec } from "../services/servicesCatalog";
 import { openService } from "../services/servicesScreen";
 import { TransactionTile } from "../history/transactionTile";
+import { OpenOrdersCard } from "../services/openOrders";
 import { BalanceMask, maskedAmount } from "../../core/state/balanceMask";
 import { useT } from "../../i18n";
 
@@ -133,6 +134,7 @@ export function DashboardScreen() {
         funded={shown.funded}
         onHistory={() => shell?.go(3)}
       />
+      <OpenOrdersCard screen={screen} style={styles.gapAbove14} />
       {announcement !== "" ? (
         <>
           <View style={styles.gap14} />
@@ -477,6 +479,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   gap6: { height: 6 },
   gap14: { height: 14 },
+  gapAbove14: { marginTop: 14 },
   gap16: { height: 16 },
   gap22: { height: 22 },
   header: { flexDirection: "row", alignItems: "center", gap: 10 },

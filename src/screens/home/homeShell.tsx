@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from "../../core/ui/icons";
 import { useFocusEffect } from "@react-navigation/native";
 import { LinearGradient } from "expo-linear-gradient";
-import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from "react";
 import { BackHandler, Platform, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -9,8 +9,10 @@ import { Network } from "../../core/net/network";
 import { useObservable } from "../../core/lib/observable";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { denseControlGrowth } from "../../core/lib/textScale";
-import { FitText, useMessageBarLift } from "../../core/ui/widgets";
-import { useT } from "../../i18n";
+import { FitText, showMsg, useMessageBarLift } from "../../core/ui/widgets";
+import { OpenOrders } from "../../core/money/openOrders";
+import { useScreen } from "../../core/ui/screen";
+import { t as text, useT } from "../../i18n";
 import { AssistantScreen } from "../support/assistantScreen";
 import { DashboardScreen } from "./dashboardScreen";
 import { HomeShellContext, TabShownContext, type HomeShellHandle } from "./homeShellContext";
@@ -19,6 +21,7 @@ import { ProfileScreen } from "../account/profileScreen";
 import { ServicesScreen } from "../services/servicesScreen";
 import { TransactionsScreen } from "../history/transactionsScreen";
 import { useSecureScreen } from "../../core/ui/secureScreen";
+import { orderLine } from "../services/openOrders";
 
 export { openWallet, useHomeShell, useTabShown, type HomeShellHandle } from "./homeShellContext";
 
@@ -58,6 +61,20 @@ export function HomeShell() {
   // in their sheets, and screens pushed over it keep it mounted beneath them: the window stays out
   // of screenshots and the recent-apps preview for as long as the frame is open.
   useSecureScreen();
+  const screen = useScreen();
+
+  // At every start and sign-in the payments still being confirmed are checked at once; what a later
+  // check settles is told here, and the balance (refreshed by the check) and History follow it.
+  useEffect(() => {
+    const off = OpenOrders.onSettled(({ entry, outcome }) => {
+      const line = orderLine(entry);
+      if (outcome === "found") showMsg(screen, text("services.openOrders.foundMessage", { line }));
+      else showMsg(screen, text("services.openOrders.lapsedMessage", { line }), true);
+      void historyReload.current?.();
+    });
+    void OpenOrders.resume().catch(() => undefined);
+    return off;
+  }, [screen]);
 
   const shell = useMemo<HomeShellHandle>(
     () => ({

@@ -5,15 +5,10 @@ import { Button } from "react-native-paper";
 import { OutcomeUnknownException, type ApiException, type JsonMap } from "../../core/net/api";
 import { money } from "../../core/lib/format";
 import { Network } from "../../core/net/network";
-import {
-  closeOrderKey,
-  forgetOrderMade,
-  madeRecently,
-  noteOrderMade,
-  orderKeyFor,
-  type PaidOrder,
-} from "../../core/money/orderKeys";
-import { confirmOrder, knownReferences } from "../../core/money/orderOutcome";
+import type { PaidOrder } from "../../core/money/orderKeys";
+import { OrderJournal } from "../../core/money/orderJournal";
+import { withOrderFacts } from "../../core/money/orderFacts";
+import { OpenOrders } from "../../core/money/openOrders";
 import { withProcessing } from "../../core/ui/processing";
 import type { ScreenHandle } from "../../core/ui/screen";
 import { Session } from "../../core/state/session";
@@ -23,7 +18,7 @@ import { askPin, GradientButton, openSheet, pendingAmber, showMsg } from "../../
 import { t, useT } from "../../i18n";
 import { openWallet } from "../home/homeShellContext";
 import { openSetPin } from "../account/pinScreens";
-import { askPayAgain, askRetryAbsent, offlineOrderText, showConfirming, tellUnconfirmed } from "./paymentDialogs";
+import { askPayAgain, offlineOrderText, showConfirming, tellUnconfirmed } from "./paymentDialogs";
 
 /**
  * The gate in front of every paid order (service form, airtime, data). Makes sure the user has a
@@ -49,7 +44,7 @@ export async function confirmAndPay(
       showMsg(screen, offlineOrderText(), true);
       return null;
     }
-    const recent = madeRecently(order, Date.now());
+    const recent = OrderJournal.madeRecently(order, Date.now());
     if (recent !== null) {
       const again = await askPayAgain(summary, recent.minutes, recent.unsure);
       if (!again || !screen.isShown()) return null;
@@ -127,18 +122,20 @@ export interface OrderRequest {
  *     request: (key, pin) => endpoints.order(name, { ...fields, pin }, undefined, key),
  *   });
  *
- * The request runs under the processing card. On success the dashboard is refreshed in the
- * background (new balance and history) and the calling page is replaced by the result screen,
- * so back from the result leads to where the order was started. A wrong PIN is asked again in the
- * PIN sheet with the service's message; any other API error has its message shown and the calling
- * page keeps everything it holds, so the user can correct and try again.
+ * The order is written to the journal before it is sent. It runs under the processing card. On
+ * success the dashboard is refreshed in the background (new balance and history) and the calling
+ * page is replaced by the result screen, so back from the result leads to where the order was
+ * started. A wrong PIN is asked again in the PIN sheet with the service's message; any other
+ * refusal of the service has its message shown and the calling page keeps everything it holds, so
+ * the user can correct and try again.
  *
- * When the answer is lost after the order may have reached the service, nothing is reported as
- * failed: the dashboard and the history are checked for the order. Found, it is shown as a success;
- * not there, the user may send it again under the same key; not checkable (offline), the user is
- * told so and the page keeps its entries. Other errors are not caught.
+ * When the answer is lost or late, the order may have been carried out (or may still be): nothing
+ * is reported as failed. The dashboard and the history are checked for it. Found, it is shown as a
+ * success; otherwise the user is told it is not confirmed yet, the page keeps its entries, and the
+ * order stays open in the journal, checked again by itself. Sending it again reuses its key. Other
+ * errors are not caught.
  *
- * Completes with the response map (or the found order), or null when nothing was ordered.
+ * Completes with the response map (or the found order), or null when nothing is known to be ordered.
  */
 export async function runOrder(
   screen: ScreenHandle,
@@ -146,15 +143,18 @@ export async function runOrder(
 ): Promise<JsonMap | null> {
   let pin = firstPin;
   for (;;) {
-    // A fresh key after a refusal: the refused send is settled and its key spent.
-    const key = orderKeyFor(order);
     if (!screen.isShown()) return null;
     if (!Network.online.value) {
       showMsg(screen, offlineOrderText(), true);
       return null;
     }
-    const known = knownReferences(Session.dashboard.value);
-    const sentAt = Date.now();
+    // What is on record before the send is what a lost answer is judged against.
+    if (Session.dashboard.value === null) await Session.refresh().catch(() => undefined);
+    if (!screen.isShown()) return null;
+    // The key of this order while it is open (or lapsed), else a fresh one.
+    const key = OrderJournal.keyFor(order);
+    const resend = OrderJournal.entry(key) !== null;
+    await OrderJournal.open(order, title, key, Session.dashboard.value);
     let response: JsonMap = {};
     let lost = false;
     let refusedPin = null as string | null;
@@ -167,8 +167,9 @@ export async function runOrder(
       (error) => {
         lost = error instanceof OutcomeUnknownException;
         if (lost) return;
-        // The service answered: the order is settled either way, and its key with it.
-        closeOrderKey(order);
+        // The service refused this send. A first send was not made, and its key is spent; a resend
+        // (say with a mistyped PIN) says nothing of the first one, which stays open under its key.
+        if (!resend) void OrderJournal.drop(key);
         if (isWrongPin(error)) refusedPin = error.message;
         else if (screen.isShown()) showMsg(screen, error.message, true);
       },
@@ -182,24 +183,20 @@ export async function runOrder(
     if (!answered && !lost) return null;
     if (lost) {
       const done = showConfirming();
-      const outcome = await confirmOrder(order, sentAt, known).finally(done);
-      if (outcome.kind === "unknown") {
-        noteOrderMade(order, sentAt, true);
-        if (screen.isShown()) await tellUnconfirmed();
+      const outcome = await OpenOrders.checkNow(key).finally(done);
+      if (outcome.kind !== "found") {
+        if (screen.isShown()) await tellUnconfirmed(outcome.kind);
         return null;
-      }
-      if (outcome.kind === "absent") {
-        forgetOrderMade(order);
-        if (!screen.isShown() || !(await askRetryAbsent())) return null;
-        continue;
       }
       response = outcome.result;
       if (screen.isShown()) showMsg(screen, t("services.payment.wentThrough"));
+    } else {
+      await OrderJournal.settle(key, "made");
     }
-    closeOrderKey(order);
-    noteOrderMade(order, sentAt);
     Session.refresh().catch(() => undefined);
-    if (screen.isShown()) screen.navigation.replace("ServiceResult", { title, result: response });
+    if (screen.isShown()) {
+      screen.navigation.replace("ServiceResult", { title, result: withOrderFacts(response, order) });
+    }
     return response;
   }
 }

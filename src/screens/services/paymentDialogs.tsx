@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { Observable, useObservable } from "../../core/lib/observable";
+import { outcomeNotice } from "../../core/money/orderOutcome";
 import { useAppTheme } from "../../core/ui/theme";
 import { openDialog, textButtonTarget } from "../../core/ui/widgets";
 import { t, useT } from "../../i18n";
@@ -39,31 +40,14 @@ export function showConfirming(): () => void {
   return () => done.set(true);
 }
 
-/** The check found no trace of the payment: offers to send it again, as the same payment. */
-export async function askRetryAbsent(): Promise<boolean> {
-  const answer = await openDialog<boolean>((close) => (
-    <Notice
-      testID="payment-absent-dialog"
-      title={t("services.payment.absentTitle")}
-      text={t("services.payment.absentText")}
-    >
-      <Action onPress={() => close(false)}>{t("services.payment.notNow")}</Action>
-      <Action testID="retry-payment" onPress={() => close(true)}>
-        {t("services.payment.tryAgain")}
-      </Action>
-    </Notice>
-  ));
-  return answer === true;
-}
-
-/** Nobody could tell whether the payment went through (offline, or the service unreachable). */
-export async function tellUnconfirmed(): Promise<void> {
+/**
+ * The payment could not be confirmed: `notYet` when the history was read and does not show it yet,
+ * `unknown` when nothing could be read. Either way it may still go through, and it is checked again.
+ */
+export async function tellUnconfirmed(kind: "notYet" | "unknown"): Promise<void> {
+  const { title, text } = outcomeNotice(kind);
   await openDialog<undefined>((close) => (
-    <Notice
-      testID="payment-unconfirmed-dialog"
-      title={t("services.payment.unconfirmedTitle")}
-      text={t("services.payment.unconfirmedText")}
-    >
+    <Notice testID="payment-unconfirmed-dialog" title={title} text={text}>
       <Action testID="unconfirmed-ok" onPress={() => close(undefined)}>
         {t("services.payment.ok")}
       </Action>

@@ -3,7 +3,10 @@ import { Text } from "react-native";
 
 import type { JsonMap } from "../../core/net/api";
 import { Network } from "../../core/net/network";
-import { resetOrdersForTests } from "../../core/money/orderKeys";
+import { OpenOrders } from "../../core/money/openOrders";
+import { OrderJournal } from "../../core/money/orderJournal";
+import { Api } from "../../core/net/api";
+import { memoryStore } from "../../testing/memoryStore";
 import { setConnectionForTests } from "../../core/platform/connection";
 import { decodeDashboard } from "../../core/net/records";
 import { Session } from "../../core/state/session";
@@ -46,11 +49,17 @@ function startService() {
     created_at: stamp(Date.now() - 3 * 3600_000),
   };
   const history = () => [...debits, older];
+  // The app's dashboard as last loaded: what is on record before an order.
+  Session.dashboard.set(decodeDashboard({ user, recent: history() }));
   fake.on("dashboard", () => success({ user, recent: history().slice(0, 5) }));
   fake.on("catalog", success({ airtime_markup: 2.5, data_plans: [] }));
   fake.on("transactions", () => success({ items: history(), pages: 1 }));
   fake.on("action:buy_airtime", (request) => {
     const key = request.headers["Idempotency-Key"];
+    // As the service does: the PIN is checked on every send, a repeat included.
+    if ((request.body as JsonMap).pin !== "2580") {
+      return { status: 403, json: { status: "error", message: "Incorrect transaction PIN." } };
+    }
     const again = kept.get(key);
     if (again !== undefined) return again;
     const debit = () => {
@@ -119,12 +128,14 @@ const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const sent = () => fake.requests.map((r) => r.route);
 const keys = () => fake.requests.filter((r) => r.route === "action").map((r) => r.headers["Idempotency-Key"]);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   fake = installFakeApi();
   Session.clear();
-  resetOrdersForTests();
-  Session.dashboard.set(decodeDashboard({ user, recent: [] }));
+  OrderJournal.resetForTests();
+  OpenOrders.resetForTests();
+  OrderJournal.setStore(memoryStore());
+  await Api.saveToken("token-1");
   fault = served;
   startService();
   setConnectionForTests((listener) => {
@@ -136,6 +147,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(async () => dismissOverlays());
+  OpenOrders.stop();
   Network.stopForTests();
   setConnectionForTests(null);
   fake.uninstall();
@@ -149,7 +161,7 @@ describe("a payment whose answer is lost", () => {
     /** What the check finds: the debit, nothing, or no way to look (offline). */
     offlineCheck?: boolean;
     seen: string;
-    retry?: boolean;
+    text?: RegExp;
     requests: string[];
     debits: number;
     finalRoute: string;
@@ -178,16 +190,16 @@ describe("a payment whose answer is lost", () => {
       finalRoute: "ServiceResult",
     },
     {
-      name: "connection reset before the debit: not found, sent again under the same key",
+      name: "connection reset before the debit: not confirmed yet, never 'nothing was charged'; the form is kept",
       fault: () => {
         fault = served;
         throw reset();
       },
-      seen: "Payment did not go through",
-      retry: true,
-      requests: ["action", "dashboard", "transactions", "action", "dashboard"],
-      debits: 1,
-      finalRoute: "ServiceResult",
+      seen: "Payment not confirmed yet",
+      text: /may still go through/,
+      requests: ["action", "dashboard", "transactions"],
+      debits: 0,
+      finalRoute: "Airtime",
     },
     {
       name: "connection reset after the debit, and offline for the check: not confirmed, the form is kept",
@@ -197,6 +209,7 @@ describe("a payment whose answer is lost", () => {
       },
       offlineCheck: true,
       seen: "Payment not confirmed yet",
+      text: /could not reach the service/,
       requests: ["action", "dashboard", "transactions"],
       debits: 1,
       finalRoute: "Airtime",
@@ -213,11 +226,8 @@ describe("a payment whose answer is lost", () => {
     await buy();
     await tapPin();
     expect(screen.getByText(c.seen)).toBeOnTheScreen();
-    if (c.retry) {
-      await fireEvent.press(screen.getByTestId("retry-payment"));
-      await wait(300);
-      await wait(300);
-    }
+    if (c.text !== undefined) expect(screen.getAllByText(c.text).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/nothing was charged/i)).toBeNull();
     expect(sent().filter((route) => route !== "catalog")).toEqual(c.requests);
     expect(new Set(keys()).size).toBe(1);
     expect(debits).toHaveLength(c.debits);
@@ -238,7 +248,15 @@ describe("a payment whose answer is lost", () => {
       result: {
         status: "success",
         message: "₦500.00 airtime sent to 08031234567.",
-        data: { reference: "TXN1", amount: 512.5, status: "success", pending: false },
+        // The found transaction names no network or number: the order's own facts fill them in.
+        data: {
+          reference: "TXN1",
+          amount: 512.5,
+          status: "success",
+          pending: false,
+          phone: "08031234567",
+          network: "MTN",
+        },
       },
     });
   });
@@ -263,6 +281,30 @@ describe("order keys", () => {
     await wait(300);
     await tapPin();
     expect(keys()).toHaveLength(2);
+    expect(new Set(keys()).size).toBe(1);
+    expect(debits).toHaveLength(1);
+    expect(routes()).toEqual(["Start", "ServiceResult"]);
+  });
+
+  test("a resend refused for a mistyped PIN leaves the first open under its key: still charged once", async () => {
+    fault = (_r, debit) => {
+      debit();
+      throw reset();
+    };
+    await openAirtime();
+    fake.on("dashboard", unreachable());
+    fake.on("transactions", unreachable());
+    await buy();
+    await tapPin();
+    await act(async () => dismissOverlays());
+    fault = served;
+    for (const pin of ["1111", "2580"]) {
+      await buy();
+      await fireEvent.press(screen.getByTestId("pay-again"));
+      await wait(300);
+      await tapPin(pin);
+    }
+    expect(keys()).toHaveLength(3);
     expect(new Set(keys()).size).toBe(1);
     expect(debits).toHaveLength(1);
     expect(routes()).toEqual(["Start", "ServiceResult"]);

@@ -259,7 +259,8 @@ describe("ordering", () => {
     expect(routes()).toEqual(["First", "ServiceResult"]);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       title: "NIN Verification",
-      result: { status: "success", message: "Verified", data: { first_name: "ADA" } },
+      // What was confirmed and the answer leaves out: the charge, and the NIN (masked).
+      result: { status: "success", message: "Verified", data: { first_name: "ADA", amount: 1000, nin: "•••••••8901" } },
     });
     expect(fake.requests.map((r) => r.route)).toContain("dashboard");
   });

@@ -167,7 +167,12 @@ describe("the airtime screen", () => {
     expect(routes()).toEqual(["Start", "ServiceResult"]);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       title: "Buy Airtime",
-      result: { status: "success", message: "Sent", data: { airtime: { phone: "08031234567" } } },
+      // The answer leaves out the charge and the network: the order's own facts fill them in.
+      result: {
+        status: "success",
+        message: "Sent",
+        data: { airtime: { phone: "08031234567" }, amount: 1020, network: "MTN" },
+      },
     });
   });
 

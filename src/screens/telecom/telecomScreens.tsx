@@ -90,6 +90,7 @@ export async function buy(
     service: action === "buy_data" ? "buy-data" : "buy-airtime",
     number: readText(fields.phone),
     amount,
+    network: readText(fields.network),
   };
   const pin = await confirmAndPay(screen, summary, title, amount, order);
   if (pin === null || !screen.isShown()) return;

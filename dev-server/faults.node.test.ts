@@ -129,10 +129,40 @@ describe("fault injection", () => {
     expect((await svc.call("catalog", { token: fresh })).status).toBe(200);
   });
 
+  test.each([
+    ["UTC without the zone", { offsetMinutes: 0 }, /^2026-05-01 13:00:0\d$/],
+    ["Lagos with the zone", { suffix: true }, /^2026-05-01T14:00:0\d\+01:00$/],
+    ["a day behind", { skewMs: -24 * 3600_000 }, /^2026-04-30 14:00:0\d$/],
+    ["west of UTC, with the zone", { offsetMinutes: -330, suffix: true }, /^2026-05-01T07:30:0\d-05:30$/],
+  ])("the clock control writes new time stamps %s; a reset brings Lagos time back", async (_name, clock, written) => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 4, 1, 13, 0, 0), doNotFake: ["nextTick", "setImmediate", "setTimeout"] });
+    try {
+      expect((await svc.dev("/dev/clock", clock)).status).toBe(200);
+      const bought = await svc.call("action", {
+        token,
+        body: { action: "buy_airtime", network: "MTN", phone: "08031234567", amount: "100", pin: "2580" },
+      });
+      expect(bought.status).toBe(200);
+      const page = await svc.call("transactions", { token, query: { page: "1" } });
+      expect(page.json.data.items[0].created_at).toMatch(written);
+      await svc.dev("/dev/reset");
+      const again = await svc.signIn();
+      const seeded = await svc.call("transactions", { token: again, query: { page: "1" } });
+      expect(seeded.json.data.items[0].created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([{ offsetMinutes: 1.5 }, { offsetMinutes: 900 }, { suffix: "yes" }, { skewMs: 1e12 }, []])(
+    "the clock control refuses %p",
+    async (body) => expect((await svc.dev("/dev/clock", body)).status).toBe(400),
+  );
+
   test("without faults on, the control routes do not exist", async () => {
     const plain = await startService({ faults: false });
     try {
-      for (const path of ["/dev/faults", "/dev/reset", "/dev/settle"]) {
+      for (const path of ["/dev/faults", "/dev/reset", "/dev/settle", "/dev/clock"]) {
         const answer = await plain.dev(path, { route: "dashboard", kind: "drop" });
         expect(answer.status).toBe(404);
       }

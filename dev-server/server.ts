@@ -23,7 +23,7 @@ import { DevState } from "./state";
 import { ApiError, bad } from "./util";
 
 export interface ServerOptions {
-  /** Turns on `/dev/faults`, `/dev/reset` and `/dev/settle`. */
+  /** Turns on `/dev/faults`, `/dev/reset`, `/dev/settle` and `/dev/clock`. */
   faults?: boolean;
   /** Folder of the web export; null or missing serves a page that says how to build it. */
   webRoot?: string | null;

@@ -4,7 +4,18 @@ import { announcement, newUserFunding, seedCatalog, seedUsers, type SeedUser } f
 import type { Catalog, Json, JsonObject, Notification, Outcome, Transaction, User } from "./model";
 import { pendingOutcome } from "./providers";
 import { hashSecret, newToken, secretMatches } from "./secrets";
-import { amountOf, ApiError, mojibake, money, newReference, round2, stamp, withLiftedDetails } from "./util";
+import {
+  amountOf,
+  ApiError,
+  lagosClock,
+  mojibake,
+  money,
+  newReference,
+  round2,
+  stamp,
+  withLiftedDetails,
+  type StampClock,
+} from "./util";
 
 /** A request placed with an outside provider that turns final at `settleAt`. */
 interface PendingJob {
@@ -49,6 +60,8 @@ export class DevState {
   private loginAttempts = new Map<number, Attempts>();
   private nextUserId = 100;
   private nextNotificationId = 1000;
+  /** How new time stamps are written; set by the test control `/dev/clock`. */
+  clock: StampClock = lagosClock;
 
   constructor(private readonly pendingMs: number) {
     this.reset();
@@ -64,6 +77,7 @@ export class DevState {
     this.catalog = seedCatalog();
     this.nextUserId = 100;
     this.nextNotificationId = 1000;
+    this.clock = lagosClock;
     this.users = seedUsers.map((seed) => this.seedUser(seed, now));
   }
 
@@ -72,7 +86,7 @@ export class DevState {
     // Balances are worked back from today's, newest first: each row undoes its effect on the wallet.
     let after = seed.balance;
     for (const { hoursAgo, settleAfter, noBalances, ...row } of seed.transactions) {
-      const tx: Transaction = { ...row, created_at: stamp(now - hoursAgo * 3600_000) };
+      const tx: Transaction = { ...row, created_at: stamp(now - hoursAgo * 3600_000, this.clock) };
       const before = after - walletEffect(tx);
       if (!noBalances) {
         tx.balance_before = round2(before);
@@ -93,7 +107,7 @@ export class DevState {
     }
     const notifications: Notification[] = seed.notifications.map(({ hoursAgo, ...n }) => ({
       ...n,
-      created_at: stamp(now - hoursAgo * 3600_000),
+      created_at: stamp(now - hoursAgo * 3600_000, this.clock),
     }));
     return {
       id: seed.id,
@@ -252,7 +266,7 @@ export class DevState {
       ...tx,
       type: "debit",
       amount,
-      created_at: stamp(Date.now()),
+      created_at: stamp(Date.now(), this.clock),
       balance_before: before,
       balance_after: user.balance,
     };
@@ -272,7 +286,7 @@ export class DevState {
       type: "credit",
       amount,
       status: "success",
-      created_at: stamp(Date.now()),
+      created_at: stamp(Date.now(), this.clock),
       balance_before: before,
       balance_after: user.balance,
     };
@@ -387,7 +401,7 @@ export class DevState {
       id: this.nextNotificationId++,
       title,
       message,
-      created_at: stamp(Date.now()),
+      created_at: stamp(Date.now(), this.clock),
       is_read: 0,
     });
   }

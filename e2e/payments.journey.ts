@@ -38,7 +38,7 @@ after(async () => {
   await app?.close();
 });
 
-const { shown, visible } = locators(() => page);
+const { shown, visible, words } = locators(() => page);
 
 /** The connection of `route` drops, after carrying the request out or before, until `heal(route)`. */
 function drop(route: string, after = false): Promise<void> {
@@ -117,25 +117,32 @@ test("an HTML 500 after the debit: the app finds the order and shows its result"
   await backHome();
 });
 
-test("connection dropped before the service took it: nothing charged, sent again under the same key", async () => {
+test("connection dropped before the service took it: not confirmed yet, never 'nothing was charged'; paying again asks first and keeps the key", async () => {
   await drop("action");
   await fillAirtime(700);
   await pay(700);
   await typePin();
-  await visible("payment-absent-dialog").waitFor();
+  await visible("payment-unconfirmed-dialog").waitFor();
+  const said = await words("payment-unconfirmed-dialog");
+  assert.match(said, /may still go through/);
+  assert.doesNotMatch(said, /nothing was charged|did not go through/i);
   await page.waitForTimeout(300);
   await app.shot("payments-02-not-there");
   assert.equal(await debitsOf(700), 0);
+  await visible("unconfirmed-ok").click();
   await heal("action");
   const sent = keys.length;
-  await visible("retry-payment").click();
+  await pay(700);
+  await visible("pay-again-dialog").waitFor();
+  await visible("pay-again").click();
+  await typePin();
   await visible("result-status").waitFor();
   assert.equal(keys.length, sent + 1);
   assert.equal(keys.at(-1), keys.at(-2));
   assert.equal(await debitsOf(700), 1);
   matrix.push({
     fault: "connection reset before the debit",
-    seen: '"Payment did not go through", Try again → result',
+    seen: '"Payment not confirmed yet … may still go through"; paying again asks first, same key → result',
     debits: 1,
   });
   await backHome();

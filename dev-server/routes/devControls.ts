@@ -1,8 +1,10 @@
-// The test controls under /dev/ (only with `faults` on): arm faults, go back to the seed, settle pending requests.
+// The test controls under /dev/ (only with `faults` on): arm faults, go back to the seed, settle pending
+// requests, set the clock of the time stamps.
 import type { FastifyInstance } from "fastify";
 
 import { parseFault, type FaultBook } from "../faults";
 import { wire } from "../state";
+import { parseClock, stamp } from "../util";
 import { success, type Service } from "./call";
 
 export function addDevControls(app: FastifyInstance, { state, orderKeys }: Service, faults: FaultBook): void {
@@ -21,4 +23,11 @@ export function addDevControls(app: FastifyInstance, { state, orderKeys }: Servi
     return success("Seed state restored.", null);
   });
   app.post("/dev/settle", async () => success("Pending requests settled.", { settled: state.settle(true) }));
+  app.post("/dev/clock", async (request) => {
+    state.clock = parseClock(request.body);
+    return success("New time stamps follow this clock.", {
+      clock: { ...state.clock },
+      now: stamp(Date.now(), state.clock),
+    });
+  });
 }

@@ -298,12 +298,13 @@ describe("order keys", () => {
     await tapPin();
     await act(async () => dismissOverlays());
     fault = served;
-    for (const pin of ["1111", "2580"]) {
-      await buy();
-      await fireEvent.press(screen.getByTestId("pay-again"));
-      await wait(300);
-      await tapPin(pin);
-    }
+    await buy();
+    await fireEvent.press(screen.getByTestId("pay-again"));
+    await wait(300);
+    await tapPin("1111");
+    // The sheet asks again with the service's message; the next send keeps the order's key.
+    expect(screen.getByTestId("pin-sheet")).toBeOnTheScreen();
+    await tapPin("2580");
     expect(keys()).toHaveLength(3);
     expect(new Set(keys()).size).toBe(1);
     expect(debits).toHaveLength(1);

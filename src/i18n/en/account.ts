@@ -28,6 +28,22 @@ export const account = {
     emailSupport: "Email support",
     signOut: "Sign out",
   },
+  deletion: {
+    row: "Delete my account",
+    rowSubtitle: "Ask us to close your account for good",
+    title: "Delete my account",
+    explain:
+      "Your account will be closed for good, with its wallet and history, and cannot be brought back. Once you confirm your password, the app writes to support for you with your e-mail address and username, and nothing else.",
+    passwordTitle: "Confirm to delete your account",
+    mailSubject: "Delete my account",
+    mailBody: "Please delete my ORRINDALEPLEX account.\n\nE-mail: {{email}}\nUsername: {{username}}",
+    sentTitle: "Send the e-mail to finish",
+    sentText:
+      "Your e-mail app has the request ready. Send it, and support will write back to confirm before the account is closed. Until then you can keep using the app.",
+    done: "OK",
+    noMailApp:
+      "No e-mail app opened. Write to {{address}} from your account's e-mail and ask for your account to be deleted.",
+  },
   dialog: {
     confirmPassword: "Enter your password to confirm.",
     password: "Password",

@@ -31,6 +31,21 @@ export const account: Messages<typeof english> = {
     emailSupport: "Email ga masu taimako",
     signOut: "Fita",
   },
+  deletion: {
+    row: "Goge asusuna",
+    rowSubtitle: "Ka nemi mu rufe asusunka har abada",
+    title: "Goge asusuna",
+    explain:
+      "Za a rufe asusunka har abada, tare da walat da tarihinsa, kuma ba za a iya dawo da shi ba. Bayan ka tabbatar da kalmar sirri, manhajar za ta rubuta wa tallafi a madadinka da imel da sunan mai amfani kawai.",
+    passwordTitle: "Tabbatar don goge asusunka",
+    mailSubject: "Goge asusuna",
+    mailBody: "Don Allah a goge asusuna na ORRINDALEPLEX.\n\nImel: {{email}}\nSunan mai amfani: {{username}}",
+    sentTitle: "Aika imel ɗin don gamawa",
+    sentText:
+      "Manhajar imel ɗinka ta shirya buƙatar. Aika ta, tallafi za su amsa don tabbatarwa kafin a rufe asusun. Kafin nan za ka iya ci gaba da amfani da manhajar.",
+    done: "To",
+    noMailApp: "Babu manhajar imel da ta buɗe. Rubuta wa {{address}} daga imel ɗin asusunka ka nemi a goge asusunka.",
+  },
   dialog: {
     confirmPassword: "Shigar da kalmar sirrinka don tabbatarwa.",
     password: "Kalmar sirri",

@@ -31,6 +31,22 @@ export const account: Messages<typeof english> = {
     emailSupport: "Ziga anyị email",
     signOut: "Pụọ",
   },
+  deletion: {
+    row: "Hichapụ akaụntụ m",
+    rowSubtitle: "Rịọ anyị ka anyị mechie akaụntụ gị ruo mgbe ebighị ebi",
+    title: "Hichapụ akaụntụ m",
+    explain:
+      "A ga-emechi akaụntụ gị ruo mgbe ebighị ebi, ya na akpa ego na akụkọ ya, a gaghịkwa enwe ike iweghachi ya. Mgbe i kwenyesiri okwuntughe gị ike, ngwa ahụ ga-edegara ndị nkwado akwụkwọ n'aha gị naanị na e-mail na aha njirimara gị.",
+    passwordTitle: "Kwenye iji hichapụ akaụntụ gị",
+    mailSubject: "Hichapụ akaụntụ m",
+    mailBody: "Biko hichapụ akaụntụ ORRINDALEPLEX m.\n\nE-mail: {{email}}\nAha njirimara: {{username}}",
+    sentTitle: "Zipu e-mail ahụ iji mechaa",
+    sentText:
+      "Ngwa e-mail gị edozila arịrịọ ahụ. Zipu ya, ndị nkwado ga-azaghachi iji kwenye tupu a mechie akaụntụ ahụ. Ruo mgbe ahụ ị ka nwere ike iji ngwa ahụ.",
+    done: "Ọ dị mma",
+    noMailApp:
+      "Ọ nweghị ngwa e-mail meghere. Degara {{address}} site na e-mail akaụntụ gị ma rịọ ka ehichapụ akaụntụ gị.",
+  },
   dialog: {
     confirmPassword: "Tinye okwuntughe gị iji kwado.",
     password: "Okwuntughe",

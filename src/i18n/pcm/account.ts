@@ -31,6 +31,22 @@ export const account: Messages<typeof english> = {
     emailSupport: "Send email to support",
     signOut: "Log out",
   },
+  deletion: {
+    row: "Delete my account",
+    rowSubtitle: "Tell us make we close your account forever",
+    title: "Delete my account",
+    explain:
+      "We go close your account forever, with the wallet and history, and e no fit come back. After you confirm your password, the app go write support for you with only your e-mail and username.",
+    passwordTitle: "Confirm to delete your account",
+    mailSubject: "Delete my account",
+    mailBody: "Abeg delete my ORRINDALEPLEX account.\n\nE-mail: {{email}}\nUsername: {{username}}",
+    sentTitle: "Send the e-mail to finish am",
+    sentText:
+      "Your e-mail app don ready the request. Send am, and support go reply to confirm before dem close the account. Till then you fit still use the app.",
+    done: "OK",
+    noMailApp:
+      "No e-mail app open. Write to {{address}} from your account e-mail and tell dem make dem delete your account.",
+  },
   dialog: {
     confirmPassword: "Put your password make we confirm.",
     password: "Password",

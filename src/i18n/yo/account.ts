@@ -31,6 +31,21 @@ export const account: Messages<typeof english> = {
     emailSupport: "Fi email ránṣẹ́ sí wa",
     signOut: "Jáde",
   },
+  deletion: {
+    row: "Pa àkáǹtì mi rẹ́",
+    rowSubtitle: "Ní ká ti àkáǹtì rẹ pa títí láé",
+    title: "Pa àkáǹtì mi rẹ́",
+    explain:
+      "A ó ti àkáǹtì rẹ pa títí láé, pẹ̀lú àpamọ́wọ́ àti ìtàn rẹ̀, kò sì ní ṣeé dá padà. Lẹ́yìn tí o bá fìdí ọ̀rọ̀ aṣínà rẹ múlẹ̀, áàpù náà yóò kọ̀wé sí ẹ̀ka ìrànlọ́wọ́ fún ọ pẹ̀lú e-mail àti orúkọ olùmúlò rẹ nìkan.",
+    passwordTitle: "Fìdí múlẹ̀ láti pa àkáǹtì rẹ rẹ́",
+    mailSubject: "Pa àkáǹtì mi rẹ́",
+    mailBody: "Ẹ jọ̀ọ́ ẹ pa àkáǹtì ORRINDALEPLEX mi rẹ́.\n\nE-mail: {{email}}\nOrúkọ olùmúlò: {{username}}",
+    sentTitle: "Fi e-mail náà ránṣẹ́ láti parí",
+    sentText:
+      "Áàpù e-mail rẹ ti ṣètò ìbéèrè náà. Fi ránṣẹ́, ẹ̀ka ìrànlọ́wọ́ yóò sì kọ̀wé padà láti fìdí rẹ̀ múlẹ̀ kí wọ́n tó ti àkáǹtì náà pa. Títí di ìgbà náà, o ṣì lè máa lo áàpù náà.",
+    done: "Ó dáa",
+    noMailApp: "Kò sí áàpù e-mail tó ṣí. Kọ̀wé sí {{address}} láti e-mail àkáǹtì rẹ kí o sì ní kí wọ́n pa àkáǹtì rẹ rẹ́.",
+  },
   dialog: {
     confirmPassword: "Tẹ ọ̀rọ̀ aṣínà rẹ láti jẹ́rìísí.",
     password: "Ọ̀rọ̀ aṣínà",

@@ -13,3 +13,10 @@ export function referralSubtitle(code: string): string {
 export function mailtoLink(address: string): string {
   return `mailto:${address}`;
 }
+
+/** The e-mail to support that asks for the account's deletion: who is asking, and nothing more. */
+export function deletionRequestLink(address: string, email: string, username: string): string {
+  const subject = encodeURIComponent(t("account.deletion.mailSubject"));
+  const body = encodeURIComponent(t("account.deletion.mailBody", { email, username }));
+  return `${mailtoLink(address)}?subject=${subject}&body=${body}`;
+}

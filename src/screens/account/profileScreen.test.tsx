@@ -326,6 +326,75 @@ describe("appearance, help and sign-out", () => {
   });
 });
 
+describe('"Delete my account"', () => {
+  /** Opens the request and goes through its steps: `password` null cancels the password dialog. */
+  async function ask(password: string | null) {
+    await showProfile();
+    await fireEvent.press(screen.getByRole("button", { name: /Delete my account/ }));
+    expect(screen.getByText(/closed for good/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole("button", { name: "Continue" }));
+    expect(await screen.findByText("Confirm to delete your account")).toBeOnTheScreen();
+    if (password === null) {
+      await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+      return;
+    }
+    await fireEvent.changeText(screen.getByTestId("password-field"), password);
+    await fireEvent.press(screen.getByRole("button", { name: "Continue" }));
+  }
+
+  test("the right password writes to support with the e-mail and username only, then says what comes next", async () => {
+    fake.on("auth/login", { json: { status: "success", data: { token: "fresh-token" } } });
+    await ask("Demo#2468");
+    expect(await screen.findByText("Send the e-mail to finish")).toBeOnTheScreen();
+    expect(sent("auth/login")[0]?.body).toEqual({ email: "ada@example.com", password: "Demo#2468" });
+    expect(fake.stored.get("session_token")).toBe("fresh-token");
+    expect(opened).toHaveLength(1);
+    const link = new URL(opened[0]!);
+    expect(`${link.protocol}${link.pathname}`).toBe("mailto:support@orrindaleplex.ng");
+    expect(link.searchParams.get("subject")).toBe("Delete my account");
+    expect(link.searchParams.get("body")).toBe(
+      "Please delete my ORRINDALEPLEX account.\n\nE-mail: ada@example.com\nUsername: adaobi",
+    );
+    expect(opened[0]).not.toMatch(/Demo|2468|0803|ADA42/);
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
+  });
+
+  test.each([
+    ["the explanation is cancelled", "explanation"],
+    ["the password dialog is cancelled", "password"],
+  ])("nothing is sent or opened when %s", async (_case, step) => {
+    if (step === "explanation") {
+      await showProfile();
+      await fireEvent.press(screen.getByRole("button", { name: /Delete my account/ }));
+      await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    } else {
+      await ask(null);
+    }
+    expect(fake.requests).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  test("a wrong password shows the server message and writes to nobody", async () => {
+    fake.on("auth/login", { status: 403, json: { status: "error", message: "Incorrect email/username or password." } });
+    await ask("wrong-one");
+    expect(await screen.findByText("Incorrect email/username or password.")).toBeOnTheScreen();
+    expect(opened).toEqual([]);
+  });
+
+  test("without an e-mail app it names the address to write to", async () => {
+    fake.on("auth/login", { json: { status: "success", data: { token: "fresh-token" } } });
+    setOpenUrlForTests(async () => {
+      throw new Error("No activity");
+    });
+    await ask("Demo#2468");
+    expect(
+      await screen.findByText(
+        "No e-mail app opened. Write to support@orrindaleplex.ng from your account's e-mail and ask for your account to be deleted.",
+      ),
+    ).toBeOnTheScreen();
+  });
+});
+
 describe("language", () => {
   const ownNames = ["English", "Naijá", "Hausa", "Yorùbá", "Igbo"];
 

@@ -35,7 +35,7 @@ import { denseControlGrowth } from "../../core/lib/textScale";
 import { phoneFilter } from "../auth/authRules";
 import { avatarLetter } from "../home/homeRules";
 import { openSetPin } from "./pinScreens";
-import { mailtoLink, pinRowTitle, referralSubtitle } from "./profileRules";
+import { deletionRequestLink, mailtoLink, pinRowTitle, referralSubtitle } from "./profileRules";
 import { signOut } from "../../core/security/signOut";
 
 const whatsAppGreen = "#25D366";
@@ -144,16 +144,19 @@ function DialogButtons({
   onConfirm,
 }: {
   confirm: string;
-  onCancel: () => void;
+  /** Without it there is no "Cancel" button. */
+  onCancel?: () => void;
   onConfirm: () => void;
 }) {
   const theme = useAppTheme();
   const t = useT();
   return (
     <View style={styles.dialogActions}>
-      <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} onPress={onCancel}>
-        {t("account.dialog.cancel")}
-      </Button>
+      {onCancel !== undefined ? (
+        <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} onPress={onCancel}>
+          {t("account.dialog.cancel")}
+        </Button>
+      ) : null}
       <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} onPress={onConfirm}>
         {confirm}
       </Button>
@@ -304,6 +307,12 @@ export function ProfileScreen() {
             trailing={<Icon name="content-copy" size={20} color={muted} />}
             onPress={() => void copyText(screen, user.referralCode, t("account.profile.referralCopied"))}
           />
+          <Row
+            icon={<MaterialIcons aria-hidden name="delete-forever" size={20} color={textTone(errorRed, theme.dark)} />}
+            title={t("account.deletion.row")}
+            subtitle={t("account.deletion.rowSubtitle")}
+            onPress={() => void askForDeletion(screen)}
+          />
         </Group>
 
         <Group title={t("account.profile.groupSecurity")}>
@@ -430,6 +439,77 @@ async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<vo
     switchOn();
     showMsg(screen, translate("account.profile.fingerprintOn"));
   });
+}
+
+/**
+ * "Delete my account": the service has no route for it, so the request goes to support by e-mail,
+ * the way the app already reaches support, once the password has been confirmed with the service.
+ * The e-mail carries the account's e-mail address and username, nothing else.
+ */
+async function askForDeletion(screen: ScreenHandle): Promise<void> {
+  const go = await openDialog<boolean>((close) => (
+    <MessageDialog
+      title={translate("account.deletion.title")}
+      text={translate("account.deletion.explain")}
+      confirm={translate("account.dialog.continue")}
+      close={close}
+    />
+  ));
+  if (go !== true) return;
+  const password = await askPassword(translate("account.deletion.passwordTitle"));
+  if (password === undefined) return;
+  const { email, username } = Session.user;
+  await attempt(screen, async () => {
+    const token = await endpoints.signIn(Session.signInName, password);
+    // Signed out (or expired) meanwhile: the new session must not bring the user back in.
+    if (!screen.isShown()) return;
+    await Api.saveToken(token);
+    const handed = await openUrl(deletionRequestLink(settings.supportEmail, email, username));
+    if (!screen.isShown()) return;
+    if (!handed) {
+      showMsg(screen, translate("account.deletion.noMailApp", { address: settings.supportEmail }), true);
+      return;
+    }
+    await openDialog<boolean>((close) => (
+      <MessageDialog
+        title={translate("account.deletion.sentTitle")}
+        text={translate("account.deletion.sentText")}
+        confirm={translate("account.deletion.done")}
+        cancellable={false}
+        close={close}
+      />
+    ));
+  });
+}
+
+function MessageDialog({
+  title,
+  text,
+  confirm,
+  cancellable = true,
+  close,
+}: {
+  title: string;
+  text: string;
+  confirm: string;
+  /** Offers "Cancel" beside the confirming button. */
+  cancellable?: boolean;
+  close: (yes: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID="message-dialog">
+      <Text style={theme.components.dialog.titleStyle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[styles.dialogText, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
+      <DialogButtons
+        confirm={confirm}
+        onCancel={cancellable ? () => close(false) : undefined}
+        onConfirm={() => close(true)}
+      />
+    </View>
+  );
 }
 
 function Group({ title, children }: { title: string; children: ReactNode }) {

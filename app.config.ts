@@ -85,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Unset pins add no option at all: the config is serialised between plugins, which turns null into {}.
     certificatePins ? ["./plugins/withAndroidHardening.js", { certificatePins }] : "./plugins/withAndroidHardening.js",
     "./plugins/withReleaseSigning.js",
+    "./plugins/withTouchFilter.js",
   ],
   extra: {
     apiBaseUrl: env.ORRINDALEPLEX_API_BASE_URL ?? "",

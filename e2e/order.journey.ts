@@ -224,7 +224,10 @@ test("a NIN verification by number is paid with the PIN and ends on its result, 
   await visible("pay-button").click();
   const sheet = visible("pin-sheet");
   await sheet.waitFor();
-  assert.match(await sheet.innerText(), /NIN Verification · Regular verification · NIN •••••••8901\n₦150\.00 from your wallet/);
+  assert.match(
+    await sheet.innerText(),
+    /NIN Verification · Regular verification · NIN •••••••8901\n₦150\.00 from your wallet/,
+  );
   await app.shot("order-06-pin-sheet");
 
   // Cancel sends nothing and leaves the form as it is; the next tap asks again.

@@ -163,6 +163,11 @@ test("the service carries the order out after the app's time limit: not confirme
   await visible("open-orders-card").waitFor();
   assert.match(await words("open-orders-card"), /1 payment being confirmed.*Airtime ₦1,326 to 0803 123 4567/);
   await app.shot("journal-03-home-being-confirmed");
+  await page.getByTestId("tab-History").click();
+  await visible("open-orders-card").waitFor();
+  await page.waitForTimeout(300);
+  await app.shot("journal-03b-history-being-confirmed");
+  await page.getByTestId("tab-Home").click();
 
   // The service carries it out; the next check (5 minutes after the send) finds it without a tap.
   await page.waitForTimeout(7000);

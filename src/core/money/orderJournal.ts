@@ -95,9 +95,14 @@ function currentOwner(): string {
   return token === null || token === "" ? "" : digest(`journal:${token}`);
 }
 
-/** A made order past the same-order window is of no more use. */
+/** A found order not opened for this long is left to History. */
+const foundKeptMs = 24 * 3600_000;
+
+/** A made order past the same-order window, or a found one left unopened for a day, is of no more use. */
 function stillUseful(entry: JournalEntry, now: number): boolean {
-  return entry.state !== "made" || (now >= entry.sentAt && now - entry.sentAt < sameOrderWindowMs);
+  const age = now - entry.sentAt;
+  if (entry.state === "made") return age >= 0 && age < sameOrderWindowMs;
+  return entry.state !== "found" || age < foundKeptMs;
 }
 
 /**

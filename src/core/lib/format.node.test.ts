@@ -3,7 +3,17 @@ import { isValid } from "date-fns/isValid";
 import { parse } from "date-fns/parse";
 import * as fc from "fast-check";
 
-import { dateTimeText, dayFromText, dayText, fileSize, money, nairaByHand, niceDate, toNum } from "./format";
+import {
+  dateTimeText,
+  dayFromText,
+  dayText,
+  fileSize,
+  money,
+  nairaByHand,
+  niceDate,
+  toNum,
+  watDateTimeText,
+} from "./format";
 
 describe("money", () => {
   test.each([
@@ -88,9 +98,11 @@ describe.each(["UTC", "America/New_York", "Asia/Kolkata"])("niceDate in %s", (zo
     ["2024-01-15 12:30", "15 Jan 2024 · 12:30 PM"],
     ["2024-01-15T09:05:07.123456", "15 Jan 2024 · 9:05 AM"],
     ["2024-01-15", "15 Jan 2024 · 12:00 AM"],
-    ["2024-05-01T14:03:00Z", "1 May 2024 · 2:03 PM"],
-    ["2024-05-01T00:30:00+01:00", "30 Apr 2024 · 11:30 PM"],
-    ["2024-05-01T23:30:00-0130", "2 May 2024 · 1:00 AM"],
+    // A time with a zone is shown in Nigerian time (UTC+1).
+    ["2024-05-01T14:03:00Z", "1 May 2024 · 3:03 PM"],
+    ["2024-05-01T00:30:00+01:00", "1 May 2024 · 12:30 AM"],
+    ["2024-04-30T23:30:00Z", "1 May 2024 · 12:30 AM"],
+    ["2024-05-01T23:30:00-0130", "2 May 2024 · 2:00 AM"],
     ["2024-02-30 10:00:00", "1 Mar 2024 · 10:00 AM"],
     ["yesterday", "yesterday"],
     ["2024-13-01 10:00:00", "2024-13-01 10:00:00"],
@@ -100,6 +112,15 @@ describe.each(["UTC", "America/New_York", "Asia/Kolkata"])("niceDate in %s", (zo
     [null, ""],
     [undefined, ""],
   ])("niceDate(%j) is %j", (input, expected) => expect(niceDate(input)).toBe(expected));
+
+  test.each([
+    ["2027-01-03T20:43:00Z", "3 Jan 2027 · 9:43 PM"],
+    ["2027-01-03T23:30:00Z", "4 Jan 2027 · 12:30 AM"],
+    // No summer time in Nigeria: July is UTC+1 too.
+    ["2026-07-01T11:00:00Z", "1 Jul 2026 · 12:00 PM"],
+  ])("the moment %s is printed in Nigerian time: %s", (moment, expected) =>
+    expect(watDateTimeText(new Date(moment))).toBe(expected),
+  );
 });
 
 // The app writes its dates by hand; date-fns (a development package) is the reference they must match.

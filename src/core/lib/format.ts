@@ -59,10 +59,31 @@ function zoneMinutes(zone: string): number {
   return zone.startsWith("-") ? -minutes : minutes;
 }
 
+/** Nigeria keeps West Africa Time all year: UTC+1, no summer time. */
+export const watOffsetMinutes = 60;
+
 /**
- * A server date-time for display, "1 May 2024 · 2:03 PM". The time is shown as written, with no
- * conversion to the phone's zone; a value with a zone suffix is shown in UTC. Text that is not an
- * ISO-8601 date-time comes back unchanged; a missing value gives "".
+ * A moment as a `Date` whose own (local) fields read the clock in Nigeria at that moment, whatever
+ * the phone's zone, so every time the app prints reads the same on every phone.
+ */
+export function inWat(instant: Date): Date {
+  const wat = new Date(instant.getTime() + watOffsetMinutes * 60_000);
+  const shown = new Date(0);
+  shown.setFullYear(wat.getUTCFullYear(), wat.getUTCMonth(), wat.getUTCDate());
+  shown.setHours(wat.getUTCHours(), wat.getUTCMinutes(), wat.getUTCSeconds(), wat.getUTCMilliseconds());
+  return shown;
+}
+
+/** A moment as the app prints it, in Nigerian time: "1 May 2024 · 2:03 PM". */
+export function watDateTimeText(instant: Date): string {
+  return dateTimeText(inWat(instant));
+}
+
+/**
+ * A server date-time for display, "1 May 2024 · 2:03 PM". The server writes Nigerian time, so a
+ * time without a zone is shown as written, with no conversion to the phone's zone; a value with a
+ * zone suffix is shown in Nigerian time (WAT). Text that is not an ISO-8601 date-time comes back
+ * unchanged; a missing value gives "".
  */
 export function niceDate(text: unknown): string {
   const input = readText(text);
@@ -82,8 +103,7 @@ export function niceDate(text: unknown): string {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute - zoneMinutes(zone), second, millis);
-    shown.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-    shown.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), utc.getUTCMilliseconds());
+    return watDateTimeText(utc);
   }
   return dateTimeText(shown);
 }
@@ -100,6 +120,11 @@ const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep
 
 function year4(date: Date): string {
   return String(date.getFullYear()).padStart(4, "0");
+}
+
+/** A calendar day as the app shows one: "4 Jul 1990". */
+export function dayLabel(date: Date): string {
+  return `${date.getDate()} ${monthNames[date.getMonth()]} ${year4(date)}`;
 }
 
 /** A day as forms and the browser's date control write it: 1990-07-04 (the phone's own calendar day). */

@@ -34,3 +34,18 @@ export function nigerianMobiles(raws: readonly string[]): string[] {
   }
   return found;
 }
+
+const networksWritten: Readonly<Record<string, string>> = {
+  MTN: "MTN",
+  AIRTEL: "Airtel",
+  GLO: "Glo",
+  "9MOBILE": "9mobile",
+};
+
+/**
+ * A mobile network as the networks write their own names, whatever case it came in ("AIRTEL",
+ * "mtn"): MTN, Airtel, Glo, 9mobile. Any other name stays as it is.
+ */
+export function writtenNetwork(name: string): string {
+  return networksWritten[name.trim().toUpperCase()] ?? name;
+}

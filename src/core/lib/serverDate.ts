@@ -3,7 +3,7 @@ const isoDateTime =
 
 /**
  * A server date-time as a `Date` whose local fields are the ones written (no conversion to the
- * phone's zone; a value with a zone suffix is read in UTC, as `niceDate` shows it). Null for a
+ * phone's zone; a value with a zone suffix is read in Nigerian time, as `niceDate` shows it). Null for a
  * missing or malformed value, so callers can leave such rows out of sums and ranges.
  */
 export function serverDate(text: unknown): Date | null {
@@ -30,7 +30,8 @@ export function serverDate(text: unknown): Date | null {
   const sign = zone.startsWith("-") ? -1 : 1;
   const digits = zone.toUpperCase() === "Z" ? "0000" : zone.slice(1).replace(":", "").padEnd(4, "0");
   const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute - offset, second));
+  // West Africa Time, UTC+1 all year.
+  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute - offset + 60, second));
   shown.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
   shown.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), 0);
   return shown;

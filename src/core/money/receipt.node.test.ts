@@ -144,7 +144,8 @@ describe("identity numbers in a text keep only their last 4 characters", () => {
 });
 
 describe("an order's result as a receipt", () => {
-  const at = new Date(2026, 11, 20, 14, 5);
+  // 2:05 PM in Lagos, whatever the zone the tests run in: the receipt prints Nigerian time.
+  const at = new Date("2026-12-20T13:05:00Z");
   const airtime = {
     status: true,
     message: "₦1,000.00 MTN airtime sent to <b>08031234567</b>.",

@@ -1,6 +1,6 @@
 import { t, textLanguage } from "../../i18n";
 import { cleanText } from "../net/serverText";
-import { dateTimeText, money } from "../lib/format";
+import { dateTimeText, money, watDateTimeText } from "../lib/format";
 import { escapeHtml } from "../lib/html";
 import { flatten, isJsonMap, readKnownNumber, readText, type JsonMap } from "../lib/json";
 import type { Transaction } from "../net/records";
@@ -170,7 +170,8 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
   const fee = feeOf(fresh) ?? feeOf(data);
   if (fee !== null) rows.push({ label: t("common.receipt.fee"), value: fee });
   rows.push({ label: t("common.receipt.status"), value: toneLabel(tone) });
-  rows.push({ label: t("common.receipt.date"), value: dateTimeText(state.at) });
+  // The moment the result was shown, printed in Nigerian time like every server time.
+  rows.push({ label: t("common.receipt.date"), value: watDateTimeText(state.at) });
   const reference = readText(data.reference) || readText(fresh.reference);
   if (reference !== "") rows.push({ label: t("common.receipt.reference"), value: reference });
   const telecom = isJsonMap(data.airtime) || isJsonMap(data.bundle) || isTelecom("", title) !== null;

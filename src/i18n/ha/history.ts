@@ -47,7 +47,7 @@ export const history: Messages<typeof english> = {
   groups: {
     identity: "Ayyukan shaida",
     cac: "CAC",
-    exam: "Exam PINs",
+    exam: "PIN na Jarabawa",
     airtime: "Katin waya",
     data: "Data",
   },

@@ -47,7 +47,7 @@ export const history: Messages<typeof english> = {
   groups: {
     identity: "Ọrụ njirimara",
     cac: "CAC",
-    exam: "Exam PINs",
+    exam: "PIN Ule",
     airtime: "Kaadị ekwentị",
     data: "Data",
   },

@@ -47,7 +47,7 @@ export const history: Messages<typeof english> = {
   groups: {
     identity: "Iṣẹ́ ìdánimọ̀",
     cac: "CAC",
-    exam: "Exam PINs",
+    exam: "PIN Ìdánwò",
     airtime: "Káàdì ìpè",
     data: "Dátà",
   },

@@ -6,7 +6,7 @@ import { Badge, Button, Divider, IconButton, Tooltip } from "react-native-paper"
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Appearance } from "../../core/state/appearance";
-import { money } from "../../core/lib/format";
+import { inWat, money } from "../../core/lib/format";
 import { useObservable } from "../../core/lib/observable";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
 import type { Funding, Transaction } from "../../core/net/records";
@@ -189,7 +189,7 @@ function Header({ onBell, staleName }: { onBell: () => void; staleName: string |
         <Text style={[styles.avatarLetter, { color: theme.colors.primaryText }]}>{avatarLetter(firstName)}</Text>
       </View>
       <View style={styles.headerText}>
-        <Text style={[styles.greeting, { color: muted }]}>{greeting(new Date().getHours())}</Text>
+        <Text style={[styles.greeting, { color: muted }]}>{greeting(inWat(new Date()).getHours())}</Text>
         <FitText style={[styles.name, { color: theme.colors.onSurface }]}>{displayName(firstName)}</FitText>
       </View>
       <Tooltip title={t("home.themeToggle")}>

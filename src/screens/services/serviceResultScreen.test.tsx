@@ -131,11 +131,12 @@ describe("the polling cycle", () => {
       },
     });
     await openResult(pending({ note: "queued" }));
-    expect(screen.getByText("queued")).toBeTruthy();
+    // The server's lower-case word reads as a word.
+    expect(screen.getByText("Queued")).toBeTruthy();
     await tick(10_000);
     expect(screen.getByText("Validated")).toBeTruthy();
-    expect(screen.getByText("Nin")).toBeTruthy();
-    expect(screen.queryByText("queued")).toBeNull();
+    expect(screen.getByText("NIN")).toBeTruthy();
+    expect(screen.queryByText("Queued")).toBeNull();
   });
 
   test("a tick redraws the countdown line only, not the panel or the photo", async () => {

@@ -1,4 +1,5 @@
 import { maskedPhone, money } from "../../core/lib/format";
+import { writtenNetwork } from "../../core/lib/phoneNumbers";
 import type { Catalog, Plan } from "../../core/net/records";
 import { t } from "../../i18n";
 
@@ -6,20 +7,9 @@ import { t } from "../../i18n";
 export const networkNames = ["MTN", "AIRTEL", "GLO", "9MOBILE"] as const;
 export type NetworkName = (typeof networkNames)[number];
 
-const networkWritten: Readonly<Record<NetworkName, string>> = {
-  MTN: "MTN",
-  AIRTEL: "Airtel",
-  GLO: "Glo",
-  "9MOBILE": "9mobile",
-};
-
-/**
- * A network as the networks write their own names, the same on every screen: MTN, Airtel, Glo,
- * 9mobile, whatever case it came in. A name that is none of the four stays as it is.
- */
+/** A network as the networks write their own names, the same on every screen: MTN, Airtel, Glo, 9mobile. */
 export function networkLabel(name: string): string {
-  const known = networkNames.find((candidate) => candidate === name.trim().toUpperCase());
-  return known === undefined ? name : networkWritten[known];
+  return writtenNetwork(name);
 }
 
 /**

@@ -91,8 +91,9 @@ describe("ResultDetails", () => {
     );
     expect(screen.getByText("First name")).toBeTruthy();
     expect(screen.getByText("Ada")).toBeTruthy();
-    expect(screen.getByText("true")).toBeTruthy();
-    expect(screen.getByText("Date Of Birth")).toBeTruthy();
+    expect(screen.getByText("Yes")).toBeTruthy();
+    expect(screen.getByText("Date of birth")).toBeTruthy();
+    expect(screen.getByText("1 Jan 1990")).toBeTruthy();
     expect(screen.getByText("x".repeat(199))).toBeTruthy();
     for (const gone of ["Empty", "Long", "Status", "Signature", "Tags", "Nothing", "Person"]) {
       expect(screen.queryByText(gone)).toBeNull();

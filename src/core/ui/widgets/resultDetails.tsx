@@ -8,30 +8,30 @@ import { useT } from "../../../i18n";
 import { ApiException } from "../../net/api";
 import { flatten, member, readText, type JsonMap } from "../../lib/json";
 import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../theme";
+import { detailLines, keyCaption, type DetailLine } from "./resultValues";
 
 export { flatten };
 
-/** The caption of a result key: first_name → First name, dateOfBirth → Date Of Birth. */
-export function label(key: string): string {
-  const spaced = key.replace(/([a-z])([A-Z])/g, "$1 $2").replace(/[_-]/g, " ");
-  if (spaced === "") return key;
-  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
-}
+/** The caption made from a result key: first_name → First name, dateOfBirth → Date Of Birth. */
+export const label = keyCaption;
 
 const hiddenKeys = new Set(["photo", "image", "signature", "pdf_base64", "status", "success"]);
 const pictureThreshold = 200;
 
-/** The rows of a flattened result: short plain values only, under their captions. */
-export function resultRows(flat: JsonMap): { key: string; caption: string; value: string }[] {
-  const rows: { key: string; caption: string; value: string }[] = [];
+/**
+ * The rows of a flattened result: short plain values only, as people read them (see
+ * `detailLines`), the order's own facts first.
+ */
+export function resultRows(flat: JsonMap): DetailLine[] {
+  const entries: [string, unknown][] = [];
   for (const [key, value] of Object.entries(flat)) {
     if (value === null || value === undefined || typeof value === "object") continue;
     if (hiddenKeys.has(key)) continue;
     const text = readText(value);
     if (text.length < 1 || text.length >= pictureThreshold) continue;
-    rows.push({ key, caption: label(key), value: text });
+    entries.push([key, value]);
   }
-  return rows;
+  return detailLines(entries);
 }
 
 function imageType(base64: string): string {
@@ -58,6 +58,8 @@ export function resultPicture(flat: JsonMap): string | null {
 /** A result map as a centred photo above a list of captioned rows. */
 export function ResultDetails({ map }: { map: JsonMap }) {
   const theme = useAppTheme();
+  // The captions and words are in the language shown.
+  useT();
   const flat = flatten(map);
   const picture = resultPicture(flat);
   const [brokenPicture, setBrokenPicture] = useState<string | null>(null);

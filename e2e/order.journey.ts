@@ -226,7 +226,7 @@ test("a NIN verification by number is paid with the PIN and ends on its result, 
   await sheet.waitFor();
   assert.match(
     await sheet.innerText(),
-    /NIN Verification · Regular verification · NIN •••••••8901\n₦150\.00 from your wallet/,
+    /NIN Verification · Regular verification · NIN[\u00a0 ]•••••••8901\n₦150\.00 from your wallet/,
   );
   await app.shot("order-06-pin-sheet");
 

@@ -2,7 +2,6 @@
 // never dig into raw JSON; the result details of an order keep their raw map, as their keys are
 // whatever the provider sent. Every decoder takes any JSON value and never throws.
 
-import { t } from "../../i18n";
 import {
   isJsonMap,
   isPresent,
@@ -256,11 +255,8 @@ function filesOf(item: JsonMap): TransactionFile[] {
   }
   const cacDocs = member(item, "cac_docs");
   if (!isJsonMap(cacDocs)) return [];
-  return Object.entries(cacDocs).map(([doc, ext]) => ({
-    doc,
-    ext: readText(ext),
-    label: t("common.document", { doc }),
-  }));
+  // The registry's documents carry no label: the details sheet names them by their key.
+  return Object.entries(cacDocs).map(([doc, ext]) => ({ doc, ext: readText(ext) }));
 }
 
 function optionalAmount(item: JsonMap, key: string): number | null {

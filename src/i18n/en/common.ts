@@ -8,7 +8,6 @@ export const common = {
   loading: "Loading",
   somethingWentWrong: "Something went wrong",
   version: "ORRINDALEPLEX for Android · v{{version}}",
-  document: "Document {{doc}}",
   connection: {
     noInternet: "No internet connection. Check your network and try again.",
     networkError: "Network error. Please try again.",

@@ -62,6 +62,9 @@ export const history = {
     savedPdf: "PDF · saved to this phone",
     openFile: "Open {{name}} ({{ext}})",
     file: "file",
+    seal: "Company seal",
+    savedAs: "{{type}} · saved to this phone",
+    price: "Price",
   },
   actions: {
     newRequest: "New request",

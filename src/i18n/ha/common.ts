@@ -11,7 +11,6 @@ export const common: Messages<typeof english> = {
   loading: "Ana lodawa",
   somethingWentWrong: "An samu matsala",
   version: "ORRINDALEPLEX na Android · v{{version}}",
-  document: "Takarda {{doc}}",
   connection: {
     noInternet: "Babu intanet. Duba hanyar sadarwarka, sannan ka sake gwadawa.",
     networkError: "Matsalar sadarwa. Don Allah a sake gwadawa.",

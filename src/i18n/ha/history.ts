@@ -65,6 +65,9 @@ export const history: Messages<typeof english> = {
     savedPdf: "PDF · za a ajiye a wannan waya",
     openFile: "Buɗe {{name}} ({{ext}})",
     file: "fayil",
+    seal: "Hatimin kamfani",
+    savedAs: "{{type}} · za a ajiye a wannan waya",
+    price: "Farashi",
   },
   actions: {
     newRequest: "Sabuwar buƙata",

@@ -11,7 +11,6 @@ export const common: Messages<typeof english> = {
   loading: "Ọ na-ebu",
   somethingWentWrong: "Ihe adịghị mma mere",
   version: "ORRINDALEPLEX maka Android · v{{version}}",
-  document: "Akwụkwọ {{doc}}",
   connection: {
     noInternet: "Enweghị ịntanetị. Lelee netwọk gị, wee nwaa ọzọ.",
     networkError: "Nsogbu netwọk. Biko nwaa ọzọ.",

@@ -65,6 +65,9 @@ export const history: Messages<typeof english> = {
     savedPdf: "PDF · a ga-echekwa ya na ekwentị a",
     openFile: "Mepee {{name}} ({{ext}})",
     file: "faịlụ",
+    seal: "Akara ụlọ ọrụ",
+    savedAs: "{{type}} · a ga-echekwa ya na ekwentị a",
+    price: "Ọnụ ahịa",
   },
   actions: {
     newRequest: "Arịrịọ ọhụrụ",

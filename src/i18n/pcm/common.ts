@@ -11,7 +11,6 @@ export const common: Messages<typeof english> = {
   loading: "E dey load",
   somethingWentWrong: "Something don spoil",
   version: "ORRINDALEPLEX for Android · v{{version}}",
-  document: "Document {{doc}}",
   connection: {
     noInternet: "Network no dey. Check your network, then try am again.",
     networkError: "Network wahala. Abeg try am again.",

@@ -65,6 +65,9 @@ export const history: Messages<typeof english> = {
     savedPdf: "PDF · e go save for this phone",
     openFile: "Open {{name}} ({{ext}})",
     file: "file",
+    seal: "Company seal",
+    savedAs: "{{type}} · e go save for this phone",
+    price: "Price",
   },
   actions: {
     newRequest: "New request",

@@ -11,7 +11,6 @@ export const common: Messages<typeof english> = {
   loading: "Ó ń bọ̀",
   somethingWentWrong: "Nǹkan kan ò lọ dáadáa",
   version: "ORRINDALEPLEX fún Android · v{{version}}",
-  document: "Ìwé {{doc}}",
   connection: {
     noInternet: "Kò sí íńtánẹ́ẹ̀tì. Ṣàyẹ̀wò nẹ́tíwọ̀ọ̀kì rẹ, kí o sì tún gbìyànjú.",
     networkError: "Ìṣòro nẹ́tíwọ̀ọ̀kì. Jọ̀wọ́ tún gbìyànjú.",

@@ -65,6 +65,9 @@ export const history: Messages<typeof english> = {
     savedPdf: "PDF · a ó fi pamọ́ sórí fóònù yìí",
     openFile: "Ṣí {{name}} ({{ext}})",
     file: "fáìlì",
+    seal: "Èdìdì ilé-iṣẹ́",
+    savedAs: "{{type}} · a ó fi pamọ́ sórí fóònù yìí",
+    price: "Iye owó",
   },
   actions: {
     newRequest: "Ìbéèrè tuntun",

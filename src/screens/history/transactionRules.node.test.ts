@@ -4,6 +4,7 @@ import type { LanguageCode } from "../../i18n/messages";
 import { decodeStatusAnswer, decodeTransaction } from "../../core/net/records";
 import {
   bannerText,
+  amountTone,
   detailRows,
   filePillTitle,
   hasMovedOn,
@@ -152,6 +153,41 @@ describe("the details sheet offers the slip", () => {
   ])("%j → %p", (item, offered) => expect(slipOffered(decodeTransaction(item))).toBe(offered));
 });
 
+describe("an order that took nothing from the wallet says so, with no minus sign", () => {
+  const debit = { type: "debit", amount: 150, service_type: "nin-verify" };
+  test.each<[string, Record<string, unknown>, string, string]>([
+    [
+      "failed, the balance unchanged",
+      { ...debit, status: "failed", balance_before: 900, balance_after: 900 },
+      "Not charged",
+      "none",
+    ],
+    ["failed, no balances known", { ...debit, status: "failed" }, "Not charged", "none"],
+    ["failed in capitals", { ...debit, status: "FAILED" }, "Not charged", "none"],
+    ["nothing to pay", { ...debit, amount: 0, status: "success" }, "Not charged", "none"],
+    // The balance went down: it was charged, whatever the status says.
+    [
+      "failed, the balance lower",
+      { ...debit, status: "failed", balance_before: 900, balance_after: 750 },
+      "\u2212₦150.00",
+      "debit",
+    ],
+    // A refunded order was charged; its refund is a credit row of its own.
+    ["refunded", { ...debit, status: "refunded", request_status: "failed" }, "\u2212₦150.00", "debit"],
+    ["the refund", { type: "credit", amount: 150, status: "success" }, "+₦150.00", "credit"],
+    ["an amount that is no number", { ...debit, amount: "abc", status: "success" }, "\u2212₦0.00", "debit"],
+  ])("%s: %s", (_case, item, shown, tone) => {
+    const transaction = decodeTransaction(item);
+    expect(signedAmount(transaction)).toBe(shown);
+    expect(amountTone(transaction)).toBe(tone);
+  });
+
+  test("its details keep the price it would have cost", () => {
+    const rows = detailRows(decodeTransaction({ ...debit, status: "failed" }));
+    expect(rows.find((row) => row.label === "Price")?.value).toBe(money(150));
+  });
+});
+
 describe("the details rows", () => {
   const labels = (item: Record<string, unknown>) => detailRows(decodeTransaction(item)).map((row) => row.label);
 
@@ -170,7 +206,7 @@ describe("the details rows", () => {
     ).toEqual([
       { label: "Date", value: "1 May 2024 · 2:03 PM" },
       { label: "Type", value: "Money out" },
-      { label: "Service", value: "nin-verify" },
+      { label: "Service", value: "NIN Verification" },
       { label: "Balance before", value: money(0) },
       { label: "Balance after", value: money(500) },
       { label: "Reference", value: "REF1", copy: true },
@@ -189,7 +225,7 @@ describe("the details sheet files", () => {
 
   test("cac_docs gives one document per entry in order", () => {
     const files = filesOfItem({ cac_docs: { certificate: "pdf", status_report: "pdf" } });
-    expect(files.map(filePillTitle)).toEqual(["Open document certificate (PDF)", "Open document status_report (PDF)"]);
+    expect(files.map(filePillTitle)).toEqual(["Open certificate (PDF)", "Open status report (PDF)"]);
     expect(files.map((f) => f.doc)).toEqual(["certificate", "status_report"]);
   });
 
@@ -202,7 +238,8 @@ describe("the details sheet files", () => {
       { doc: "d1", ext: "jpg", label: "Passport Photo" },
       { doc: "7", ext: "", label: undefined },
     ]);
-    expect(files.map(filePillTitle)).toEqual(["Open passport photo (JPG)", "Open file ()"]);
+    // A file without a usable extension is stored as a PDF, and named so.
+    expect(files.map(filePillTitle)).toEqual(["Open passport photo (JPG)", "Open file (PDF)"]);
   });
 
   test.each([

@@ -1,7 +1,9 @@
 import { descriptionHead } from "../../core/net/serverText";
 import { money, niceDate } from "../../core/lib/format";
 import type { StatusAnswer, Transaction, TransactionFile } from "../../core/net/records";
+import { keyCaption } from "../../core/ui/widgets/resultValues";
 import { t } from "../../i18n";
+import { kServices } from "../services/servicesCatalog";
 
 // ---- History filters and paging ----
 
@@ -97,9 +99,30 @@ export function tileIcon(item: Transaction): TileIcon {
   return "north-east";
 }
 
-/** "+₦1,500.00" for money in, "−₦100.00" (minus sign) for money out. */
+/**
+ * A payment that took nothing from the wallet: nothing to pay, or an order that failed without
+ * the balance going down (a refunded one was charged, and its refund is a credit of its own).
+ */
+export function isNotCharged(item: Transaction): boolean {
+  if (item.isCredit) return false;
+  if (item.knownAmount === 0) return true;
+  if (item.status.toLowerCase() !== "failed") return false;
+  const { balanceBefore: before, balanceAfter: after } = item;
+  return before === null || after === null || after >= before;
+}
+
+/** "+₦1,500.00" for money in, "−₦100.00" (minus sign) for money out, "Not charged" when nothing was taken. */
 export function signedAmount(item: Transaction): string {
+  if (isNotCharged(item)) return t("common.details.notCharged");
   return `${item.isCredit ? "+" : "\u2212"}${money(item.amount)}`;
+}
+
+/** How a row's amount is drawn: money in, money out, or nothing taken. */
+export type AmountTone = "credit" | "debit" | "none";
+
+export function amountTone(item: Transaction): AmountTone {
+  if (item.isCredit) return "credit";
+  return isNotCharged(item) ? "none" : "debit";
 }
 
 // ---- The details sheet ----
@@ -111,9 +134,49 @@ export function slipOffered(item: Transaction): boolean {
   return item.status === "success" && (text.includes("verif") || text.includes("slip"));
 }
 
+/** The names of the documents a registry request returns, by their key. */
+const documentNames: Readonly<Record<string, () => string>> = {
+  certificate: () => t("services.option.certificate"),
+  memart: () => t("services.option.memart"),
+  status_report: () => t("services.option.statusReport"),
+  seal: () => t("history.details.seal"),
+};
+
+/**
+ * A document's name: the server's label, else the name of its key ("memart" → MEMART (Memorandum &
+ * Articles), "tax_clearance" → Tax clearance); a key that is no word (a number) names nothing.
+ */
+export function documentName(file: TransactionFile): string {
+  if (file.label !== undefined && file.label !== "") return file.label;
+  const known = documentNames[file.doc];
+  if (known !== undefined) return known();
+  return /\p{L}/u.test(file.doc) ? keyCaption(file.doc) : t("history.details.file");
+}
+
+/** The extension a document is stored under (as the download writes it): its own when plain, else pdf. */
+export function documentType(file: TransactionFile): string {
+  return (/^[a-z0-9]{3,4}$/.test(file.ext) ? file.ext : "pdf").toUpperCase();
+}
+
+/** A name inside a sentence: its first letter small, unless it begins a word in capitals (MEMART, CAC). */
+function inSentence(name: string): string {
+  return /^\p{Lu}\p{Ll}/u.test(name) ? name.charAt(0).toLowerCase() + name.slice(1) : name;
+}
+
 export function filePillTitle(file: TransactionFile): string {
-  const name = (file.label ?? t("history.details.file")).toLowerCase();
-  return t("history.details.openFile", { name, ext: file.ext.toUpperCase() });
+  // The server's labels are written as titles ("Passport Photo"); inside the sentence they read in small letters.
+  const name = file.label ? file.label.toLowerCase() : inSentence(documentName(file));
+  return t("history.details.openFile", { name, ext: documentType(file) });
+}
+
+/** The second line of a document's button: its real type. */
+export function fileSubtitle(file: TransactionFile): string {
+  return t("history.details.savedAs", { type: documentType(file) });
+}
+
+/** The name of the service a transaction was for, in the user's language; an id the app does not know stays. */
+export function serviceName(id: string): string {
+  return kServices.find((service) => service.id === id)?.title ?? id;
 }
 
 export interface DetailRow {
@@ -128,7 +191,11 @@ export function detailRows(item: Transaction): DetailRow[] {
     { label: t("history.details.type"), value: filterLabel(item.isCredit ? "credit" : "debit") },
   ];
   const service = item.serviceType;
-  if (service !== "") rows.push({ label: t("history.details.service"), value: service });
+  if (service !== "") rows.push({ label: t("history.details.service"), value: serviceName(service) });
+  // What the order would have cost, when nothing was taken: the amount itself is not shown as paid.
+  if (isNotCharged(item) && item.amount !== 0) {
+    rows.push({ label: t("history.details.price"), value: money(item.amount) });
+  }
   if (item.balanceBefore !== null) {
     rows.push({ label: t("history.details.balanceBefore"), value: money(item.balanceBefore) });
   }

@@ -9,7 +9,7 @@ import { transactionReceipt } from "../../core/money/receipt";
 import { ShareReceiptButton } from "../../core/money/receiptView";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
 import { useSecureScreen } from "../../core/ui/secureScreen";
-import { useAppTheme, withAlpha } from "../../core/ui/theme";
+import { useAppTheme, withAlpha, type AppTheme } from "../../core/ui/theme";
 import {
   copyText,
   DownloadPill,
@@ -25,7 +25,17 @@ import { maskedAmount } from "../../core/state/balanceMask";
 import { useTextRoom } from "../../core/ui/textRoom";
 import { downloadCacDoc, downloadSlip, openFile } from "../services/downloads";
 import { TransactionActions } from "./transactionActions";
-import { detailRows, filePillTitle, signedAmount, slipOffered, tileIcon, tileTitle } from "./transactionRules";
+import {
+  amountTone,
+  detailRows,
+  filePillTitle,
+  fileSubtitle,
+  signedAmount,
+  slipOffered,
+  tileIcon,
+  tileTitle,
+  type AmountTone,
+} from "./transactionRules";
 import { useT } from "../../i18n";
 
 /** One transaction as a list row; a tap opens its details sheet. */
@@ -45,6 +55,7 @@ export const TransactionTile = memo(function TransactionTile({
   const color = credit ? successGreen : theme.colors.primary;
   const title = tileTitle(item);
   const amount = signedAmount(item);
+  const amountColor = toneColor(amountTone(item), theme);
   const { status } = item;
   // A row of normal text keeps to one line each; larger text wraps, and the amount goes under the title
   // when both no longer fit side by side.
@@ -73,11 +84,7 @@ export const TransactionTile = memo(function TransactionTile({
           </Text>
         </View>
         <View style={styles.tileTrailing}>
-          <FitText
-            style={[styles.tileAmount, { color: credit ? textTone(successGreen, theme.dark) : theme.colors.onSurface }]}
-          >
-            {hideAmount ? maskedAmount : amount}
-          </FitText>
+          <FitText style={[styles.tileAmount, { color: amountColor }]}>{hideAmount ? maskedAmount : amount}</FitText>
           <View style={styles.tilePill}>
             <StatusPill status={status} />
           </View>
@@ -97,8 +104,8 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
   const t = useT();
   // Verification results carry names, dates of birth, photos and identity numbers.
   useSecureScreen();
-  const credit = item.isCredit;
   const { reference, files } = item;
+  const slip = slipOffered(item) && reference !== "";
   const resultText = cleanText(item.result);
   const requestState = item.requestStatus;
   const muted = theme.colors.onSurfaceVariant;
@@ -108,11 +115,7 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
       <View style={styles.centre}>
         <StatusPill status={item.status} />
       </View>
-      <Text
-        style={[styles.sheetAmount, { color: credit ? textTone(successGreen, theme.dark) : theme.colors.onSurface }]}
-      >
-        {signedAmount(item)}
-      </Text>
+      <Text style={[styles.sheetAmount, { color: toneColor(amountTone(item), theme) }]}>{signedAmount(item)}</Text>
       <Text style={[styles.sheetDescription, { color: muted }]}>{cleanText(item.description)}</Text>
       <View style={[theme.components.card, styles.detailsCard]}>
         {detailRows(item).map((row) => (
@@ -151,7 +154,7 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
       <View style={styles.receipt}>
         <ShareReceiptButton screen={screen} receipt={() => transactionReceipt(item, settings.supportPhone)} />
       </View>
-      {slipOffered(item) && reference !== "" ? (
+      {slip ? (
         <View style={styles.slip}>
           <DownloadPill
             testID="download-slip"
@@ -167,7 +170,8 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
           <DownloadPill
             testID={`download-file-${index}`}
             title={filePillTitle(file)}
-            subtitle={t("history.details.savedPdf")}
+            subtitle={fileSubtitle(file)}
+            secondary={slip || index > 0}
             onDownload={() => downloadCacDoc(reference, file.doc, file.ext)}
             onOpen={(path) => openFile(screen, path)}
           />
@@ -176,6 +180,12 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
       <TransactionActions screen={screen} item={item} />
     </View>
   );
+}
+
+/** Money in in green, money out in the text colour, nothing taken muted. */
+function toneColor(tone: AmountTone, theme: AppTheme): string {
+  if (tone === "credit") return textTone(successGreen, theme.dark);
+  return tone === "none" ? theme.colors.onSurfaceVariant : theme.colors.onSurface;
 }
 
 const styles = StyleSheet.create({

@@ -428,7 +428,7 @@ describe("the details sheet", () => {
     expect(sheet.getByText("NIN Verification 7 - 1234")).toBeTruthy();
     expect(sheet.getByText("1 May 2024 · 2:03 PM")).toBeTruthy();
     expect(sheet.getByText("Money out")).toBeTruthy();
-    expect(sheet.getByText("nin-verify")).toBeTruthy();
+    expect(sheet.getByText("NIN Verification")).toBeTruthy();
     expect(sheet.getByText(money(0))).toBeTruthy();
     expect(sheet.queryByText("Balance after")).toBeNull();
     expect(sheet.getByText("REF7")).toBeTruthy();
@@ -467,10 +467,43 @@ describe("the details sheet", () => {
       }),
     );
     expect(sheet.queryByText("Download slip")).toBeNull();
-    await fireEvent.press(sheet.getByText("Open document status_report (PDF)"));
-    expect(sheet.getByText("Open document certificate (PDF)")).toBeTruthy();
+    await fireEvent.press(sheet.getByText("Open status report (PDF)"));
+    expect(sheet.getByText("Open certificate (PDF)")).toBeTruthy();
+    // The service row names the service, not its id.
+    expect(sheet.queryByText("cac-company")).toBeNull();
     expect(fake.requests.find((r) => r.route === "slip")?.query).toEqual({ ref: "REF8", doc: "status_report" });
     expect(folder.saved).toEqual(["orrindaleplex-REF8-file-status_report.pdf"]);
+  });
+
+  test("each document is named and typed as it is stored", async () => {
+    const sheet = await openDetails(
+      tx(8, { service_type: "cac-company", description: "CAC Company", cac_docs: { memart: "pdf", seal: "png" } }),
+    );
+    expect(sheet.getByText("Open MEMART (Memorandum & Articles) (PDF)")).toBeTruthy();
+    expect(sheet.getByText("Open company seal (PNG)")).toBeTruthy();
+    expect(sheet.getByText("PDF · saved to this phone")).toBeTruthy();
+    expect(sheet.getByText("PNG · saved to this phone")).toBeTruthy();
+  });
+
+  test("a failed order that charged nothing shows no debit, in the list and in its details", async () => {
+    const failed = tx(3, {
+      amount: 150,
+      status: "failed",
+      balance_before: 900,
+      balance_after: 900,
+      result: "No record found for this NIN. You were not charged.",
+    });
+    fake.on("transactions", page([failed]));
+    await renderWithApp(<TransactionsScreen />);
+    const tile = within(screen.getByTestId("transaction-tile"));
+    expect(tile.getByText("Not charged")).toBeTruthy();
+    expect(tile.queryByText(/\u2212/)).toBeNull();
+    expect(tile.getByText("Failed")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("transaction-tile"));
+    const sheet = within(screen.getByTestId("transaction-sheet"));
+    expect(sheet.queryByText(/\u2212/)).toBeNull();
+    expect(sheet.getByText("Not charged")).toBeTruthy();
+    expect(sheet.getByText(money(150))).toBeTruthy();
   });
 
   test("without a reference there is neither a reference row nor a slip", async () => {

@@ -161,7 +161,11 @@ describe("typing filters", () => {
 describe("the order summary names the service, the priced choice and what the order is for", () => {
   // Drop-downs start at their first option, as when the form opens; a personal choice (gender) never shows.
   test.each<[string, Record<string, string>, string]>([
-    ["nin-verify", { slipType: "premium", nin: "12345678901" }, "NIN Verification · Premium slip · NIN •••••••8901"],
+    [
+      "nin-verify",
+      { slipType: "premium", nin: "12345678901" },
+      "NIN Verification · Premium slip · NIN\u00a0•••••••8901",
+    ],
     [
       "nin-verify",
       { verifyType: "phone", nin: "08031234567" },
@@ -173,19 +177,27 @@ describe("the order summary names the service, the priced choice and what the or
       "NIN Verification · Regular verification · Name & date of birth",
     ],
     ["nin-verify", {}, "NIN Verification · Regular verification"],
-    ["bvn-verify", { packageType: "premium", bvn: "22212345678" }, "BVN Verification · Premium slip · BVN •••••••5678"],
+    [
+      "bvn-verify",
+      { packageType: "premium", bvn: "22212345678" },
+      "BVN Verification · Premium slip · BVN\u00a0•••••••5678",
+    ],
     [
       "nin-validate",
       { validationType: "Bank Validation", nin: "12345678901", phone: "08031234567" },
-      "NIN Validation · Bank validation · NIN •••••••8901",
+      "NIN Validation · Bank validation · NIN\u00a0•••••••8901",
     ],
     ["ipe-clearance", { tracking_id: "TRK7Q2M4481" }, "IPE Clearance · TRK7Q2M4481"],
     ["nin-personalisation", { tracking_id: "TRK0000110" }, "NIN Personalisation · TRK0000110"],
-    ["nin-mod", { fieldToUpdate: "dob", nin: "12345678901" }, "NIN Modification · Date of birth · NIN •••••••8901"],
+    [
+      "nin-mod",
+      { fieldToUpdate: "dob", nin: "12345678901" },
+      "NIN Modification · Date of birth · NIN\u00a0•••••••8901",
+    ],
     [
       "bvn-mod",
       { changeType: "phone", bvn: "22212345678", enrollmentType: "Gt Bank Modifications" },
-      "BVN Modification · Phone number · GTBank · BVN •••••••5678",
+      "BVN Modification · Phone number · GTBank · BVN\u00a0•••••••5678",
     ],
     ["bvn-retrieval", { phone: "08031234567", fullName: "Ada Obi" }, "BVN Retrieval · 0803•••4567"],
     ["puk-retrieval", { network: "AIRTEL", phone: "08021234567" }, "SIM PUK Retrieval · Airtel · 0802•••4567"],

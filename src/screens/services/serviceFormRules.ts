@@ -102,13 +102,13 @@ export function fieldErrors(service: ServiceSpec, state: FormState): ByField<str
   return errors;
 }
 
-/** How the PIN prompt writes what an order is for: identity numbers and phone numbers partly hidden. */
+/** How the PIN prompt writes what an order is for: identity numbers and phone numbers partly hidden, kept on one line. */
 export function subjectText(subject: OrderSubject): string {
   switch (subject.kind) {
     case "nin":
-      return `NIN ${maskedIdentity(subject.value)}`;
+      return `NIN\u00a0${maskedIdentity(subject.value)}`;
     case "bvn":
-      return `BVN ${maskedIdentity(subject.value)}`;
+      return `BVN\u00a0${maskedIdentity(subject.value)}`;
     case "phone":
       return maskedPhone(subject.value);
     case "text":

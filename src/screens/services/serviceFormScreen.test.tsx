@@ -248,7 +248,7 @@ describe("ordering", () => {
     await type({ nin: "12345678901" });
     await fireEvent.press(screen.getByRole("button", { name: "Pay ₦1,000.00" }));
     expect(
-      screen.getByText("NIN Verification · Regular verification · NIN •••••••8901\n₦1,000.00 from your wallet"),
+      screen.getByText("NIN Verification · Regular verification · NIN\u00a0•••••••8901\n₦1,000.00 from your wallet"),
     ).toBeOnTheScreen();
     for (const digit of "2468") await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
     expect(await screen.findByText("Result page")).toBeOnTheScreen();

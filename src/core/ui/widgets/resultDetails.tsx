@@ -127,14 +127,20 @@ export interface DownloadPillProps {
   onDownload: () => Promise<string>;
   onOpen: (path: string) => Promise<void>;
   testID?: string;
+  /**
+   * A second download beside the primary one: outlined while idle or busy, so a screen has one
+   * filled action. Its saved and failed looks are the same as the primary one's.
+   */
+  secondary?: boolean;
 }
 
 /**
  * One button that downloads a document, then opens it: a tap while busy does nothing, a tap after
  * success opens the stored file again, and a failure shows its message for 4 seconds.
  */
-export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: DownloadPillProps) {
+export function DownloadPill({ title, subtitle, onDownload, onOpen, testID, secondary = false }: DownloadPillProps) {
   const t = useT();
+  const theme = useAppTheme();
   const [phase, setPhase] = useState<Phase>("idle");
   const [errorText, setErrorText] = useState<string | null>(null);
   // Read synchronously by taps: a second tap in the same frame must see `busy`.
@@ -222,35 +228,40 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
   const [main, second] = lines[phase];
   const shadow = downloadGradients[phase][downloadGradients[phase].length - 1];
   const turn = spin.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
+  // Outlined while idle or busy; filled with its meaning colour once saved or failed.
+  const outlined = secondary && (phase === "idle" || phase === "busy");
+  const ink = outlined ? theme.colors.primaryText : "#FFFFFF";
 
   return (
-    <View style={[styles.pillShadow, { boxShadow: `0px 6px 16px ${withAlpha(shadow, 0.35)}` }]}>
+    <View style={[styles.pillShadow, !outlined && { boxShadow: `0px 6px 16px ${withAlpha(shadow, 0.35)}` }]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ busy: phase === "busy" }}
         onPress={() => void tap()}
-        android_ripple={{ color: "rgba(255, 255, 255, 0.25)" }}
-        style={styles.pill}
+        android_ripple={{ color: outlined ? withAlpha(theme.colors.primary, 0.12) : "rgba(255, 255, 255, 0.25)" }}
+        style={[styles.pill, outlined && { borderWidth: 1.5, borderColor: theme.colors.primary }]}
       >
-        {phases.map((p, i) => (
-          <Animated.View key={p} pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: layers[i] }]}>
-            <LinearGradient
-              colors={downloadGradients[p]}
-              start={brandGradient.start}
-              end={brandGradient.end}
-              style={StyleSheet.absoluteFill}
-            />
-          </Animated.View>
-        ))}
-        <View style={styles.badge}>
+        {phases.map((p, i) =>
+          secondary && (p === "idle" || p === "busy") ? null : (
+            <Animated.View key={p} pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: layers[i] }]}>
+              <LinearGradient
+                colors={downloadGradients[p]}
+                start={brandGradient.start}
+                end={brandGradient.end}
+                style={StyleSheet.absoluteFill}
+              />
+            </Animated.View>
+          ),
+        )}
+        <View style={[styles.badge, outlined && { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}>
           <Animated.View
             style={{
               opacity: iconIn,
               transform: [{ scale: iconIn.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
             }}
           >
-            <MaterialIcons aria-hidden name={icon} size={22} color="#FFFFFF" />
+            <MaterialIcons aria-hidden name={icon} size={22} color={ink} />
           </Animated.View>
           {phase === "busy" ? (
             <Animated.View testID="download-ring" style={[styles.ring, { transform: [{ rotate: turn }] }]}>
@@ -270,10 +281,14 @@ export function DownloadPill({ title, subtitle, onDownload, onOpen, testID }: Do
           ) : null}
         </View>
         <View style={styles.lines}>
-          <Text style={styles.main} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.main, { color: ink }]} numberOfLines={1} ellipsizeMode="tail">
             {main}
           </Text>
-          <Text style={styles.second} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.second, { color: outlined ? theme.colors.onSurfaceVariant : "#FFFFFF" }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {second}
           </Text>
         </View>

@@ -87,7 +87,7 @@ const moneyKey =
 const paidKeys = ["charged", "amount_paid"];
 
 /** The order's own facts, shown first in this order: what was paid, the number it was for, the network. */
-const factOrder = ["charged", "amount_paid", "amount", "phone", "phone_number", "nin", "bvn", "network"];
+const factOrder = ["charged", "amount_paid", "amount", "nin", "bvn", "phone", "phone_number", "network"];
 
 /** The caption made from a key: first_name → First name, dateOfBirth → Date Of Birth. */
 export function keyCaption(key: string): string {

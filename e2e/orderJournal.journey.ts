@@ -163,6 +163,13 @@ test("the service carries the order out after the app's time limit: not confirme
   await visible("open-orders-card").waitFor();
   assert.match(await words("open-orders-card"), /1 payment being confirmed.*Airtime ₦1,326 to 0803 123 4567/);
   await app.shot("journal-03-home-being-confirmed");
+  await visible("open-orders-see").click();
+  await visible("open-order-details").waitFor();
+  assert.match(await words("open-order-details"), /Airtime ₦1,326 to 0803 123 4567.*may still go through/);
+  await page.waitForTimeout(300);
+  await app.shot("journal-03a-being-confirmed-details");
+  await shown("Close").click();
+  await visible("open-order-details").waitFor({ state: "detached" });
   await page.getByTestId("tab-History").click();
   await visible("open-orders-card").waitFor();
   await page.waitForTimeout(300);

@@ -7,6 +7,10 @@
 export const groups = {
   orderKeys: { mutate: ["src/core/money/orderKeys.ts"], ui: ["orderFlow", "paymentOutcome", "telecomScreens"] },
   orderOutcome: { mutate: ["src/core/money/orderOutcome.ts"], ui: ["orderFlow", "paymentOutcome"] },
+  orderJournal: {
+    mutate: ["src/core/money/orderJournal.ts", "src/core/money/openOrders.ts"],
+    ui: ["paymentOutcome", "openOrders"],
+  },
   orderFlow: { mutate: ["src/screens/services/orderFlow.tsx"], ui: ["orderFlow", "paymentOutcome", "telecomScreens"] },
   receipt: { mutate: ["src/core/money/receipt.ts"], ui: ["receiptView", "serviceResultScreen", "transactionActions"] },
   statement: { mutate: ["src/screens/history/statement.ts"], ui: ["historyTools", "transactionsScreen"] },

@@ -6,7 +6,7 @@ import { Session } from "../state/session";
 import { OpenOrders } from "./openOrders";
 import { OrderJournal } from "./orderJournal";
 import type { PaidOrder } from "./orderKeys";
-import { findOrder, mentionsNumber, outcomeNotice, type OrderOutcome } from "./orderOutcome";
+import { confirmOrder, findOrder, mentionsNumber, outcomeNotice, resultOf, type OrderOutcome } from "./orderOutcome";
 
 const hour = 3600_000;
 const day = 24 * hour;
@@ -154,6 +154,32 @@ describe("which transaction is the order's", () => {
   });
 });
 
+test("a fault of the app itself is not taken for an unreadable history", async () => {
+  jest.spyOn(Session, "refresh").mockRejectedValueOnce(new TypeError("not a function"));
+  const sent = { service: "buy-airtime", number: "08031234567", amount: 1025, known: [] };
+  await expect(confirmOrder(sent)).rejects.toThrow("not a function");
+});
+
+describe("the found transaction as the order's answer", () => {
+  test.each([
+    ["finished", { status: "success", request_status: "done" }, false],
+    ["paid, still at the provider", { status: "success", request_status: "processing" }, true],
+    ["waiting at the provider", { status: "success", request_status: "pending" }, true],
+    ["itself pending", { status: "pending" }, true],
+  ])("%s: followed as pending is %p", (_name, over, pending) => {
+    const tx = decodeTransaction(debit("TXN-9", "x", { result: "Sent to 08031234567.", ...over }));
+    expect(resultOf(tx)).toEqual({
+      status: "success",
+      message: "Sent to 08031234567.",
+      data: { reference: "TXN-9", amount: 1025, status: over.status, pending },
+    });
+  });
+
+  test("without a result text, the description is its message", () => {
+    expect(resultOf(decodeTransaction(debit("TXN-9", "x"))).message).toBe("Airtime — MTN ₦1,000.00 - 08031234567");
+  });
+});
+
 describe("whether a transaction is about a number", () => {
   test.each([
     ["Airtime — MTN ₦500.00 - 08031234567", "08031234567", true],
@@ -161,6 +187,8 @@ describe("whether a transaction is about a number", () => {
     ["NIN Verification — Regular slip - NIN 123•••••901", "12345678901", true],
     ["NIN Verification — Regular slip - NIN 123•••••902", "12345678901", false],
     ["BVN ****8901", "22222228901", true],
+    ["Airtime - 0*********7", "08031234567", true],
+    ["Airtime - **********7", "08031234567", false],
     ["NIN Validation — No record", "12345678901", true],
     ["Airtime — MTN ₦500.00 - 08039999999", "", true],
   ])("%s / %s: %p", (text, number, expected) => expect(mentionsNumber(text, number)).toBe(expected));

@@ -154,9 +154,7 @@ async function attach(key: string, path: string): Promise<void> {
   await wheelTo(page, visible(`field-${key}`));
   const [chooser] = await Promise.all([page.waitForEvent("filechooser"), visible(`field-${key}`).click()]);
   await chooser.setFiles(path);
-  await visible(`field-${key}`)
-    .getByText(/^Attached: /)
-    .waitFor();
+  await visible(`attached-${key}`).waitFor();
 }
 
 test("the search narrows the services by title, subtitle and group, and a tile opens its form", async () => {
@@ -330,17 +328,16 @@ test("a business name order sends its three photos as a multipart form and waits
   await visible("field-firstName").fill("Adaeze");
   await visible("field-phone").fill("08031234567");
 
-  // A required photo left out is named before anything is asked or sent.
+  // A required photo left out is named at its card before anything is asked or sent.
   await wheelTo(page, visible("pay-button"));
   await visible("pay-button").click();
   await shown("Please attach the id card.").waitFor();
   assert.equal(await page.getByTestId("pin-sheet").count(), 0);
-  await messageGone();
 
   await attach("idCard", await photo("id-card.png", [40, 90, 200]));
   await attach("passportPhoto", await photo("passport.png", [220, 180, 140]));
   await attach("signature", await photo("signature.png", [250, 250, 250]));
-  assert.equal(await words("field-passportPhoto"), "Attached: passport.jpg");
+  assert.match(await words("attached-passportPhoto"), /^Passport photo — passport\.jpg, \d+ (B|KB) Replace Remove$/);
   await app.shot("order-11-business-name-attached");
 
   await wheelTo(page, visible("pay-button"));

@@ -19,10 +19,11 @@ import { Session } from "./core/state/session";
 import { LastKnown } from "./core/state/snapshot";
 import { OrderJournal } from "./core/money/orderJournal";
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/ui/theme";
-import { dismissOverlays, OverlayHosts } from "./core/ui/widgets/overlays";
+import { dismissOverlays, dismissTopOverlay, OverlayHosts } from "./core/ui/widgets/overlays";
 import { Language } from "./i18n/language";
 import { navigationRef, type RootStackParamList } from "./navigation";
 import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
+import { followStackInBrowser } from "./webHistory";
 
 // Start-up. React Native wants the root component registered synchronously, so index.ts registers
 // `OrrindaleplexApp` and the root runs `main()` before it draws anything but a plain brand-coloured
@@ -90,6 +91,17 @@ function hasLock(state: NavigationState | undefined): boolean {
 
 function rootHasLock(): boolean {
   return hasLock(navigationRef.getRootState());
+}
+
+let stopFollowing: (() => void) | null = null;
+
+/** On the web the browser's Back and Forward walk the stack, once it is there to follow. */
+function stackReady(): void {
+  if (Platform.OS !== "web" || stopFollowing !== null) return;
+  stopFollowing = followStackInBrowser(navigationRef, {
+    closeOverlay: dismissTopOverlay,
+    held: ["Lock", "Processing"],
+  });
 }
 
 /** Once no lock is left on the stack (unlocked, or swept away), the idle lock stores activity again. */
@@ -225,6 +237,7 @@ function AppFrame() {
           theme={navigationTheme(theme)}
           initialState={initialState}
           onStateChange={stackChanged}
+          onReady={stackReady}
           documentTitle={{ formatter: () => appTitle }}
         >
           <Stack.Navigator screenOptions={screenOptions}>
@@ -286,6 +299,8 @@ export function OrrindaleplexApp() {
 
 /** Forgets this run's start-up, as if the process had just begun. */
 export function resetForTests(): void {
+  stopFollowing?.();
+  stopFollowing = null;
   startUp = null;
   wasIdle = false;
   lockShown = false;

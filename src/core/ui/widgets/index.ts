@@ -13,7 +13,7 @@ export {
   type IconName,
 } from "./controls";
 export { clearMessages, copyText, messageDuration, showMsg, useMessageBarLift } from "./messages";
-export { dismissOverlays, openDialog, openSheet, OverlayHosts } from "./overlays";
+export { dismissOverlays, dismissTopOverlay, openDialog, openSheet, OverlayHosts } from "./overlays";
 export {
   chipTarget,
   fieldIconTarget,

@@ -4,6 +4,7 @@ import {
   BackHandler,
   Easing,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -76,6 +77,29 @@ export function openDialog<T>(render: (close: (value: T) => void) => ReactNode):
 export function dismissOverlays(): void {
   dialogSlot.value?.settle(undefined);
   sheetSlot.value?.settle(undefined);
+}
+
+/**
+ * Dismisses the top overlay, the dialog before the sheet under it; false when none is open. The
+ * browser's Back and Escape use it.
+ */
+export function dismissTopOverlay(): boolean {
+  const top = dialogSlot.value ?? sheetSlot.value;
+  top?.settle(undefined);
+  return top !== null;
+}
+
+/** On the web, Escape closes the top sheet or dialog, as the back button does on the phone. */
+function useEscapeDismiss() {
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined") return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (dismissTopOverlay()) event.preventDefault();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, []);
 }
 
 /** Keeps an overlay on screen while it animates out after being closed. */
@@ -261,6 +285,7 @@ function DialogHost() {
  * navigator, so that they draw over every screen and share the app's providers.
  */
 export function OverlayHosts() {
+  useEscapeDismiss();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <SheetHost />

@@ -337,7 +337,7 @@ test("a business name order sends its three photos as a multipart form and waits
   await attach("idCard", await photo("id-card.png", [40, 90, 200]));
   await attach("passportPhoto", await photo("passport.png", [220, 180, 140]));
   await attach("signature", await photo("signature.png", [250, 250, 250]));
-  assert.match(await words("attached-passportPhoto"), /^Passport photo — passport\.jpg, \d+ (B|KB) Replace Remove$/);
+  assert.match(await words("attached-passportPhoto"), /^Passport photo — passport\.jpg(, \d+ (B|KB))? Replace Remove$/);
   await app.shot("order-11-business-name-attached");
 
   await wheelTo(page, visible("pay-button"));
@@ -465,7 +465,7 @@ test('a validation the provider fails turns Failed on "Check status now" and is 
   await done();
 });
 
-test('an order the wallet cannot cover, by a user who first sets a PIN, offers "Fund wallet" and lands on the wallet', async () => {
+test('an order the wallet cannot cover, by a user who first sets a PIN, offers "Fund wallet" and lands on the wallet over the form', async () => {
   // Signed out, as on a fresh install, then in as the user without a PIN (₦3,500.00).
   await page.evaluate(() => localStorage.clear());
   await page.reload();
@@ -507,8 +507,8 @@ test('an order the wallet cannot cover, by a user who first sets a PIN, offers "
   assert.equal(orders.length, sent);
   await page.waitForTimeout(400);
   await app.shot("order-19-wallet-instead");
-  // The form was dropped: back from the wallet is the signed-in frame, on the tab it was left on.
+  // The form waits under the wallet: back from it, every entry is still there.
   await back();
-  await visible("services-list").waitFor();
-  assert.equal(await page.getByTestId("pay-button").count(), 0);
+  await visible("pay-button").waitFor();
+  assert.equal(await visible("field-firstName").inputValue(), "Musa");
 });

@@ -68,6 +68,14 @@ module.exports = [
     dropWhen: "a title bar of the app gets a search field",
   },
   {
+    // The browser reads a chip's selected state only in the aria form.
+    imports: [
+      [inPackage("react-native-paper/lib/module/components/Chip/Chip.js"), "../TouchableRipple/TouchableRipple"],
+    ],
+    to: here("rippleStates.tsx"),
+    platforms: ["web"],
+  },
+  {
     imports: [[inPackage("react-native-paper/lib/module/components/TextInput/TextInput.js"), "./TextInputFlat"]],
     to: here("outlinedOnly.ts"),
     checkedWith: { "react-native-paper": "5.15.4" },

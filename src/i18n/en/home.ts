@@ -54,5 +54,6 @@ export const home = {
     empty: "No notifications",
     emptyHint: "Wallet credits and request updates will appear here.",
     marksRead: "Marks it read",
+    unread: "Unread",
   },
 } as const;

@@ -57,5 +57,6 @@ export const home: Messages<typeof english> = {
     empty: "Babu sanarwa",
     emptyHint: "Kuɗin da suka shigo walat da labarin buƙatunka za su bayyana a nan.",
     marksRead: "Zai nuna an karanta",
+    unread: "Ba a karanta ba",
   },
 };

@@ -57,5 +57,6 @@ export const home: Messages<typeof english> = {
     empty: "Enweghị ọkwa",
     emptyHint: "Ego batara n'akpa ego gị na ozi gbasara arịrịọ gị ga-apụta ebe a.",
     marksRead: "Ọ ga-egosi na ị gụọla ya",
+    unread: "Agụbeghị ya",
   },
 };

@@ -57,5 +57,6 @@ export const home: Messages<typeof english> = {
     empty: "No notification",
     emptyHint: "Money wey enter your wallet and news about your request go show here.",
     marksRead: "E go mark am as read",
+    unread: "You never read am",
   },
 };

@@ -57,5 +57,6 @@ export const home: Messages<typeof english> = {
     empty: "Kò sí ìfitónilétí",
     emptyHint: "Owó tó wọ àpamọ́wọ́ rẹ àti ìròyìn àwọn ìbéèrè rẹ yóò hàn níbí.",
     marksRead: "Yóò sàmì sí i pé o ti kà á",
+    unread: "A kò tíì kà á",
   },
 };

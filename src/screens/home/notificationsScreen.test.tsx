@@ -50,6 +50,9 @@ describe("loading", () => {
     expect(screen.getByTestId("notification-1")).toContainElement(screen.getByTestId("read-tile"));
     expect(screen.getByText("Wallet credited")).toHaveStyle({ fontWeight: "900" });
     expect(screen.getByText("IPE clearance")).toHaveStyle({ fontWeight: "600" });
+    // Unread is said in words too, first in the card's name; a read card says nothing of the kind.
+    expect(screen.getByTestId("notification-0")).toHaveAccessibleName(/^\W*Unread Wallet credited/);
+    expect(screen.getByTestId("notification-1")).not.toHaveAccessibleName(/Unread/);
     expect(Session.unread.value).toBe(1);
   });
 

@@ -174,6 +174,12 @@ function NotificationTile({ item, index, onOpen }: { item: AppNotification; inde
         <Icon name="notifications" size={20} color={card.unread ? theme.colors.primary : muted} />
       </View>
       <View style={styles.texts}>
+        {/* Said in words, not only by colour and weight: it also opens the card's name for screen readers. */}
+        {card.unread && (
+          <Text testID="unread-word" style={[styles.unread, { color: theme.colors.primaryText }]}>
+            {t("home.notificationsScreen.unread")}
+          </Text>
+        )}
         <Text style={[styles.title, { color: theme.colors.onSurface, fontWeight: card.unread ? "900" : "600" }]}>
           {card.title}
         </Text>
@@ -192,5 +198,6 @@ const styles = StyleSheet.create({
   tile: { width: 42, height: 42, borderRadius: 12, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15 },
+  unread: { fontSize: 12, fontWeight: "800", letterSpacing: 0.3 },
   body: { fontSize: 13.5, lineHeight: 19 },
 });

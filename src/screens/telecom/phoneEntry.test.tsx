@@ -50,7 +50,7 @@ async function wait(ms: number) {
 const phoneField = () => screen.getByTestId("phone-field");
 const selectedNetworks = () =>
   ["MTN", "AIRTEL", "GLO", "9MOBILE"].filter(
-    (name) => screen.getByTestId(`network-${name}`).props.accessibilityState?.selected === true,
+    (name) => screen.getByTestId(`network-${name}`).props.accessibilityState?.checked === true,
   );
 const chipOrder = () =>
   within(screen.getByTestId("kept-numbers"))
@@ -135,7 +135,7 @@ describe("numbers bought for before", () => {
     expect(selectedNetworks()).toEqual(["GLO"]);
     await fireEvent.press(screen.getByTestId("plan-2"));
     await fireEvent.press(screen.getByTestId("kept-08051234567"));
-    expect(screen.getByTestId("plan-2")).toBeSelected();
+    expect(screen.getByTestId("plan-2")).toBeChecked();
     expect(screen.getByRole("button", { name: "Buy for ₦1,100.00" })).toBeEnabled();
   });
 });

@@ -48,7 +48,7 @@ export function NetworkPicker({
   enabled: ReadonlySet<string>;
 }) {
   return (
-    <View style={styles.networkRow}>
+    <View style={styles.networkRow} role="radiogroup">
       {networkNames.map((name) => (
         <NetworkCell
           key={name}
@@ -93,9 +93,11 @@ function NetworkCell({
   return (
     <Pressable
       testID={`network-${name}`}
-      accessibilityRole="button"
+      // One of a group: a radio button, checked or not (the aria form reaches both screen readers).
+      role="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !enabled }}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       style={[styles.networkPress, !enabled && styles.disabled]}

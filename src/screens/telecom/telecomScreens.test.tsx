@@ -66,7 +66,7 @@ const typePhone = (text: string) => fireEvent.changeText(screen.getByTestId("pho
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId("amount-field"), text);
 const network = (name: string) => screen.getByTestId(`network-${name}`);
 const selectedNetworks = () =>
-  ["MTN", "AIRTEL", "GLO", "9MOBILE"].filter((name) => network(name).props.accessibilityState?.selected === true);
+  ["MTN", "AIRTEL", "GLO", "9MOBILE"].filter((name) => network(name).props.accessibilityState?.checked === true);
 const buyButton = (label: string) => screen.getByRole("button", { name: label });
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const catalogRequests = () => fake.requests.filter((r) => r.route === "catalog");
@@ -293,7 +293,7 @@ describe("the data screen", () => {
     expect(screen.getByText("MTN 10GB (30 days)")).toBeOnTheScreen();
     expect(screen.queryByText("MTN SME 1GB (30 days)")).toBeNull();
     await fireEvent.press(screen.getByTestId("plan-3"));
-    expect(screen.getByTestId("plan-3")).toBeSelected();
+    expect(screen.getByTestId("plan-3")).toBeChecked();
     expect(buyButton("Buy for ₦4,500.00")).toBeDisabled();
 
     await fireEvent.press(network("GLO"));

@@ -518,7 +518,7 @@ function PlanGrid({
   const rows: Plan[][] = [];
   for (let i = 0; i < plans.length; i += 2) rows.push(plans.slice(i, i + 2));
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} role="radiogroup">
       {rows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {row.map((plan, c) => (
@@ -544,9 +544,10 @@ function PlanCell({ plan, selected, onChoose }: { plan: Plan; selected: boolean;
   return (
     <Pressable
       testID={`plan-${plan.id ?? ""}`}
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={`${name} ${money(planPrice(plan))}`}
-      accessibilityState={{ selected, disabled: !usable }}
+      aria-checked={selected}
+      aria-disabled={!usable}
       disabled={!usable}
       onPress={usable ? () => onChoose(plan) : undefined}
       style={[styles.planPress, !usable && styles.disabled]}

@@ -95,5 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportPhone: env.ORRINDALEPLEX_SUPPORT_PHONE ?? "",
     communityUrl: env.ORRINDALEPLEX_COMMUNITY_URL ?? "",
     supportEmail: env.ORRINDALEPLEX_SUPPORT_EMAIL ?? "",
+    termsUrl: env.ORRINDALEPLEX_TERMS_URL ?? "",
+    privacyUrl: env.ORRINDALEPLEX_PRIVACY_URL ?? "",
   },
 });

@@ -13,15 +13,20 @@ const Ripple = ripple.default;
 
 type Props = ComponentProps<typeof Ripple>;
 
+// The roles that may carry each state: a plain button chip says neither.
+const selectable = new Set(["tab", "option", "row", "gridcell", "columnheader", "rowheader", "treeitem"]);
+const checkable = new Set(["checkbox", "radio", "switch", "menuitemcheckbox", "menuitemradio"]);
+
 const RippleWithStates = forwardRef<ComponentRef<typeof Ripple>, Props>(function RippleWithStates(props, ref) {
   const state = props.accessibilityState;
+  const role = String(props.role ?? props.accessibilityRole ?? "");
   return (
     <Ripple
       ref={ref}
       {...props}
-      aria-selected={props["aria-selected"] ?? state?.selected}
-      aria-checked={props["aria-checked"] ?? state?.checked}
-      aria-disabled={props["aria-disabled"] ?? state?.disabled}
+      aria-selected={props["aria-selected"] ?? (selectable.has(role) ? state?.selected : undefined)}
+      aria-checked={props["aria-checked"] ?? (checkable.has(role) ? state?.checked : undefined)}
+      aria-disabled={props["aria-disabled"] ?? (state?.disabled === true ? true : undefined)}
     />
   );
 });

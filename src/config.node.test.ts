@@ -1,4 +1,4 @@
-import { checkApiBaseUrl, resolveApiBaseUrl } from "./config";
+import { checkApiBaseUrl, pageLink, resolveApiBaseUrl } from "./config";
 
 describe("API base URL rule", () => {
   test.each([
@@ -27,4 +27,18 @@ describe("API base URL rule", () => {
     expect(resolveApiBaseUrl(undefined, null)).toBe("https://orrindaleplex.ng/mobile-api/");
     expect(resolveApiBaseUrl(" https://x.ng/mobile-api/ ", "http://127.0.0.1:8080")).toBe("https://x.ng/mobile-api/");
   });
+});
+
+describe("the terms and privacy links", () => {
+  test.each([
+    ["https://orrindaleplex.ng/terms", "https://orrindaleplex.ng/terms"],
+    ["  http://example.ng/privacy ", "http://example.ng/privacy"],
+    ["", ""],
+    [undefined, ""],
+    [42, ""],
+    // Only a web page: nothing that would run script or open another app.
+    ["javascript:alert(1)", ""],
+    ["intent://open#Intent;end", ""],
+    ["orrindaleplex.ng/terms", ""],
+  ])("%p gives %p", (raw, link) => expect(pageLink(raw)).toBe(link));
 });

@@ -11,6 +11,9 @@ export interface AppSettings {
   supportPhone: string;
   communityUrl: string;
   supportEmail: string;
+  /** The terms of service and the privacy policy; empty when not set, and then no link is shown. */
+  termsUrl: string;
+  privacyUrl: string;
 }
 
 /** The app's name, platform and version, as Profile shows them; the version is package.json's, carried by the Expo config. */
@@ -26,6 +29,8 @@ export const defaultSettings: AppSettings = {
   supportPhone: "0800 000 0000",
   communityUrl: "https://chat.whatsapp.com/orrindaleplex",
   supportEmail: "support@orrindaleplex.ng",
+  termsUrl: "",
+  privacyUrl: "",
 };
 
 // Hosts that may be spoken to over plain http: this machine, and the Android emulator's alias for it.
@@ -76,6 +81,12 @@ function text(value: unknown, fallback: string): string {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 }
 
+/** A page link to show: an absolute http(s) address, else nothing (a link that would run or open something else). */
+export function pageLink(value: unknown): string {
+  const link = text(value, "");
+  return /^https?:\/\/[^\s/]+/i.test(link) ? link : "";
+}
+
 function loadSettings(): AppSettings {
   const extra = readExtra();
   const origin = Platform.OS === "web" && typeof window !== "undefined" ? window.location.origin : null;
@@ -87,6 +98,8 @@ function loadSettings(): AppSettings {
     supportPhone: text(extra.supportPhone, defaultSettings.supportPhone),
     communityUrl: text(extra.communityUrl, defaultSettings.communityUrl),
     supportEmail: text(extra.supportEmail, defaultSettings.supportEmail),
+    termsUrl: pageLink(extra.termsUrl),
+    privacyUrl: pageLink(extra.privacyUrl),
   };
 }
 

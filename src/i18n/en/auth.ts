@@ -49,6 +49,8 @@ export const auth = {
     pinHint: "Used to confirm every payment",
     terms: "I agree to the terms of service and privacy policy",
     acceptTerms: "Please accept the terms to continue.",
+    readTerms: "Terms of service",
+    readPrivacy: "Privacy policy",
     submit: "Create account",
     haveAccount: "I already have an account",
     welcome: "Welcome to ORRINDALEPLEX!",

@@ -10,6 +10,7 @@ export const wallet = {
   katpayText:
     "Your own Wema Bank account through KatPay. Transfer any time: no link and no 30-minute limit. You will need your BVN or NIN.",
   generateKatpay: "Generate KatPay account",
+  katpayTitle: "Get a Wema Bank account (KatPay)",
   copy: "Copy",
   accountNumberCopied: "Account number copied",
   payByTransfer: "Pay by transfer",
@@ -36,5 +37,6 @@ export const wallet = {
       "Your own Wema Bank account through KatPay. Enter your BVN or NIN once. It is sent only to KatPay and is not stored.",
     text: "Enter your BVN or NIN once. It is sent to our payment provider to create the account and is not stored.",
     idLabel: "11-digit {{idType}}",
+    tooShort: "A {{idType}} has 11 digits; you entered {{typed}}.",
   },
 } as const;

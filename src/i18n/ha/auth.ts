@@ -52,6 +52,8 @@ export const auth: Messages<typeof english> = {
     pinHint: "Don tabbatar da kowane biyan kuɗi",
     terms: "Na amince da sharuɗɗan aiki da manufar sirri",
     acceptTerms: "Don Allah ka amince da sharuɗɗan don ci gaba.",
+    readTerms: "Sharuɗɗan aiki",
+    readPrivacy: "Manufar sirri",
     submit: "Buɗe asusu",
     haveAccount: "Ina da asusu tuni",
     welcome: "Barka da zuwa ORRINDALEPLEX!",

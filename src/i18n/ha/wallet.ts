@@ -13,6 +13,7 @@ export const wallet: Messages<typeof english> = {
   katpayText:
     "Asusun Wema Bank naka ta KatPay. Tura kuɗi kowane lokaci: babu link, babu iyakar minti 30. Za ka buƙaci BVN ko NIN ɗinka.",
   generateKatpay: "Ƙirƙiri asusun KatPay",
+  katpayTitle: "Sami asusun Wema Bank (KatPay)",
   copy: "Kwafa",
   accountNumberCopied: "An kwafa lambar asusu",
   payByTransfer: "Biya ta tura kuɗi",
@@ -39,5 +40,6 @@ export const wallet: Messages<typeof english> = {
       "Asusun Wema Bank naka ta KatPay. Shigar da BVN ko NIN ɗinka sau ɗaya. Ana aika shi ga KatPay kaɗai, ba a ajiye shi.",
     text: "Shigar da BVN ko NIN ɗinka sau ɗaya. Ana aika shi ga mai sarrafa biyan kuɗinmu don ƙirƙirar asusun, ba a ajiye shi.",
     idLabel: "{{idType}} mai lamba 11",
+    tooShort: "{{idType}} yana da lambobi 11; ka shigar da {{typed}}.",
   },
 };

@@ -53,6 +53,8 @@ export const auth: Messages<typeof english> = {
     pinHint: "Iji kwado ịkwụ ụgwọ ọ bụla",
     terms: "Ekwere m na usoro ọrụ na iwu nzuzo",
     acceptTerms: "Biko kwere na usoro iji gaa n'ihu.",
+    readTerms: "Usoro ọrụ",
+    readPrivacy: "Iwu nzuzo",
     submit: "Mepee akaụntụ",
     haveAccount: "Enwere m akaụntụ",
     welcome: "Nnọọ na ORRINDALEPLEX!",

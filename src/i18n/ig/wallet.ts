@@ -13,6 +13,7 @@ export const wallet: Messages<typeof english> = {
   katpayText:
     "Akaụntụ Wema Bank nke gị site na KatPay. Zipu ego oge ọ bụla: enweghị njikọ, enweghị oke nkeji 30. Ị ga-achọ BVN ma ọ bụ NIN gị.",
   generateKatpay: "Mepụta akaụntụ KatPay",
+  katpayTitle: "Nweta akaụntụ Wema Bank (KatPay)",
   copy: "Detuo",
   accountNumberCopied: "E detuola nọmba akaụntụ",
   payByTransfer: "Kwụọ ụgwọ site n'izipu ego",
@@ -39,5 +40,6 @@ export const wallet: Messages<typeof english> = {
       "Akaụntụ Wema Bank nke gị site na KatPay. Tinye BVN ma ọ bụ NIN gị otu ugboro. A na-ezigara ya naanị KatPay, anaghị echekwa ya.",
     text: "Tinye BVN ma ọ bụ NIN gị otu ugboro. A na-ezigara ya onye na-ahụ maka ịkwụ ụgwọ anyị iji mepụta akaụntụ ahụ, anaghị echekwa ya.",
     idLabel: "{{idType}} nwere ọnụọgụ 11",
+    tooShort: "{{idType}} nwere ọnụọgụ 11; ị tinyere {{typed}}.",
   },
 };

@@ -52,6 +52,8 @@ export const auth: Messages<typeof english> = {
     pinHint: "Na im you go use confirm every payment",
     terms: "I gree to the terms of service and privacy policy",
     acceptTerms: "Abeg accept the terms to continue.",
+    readTerms: "Our terms of service",
+    readPrivacy: "How we dey keep your info",
     submit: "Open account",
     haveAccount: "I don get account already",
     welcome: "Welcome to ORRINDALEPLEX!",

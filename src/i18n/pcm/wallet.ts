@@ -13,6 +13,7 @@ export const wallet: Messages<typeof english> = {
   katpayText:
     "Your own Wema Bank account through KatPay. Transfer anytime: no link, no 30-minute limit. You go need your BVN or NIN.",
   generateKatpay: "Create KatPay account",
+  katpayTitle: "Get Wema Bank account (KatPay)",
   copy: "Copy",
   accountNumberCopied: "Account number don copy",
   payByTransfer: "Pay by transfer",
@@ -39,5 +40,6 @@ export const wallet: Messages<typeof english> = {
       "Your own Wema Bank account through KatPay. Put your BVN or NIN once. Na only KatPay we go send am to, we no go keep am.",
     text: "Put your BVN or NIN once. We go send am to our payment provider to create the account, we no go keep am.",
     idLabel: "{{idType}} (11 numbers)",
+    tooShort: "{{idType}} get 11 digits; na {{typed}} you put.",
   },
 };

@@ -52,6 +52,8 @@ export const auth: Messages<typeof english> = {
     pinHint: "Fún jíjẹ́rìísí gbogbo ìsanwó",
     terms: "Mo gbà sí òfin iṣẹ́ àti ìlànà àṣírí",
     acceptTerms: "Jọ̀wọ́ gbà sí àwọn òfin láti tẹ̀síwájú.",
+    readTerms: "Òfin iṣẹ́",
+    readPrivacy: "Ìlànà àṣírí",
     submit: "Ṣí àkáǹtì",
     haveAccount: "Mo ti ní àkáǹtì",
     welcome: "Ẹ káàbọ̀ sí ORRINDALEPLEX!",

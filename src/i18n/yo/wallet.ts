@@ -13,6 +13,7 @@ export const wallet: Messages<typeof english> = {
   katpayText:
     "Àkáǹtì Wema Bank tìrẹ láti ọwọ́ KatPay. Fi owó ránṣẹ́ nígbàkígbà: kò sí ìjápọ̀, kò sí òpin ìṣẹ́jú 30. O máa nílò BVN tàbí NIN rẹ.",
   generateKatpay: "Ṣẹ̀dá àkáǹtì KatPay",
+  katpayTitle: "Gba àkáǹtì Wema Bank (KatPay)",
   copy: "Ṣe àdàkọ",
   accountNumberCopied: "A ti ṣe àdàkọ nọ́ńbà àkáǹtì",
   payByTransfer: "Sanwó nípa fífi owó ránṣẹ́",
@@ -39,5 +40,6 @@ export const wallet: Messages<typeof english> = {
       "Àkáǹtì Wema Bank tìrẹ láti ọwọ́ KatPay. Tẹ BVN tàbí NIN rẹ lẹ́ẹ̀kan. KatPay nìkan la fi ránṣẹ́ sí, a kò sì tọ́jú rẹ̀.",
     text: "Tẹ BVN tàbí NIN rẹ lẹ́ẹ̀kan. A fi ránṣẹ́ sí olùpèsè ìsanwó wa láti ṣẹ̀dá àkáǹtì náà, a kò sì tọ́jú rẹ̀.",
     idLabel: "{{idType}} oní-nọ́ńbà 11",
+    tooShort: "{{idType}} ní nọ́ńbà 11; o tẹ {{typed}}.",
   },
 };

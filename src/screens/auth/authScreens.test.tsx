@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Pressable, Text } from "react-native";
+import { Linking, Pressable, Text } from "react-native";
+
+import { settings } from "../../config";
 
 import { Api } from "../../core/net/api";
 import { Biometric, fingerprintResetMessage } from "../../core/security/biometric";
@@ -313,6 +315,27 @@ describe("sign-up", () => {
   }
 
   const create = () => fireEvent.press(screen.getByRole("button", { name: "Create account" }));
+
+  test("the terms line links to the terms and the privacy policy the build names, and to nothing else", async () => {
+    const opened = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const saved = { terms: settings.termsUrl, privacy: settings.privacyUrl };
+    try {
+      settings.termsUrl = "";
+      settings.privacyUrl = "";
+      await openSignup();
+      expect(screen.queryByRole("link")).toBeNull();
+      settings.termsUrl = "https://orrindaleplex.ng/terms";
+      settings.privacyUrl = "https://orrindaleplex.ng/privacy";
+      await openSignup();
+      await fireEvent.press(screen.getByRole("link", { name: "Terms of service" }));
+      await fireEvent.press(screen.getByRole("link", { name: "Privacy policy" }));
+      expect(opened.mock.calls).toEqual([["https://orrindaleplex.ng/terms"], ["https://orrindaleplex.ng/privacy"]]);
+    } finally {
+      settings.termsUrl = saved.terms;
+      settings.privacyUrl = saved.privacy;
+      opened.mockRestore();
+    }
+  });
 
   test("every invalid field shows its message and nothing is sent", async () => {
     await openSignup();

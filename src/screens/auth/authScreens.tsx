@@ -5,6 +5,8 @@ import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 import { Api, endpoints } from "../../core/net/api";
+import { openOutside } from "../../core/platform/openOutside";
+import { settings } from "../../config";
 import { Biometric, fingerprintResetMessage } from "../../core/security/biometric";
 import type { ScreenHandle } from "../../core/ui/screen";
 import { useScreen } from "../../core/ui/screen";
@@ -42,6 +44,33 @@ async function goHome(screen: ScreenHandle): Promise<void> {
   await Session.preload();
   if (!screen.isShown()) return;
   screen.navigation.reset({ index: 0, routes: [{ name: "Home" }] });
+}
+
+/** Links to the terms of service and the privacy policy, each when the build names it. */
+function TermsLinks() {
+  const t = useT();
+  const theme = useAppTheme();
+  const links = [
+    { url: settings.termsUrl, label: t("auth.signup.readTerms"), testID: "signup-terms-link" },
+    { url: settings.privacyUrl, label: t("auth.signup.readPrivacy"), testID: "signup-privacy-link" },
+  ].filter((link) => link.url !== "");
+  if (links.length === 0) return null;
+  return (
+    <View style={styles.termsLinks}>
+      {links.map((link) => (
+        <Text
+          key={link.testID}
+          testID={link.testID}
+          role="link"
+          // Opened outside the app: the browser (a new tab on the web), so the form stays as filled.
+          onPress={() => void openOutside(link.url)}
+          style={[styles.termsLink, { color: theme.colors.primaryText }]}
+        >
+          {link.label}
+        </Text>
+      ))}
+    </View>
+  );
 }
 
 function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
@@ -416,6 +445,7 @@ export function SignupScreen() {
         />
         <Text style={[styles.termsLabel, { color: theme.colors.onSurface }]}>{t("auth.signup.terms")}</Text>
       </Pressable>
+      <TermsLinks />
       <View style={styles.action} testID="signup-submit">
         <GradientButton label={t("auth.signup.submit")} icon="person-add" busy={busy} onPressed={() => void submit()} />
       </View>
@@ -512,6 +542,8 @@ const styles = StyleSheet.create({
   centreRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "center", marginTop: 16 },
   footnote: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, marginTop: 12 },
   footnoteText: { fontSize: 12 },
+  termsLinks: { flexDirection: "row", flexWrap: "wrap", columnGap: 20, paddingLeft: 42, marginTop: -6 },
+  termsLink: { fontSize: 14, fontWeight: "700", textDecorationLine: "underline", paddingVertical: 12 },
   terms: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 48, paddingLeft: 6, marginVertical: 4 },
   termsLabel: { flex: 1, fontSize: 14, textAlign: "left" },
   offer: { alignItems: "center", paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20, gap: 14 },

@@ -60,6 +60,22 @@ describe("what the wallet shows for a funding object", () => {
     expect(await screen.findByText("Account number copied")).toBeOnTheScreen();
   });
 
+  test("with every way to get an account, the cards have their own titles and only the first is primary", async () => {
+    await showWallet({
+      enabled: true,
+      accounts: [{ account_number: "8012345678", payment_url: "https://pay.example/fund/1" }],
+      can_upgrade: true,
+      can_katpay: true,
+    });
+    expect(screen.getByText("Get a permanent account number")).toBeOnTheScreen();
+    expect(screen.getByText("Get a Wema Bank account (KatPay)")).toBeOnTheScreen();
+    // The gradient button (the one that can be busy) is the upgrade's; KatPay's and the link's are outlined.
+    const gradient = screen.getAllByRole("button").filter((b) => b.props.accessibilityState?.busy !== undefined);
+    expect(gradient.map((b) => b.props.accessibilityLabel)).toEqual(["Generate account"]);
+    expect(screen.getByText("Generate KatPay account")).toBeOnTheScreen();
+    expect(screen.getByText("Fund now")).toBeOnTheScreen();
+  });
+
   test("funding without enabled true is unavailable even with accounts", async () => {
     await showWallet({ accounts: [{ account_number: "8012345678" }], can_katpay: true });
     expect(screen.getByText("Funding temporarily unavailable")).toBeOnTheScreen();
@@ -150,6 +166,10 @@ describe("creating a funding account", () => {
     await fireEvent.changeText(screen.getByTestId("id-number"), "1234567890");
     await fireEvent.press(within(screen.getByTestId("id-sheet")).getByRole("button", { name: "Generate account" }));
     expect(screen.getByTestId("id-sheet")).toBeOnTheScreen();
+    // It says why, until the number changes.
+    expect(screen.getByTestId("id-too-short")).toHaveTextContent("A BVN has 11 digits; you entered 10.");
+    await fireEvent.changeText(screen.getByTestId("id-number"), "12345678901");
+    expect(screen.queryByTestId("id-too-short")).toBeNull();
     await pressBack();
     await waitFor(() => expect(screen.queryByTestId("id-sheet")).toBeNull());
     expect(actions()).toEqual([]);

@@ -2,7 +2,7 @@ import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useLayoutEffect, useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Button, Chip, SegmentedButtons } from "react-native-paper";
+import { Button, Chip, HelperText, SegmentedButtons } from "react-native-paper";
 
 import { endpoints } from "../../core/net/api";
 import { cleanText } from "../../core/net/serverText";
@@ -84,6 +84,8 @@ function IdSheet({
   // alone caps it at 11: a field length limit would cut a pasted "1234 5678 901" before the spaces go.
   const [idType, setIdType] = useState<IdType>("bvn");
   const [idNumber, setIdNumber] = useState("");
+  // Set by a tap on the button with fewer than 11 digits, until the number changes.
+  const [tooShort, setTooShort] = useState(false);
   return (
     <View style={styles.sheet} testID="id-sheet">
       <Text style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
@@ -105,17 +107,27 @@ function IdSheet({
         label={t("wallet.idSheet.idLabel", { idType: idType.toUpperCase() })}
         accessibilityLabel={t("wallet.idSheet.idLabel", { idType: idType.toUpperCase() })}
         value={idNumber}
-        onChangeText={(typed) => setIdNumber(idDigits(typed))}
+        onChangeText={(typed) => {
+          setIdNumber(idDigits(typed));
+          setTooShort(false);
+        }}
+        error={tooShort}
         keyboardType="number-pad"
         autoComplete="off"
         importantForAutofill="no"
       />
+      {tooShort && (
+        <HelperText type="error" visible testID="id-too-short" role="alert" style={styles.idError}>
+          {t("wallet.idSheet.tooShort", { idType: idType.toUpperCase(), typed: idNumber.length })}
+        </HelperText>
+      )}
       <GradientButton
         label={t("wallet.generateAccount")}
         icon="account-balance"
         busy={false}
         onPressed={() => {
           if (idNumber.length === 11) onDone({ idType, idNumber });
+          else setTooShort(true);
         }}
       />
     </View>
@@ -157,6 +169,8 @@ export function WalletScreen() {
   }
 
   const funding = walletFunding(Session.funding);
+  // One primary action on the page: the first way to get an account, else the first payment link.
+  const primary = funding.upgrade !== null ? "upgrade" : funding.katpay ? "katpay" : "link";
 
   return (
     <ScrollView
@@ -215,16 +229,16 @@ export function WalletScreen() {
           {funding.katpay ? (
             <>
               {funding.hasAccounts ? <View style={styles.gap10} /> : null}
-              <SectionCard title={t("wallet.permanentNumber")} icon="star">
+              <SectionCard title={t("wallet.katpayTitle")} icon="star">
                 <Text style={[styles.cardText, { color: theme.colors.onSurfaceVariant }]}>
                   {t("wallet.katpayText")}
                 </Text>
                 <View style={styles.gap14} />
-                <GradientButton
+                <ActionButton
+                  primary={primary === "katpay"}
                   label={t("wallet.generateKatpay")}
                   icon="account-balance"
-                  busy={false}
-                  onPressed={() => void askIdAndGenerate(screen, true)}
+                  onPress={() => void askIdAndGenerate(screen, true)}
                 />
               </SectionCard>
             </>
@@ -232,7 +246,7 @@ export function WalletScreen() {
           {funding.links.map((url, i) => (
             <View key={`link-${i}`}>
               <View style={styles.gap10} />
-              <PaymentLinkCard url={url} />
+              <PaymentLinkCard url={url} primary={primary === "link" && i === 0} />
             </View>
           ))}
           <View style={styles.gap16} />
@@ -271,7 +285,37 @@ export function AccountCard({ screen, account }: { screen: ScreenHandle; account
   );
 }
 
-function PaymentLinkCard({ url }: { url: string }) {
+/** The page's primary action as the gradient button; any other as an outlined one. */
+function ActionButton({
+  primary,
+  label,
+  icon,
+  onPress,
+}: {
+  primary: boolean;
+  label: string;
+  icon: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  if (primary) return <GradientButton label={label} icon={icon} busy={false} onPressed={onPress} />;
+  const { mode, style, contentStyle, labelStyle } = theme.components.outlinedButton;
+  return (
+    <Button
+      mode={mode}
+      style={style}
+      contentStyle={contentStyle}
+      labelStyle={labelStyle}
+      textColor={theme.colors.primaryText}
+      icon={({ size, color }) => <MaterialIcons aria-hidden name={icon as "add"} size={size} color={color} />}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function PaymentLinkCard({ url, primary }: { url: string; primary: boolean }) {
   const theme = useAppTheme();
   const t = useT();
   return (
@@ -286,10 +330,10 @@ function PaymentLinkCard({ url }: { url: string }) {
         </Text>
       </View>
       <Button
-        mode="contained"
+        mode={primary ? "contained" : "outlined"}
         // White on the brand coral reads at 2.8:1; the primary button's middle stop at 5.09:1.
-        buttonColor={buttonGradient.colors[1]}
-        textColor="#FFFFFF"
+        buttonColor={primary ? buttonGradient.colors[1] : undefined}
+        textColor={primary ? "#FFFFFF" : theme.colors.primaryText}
         style={fundNowTarget.style}
         contentStyle={fundNowTarget.contentStyle}
         onPress={() => void openUrl(url)}
@@ -433,6 +477,7 @@ const styles = StyleSheet.create({
   linkSubtitle: { fontSize: 12.5 },
   // The sheet host already pads its content by 20 at the sides and 16 at the bottom.
   sheet: { paddingBottom: 4, gap: 14 },
+  idError: { marginTop: -10 },
   sheetTitle: { fontSize: 20, fontWeight: "900", letterSpacing: -0.3 },
   sheetText: { fontSize: 13.5, lineHeight: 13.5 * 1.4 },
   explain: { fontSize: 13 },

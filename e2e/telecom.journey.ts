@@ -165,7 +165,7 @@ test("data after choosing the network by hand, a plan type and a plan", async ()
   await waitForBalance("₦46,730.50");
 });
 
-test("a wrong PIN is refused and the airtime screen stays filled in for another try", async () => {
+test("a wrong PIN is asked again in the PIN sheet with the service's message, and the right one goes through", async () => {
   await openService("buy-airtime");
   await visible("phone-field").fill("08051234567");
   assert.equal(await isSelected("network-GLO"), true);
@@ -174,20 +174,24 @@ test("a wrong PIN is refused and the airtime screen stays filled in for another 
   await visible("pin-sheet").waitFor();
   const sent = orders.length;
   for (const digit of "1111") await visible(`pin-key-${digit}`).click();
-  await shown("Incorrect transaction PIN. 4 attempts left.").waitFor({ timeout: 20_000 });
+  const refusal = visible("pin-error");
+  await refusal.waitFor({ timeout: 20_000 });
+  assert.equal(await refusal.innerText(), "Incorrect transaction PIN. 4 attempts left.");
   assert.equal(orders.length, sent + 1);
   await page.getByTestId("processing-card").waitFor({ state: "detached" });
-  await page.getByTestId("pin-sheet").waitFor({ state: "detached" });
+  // The same prompt, the boxes empty, the screen under it as filled.
+  assert.match(
+    await visible("pin-sheet").innerText(),
+    /Buy Airtime · Glo ₦500\.00 · 0805•••4567\n₦510\.00 from your wallet/,
+  );
   assert.equal(await page.getByTestId("result-status").count(), 0);
   assert.equal(await visible("phone-field").inputValue(), "08051234567");
   assert.equal(await visible("amount-field").inputValue(), "500");
-  assert.equal(await isSelected("network-GLO"), true);
-  assert.equal(await words("markup-line"), "You pay ₦510.00 for ₦500.00 airtime.");
+  await page.waitForTimeout(400);
   await app.shot("telecom-05-wrong-pin");
 
-  // The right PIN goes through from the same screen.
-  await button("Buy ₦500.00 airtime").click();
-  const order = await payWithPin(/Buy Airtime · Glo ₦500\.00 · 0805•••4567\n₦510\.00 from your wallet/);
+  const order = await payWithPin(/Incorrect transaction PIN\. 4 attempts left\./);
+  assert.equal(orders.length, sent + 2);
   assert.equal(JSON.parse(order.postData() ?? "{}").network, "GLO");
   await shown("Done").click();
   await waitForBalance("₦46,220.50");

@@ -22,7 +22,7 @@ import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./c
 import { dismissOverlays, dismissTopOverlay, OverlayHosts } from "./core/ui/widgets/overlays";
 import { Language } from "./i18n/language";
 import { navigationRef, type RootStackParamList } from "./navigation";
-import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
+import { ForgotPasswordScreen, ForgotPinScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
 import { followStackInBrowser } from "./webHistory";
 
 // Start-up. React Native wants the root component registered synchronously, so index.ts registers
@@ -244,6 +244,7 @@ function AppFrame() {
             <Stack.Screen name="Login" component={LoginScreen} options={bare} />
             <Stack.Screen name="Signup" component={SignupScreen} options={bare} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={bare} />
+            <Stack.Screen name="ForgotPin" component={ForgotPinScreen} options={bare} />
             <Stack.Screen name="Home" getComponent={screens.home} options={bare} />
             <Stack.Screen name="Lock" getComponent={screens.lock} options={lockOptions} />
             <Stack.Screen name="Wallet" getComponent={screens.wallet} />

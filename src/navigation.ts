@@ -11,6 +11,8 @@ export type RootStackParamList = {
    */
   Login: { sessionExpired: boolean; autoFingerprint: boolean; identifier?: string; forgotPin?: boolean };
   Signup: undefined;
+  /** How to get a new PIN, shown over the sign-in after "Forgot PIN?" on the lock screen. */
+  ForgotPin: undefined;
   /** `initialEmail`: the sign-in screen's identifier, trimmed; an e-mail address there pre-fills the form. */
   ForgotPassword: { initialEmail: string } | undefined;
   /** `coldStart`: the lock was the first screen; unlocking replaces it with Home instead of popping. */

@@ -11,7 +11,9 @@ export type StoreKey =
   | "hidden_balance_users"
   | "dashboard_snapshot"
   // The signed-in user's paid orders whose outcome is not settled yet.
-  | "order_journal";
+  | "order_journal"
+  // Set by "Forgot PIN?" on the lock screen, cleared once a new PIN is saved.
+  | "pin_reminder";
 
 export interface KeyValueStore {
   /** The stored text, or null when absent or no longer decryptable. */

@@ -33,7 +33,6 @@ export const auth = {
     create: "Create one",
     secured: "Secured with bank-grade encryption",
     sessionExpired: "Your session expired. Please sign in again.",
-    forgotPin: "Sign in with your password, then set a new PIN under Profile › Change transaction PIN.",
     passwordChanged: "Your password has changed. Sign in with your password, then turn fingerprint sign-in on again.",
   },
   signup: {
@@ -54,6 +53,18 @@ export const auth = {
     submit: "Create account",
     haveAccount: "I already have an account",
     welcome: "Welcome to ORRINDALEPLEX!",
+  },
+  forgotPin: {
+    title: "Forgot your PIN?",
+    subtitle: "You are signed out. Here is how to get a new transaction PIN:",
+    step1: "Sign in with your password.",
+    step2: "Open Profile › Change transaction PIN.",
+    step3: "Enter your password and choose a new 4-digit PIN.",
+    note: "Until you do, Home reminds you after each sign-in. Payments need the new PIN.",
+    signIn: "Sign in with password",
+    reminderTitle: "You still need a new transaction PIN",
+    reminderText: "You left the lock screen with “Forgot PIN?”. Set a new PIN before your next payment.",
+    reminderAction: "Set a new PIN",
   },
   reset: {
     title: "Reset password",

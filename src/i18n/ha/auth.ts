@@ -36,7 +36,6 @@ export const auth: Messages<typeof english> = {
     create: "Buɗe asusu",
     secured: "An kare shi kamar a banki",
     sessionExpired: "Lokacinka ya ƙare. Don Allah ka sake shiga.",
-    forgotPin: "Shiga da kalmar sirrinka, sannan ka saita sabon PIN a Bayanina › Canza PIN na ma'amala.",
     passwordChanged: "An canza kalmar sirrinka. Shiga da kalmar sirrinka, sannan ka sake kunna shiga da zanen yatsa.",
   },
   signup: {
@@ -57,6 +56,18 @@ export const auth: Messages<typeof english> = {
     submit: "Buɗe asusu",
     haveAccount: "Ina da asusu tuni",
     welcome: "Barka da zuwa ORRINDALEPLEX!",
+  },
+  forgotPin: {
+    title: "Ka manta PIN ɗinka?",
+    subtitle: "An fitar da kai. Ga yadda za ka sami sabon PIN na ma'amala:",
+    step1: "Shiga da kalmar sirrinka.",
+    step2: "Buɗe Bayanina › Canza PIN na ma'amala.",
+    step3: "Shigar da kalmar sirrinka ka zaɓi sabon PIN mai lambobi 4.",
+    note: "Kafin ka yi haka, Gida zai tunatar da kai duk lokacin da ka shiga. Biyan kuɗi yana buƙatar sabon PIN.",
+    signIn: "Shiga da kalmar sirri",
+    reminderTitle: "Har yanzu kana buƙatar sabon PIN na ma'amala",
+    reminderText: "Ka bar allon kulle da “Ka manta PIN?”. Saita sabon PIN kafin biyan kuɗinka na gaba.",
+    reminderAction: "Saita sabon PIN",
   },
   reset: {
     title: "Sake saita kalmar sirri",

@@ -36,7 +36,6 @@ export const auth: Messages<typeof english> = {
     create: "Mepee otu",
     secured: "E chekwara ya dịka ụlọ akụ",
     sessionExpired: "Oge gị agwụla. Biko banye ọzọ.",
-    forgotPin: "Banye site na okwuntughe gị, mgbe ahụ tọọ PIN ọhụrụ na Profaịlụ › Gbanwee PIN azụmahịa.",
     passwordChanged:
       "Okwuntughe gị agbanweela. Banye site na okwuntughe gị, mgbe ahụ gbanyekwa ịbanye site na mkpịsị aka.",
   },
@@ -58,6 +57,18 @@ export const auth: Messages<typeof english> = {
     submit: "Mepee akaụntụ",
     haveAccount: "Enwere m akaụntụ",
     welcome: "Nnọọ na ORRINDALEPLEX!",
+  },
+  forgotPin: {
+    title: "I chefuru PIN gị?",
+    subtitle: "Anyị ewepụla gị. Nke a bụ otu ị ga-esi nweta PIN azụmahịa ọhụrụ:",
+    step1: "Banye site na okwuntughe gị.",
+    step2: "Mepee Profaịlụ › Gbanwee PIN azụmahịa.",
+    step3: "Tinye okwuntughe gị ma họrọ PIN ọhụrụ nwere ọnụọgụ 4.",
+    note: "Ruo mgbe ị mere ya, Ụlọ ga-echetara gị mgbe ọ bụla ị banyere. Ịkwụ ụgwọ chọrọ PIN ọhụrụ.",
+    signIn: "Banye site na okwuntughe",
+    reminderTitle: "Ị ka chọrọ PIN azụmahịa ọhụrụ",
+    reminderText: "Ị hapụrụ ihuenyo mkpọchi site na “I chefuru PIN?”. Tọọ PIN ọhụrụ tupu ịkwụ ụgwọ ọzọ.",
+    reminderAction: "Tọọ PIN ọhụrụ",
   },
   reset: {
     title: "Tọgharịa okwuntughe",

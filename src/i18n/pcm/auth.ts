@@ -36,7 +36,6 @@ export const auth: Messages<typeof english> = {
     create: "Open one",
     secured: "E lock well like bank own",
     sessionExpired: "Your session don expire. Abeg log in again.",
-    forgotPin: "Log in with your password, then set new PIN for Profile › Change your transaction PIN.",
     passwordChanged: "Your password don change. Log in with your password, then on fingerprint login again.",
   },
   signup: {
@@ -57,6 +56,18 @@ export const auth: Messages<typeof english> = {
     submit: "Open account",
     haveAccount: "I don get account already",
     welcome: "Welcome to ORRINDALEPLEX!",
+  },
+  forgotPin: {
+    title: "You forget your PIN?",
+    subtitle: "We don log you out. See how you go get new transaction PIN:",
+    step1: "Log in with your password.",
+    step2: "Open Profile › Change your transaction PIN.",
+    step3: "Put your password and choose new 4-digit PIN.",
+    note: "Until you do am, Home go dey remind you anytime you log in. Payment need the new PIN.",
+    signIn: "Log in with password",
+    reminderTitle: "You still need new transaction PIN",
+    reminderText: "You comot for lock screen with “You forget PIN?”. Set new PIN before your next payment.",
+    reminderAction: "Set new PIN",
   },
   reset: {
     title: "Reset password",

@@ -36,7 +36,6 @@ export const auth: Messages<typeof english> = {
     create: "Ṣí ọ̀kan",
     secured: "Ààbò rẹ̀ dà bí ti báǹkì",
     sessionExpired: "Àkókò rẹ ti parí. Jọ̀wọ́ wọlé lẹ́ẹ̀kan sí i.",
-    forgotPin: "Wọlé pẹ̀lú ọ̀rọ̀ aṣínà rẹ, lẹ́yìn náà ṣètò PIN tuntun ní Ìwífún mi › Yí PIN ìsanwó padà.",
     passwordChanged: "Ọ̀rọ̀ aṣínà rẹ ti yí padà. Wọlé pẹ̀lú ọ̀rọ̀ aṣínà rẹ, lẹ́yìn náà tún tan wíwọlé pẹ̀lú ìka.",
   },
   signup: {
@@ -57,6 +56,18 @@ export const auth: Messages<typeof english> = {
     submit: "Ṣí àkáǹtì",
     haveAccount: "Mo ti ní àkáǹtì",
     welcome: "Ẹ káàbọ̀ sí ORRINDALEPLEX!",
+  },
+  forgotPin: {
+    title: "O gbàgbé PIN rẹ?",
+    subtitle: "A ti mú ọ jáde. Bí o ṣe lè gba PIN ìsanwó tuntun nìyí:",
+    step1: "Wọlé pẹ̀lú ọ̀rọ̀ aṣínà rẹ.",
+    step2: "Ṣí Ìwífún mi › Yí PIN ìsanwó padà.",
+    step3: "Tẹ ọ̀rọ̀ aṣínà rẹ kí o sì yan PIN oní-nọ́ńbà 4 tuntun.",
+    note: "Títí o fi ṣe é, Ilé yóò máa rán ọ létí nígbàkúùgbà tí o bá wọlé. Ìsanwó nílò PIN tuntun.",
+    signIn: "Wọlé pẹ̀lú ọ̀rọ̀ aṣínà",
+    reminderTitle: "O ṣì nílò PIN ìsanwó tuntun",
+    reminderText: "O kúrò ní ojú ìtìpa pẹ̀lú “O gbàgbé PIN?”. Ṣètò PIN tuntun kí o tó sanwó tó kàn.",
+    reminderAction: "Ṣètò PIN tuntun",
   },
   reset: {
     title: "Tún ọ̀rọ̀ aṣínà ṣe",

@@ -12,6 +12,8 @@ import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault
 import { pressBack, renderScreens } from "../../testing/render";
 import { ChangePasswordScreen, openSetPin, SetPinScreen } from "./pinScreens";
 import { decodeDashboard } from "../../core/net/records";
+import { PinReminder } from "../../core/state/pinReminder";
+import { PinReminderCard } from "../home/pinReminderCard";
 
 let fake: FakeApi;
 let answers: boolean[] = [];
@@ -140,6 +142,31 @@ describe("set transaction PIN", () => {
     expect(fake.requests).toHaveLength(1);
     expect(answers).toEqual([true]);
   });
+});
+
+test("after a forgotten PIN, Home reminds until a new PIN is saved, across a restart", async () => {
+  bioStore.set("pin_reminder", "1");
+  // A fresh start reads the reminder from the phone.
+  PinReminder.resetForTests(memory);
+  const Home = () => <PinReminderCard screen={useScreen()} />;
+  fake.on("pin/set", (request) =>
+    (request.body as { password: string }).password === "right"
+      ? { json: { status: "success" } }
+      : { status: 403, json: { status: "error", message: "Incorrect password" } },
+  );
+  await renderScreens({ Home, SetPin: SetPinScreen }, "Home");
+  expect(await screen.findByText("You still need a new transaction PIN")).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText("Set a new PIN"));
+  await typeInto({ "set-pin-password": "wrong", "set-pin-new": "4826", "set-pin-confirm": "4826" });
+  await fireEvent.press(screen.getByRole("button", { name: "Save PIN" }));
+  expect(await screen.findByText("Incorrect password")).toBeOnTheScreen();
+  expect(bioStore.get("pin_reminder")).toBe("1");
+  await typeInto({ "set-pin-password": "right" });
+  await fireEvent.press(screen.getByRole("button", { name: "Save PIN" }));
+  await screen.findByText("Transaction PIN saved.");
+  expect(routes()).toEqual(["Home"]);
+  expect(screen.queryByTestId("pin-reminder")).toBeNull();
+  expect(bioStore.has("pin_reminder")).toBe(false);
 });
 
 describe("change password", () => {

@@ -12,6 +12,7 @@ import { Session } from "../../core/state/session";
 import { useAppTheme } from "../../core/ui/theme";
 import { useBusyAction } from "../../core/ui/userAction";
 import { GradientButton, showMsg } from "../../core/ui/widgets";
+import { PinReminder } from "../../core/state/pinReminder";
 import type { RootStackParamList } from "../../navigation";
 import { passwordChangeProblem, pinFilter, setPinProblem } from "../auth/authRules";
 import { AuthField } from "../../core/ui/widgets/authForm";
@@ -91,6 +92,7 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
     await run(async () => {
       await endpoints.setPin(pin, firstTime ? "" : password);
       Session.markPinSet();
+      void PinReminder.clear();
       if (!screen.isShown()) return;
       showMsg(screen, t("account.pin.saved"));
       answer(requestId, true);

@@ -14,7 +14,8 @@ import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
 import { renderScreens } from "../../testing/render";
 import { signOut } from "../../core/security/signOut";
-import { ForgotPasswordScreen, LoginScreen, SignupScreen } from "./authScreens";
+import { ForgotPasswordScreen, ForgotPinScreen, LoginScreen, SignupScreen } from "./authScreens";
+import { PinReminder } from "../../core/state/pinReminder";
 import { decodeDashboard } from "../../core/net/records";
 import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
 
@@ -66,6 +67,7 @@ async function openLogin(params: RootStackParamList["Login"] = { sessionExpired:
       Home: HomeStandIn,
       Signup: SignupScreen,
       ForgotPassword: ForgotPasswordScreen,
+      ForgotPin: ForgotPinScreen,
     },
     "Login",
   );
@@ -278,14 +280,18 @@ describe("sign-out", () => {
   });
 });
 
-test("after a forgotten PIN the form holds the identifier and says how to get a new PIN", async () => {
+test("after a forgotten PIN a page says how to get a new one, over the form that holds the identifier", async () => {
   sensor.available = false;
   fake.on("auth/login", signedIn);
+  PinReminder.resetForTests(memory);
   await openLogin({ sessionExpired: false, autoFingerprint: false, identifier: "ada@example.ng", forgotPin: true });
+  expect(await screen.findByTestId("forgot-pin")).toBeOnTheScreen();
+  expect(screen.getByText("Open Profile › Change transaction PIN.")).toBeOnTheScreen();
+  // Reminded after the next sign-in, even after a restart.
+  expect(PinReminder.due.value).toBe(true);
+  expect(bioStore.get("pin_reminder")).toBe("1");
+  await fireEvent.press(screen.getByRole("button", { name: "Sign in with password" }));
   expect(screen.getByTestId("login-identifier").props.value).toBe("ada@example.ng");
-  expect(
-    screen.getByText("Sign in with your password, then set a new PIN under Profile › Change transaction PIN."),
-  ).toBeOnTheScreen();
   await fireEvent.changeText(screen.getByTestId("login-password"), "secret");
   await fireEvent.press(screen.getByRole("button", { name: "Sign in" }));
   expect(fake.requests.find((r) => r.route === "auth/login")?.body).toEqual({

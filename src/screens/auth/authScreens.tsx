@@ -12,6 +12,7 @@ import type { ScreenHandle } from "../../core/ui/screen";
 import { useScreen } from "../../core/ui/screen";
 import { useSecureScreen } from "../../core/ui/secureScreen";
 import { useTextRoom } from "../../core/ui/textRoom";
+import { PinReminder } from "../../core/state/pinReminder";
 import { Session } from "../../core/state/session";
 import { brandGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
 import { useBusyAction } from "../../core/ui/userAction";
@@ -232,7 +233,12 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
 
   const opened = useEffectEvent(() => {
     if (sessionExpired) showMsg(screen, t("auth.login.sessionExpired"), true);
-    if (forgotPin) showMsg(screen, t("auth.login.forgotPin"));
+    if (forgotPin) {
+      // The next steps on a page of their own, over the sign-in they lead back to; and a reminder
+      // after signing in, until a new PIN is set.
+      void PinReminder.remind();
+      screen.navigation.push("ForgotPin");
+    }
     void checkBiometric();
   });
   useEffect(() => opened(), []);
@@ -460,6 +466,37 @@ export function SignupScreen() {
   );
 }
 
+/** After "Forgot PIN?" on the lock screen: how to get a new PIN, one step a line. */
+export function ForgotPinScreen() {
+  const screen = useScreen();
+  const theme = useAppTheme();
+  const t = useT();
+  const steps = [t("auth.forgotPin.step1"), t("auth.forgotPin.step2"), t("auth.forgotPin.step3")];
+  return (
+    <AuthScaffold title={t("auth.forgotPin.title")} subtitle={t("auth.forgotPin.subtitle")} showBack>
+      <View testID="forgot-pin" style={styles.steps}>
+        {steps.map((step, i) => (
+          <View key={i} style={styles.step}>
+            <View style={[styles.stepNumber, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}>
+              <Text style={[styles.stepDigit, { color: theme.colors.primaryText }]}>{i + 1}</Text>
+            </View>
+            <Text style={[styles.stepText, { color: theme.colors.onSurface }]}>{step}</Text>
+          </View>
+        ))}
+        <Text style={[styles.stepNote, { color: theme.colors.onSurfaceVariant }]}>{t("auth.forgotPin.note")}</Text>
+        <View style={styles.stretch} testID="forgot-pin-sign-in">
+          <GradientButton
+            label={t("auth.forgotPin.signIn")}
+            icon="login"
+            busy={false}
+            onPressed={() => screen.navigation.goBack()}
+          />
+        </View>
+      </View>
+    </AuthScaffold>
+  );
+}
+
 export function ForgotPasswordScreen({ route }: StackScreenProps<RootStackParamList, "ForgotPassword">) {
   const screen = useScreen();
   const theme = useAppTheme();
@@ -542,6 +579,12 @@ const styles = StyleSheet.create({
   centreRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "center", marginTop: 16 },
   footnote: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, marginTop: 12 },
   footnoteText: { fontSize: 12 },
+  steps: { gap: 14 },
+  step: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
+  stepNumber: { width: 30, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center" },
+  stepDigit: { fontSize: 15, fontWeight: "800" },
+  stepText: { flex: 1, fontSize: 15, lineHeight: 22, paddingTop: 3 },
+  stepNote: { fontSize: 13.5, lineHeight: 20 },
   termsLinks: { flexDirection: "row", flexWrap: "wrap", columnGap: 20, paddingLeft: 42, marginTop: -6 },
   termsLink: { fontSize: 14, fontWeight: "700", textDecorationLine: "underline", paddingVertical: 12 },
   terms: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 48, paddingLeft: 6, marginVertical: 4 },

@@ -35,6 +35,7 @@ import { TransactionTile } from "../history/transactionTile";
 import { OpenOrdersCard } from "../services/openOrders";
 import { BalanceMask, maskedAmount } from "../../core/state/balanceMask";
 import { useT } from "../../i18n";
+import { PinReminderCard } from "./pinReminderCard";
 
 /**
  * The Home tab. Created with the shell, it loads the dashboard payload at once; everything it shows
@@ -124,6 +125,7 @@ export function DashboardScreen() {
     >
       <Header onBell={openNotifications} staleName={stale?.user.firstName ?? null} />
       <View style={styles.gap16} />
+      <PinReminderCard screen={screen} />
       {dashboard === null && last !== null ? (
         <UpdatedNote savedAt={last.savedAt} refreshing={loadError === null} />
       ) : null}

@@ -86,8 +86,8 @@ test("the five tabs", async () => {
       await visible("statement-sheet").waitFor(wait);
       await page.waitForTimeout(500);
       reports.push(await check("statement-sheet"));
+      // Escape closes the top sheet, as the back button does on the phone.
       await page.keyboard.press("Escape");
-      await page.mouse.click(200, 40);
       await visible("statement-sheet").waitFor({ state: "detached" });
     }
     if (tab === "Profile") {
@@ -133,8 +133,8 @@ test("the wallet, the notifications and a transaction's details", async () => {
   await page.getByRole("button", { name: "Cancel" }).locator("visible=true").click();
   await visible("report-dialog").waitFor({ state: "detached" });
   if (await visible("transaction-sheet").isVisible()) {
+    // Escape closes the top sheet, as the back button does on the phone.
     await page.keyboard.press("Escape");
-    await page.mouse.click(200, 40);
     await visible("transaction-sheet").waitFor({ state: "detached" });
   }
   await checkAll(...[wallet, notifications, details, report].map((r) => Promise.resolve(r)));
@@ -154,8 +154,8 @@ test("service forms, the PIN sheet, airtime and data", async () => {
       await visible("pin-sheet").waitFor(wait);
       await page.waitForTimeout(500);
       reports.push(await check("pin-sheet"));
+      // Escape closes the top sheet, as the back button does on the phone.
       await page.keyboard.press("Escape");
-      await page.mouse.click(200, 40);
       await page.getByTestId("pin-sheet").waitFor({ state: "detached" });
     }
     await back();
@@ -183,8 +183,8 @@ test("the small icons a finger has to hit are 48 × 48 targets", async () => {
   await visible("transaction-sheet").waitFor(wait);
   assert.ok(!(await small()).has("copy-reference"), "copy-reference is a 48 × 48 target");
   await app.shot("a11y-targets-transaction");
+  // Escape closes the top sheet, as the back button does on the phone.
   await page.keyboard.press("Escape");
-  await page.mouse.click(200, 40);
   await visible("transaction-sheet").waitFor({ state: "detached" });
 });
 

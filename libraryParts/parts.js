@@ -74,6 +74,8 @@ module.exports = [
     ],
     to: here("rippleStates.tsx"),
     platforms: ["web"],
+    checkedWith: { "react-native-paper": "5.15.4" },
+    dropWhen: "Paper's chip gives its states in the aria form, or react-native-web reads `accessibilityState` again",
   },
   {
     imports: [[inPackage("react-native-paper/lib/module/components/TextInput/TextInput.js"), "./TextInputFlat"]],

@@ -60,7 +60,7 @@ async function openDetails(item: JsonMap) {
 
 const selectedNetworks = () =>
   ["MTN", "AIRTEL", "GLO", "9MOBILE"].filter(
-    (name) => screen.getByTestId(`network-${name}`).props.accessibilityState?.selected === true,
+    (name) => screen.getByTestId(`network-${name}`).props.accessibilityState?.checked === true,
   );
 
 beforeEach(() => {
@@ -97,7 +97,7 @@ describe("buying again from the details sheet", () => {
     await fireEvent.press(screen.getByText("Buy again"));
     expect(screen.getByTestId("phone-field").props.value).toBe("08031234567");
     expect(screen.getByTestId("plan-type-Gifting")).toBeSelected();
-    expect(screen.getByTestId("plan-2")).toBeSelected();
+    expect(screen.getByTestId("plan-2")).toBeChecked();
     expect(screen.getByRole("button", { name: "Buy for ₦4,500.00" })).toBeEnabled();
     expect(screen.queryByTestId("plan-gone")).toBeNull();
   });

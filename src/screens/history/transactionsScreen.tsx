@@ -18,7 +18,6 @@ import type { Transaction } from "../../core/net/records";
 import { Network } from "../../core/net/network";
 import { useObservable } from "../../core/lib/observable";
 import { useScreen } from "../../core/ui/screen";
-import { useTextRoom } from "../../core/ui/textRoom";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import {
   chipTarget,
@@ -56,9 +55,6 @@ export function TransactionsScreen() {
   const pendingCount = useMemo(() => pendingOf(items).length, [items]);
   const view = useHistoryView(history, items, loading, loadError);
   const [chartVersion, setChartVersion] = useState(0);
-  // Above the list the tools stay in place; when the text is large for the window they would leave the
-  // rows no room, so they scroll away with them.
-  const { crowded } = useTextRoom();
 
   // The chart asks for its pages after the list's first page, so the list comes first.
   const reloadAll = useCallback(async () => {
@@ -106,7 +102,6 @@ export function TransactionsScreen() {
           onPress={() => openStatement(screen)}
         />
       </View>
-      {crowded ? null : tools}
       <HistoryList
         history={history}
         filter={filter}
@@ -114,7 +109,9 @@ export function TransactionsScreen() {
         narrowed={view.narrowed && items.length > 0}
         loading={loading}
         loadError={loadError}
-        header={crowded ? <View style={styles.listHeader}>{tools}</View> : undefined}
+        // The summary, search and chips scroll away with the rows: held above them they would leave a
+        // phone's window only a few rows.
+        header={<View style={styles.listHeader}>{tools}</View>}
       />
     </View>
   );

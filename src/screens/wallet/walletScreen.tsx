@@ -170,7 +170,7 @@ export function WalletScreen() {
 
   const funding = walletFunding(Session.funding);
   // One primary action on the page: the first way to get an account, else the first payment link.
-  const primary = funding.upgrade !== null ? "upgrade" : funding.katpay ? "katpay" : "link";
+  const primary = funding.upgrade !== null ? "upgradeCard" : funding.katpay ? "katpayCard" : "linkCard";
 
   return (
     <ScrollView
@@ -235,7 +235,7 @@ export function WalletScreen() {
                 </Text>
                 <View style={styles.gap14} />
                 <ActionButton
-                  primary={primary === "katpay"}
+                  primary={primary === "katpayCard"}
                   label={t("wallet.generateKatpay")}
                   icon="account-balance"
                   onPress={() => void askIdAndGenerate(screen, true)}
@@ -246,7 +246,7 @@ export function WalletScreen() {
           {funding.links.map((url, i) => (
             <View key={`link-${i}`}>
               <View style={styles.gap10} />
-              <PaymentLinkCard url={url} primary={primary === "link" && i === 0} />
+              <PaymentLinkCard url={url} primary={primary === "linkCard" && i === 0} />
             </View>
           ))}
           <View style={styles.gap16} />

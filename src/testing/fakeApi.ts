@@ -22,7 +22,8 @@
  */
 import { Api, type Transport, type TransportRequest, type TransportResponse } from "../core/net/api";
 import { setFormPartForTests } from "../core/platform/formFile";
-import type { KeyValueStore, StoreKey } from "../core/platform/storeTypes";
+import type { StoreKey } from "../core/platform/storeTypes";
+import { memoryStore } from "./memoryStore";
 
 export interface FakeAnswer {
   status?: number;
@@ -129,18 +130,6 @@ function response(answer: FakeAnswer): TransportResponse {
     status: answer.status ?? 200,
     headers: { get: (name) => headers[name.toLowerCase()] ?? null },
     arrayBuffer: async () => bytes.slice().buffer,
-  };
-}
-
-function memoryStore(values: Map<StoreKey, string>): KeyValueStore {
-  return {
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => {
-      values.set(key, value);
-    },
-    remove: async (key) => {
-      values.delete(key);
-    },
   };
 }
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore, StoreKey } from "../core/platform/store";
+import type { KeyValueStore, StoreKey } from "../core/platform/storeTypes";
 
 export interface StoreWrite {
   op: "set" | "remove";

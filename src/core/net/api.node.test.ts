@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 
 import { Api, ApiException, classifyTransportFailure, OutcomeUnknownException, type Transport } from "./api";
 import { cleanText, photoBase64, slipRef } from "./serverText";
-import type { KeyValueStore, StoreKey } from "../platform/storeTypes";
+import type { StoreKey } from "../platform/storeTypes";
+import { memoryStore } from "../../testing/memoryStore";
 
 // The client against a real HTTP server on 127.0.0.1, through Node's own fetch.
 
@@ -21,16 +22,6 @@ let base: string;
 let handler: Handler;
 let seen: Seen[];
 let stored: Map<StoreKey, string>;
-
-const memoryStore = (): KeyValueStore => ({
-  get: async (key) => stored.get(key) ?? null,
-  set: async (key, value) => {
-    stored.set(key, value);
-  },
-  remove: async (key) => {
-    stored.delete(key);
-  },
-});
 
 function answer(status: number, body: string | Buffer, type: string | null = "application/json"): Handler {
   return (_req, res) => {
@@ -63,7 +54,7 @@ beforeEach(() => {
   Api.resetForTests();
   Api.setBaseUrl(base);
   stored = new Map();
-  Api.setStore(memoryStore());
+  Api.setStore(memoryStore(stored));
   seen = [];
   handler = json(200, { status: "success", data: {} });
 });
@@ -342,7 +333,7 @@ describe("the token", () => {
     await Api.saveToken("abc");
     expect(stored.get("session_token")).toBe("abc");
     Api.resetForTests();
-    Api.setStore(memoryStore());
+    Api.setStore(memoryStore(stored));
     await Api.loadToken();
     expect([Api.token, Api.isSignedIn]).toEqual(["abc", true]);
     await Api.saveToken("");

@@ -1,23 +1,10 @@
 import { BalanceMask } from "./balanceMask";
 import { decodeDashboard } from "../net/records";
 import { Session } from "./session";
-import type { KeyValueStore, StoreKey } from "../platform/store";
+import type { KeyValueStore } from "../platform/store";
+import { memoryStore } from "../../testing/memoryStore";
 
 // Each user's choice to hide the balance outlives the process, and never passes to another user.
-
-function memoryStore(): KeyValueStore & { values: Map<StoreKey, string> } {
-  const values = new Map<StoreKey, string>();
-  return {
-    values,
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => {
-      values.set(key, value);
-    },
-    remove: async (key) => {
-      values.delete(key);
-    },
-  };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

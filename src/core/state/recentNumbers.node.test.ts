@@ -10,7 +10,8 @@ import {
   type KeptNumber,
 } from "./recentNumbers";
 import { Session } from "./session";
-import type { KeyValueStore, StoreKey } from "../platform/storeTypes";
+import type { StoreKey } from "../platform/storeTypes";
+import { memoryStore } from "../../testing/memoryStore";
 import { decodeDashboard } from "../net/records";
 
 const kept = (phone: string, usedAt: number, name = "", network: string | null = "MTN"): KeptNumber => ({
@@ -109,18 +110,13 @@ describe("the signed-in user's numbers on the phone", () => {
   let fake: FakeApi;
   let stored: Map<StoreKey, string>;
 
-  const memory = (): KeyValueStore => ({
-    get: async (key) => stored.get(key) ?? null,
-    set: async (key, value) => void stored.set(key, value),
-    remove: async (key) => void stored.delete(key),
-  });
   const signedIn = (email: string) => Session.dashboard.set(decodeDashboard({ user: { email } }));
 
   beforeEach(() => {
     fake = installFakeApi();
     stored = new Map();
     RecentNumbers.resetForTests();
-    RecentNumbers.setStore(memory());
+    RecentNumbers.setStore(memoryStore(stored));
     signedIn("Ada@Example.ng");
   });
 
@@ -135,7 +131,7 @@ describe("the signed-in user's numbers on the phone", () => {
     await RecentNumbers.recordPurchase("08051234567", "GLO");
     await RecentNumbers.rename("08031234567", "Mum");
     RecentNumbers.resetForTests();
-    RecentNumbers.setStore(memory());
+    RecentNumbers.setStore(memoryStore(stored));
     await RecentNumbers.load();
     expect(RecentNumbers.list.value.map((entry) => [entry.phone, entry.name, entry.network])).toEqual([
       ["08031234567", "Mum", "MTN"],

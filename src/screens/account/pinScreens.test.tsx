@@ -4,7 +4,8 @@ import { Pressable, Text } from "react-native";
 import { Biometric } from "../../core/security/biometric";
 import { useScreen } from "../../core/ui/screen";
 import { Session } from "../../core/state/session";
-import type { KeyValueStore, StoreKey } from "../../core/platform/storeTypes";
+import type { StoreKey } from "../../core/platform/storeTypes";
+import { memoryStore } from "../../testing/memoryStore";
 import { setSecureWindowForTests } from "../../core/platform/secureWindow";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
@@ -20,15 +21,7 @@ let answers: boolean[] = [];
 let vault: FakeVault;
 const bioStore = new Map<StoreKey, string>();
 
-const memory: KeyValueStore = {
-  get: async (key) => bioStore.get(key) ?? null,
-  set: async (key, value) => {
-    bioStore.set(key, value);
-  },
-  remove: async (key) => {
-    bioStore.delete(key);
-  },
-};
+const memory = memoryStore(bioStore);
 
 beforeEach(() => {
   fake = installFakeApi();

@@ -8,7 +8,8 @@ import { Biometric, fingerprintResetMessage } from "../../core/security/biometri
 import { encodeKept, RecentNumbers } from "../../core/state/recentNumbers";
 import { useScreen } from "../../core/ui/screen";
 import { Session } from "../../core/state/session";
-import type { KeyValueStore, StoreKey } from "../../core/platform/storeTypes";
+import type { StoreKey } from "../../core/platform/storeTypes";
+import { memoryStore } from "../../testing/memoryStore";
 import type { RootStackParamList } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";
@@ -26,15 +27,7 @@ let vault: FakeVault;
 const bioStore = new Map<StoreKey, string>();
 let fake: FakeApi;
 
-const memory: KeyValueStore = {
-  get: async (key) => bioStore.get(key) ?? null,
-  set: async (key, value) => {
-    bioStore.set(key, value);
-  },
-  remove: async (key) => {
-    bioStore.delete(key);
-  },
-};
+const memory = memoryStore(bioStore);
 
 beforeEach(() => {
   bioStore.clear();

@@ -8,7 +8,6 @@ import { Api } from "../../core/net/api";
 import { Biometric } from "../../core/security/biometric";
 import { useScreen } from "../../core/ui/screen";
 import { Session } from "../../core/state/session";
-import type { KeyValueStore } from "../../core/platform/storeTypes";
 import { navigationRef, type RootStackParamList } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { pressBack, renderScreens } from "../../testing/render";
@@ -22,19 +21,13 @@ let sensor: FakeFingerprintPrompt;
 let fake: FakeApi;
 let impacts: string[] = [];
 
-const emptyStore: KeyValueStore = {
-  get: async () => null,
-  set: async () => undefined,
-  remove: async () => undefined,
-};
-
 beforeEach(async () => {
   impacts = [];
   jest.spyOn(Haptics, "impactAsync").mockImplementation(async (style) => {
     impacts.push(String(style));
   });
   // Nothing stored for fingerprint sign-in: unlocking must not need it.
-  Biometric.setStore(emptyStore);
+  Biometric.setStore(memoryStore());
   sensor = installFakeFingerprintPrompt(false);
   fake = installFakeApi();
   await Api.saveToken("tok-1");

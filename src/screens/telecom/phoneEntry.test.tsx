@@ -5,7 +5,8 @@ import type { JsonMap } from "../../core/net/api";
 import { setContactPickerForTests, type ContactPick } from "../../core/platform/contacts";
 import { encodeKept, RecentNumbers, type KeptNumber } from "../../core/state/recentNumbers";
 import { Session } from "../../core/state/session";
-import type { KeyValueStore, StoreKey } from "../../core/platform/storeTypes";
+import type { StoreKey } from "../../core/platform/storeTypes";
+import { memoryStore } from "../../testing/memoryStore";
 import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi, type FakeAnswer } from "../../testing/fakeApi";
@@ -25,11 +26,6 @@ const plans = [
   { id: 2, network: "GLO", type: "Gifting", name: "Glo 2GB (30 days)", price: 1100, plan_name: "GLO_GIFT_2GB" },
 ];
 const kept = (phone: string, network: string, name = "", usedAt = 1): KeptNumber => ({ phone, network, name, usedAt });
-const memory = (): KeyValueStore => ({
-  get: async (key) => stored.get(key) ?? null,
-  set: async (key, value) => void stored.set(key, value),
-  remove: async (key) => void stored.delete(key),
-});
 
 function Start() {
   return <Text>Services page</Text>;
@@ -62,7 +58,7 @@ beforeEach(() => {
   fake = installFakeApi();
   stored = new Map();
   RecentNumbers.resetForTests();
-  RecentNumbers.setStore(memory());
+  RecentNumbers.setStore(memoryStore(stored));
   setContactPickerForTests(async () => nextPick);
   Session.clear();
   Session.dashboard.set(decodeDashboard({ user }));

@@ -1,22 +1,16 @@
-// `npm run bench:size`: the app's bundles against a blank Expo app built in the same run (the anchor
-// script in ../shared/perf, cached in BLANK_ANCHOR_DIR or its default folder): Android .hbc, web JS
-// raw and gzip -9, icon fonts in both exports, the web first screen, then sign-in → dashboard.
+// `npm run bench:size`: the app's bundles against the blank anchor built in the same run
+// (scripts/blankAnchor.mjs): Android .hbc, web JS raw and gzip -9, icon fonts in both exports, the web
+// first screen, then sign-in → dashboard. A new figure is one more entry in `sizes` below.
 import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { Buffer } from "node:buffer";
 import { gzipSync } from "node:zlib";
 
+import { buildBlankAnchor } from "./blankAnchor.mjs";
+import { firstScreenTimes } from "./firstScreenTime.mjs";
 import { repoRoot } from "./webExport.mjs";
 
-// The anchor scripts sit beside the repository, or beside the folder of its worktrees.
-const perf =
-  process.env.PERF_DIR ??
-  [join(repoRoot, "..", "shared", "perf"), join(repoRoot, "..", "..", "shared", "perf")].find((dir) =>
-    existsSync(join(dir, "make-blank-anchor.sh")),
-  ) ??
-  join(repoRoot, "..", "shared", "perf");
-const anchorArgs = process.env.BLANK_ANCHOR_DIR ? [process.env.BLANK_ANCHOR_DIR] : [];
 const out = join(repoRoot, "dist-bench");
 
 function files(dir, test) {
@@ -35,19 +29,24 @@ const isFont = (path) => {
   return /\.(ttf|otf)$/.test(path) || head === "\0\u0001\0\0" || head === "OTTO" || head === "true";
 };
 
-function figures(root) {
-  const web = files(join(root, "dist-web", "_expo", "static", "js", "web"), (path) => path.endsWith(".js"));
-  const hbc = files(join(root, "dist-android", "_expo", "static", "js", "android"), (path) => path.endsWith(".hbc"));
-  const fonts = [join(root, "dist-web", "assets"), join(root, "dist-android", "assets")].flatMap((dir) =>
-    files(dir, isFont),
-  );
-  return {
-    hbc: bytes(hbc),
-    webJs: bytes(web),
-    webGzip: gzipSync(joined(web), { level: 9 }).length,
-    fonts: bytes(fonts),
-  };
-}
+// The files of an export folder (the app's dist-bench/ or the anchor's app folder), by kind.
+const webJs = (root) => files(join(root, "dist-web", "_expo", "static", "js", "web"), (path) => path.endsWith(".js"));
+const hbc = (root) =>
+  files(join(root, "dist-android", "_expo", "static", "js", "android"), (path) => path.endsWith(".hbc"));
+const fonts = (root) =>
+  [join(root, "dist-web", "assets"), join(root, "dist-android", "assets")].flatMap((dir) => files(dir, isFont));
+
+/** Each size figure: its name, how it is measured in an export folder, and the goal printed beside it. */
+const sizes = [
+  { name: "Android .hbc (bytes)", measure: (root) => bytes(hbc(root)), goal: "≤ 1.9×" },
+  { name: "web JS (bytes)", measure: (root) => bytes(webJs(root)), goal: "" },
+  {
+    name: "web JS gzip -9 (bytes)",
+    measure: (root) => gzipSync(joined(webJs(root)), { level: 9 }).length,
+    goal: "≤ 3.0×",
+  },
+  { name: "icon fonts, both exports", measure: (root) => bytes(fonts(root)), goal: "≤ 100 KB in all" },
+];
 
 function exportApp(platform) {
   execFileSync("npx", ["expo", "export", "--platform", platform, "--output-dir", join(out, `dist-${platform}`)], {
@@ -58,42 +57,31 @@ function exportApp(platform) {
 }
 
 console.log("Building the blank anchor and the app's exports…");
-const anchorOutput = execFileSync("bash", [join(perf, "make-blank-anchor.sh"), ...anchorArgs], { encoding: "utf8" });
-const anchorDir = join(
-  anchorArgs[0] ?? join(process.env.XDG_CACHE_HOME ?? join(process.env.HOME, ".cache"), "expo-blank-anchor"),
-  "app",
-);
+const anchor = buildBlankAnchor();
 rmSync(out, { recursive: true, force: true });
 exportApp("android");
 exportApp("web");
 
-const blank = figures(anchorDir);
-const app = figures(out);
 const ratio = (a, b) => (b === 0 ? "—" : `${(a / b).toFixed(2)}×`);
-const row = (name, key, goal) =>
-  console.log(
-    `${name.padEnd(26)} ${String(blank[key]).padStart(10)} ${String(app[key]).padStart(10)} ${ratio(app[key], blank[key]).padStart(7)}  ${goal}`,
-  );
-console.log(anchorOutput.trim());
+console.log(`blank anchor: ${anchor}`);
 console.log(`${"figure".padEnd(26)} ${"blank".padStart(10)} ${"app".padStart(10)} ${"ratio".padStart(7)}  goal`);
-row("Android .hbc (bytes)", "hbc", "≤ 1.9×");
-row("web JS (bytes)", "webJs", "");
-row("web JS gzip -9 (bytes)", "webGzip", "≤ 3.0×");
-row("icon fonts, both exports", "fonts", "≤ 100 KB in all");
+for (const { name, measure, goal } of sizes) {
+  const [blank, app] = [measure(anchor), measure(out)];
+  console.log(
+    `${name.padEnd(26)} ${String(blank).padStart(10)} ${String(app).padStart(10)} ${ratio(app, blank).padStart(7)}  ${goal}`,
+  );
+}
 
-const runs = process.env.BENCH_RUNS ?? "11";
-const webstart = (a, textA, b, textB) =>
-  execFileSync("node", [join(perf, "webstart.mjs"), a, textA, b, textB, runs], {
-    cwd: repoRoot,
-    encoding: "utf8",
-  }).trim();
-const blankText = "Open up App.tsx";
+const runs = Number(process.env.BENCH_RUNS ?? "11");
+const blankScreen = { dist: join(anchor, "dist-web"), text: "Open up App.tsx" };
+const timed = async (a, b) => {
+  const t = await firstScreenTimes(a, b, runs);
+  return `A median ${t.a} ms, B median ${t.b} ms, ratio A/B median ${t.ratio.toFixed(2)} (${t.runs} pairs)`;
+};
 console.log(
-  `web first screen, app vs blank:   ${webstart(join(out, "dist-web"), "Welcome back", join(anchorDir, "dist-web"), blankText)}  goal ≤ 2.0×`,
+  `web first screen, app vs blank:   ${await timed({ dist: join(out, "dist-web"), text: "Welcome back" }, blankScreen)}  goal ≤ 2.0×`,
 );
-console.log(
-  `web first screen, blank vs blank: ${webstart(join(anchorDir, "dist-web"), blankText, join(anchorDir, "dist-web"), blankText)}  (noise)`,
-);
+console.log(`web first screen, blank vs blank: ${await timed(blankScreen, blankScreen)}  (noise)`);
 
 // The journeys' dev service serves this run's web export for the sign-in figures.
 execFileSync("node", ["--import", "tsx", join(repoRoot, "scripts", "benchSignIn.ts")], {

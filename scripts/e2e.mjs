@@ -1,23 +1,11 @@
 // Runs the browser journeys (e2e/*.journey.ts) with Node's test runner, after making sure Chromium is
 // there and the web export is current. Fails loudly when Chromium is missing: journeys never pass silently.
-import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, readdirSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
 import { join } from "node:path";
 
+import { chromiumPath } from "./chromium.mjs";
 import { ensureWebExport, repoRoot } from "./webExport.mjs";
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 if (chromiumPath() === null) {
   console.error(

@@ -196,6 +196,8 @@ describe("web export", () => {
       for (const path of ["/", "/wallet/accounts", "/History"]) {
         const page = await fetch(`${svc.base}${path}`);
         expect(page.status).toBe(200);
+        // No other site may frame the app's pages (a meta tag cannot say so).
+        expect(page.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
         expect(await page.text()).toContain("<title>app</title>");
       }
       expect((await fetch(`${svc.base}/dev/nothing`)).status).toBe(404);

@@ -66,6 +66,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook("onRequest", async (request, reply) => {
     reply.header("X-Content-Type-Options", "nosniff");
+    // The exported page carries the rest of its policy itself; a meta tag cannot forbid framing.
+    reply.header("Content-Security-Policy", "frame-ancestors 'none'");
     const origin = request.headers.origin;
     // The Expo web dev server runs on another loopback port; let it call the API, and nobody else.
     if (typeof origin === "string" && loopbackOrigin.test(origin)) {

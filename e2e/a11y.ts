@@ -1,6 +1,7 @@
 // Accessibility checks the journeys run over a page as it stands: axe-core's rules, the contrast of
 // every visible text (including text on gradients, which axe leaves for review) and the size of
 // every control a finger has to hit.
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import type { Page } from "playwright-core";
@@ -30,7 +31,9 @@ export interface AxeProblem {
  */
 export async function axeProblems(page: Page, impacts: string[] = ["critical", "serious"]): Promise<AxeProblem[]> {
   const loaded = await page.evaluate(() => "axe" in window);
-  if (!loaded) await page.addScriptTag({ path: axePath });
+  // Evaluated by the browser's debugging channel: a script tag of its own would be refused by the
+  // page's Content-Security-Policy, as any script that is not the app's must be.
+  if (!loaded) await page.evaluate(readFileSync(axePath, "utf8"));
   const violations = await page.evaluate(async () => {
     type Axe = {
       run(

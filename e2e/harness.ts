@@ -42,7 +42,10 @@ export interface AppRun {
   fault(route: string, kind: string, extra?: Record<string, unknown>): Promise<void>;
   /** Turns every pending request final at once. */
   settle(): Promise<void>;
-  /** Uncaught errors the page raised so far; `close()` fails the journey when there are any. */
+  /**
+   * Uncaught errors and Content-Security-Policy refusals the pages raised so far; `close()` fails
+   * the journey when there are any.
+   */
   pageErrors: string[];
   close(): Promise<void>;
 }
@@ -93,9 +96,18 @@ export async function startApp(options: StartOptions = {}): Promise<AppRun> {
     ...(options.locale ? { locale: options.locale } : {}),
     acceptDownloads: true,
   });
-  const page = await context.newPage();
   const pageErrors: string[] = [];
-  page.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
+  // Every page of the run, the tabs a download opens included: a script error, or anything the
+  // page's Content-Security-Policy refused (Chromium reports those on the console), fails the journey.
+  context.on("page", (opened) => {
+    opened.on("pageerror", (error) => pageErrors.push(error.stack ?? error.message));
+    opened.on("console", (message) => {
+      if (message.type() === "error" && /Content Security Policy/i.test(message.text())) {
+        pageErrors.push(`${opened.url()}: ${message.text()}`);
+      }
+    });
+  });
+  const page = await context.newPage();
 
   const post = async (path: string, body: unknown) => {
     const res = await fetch(`${baseUrl}${path}`, {

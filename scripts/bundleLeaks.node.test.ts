@@ -93,6 +93,40 @@ describe("the bundle check", () => {
     expect(passed.status).toBe(0);
   });
 
+  describe("the web export's page", () => {
+    const policy =
+      "default-src 'self'; script-src 'self'; connect-src 'self' https://api.orrindaleplex.ng; " +
+      "img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; object-src 'none'";
+    const page = (meta: string | null, body = '<script src="/_expo/static/js/web/index-1.js" defer></script>') =>
+      `<!DOCTYPE html><html><head><meta charset="utf-8" />` +
+      (meta === null ? "" : `<meta http-equiv="Content-Security-Policy" content="${meta}" />`) +
+      `<title>ORRINDALEPLEX</title></head><body><div id="root"></div>${body}</body></html>`;
+
+    test.each([
+      ["with its policy passes", page(policy), null],
+      ["without a policy fails", page(null), "carries no Content-Security-Policy"],
+      [
+        "allowing inline scripts fails",
+        page(policy.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")),
+        "script-src allows more",
+      ],
+      [
+        "allowing eval fails",
+        page(policy.replace("script-src 'self'", "script-src 'self' 'unsafe-eval'")),
+        "script-src",
+      ],
+      ["letting plugins in fails", page(policy.replace("object-src 'none'", "object-src 'self'")), "object-src"],
+      ["sending requests anywhere fails", page(policy.replace(/connect-src [^;]*/, "connect-src *")), "connect-src"],
+      ["with a script of its own fails", page(policy, "<script>window.x=1</script>"), "inline script"],
+    ])("%s", (_case, html, problem) => {
+      const folder = exportWith(`page-${problem ?? "ok"}`.replace(/\W+/g, "-"), clean);
+      writeFileSync(join(folder, "index.html"), html);
+      const check = runCheck(folder);
+      expect(check.status).toBe(problem === null ? 0 : 1);
+      if (problem !== null) expect(check.stderr).toContain(problem);
+    });
+  });
+
   test("a folder without bundles fails rather than passing unchecked", () => {
     mkdirSync(join(root, "empty"));
     expect(runCheck(join(root, "empty")).status).toBe(1);

@@ -1,8 +1,11 @@
 // Builds the web export (dist/) or the Android export (dist-android/) when it is missing or older than
-// any app source.
+// any app source. The web export's page gets its Content-Security-Policy here (scripts/pagePolicy.mjs).
+// Run as a script (npm run build:web), it builds the web export whatever its age.
 import { execFileSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+
+import { pagePolicy, withPagePolicy } from "./pagePolicy.mjs";
 
 export const repoRoot = join(import.meta.dirname, "..");
 // Everything that goes into a bundle: the Babel plugins under plugins/ included.
@@ -51,9 +54,16 @@ export function ensureExport(platform, { force = false } = {}) {
     stdio: ["ignore", "inherit", "inherit"],
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
   });
+  if (platform === "web") {
+    const page = join(repoRoot, folder, "index.html");
+    const policy = pagePolicy(process.env.ORRINDALEPLEX_API_BASE_URL);
+    writeFileSync(page, withPagePolicy(readFileSync(page, "utf8"), policy));
+  }
   return true;
 }
 
 export function ensureWebExport(options) {
   return ensureExport("web", options);
 }
+
+if (process.argv[1] === import.meta.filename) ensureWebExport({ force: true });

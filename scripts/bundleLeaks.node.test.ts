@@ -117,6 +117,11 @@ describe("the bundle check", () => {
       ],
       ["letting plugins in fails", page(policy.replace("object-src 'none'", "object-src 'self'")), "object-src"],
       ["sending requests anywhere fails", page(policy.replace(/connect-src [^;]*/, "connect-src *")), "connect-src"],
+      [
+        "sending requests to any https site fails",
+        page(policy.replace("connect-src 'self'", "connect-src 'self' https:")),
+        "connect-src",
+      ],
       ["with a script of its own fails", page(policy, "<script>window.x=1</script>"), "inline script"],
     ])("%s", (_case, html, problem) => {
       const folder = exportWith(`page-${problem ?? "ok"}`.replace(/\W+/g, "-"), clean);

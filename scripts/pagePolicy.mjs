@@ -21,7 +21,9 @@ export function pagePolicy(baseUrl) {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src 'self'${api === null ? "" : ` ${api}`}`,
+    // data: and blob: are the page's own files (a picked photo read for upload, a picture drawn for
+    // sharing): reading them sends nothing anywhere.
+    `connect-src 'self'${api === null ? "" : ` ${api}`} data: blob:`,
     // Photos in results and picked files are shown from data: and blob: addresses.
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
@@ -64,7 +66,7 @@ export function policyProblems(html) {
     problems.push(`script-src allows more than the app's own origin: ${scripts.join(" ")}`);
   if (directives.get("object-src")?.join(" ") !== "'none'") problems.push("object-src is not 'none'");
   if (!directives.has("connect-src")) problems.push("no connect-src: requests to anywhere");
-  else if (directives.get("connect-src").some((source) => /\*|^https?:$|^data:|^blob:/.test(source)))
+  else if (directives.get("connect-src").some((source) => /\*|^(https?|wss?):$/.test(source)))
     problems.push(`connect-src is wider than the API: ${directives.get("connect-src").join(" ")}`);
   const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter(
     ([, attributes, body]) => !/\bsrc=/.test(attributes) || body.trim() !== "",

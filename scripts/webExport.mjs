@@ -18,6 +18,7 @@ const sources = [
   "babel.config.js",
   "metro.config.js",
   "package.json",
+  "scripts/pagePolicy.mjs",
 ];
 const exports = {
   web: { folder: "dist", marker: "index.html" },

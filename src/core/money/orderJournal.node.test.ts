@@ -115,6 +115,20 @@ describe("the journal across a restart", () => {
     expect(OrderJournal.keyFor(order)).not.toBe(again);
   });
 
+  test("a found answer is kept for the result screen, a long message left to History", async () => {
+    const short = { status: "success", message: "Airtime sent.", data: { reference: "TXN-NEW" } };
+    const photo = { ...short, message: `<img src="data:image/png;base64,${"A".repeat(20_000)}">` };
+    for (const [result, message] of [
+      [short, "Airtime sent."],
+      [photo, ""],
+    ] as const) {
+      const key = await sendLost();
+      await OrderJournal.settle(key, "found", result);
+      await restart();
+      expect(OrderJournal.entry(key)?.result).toEqual({ ...result, message });
+    }
+  });
+
   test.each([
     ["not JSON", "{oops"],
     ["not a journal", '["x"]'],

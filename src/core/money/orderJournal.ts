@@ -42,6 +42,8 @@ export interface JournalEntry {
 }
 
 const storeKey = "order_journal";
+/** The longest found answer kept whole in the store, in characters. */
+const maxKeptResult = 8_000;
 const states: readonly JournalState[] = ["open", "found", "made", "lapsed"];
 
 function text(value: unknown): string {
@@ -200,9 +202,13 @@ class OrderJournalStore {
     return entry;
   }
 
-  /** The order was carried out: `made` when the user sees it now, `found` when a later check found it. */
+  /**
+   * The order was carried out: `made` when the user sees it now, `found` when a later check found it.
+   * A found answer whose message is long (an embedded photo, say) is kept without it: History has it whole.
+   */
   settle(key: string, state: "made" | "found", result: JsonMap | null = null): Promise<void> {
-    return this.update(key, (entry) => ({ ...entry, state, result: state === "found" ? result : null }));
+    const kept = result !== null && JSON.stringify(result).length > maxKeptResult ? { ...result, message: "" } : result;
+    return this.update(key, (entry) => ({ ...entry, state, result: state === "found" ? kept : null }));
   }
 
   /** The service refused the order: it was not made, and nothing of it is kept. */

@@ -109,20 +109,41 @@ function TransactionSheet({ screen, item }: { screen: ScreenHandle; item: Transa
   const resultText = cleanText(item.result);
   const requestState = item.requestStatus;
   const muted = theme.colors.onSurfaceVariant;
+  // Crowded, each label goes above its value, which then has the card's width.
+  const { crowded } = useTextRoom();
 
   return (
     <View style={styles.sheet} testID="transaction-sheet">
       <View style={styles.centre}>
         <StatusPill status={item.status} />
       </View>
-      <Text style={[styles.sheetAmount, { color: toneColor(amountTone(item), theme) }]}>{signedAmount(item)}</Text>
+      {/* The amount keeps its sign and digits on one line, shrunk to fit when the text is large. */}
+      <FitText testID="sheet-amount" style={[styles.sheetAmount, { color: toneColor(amountTone(item), theme) }]}>
+        {signedAmount(item)}
+      </FitText>
       <Text style={[styles.sheetDescription, { color: muted }]}>{cleanText(item.description)}</Text>
       <View style={[theme.components.card, styles.detailsCard]}>
         {detailRows(item).map((row) => (
-          <View key={row.label} style={styles.detailRow}>
-            <Text style={[styles.detailLabel, { color: muted }]}>{row.label}</Text>
-            <View style={styles.detailValueBox}>
-              <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>{row.value}</Text>
+          <View key={row.label} style={[styles.detailRow, crowded && styles.detailRowStacked]}>
+            <Text style={[styles.detailLabel, crowded && styles.detailLabelStacked, { color: muted }]}>
+              {row.label}
+            </Text>
+            <View style={[styles.detailValueBox, crowded && styles.detailValueBoxStacked]}>
+              {/* One word (an amount, a reference, a number) is never broken: it shrinks to fit instead. */}
+              {/\s/.test(row.value) ? (
+                <Text
+                  style={[styles.detailValue, crowded && styles.detailValueStacked, { color: theme.colors.onSurface }]}
+                >
+                  {row.value}
+                </Text>
+              ) : (
+                <FitText
+                  testID="detail-word"
+                  style={[styles.detailValue, crowded && styles.detailValueStacked, { color: theme.colors.onSurface }]}
+                >
+                  {row.value}
+                </FitText>
+              )}
               {row.copy ? (
                 <Pressable
                   testID="copy-reference"
@@ -211,6 +232,10 @@ const styles = StyleSheet.create({
   detailLabel: { flex: 4, fontSize: 13 },
   detailValueBox: { flex: 6, flexDirection: "row", justifyContent: "flex-end", alignItems: "flex-start" },
   detailValue: { flexShrink: 1, fontSize: 14, fontWeight: "700", textAlign: "right" },
+  detailRowStacked: { flexDirection: "column", alignItems: "stretch", gap: 2 },
+  detailLabelStacked: { flex: 0 },
+  detailValueBoxStacked: { flex: 0, justifyContent: "space-between" },
+  detailValueStacked: { textAlign: "left" },
   copy: { marginLeft: 6 - 16, marginVertical: -16, marginRight: -16, paddingTop: 17, padding: 16 },
   resultBlock: { marginTop: 12 },
   resultText: { fontSize: 14, lineHeight: 21.7 },

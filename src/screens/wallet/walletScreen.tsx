@@ -1,7 +1,7 @@
 import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useLayoutEffect, useState } from "react";
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Chip, HelperText, SegmentedButtons } from "react-native-paper";
 
 import { endpoints } from "../../core/net/api";
@@ -15,12 +15,14 @@ import { useScreen, type ScreenHandle } from "../../core/ui/screen";
 import { useSecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
+import { useTextRoom } from "../../core/ui/textRoom";
 import { attempt } from "../../core/ui/userAction";
 import {
   chipTarget,
   copyText,
   EmptyView,
   errorRed,
+  FitText,
   filledButtonTarget,
   GradientButton,
   openSheet,
@@ -193,9 +195,10 @@ export function WalletScreen() {
         style={styles.balanceCard}
       >
         <Text style={styles.balanceCaption}>{t("wallet.availableBalance")}</Text>
-        <Text style={styles.balance} testID="wallet-balance" numberOfLines={1} adjustsFontSizeToFit>
+        {/* An amount never breaks or ends in "…": it shrinks to fit its line. */}
+        <FitText style={styles.balance} testID="wallet-balance">
           {money(Session.balance)}
-        </Text>
+        </FitText>
         <Text style={styles.balanceNote}>{t("wallet.balanceNote")}</Text>
       </LinearGradient>
       <View style={styles.gap16} />
@@ -267,9 +270,10 @@ export function AccountCard({ screen, account }: { screen: ScreenHandle; account
     <View style={[theme.components.card, styles.accountCard]} testID="account-card">
       <View style={styles.accountText}>
         <Text style={[styles.accountBank, { color: muted }]}>{account.bankName}</Text>
-        <Text style={[styles.accountNumber, { color: theme.colors.onSurface }]} selectable>
+        {/* The number stays whole on its line, shrunk to fit when the text is large. */}
+        <FitText style={[styles.accountNumber, { color: theme.colors.onSurface }]} selectable testID="account-number">
           {number}
-        </Text>
+        </FitText>
         <Text style={[styles.accountName, { color: muted }]}>{account.accountName}</Text>
       </View>
       <Button
@@ -298,7 +302,17 @@ function ActionButton({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const { large } = useTextRoom();
   if (primary) return <GradientButton label={label} icon={icon} busy={false} onPressed={onPress} />;
+  if (large) {
+    // Paper's button keeps its label to one line: with large text the words wrap in a plain one.
+    return (
+      <Pressable role="button" onPress={onPress} style={[styles.wrappingButton, { borderColor: theme.colors.outline }]}>
+        <MaterialIcons aria-hidden name={icon as "add"} size={20} color={theme.colors.primaryText} />
+        <Text style={[styles.wrappingLabel, { color: theme.colors.primaryText }]}>{label}</Text>
+      </Pressable>
+    );
+  }
   const { mode, style, contentStyle, labelStyle } = theme.components.outlinedButton;
   return (
     <Button
@@ -318,12 +332,14 @@ function ActionButton({
 function PaymentLinkCard({ url, primary }: { url: string; primary: boolean }) {
   const theme = useAppTheme();
   const t = useT();
+  // Crowded, the words take the card's width and the button goes under them.
+  const { crowded } = useTextRoom();
   return (
-    <View style={[theme.components.card, styles.linkCard]} testID="payment-link">
+    <View style={[theme.components.card, styles.linkCard, crowded && styles.linkCardStacked]} testID="payment-link">
       <View style={[styles.linkTile, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
         <MaterialIcons aria-hidden name="link" size={22} color={theme.colors.primary} />
       </View>
-      <View style={styles.flex}>
+      <View style={crowded ? styles.fullWidth : styles.flex}>
         <Text style={[styles.linkTitle, { color: theme.colors.onSurface }]}>{t("wallet.payByTransfer")}</Text>
         <Text style={[styles.linkSubtitle, { color: theme.colors.onSurfaceVariant }]}>
           {t("wallet.payByTransferLine")}
@@ -453,6 +469,18 @@ function Line({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  wrappingButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  wrappingLabel: { flexShrink: 1, fontSize: 15, fontWeight: "700", textAlign: "center" },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
   gap10: { height: 10 },
@@ -472,6 +500,8 @@ const styles = StyleSheet.create({
   accountNumber: { fontSize: 24, fontWeight: "900", letterSpacing: 1.5, marginTop: 4 },
   accountName: { fontSize: 12.5, marginTop: 2 },
   linkCard: { flexDirection: "row", alignItems: "center", padding: 14, gap: 12 },
+  linkCardStacked: { flexWrap: "wrap" },
+  fullWidth: { flexBasis: "100%" },
   linkTile: { width: 46, height: 46, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   linkTitle: { fontWeight: "700", fontSize: 14.5 },
   linkSubtitle: { fontSize: 12.5 },

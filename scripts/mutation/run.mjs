@@ -36,7 +36,7 @@ function score(group) {
   return { ...counts, percent: counted === 0 ? 100 : (100 * counts.caught) / counted };
 }
 
-let failed = false;
+const failed = new Set();
 for (const group of chosen) {
   console.log(`\n== ${group}: ${groups[group].mutate.join(", ")}`);
   const run = spawnSync("npx", ["stryker", "run", "stryker.config.mjs", ...strykerArgs], {
@@ -44,17 +44,18 @@ for (const group of chosen) {
     stdio: "inherit",
     env: { ...process.env, MUTATION_GROUP: group },
   });
-  if (run.status !== 0) failed = true;
+  if (run.status !== 0) failed.add(group);
 }
 
 console.log("\ngroup            score  caught  survived  no coverage   report");
 for (const group of chosen) {
-  const s = score(group);
+  // A failed run leaves the last run's report: its figures would not be this run's.
+  const s = failed.has(group) ? null : score(group);
   const report = `reports/mutation/${group}/index.html`;
-  if (s === null) console.log(`${group.padEnd(15)}      —                                  (no report)`);
+  if (s === null) console.log(`${group.padEnd(15)}      —                                  (run failed)`);
   else
     console.log(
       `${group.padEnd(15)} ${s.percent.toFixed(1).padStart(5)} % ${String(s.caught).padStart(6)} ${String(s.survived).padStart(9)} ${String(s.noCoverage).padStart(12)}   ${report}`,
     );
 }
-process.exit(failed ? 1 : 0);
+process.exit(failed.size > 0 ? 1 : 0);

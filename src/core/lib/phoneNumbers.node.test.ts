@@ -25,8 +25,10 @@ describe("a contact's number in the local 11-digit form", () => {
     ["a landline in international form", "+234 1 234 5678"],
     ["a British mobile", "+44 7700 900123"],
     ["a US number", "+1 803 123 4567"],
+    ["a US number with 234 in it", "+1 234 803 123 4567"],
     ["ten digits without 0 or country code", "8031234567"],
     ["a country code with too few digits", "+234 803 123 456"],
+    ["a country code with too many digits", "+234 803 123 45678"],
     ["an extension", "08031234567 ext 2"],
   ])("%s (%j) is not a Nigerian mobile number", (_case, raw) => expect(nigerianMobile(raw)).toBeNull());
 

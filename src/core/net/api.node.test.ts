@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { Api, ApiException, classifyTransportFailure, OutcomeUnknownException, type Transport } from "./api";
+import { Api, ApiException, classifyTransportFailure, endpoints, OutcomeUnknownException, type Transport } from "./api";
 import { cleanText, photoBase64, slipRef } from "./serverText";
 import type { StoreKey } from "../platform/storeTypes";
 import { memoryStore } from "../../testing/memoryStore";
@@ -289,6 +289,8 @@ describe("answers that leave a request's outcome unknown", () => {
   test.each<[string, Handler, boolean]>([
     ["an HTML 500", answer(500, "<html><body>Oops</body></html>", "text/html"), true],
     ["a JSON 502 without a message", json(502, { status: "error" }), true],
+    ["a JSON 503 whose message is null", json(503, { status: "error", message: null }), true],
+    ["a JSON 499 without a message", json(499, { status: "error" }), false],
     ["an empty 504", answer(504, "", null), true],
     ["a JSON 500 with the service's message", json(500, { status: "error", message: "Provider down" }), false],
     ["a JSON 422 with a message", json(422, { message: "Wrong PIN" }), false],
@@ -298,6 +300,77 @@ describe("answers that leave a request's outcome unknown", () => {
     handler = serve;
     const error = await failure(Api.action("buy_airtime", { pin: "1234" }, undefined, "key-1"));
     expect(error instanceof OutcomeUnknownException).toBe(unknown);
+  });
+});
+
+describe("each endpoint's route, body and answer", () => {
+  const answer = {
+    status: "success",
+    message: "Done",
+    data: { token: "tok-9", reply: "Hello", items: [], pages: 3, unread_count: 2 },
+  };
+  const signUp = {
+    fullname: "Ada Obi",
+    username: "ada",
+    email: "a@x.ng",
+    phone: "08031234567",
+    password: "pw",
+    pin: "2580",
+  };
+
+  test.each<[string, () => Promise<unknown>, string, unknown, unknown]>([
+    ["signIn", () => endpoints.signIn("a@x.ng", "pw"), "?r=auth%2Flogin", { email: "a@x.ng", password: "pw" }, "tok-9"],
+    ["signUp", () => endpoints.signUp(signUp), "?r=auth%2Fsignup", signUp, "tok-9"],
+    ["signOut", () => endpoints.signOut(), "?r=auth%2Flogout", {}, answer],
+    ["forgotPassword", () => endpoints.forgotPassword("a@x.ng"), "?r=auth%2Fforgot", { email: "a@x.ng" }, answer],
+    ["verifyPin", () => endpoints.verifyPin("2580"), "?r=pin%2Fverify", { pin: "2580" }, answer],
+    ["setPin", () => endpoints.setPin("2580", "pw"), "?r=pin%2Fset", { pin: "2580", password: "pw" }, answer],
+    [
+      "changePassword",
+      () => endpoints.changePassword("old", "new"),
+      "?r=password%2Fchange",
+      { current_password: "old", new_password: "new" },
+      answer,
+    ],
+    ["updateProfile", () => endpoints.updateProfile("0803"), "?r=profile", { phone: "0803" }, answer],
+    ["markRead of one", () => endpoints.markRead(7), "?r=notifications%2Fread", { id: 7 }, answer],
+    ["markRead of all", () => endpoints.markRead(), "?r=notifications%2Fread", {}, answer],
+    [
+      "chat",
+      () => endpoints.chat("Hi", [{ role: "user", content: "Hey" }]),
+      "?r=agent%2Fchat",
+      { message: "Hi", history: [{ role: "user", content: "Hey" }] },
+      "Hello",
+    ],
+    [
+      "status",
+      () => endpoints.status("R1"),
+      "?r=status",
+      { reference: "R1" },
+      { requestStatus: "", message: "Done", data: answer.data },
+    ],
+    [
+      "createFundingAccount",
+      () => endpoints.createFundingAccount({ bvn: "1" }),
+      "?r=action",
+      { action: "create_funding_account", bvn: "1" },
+      "Done",
+    ],
+    ["notifications", () => endpoints.notifications(), "?r=notifications", null, { items: [], unreadCount: 2 }],
+    [
+      "transactions",
+      () => endpoints.transactions({ page: "2" }),
+      "?r=transactions&page=2",
+      null,
+      { items: [], pages: 3 },
+    ],
+    ["slip", () => endpoints.slip("R1"), "?r=slip&ref=R1", null, new ApiException("Done", 200)],
+    ["document", () => endpoints.document("R1", "cac"), "?r=slip&ref=R1&doc=cac", null, new ApiException("Done", 200)],
+  ])("%s", async (_name, call, query, body, result) => {
+    handler = json(200, answer);
+    await expect(call().catch((error: unknown) => error)).resolves.toEqual(result);
+    expect(seen.map((s) => [s.method, s.url])).toEqual([[body === null ? "GET" : "POST", `/mobile-api/${query}`]]);
+    if (body !== null) expect(JSON.parse(seen[0]!.body.toString("utf8"))).toEqual(body);
   });
 });
 
@@ -314,6 +387,15 @@ describe("session expiry", () => {
     expect(Api.isSignedIn).toBe(false);
     await new Promise((resolve) => setImmediate(resolve));
     expect(stored.has("session_token")).toBe(false);
+  });
+
+  test("another refusal while signed in keeps the session", async () => {
+    const onSessionExpired = jest.fn();
+    Api.onSessionExpired = onSessionExpired;
+    await Api.saveToken("tok");
+    handler = json(403, { status: "error", message: "Not allowed" });
+    await failure(Api.get("dashboard"));
+    expect([Api.token, onSessionExpired.mock.calls.length]).toEqual(["tok", 0]);
   });
 
   test("a 401 without a token is an ordinary error", async () => {
@@ -354,6 +436,7 @@ describe("downloads", () => {
   test.each<[string, Handler, string, number]>([
     ["an HTML 200 of 599 bytes", answer(200, page(599), "text/html; charset=utf-8"), "Slip not ready", 200],
     ["an empty 404", answer(404, "", null), "Could not download the file.", 404],
+    ["a 400 in plain text", answer(400, "Bad reference", "text/plain"), "Bad reference", 400],
     ["a 500 in plain text", answer(500, "Server  error", "text/plain"), "Server error", 500],
     ["a JSON 200 with a message", json(200, { status: "error", message: "No such slip" }), "No such slip", 200],
     ["a JSON 200 without a message", json(200, { status: "success" }), "Request failed (200).", 200],
@@ -422,6 +505,21 @@ describe("the 120-second limit", () => {
   });
 });
 
+describe("a request answered in time", () => {
+  afterEach(() => jest.useRealTimers());
+
+  test("leaves no timer behind", async () => {
+    jest.useFakeTimers();
+    Api.setTransport(async () => ({
+      status: 200,
+      headers: { get: () => "application/json" },
+      arrayBuffer: async () => new TextEncoder().encode('{"status":"success"}').buffer,
+    }));
+    await Api.get("dashboard");
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe("aborting at the limit", () => {
   afterEach(() => jest.useRealTimers());
 
@@ -457,7 +555,8 @@ describe("aborting at the limit", () => {
 });
 
 describe("transport failures by client", () => {
-  const coded = (code: string) => Object.assign(new Error(code), { code });
+  // The code alone says what failed: the message is the client's own wording.
+  const coded = (code: string) => Object.assign(new Error("socket failure"), { code });
   const node = (cause: unknown) => new TypeError("fetch failed", { cause });
   const android = (text: string) => new Error(`fetch failed: ${text}`);
   const eachOthersCause = (outer: Error, inner: Error) =>
@@ -503,7 +602,16 @@ describe("transport failures by client", () => {
     ["browser: Chromium", new TypeError("Failed to fetch"), noInternet, true],
     ["browser: Firefox", new TypeError("NetworkError when attempting to fetch resource."), noInternet, true],
     ["browser: Safari", new TypeError("Load failed"), noInternet, true],
+    [
+      "Node: a cause that names the failure in its text only",
+      node(new Error("connect ECONNREFUSED")),
+      noInternet,
+      false,
+    ],
     ["not an Error", "boom", networkError, true],
+    ["a text thrown instead of an Error", "Unable to resolve host", noInternet, false],
+    ["nothing thrown but null", null, networkError, true],
+    ["a plain Error in the browser's words", new Error("Load failed"), networkError, true],
     [
       "errors naming each other as cause, one refused",
       eachOthersCause(node(null), coded("ECONNREFUSED")),

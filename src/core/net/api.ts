@@ -125,7 +125,7 @@ function errorCodes(error: unknown, seen = new Set<object>()): string[] {
   const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
   if (typeof code === "string") codes.push(code);
   if (Array.isArray(errors)) for (const inner of errors) codes.push(...errorCodes(inner, seen));
-  if (cause !== undefined) codes.push(...errorCodes(cause, seen));
+  codes.push(...errorCodes(cause, seen));
   return codes;
 }
 

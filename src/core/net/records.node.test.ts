@@ -23,6 +23,7 @@ describe("the session token", () => {
     [{ status: "success", data: { token: "  " } }, null],
     [{ status: "success", data: { token: null } }, null],
     [{ status: "success", data: { token: { id: 1 } } }, null],
+    [JSON.parse('{"status":"success","data":{"token":1e400}}') as unknown, null],
     [{ status: "success", data: {} }, null],
     [{ status: "success", data: ["abc"] }, null],
     [{ status: "success" }, null],
@@ -61,7 +62,15 @@ describe("the dashboard", () => {
 
   test("members are read leniently, and accounts keep whether they carry a number or a link", () => {
     const dashboard = decodeDashboard({
-      user: { first_name: 42, balance: "1500.50", has_transaction_pin: "true", phone: 803 },
+      user: {
+        first_name: 42,
+        fullname: "Ada Obi",
+        username: "ada",
+        referral_code: "ADA1",
+        balance: "1500.50",
+        has_transaction_pin: "true",
+        phone: 803,
+      },
       funding: {
         enabled: true,
         fee_percent: "1.5",
@@ -72,7 +81,15 @@ describe("the dashboard", () => {
       announcement: ["a"],
       unread_count: 3.9,
     });
-    expect(dashboard.user).toMatchObject({ firstName: "42", balance: 1500.5, hasPin: false, phone: "803" });
+    expect(dashboard.user).toMatchObject({
+      firstName: "42",
+      fullName: "Ada Obi",
+      username: "ada",
+      referralCode: "ADA1",
+      balance: 1500.5,
+      hasPin: false,
+      phone: "803",
+    });
     expect(dashboard.funding.feePercent).toBe(1.5);
     expect(dashboard.funding.accounts).toEqual([
       { accountNumber: "123", bankName: "Bank", accountName: "", paymentUrl: null },

@@ -37,6 +37,10 @@ const items = (
     },
     { reference: "??", type: "debit", amount: 7, status: "success", created_at: "soon" },
     { reference: "O1", type: "debit", amount: 50, status: "success", created_at: "2026-10-31 23:59:59" },
+    { reference: "Y1", type: "debit", amount: 30, status: "success", created_at: "2025-11-15 10:00:00" },
+    // Two like charges the service wrote without a reference: both are listed.
+    { type: "debit", amount: 40, status: "success", created_at: "2026-11-12 10:00:00" },
+    { type: "debit", amount: 40, status: "success", created_at: "2026-11-12 10:00:00" },
     // The same row again, as overlapping pages give it.
     { reference: "C1", type: "credit", amount: 10000, status: "success", created_at: "2026-11-01 00:00:00" },
   ] as Record<string, unknown>[]
@@ -45,14 +49,14 @@ const items = (
 describe("a month's statement", () => {
   const statement = buildStatement(items, november);
 
-  test("lists the month's rows oldest first, odd amounts included, undated and other months out", () => {
-    expect(statement.rows.map((r) => r.reference)).toEqual(["C1", "Q0", "X1", "R2", "C2", "F3", "A4"]);
-    expect(statement.rows.find((r) => r.reference === "X1")?.amount).toBeNull();
+  test("lists the month's rows oldest first, odd amounts included, undated, other months and other years out", () => {
+    expect(statement.rows.map((r) => r.reference)).toEqual(["C1", "Q0", "X1", "", "", "R2", "C2", "F3", "A4"]);
+    expect(statement.rows.find((r) => r.reference === "X1")).toMatchObject({ amount: null, counted: false });
   });
 
   test("totals count what moved money: a refunded debit and its refund, not a failure, a pending credit or an odd amount", () => {
     expect(statement.totalIn).toBe(11500);
-    expect(statement.totalOut).toBe(1704);
+    expect(statement.totalOut).toBe(1784);
   });
 
   test("opening and closing balances come from the first and last rows when they carry them", () => {
@@ -75,7 +79,7 @@ describe("a month's statement", () => {
     );
     expect(
       csv.endsWith(
-        "Month,2026-11\r\nTransactions,7\r\nOpening balance,1908.00\r\nTotal in,11500.00\r\nTotal out,1704.00\r\nClosing balance,10000.00\r\n",
+        "Month,2026-11\r\nTransactions,9\r\nOpening balance,1908.00\r\nTotal in,11500.00\r\nTotal out,1784.00\r\nClosing balance,10000.00\r\n",
       ),
     ).toBe(true);
     expect(csv).not.toMatch(/NaN|undefined|₦/);
@@ -86,9 +90,112 @@ describe("a month's statement", () => {
     expect(html).toContain(money(11500));
     expect(html).toContain("&quot;gift&quot;");
     const lines = statementLines(statement, "Adaeze Okonkwo").map((l) => l.text);
-    expect(lines).toContain(`Total out: ${money(1704)}`);
+    expect(lines).toContain(`Total out: ${money(1784)}`);
+    expect(lines).toContain(`Closing balance: ${money(10000)}`);
     expect(lines.filter((l) => / (C1|Q0|X1|R2|C2|F3|A4) /.test(l))).toHaveLength(7);
     expect(lines.join("\n")).not.toContain("NaN");
+  });
+});
+
+describe("what a row counts toward the totals", () => {
+  test.each([
+    ["credit", "success", 100, 0],
+    ["credit", "Successful", 100, 0],
+    ["credit", "completed", 100, 0],
+    ["credit", "pending", 0, 0],
+    ["credit", "failed", 0, 0],
+    ["debit", "success", 0, 100],
+    ["debit", "pending", 0, 100],
+    ["debit", "FAILED", 0, 0],
+  ])("a %s that is %j: in %p, out %p", (type, status, totalIn, totalOut) => {
+    const one = buildStatement(
+      [decodeTransaction({ reference: "T1", type, amount: 100, status, created_at: "2026-11-09 10:00:00" })],
+      november,
+    );
+    expect([one.totalIn, one.totalOut]).toEqual([totalIn, totalOut]);
+  });
+});
+
+describe("the written forms of a small statement", () => {
+  // An overdrawn wallet funded, a data purchase without a description, a record with an odd amount.
+  const small = buildStatement(
+    (
+      [
+        {
+          reference: "K4",
+          type: "debit",
+          amount: "n/a",
+          status: "success",
+          description: "NIN slip",
+          created_at: "2026-11-04 09:00:00",
+        },
+        {
+          reference: "K2",
+          type: "debit",
+          amount: 250,
+          status: "success",
+          service_type: "buy-data",
+          created_at: "2026-11-03 14:05:09",
+        },
+        {
+          reference: "K1",
+          type: "credit",
+          amount: 1000,
+          status: "completed",
+          description: "Wallet funding",
+          created_at: "2026-11-02 08:00:00",
+          balance_before: -1400,
+          balance_after: -400,
+        },
+      ] as Record<string, unknown>[]
+    ).map(decodeTransaction),
+    november,
+  );
+
+  test("the CSV: negative balances stay numbers, and no closing balance line when the last row has none", () => {
+    expect(statementCsv(small).split("\r\n")).toEqual([
+      "Date,Reference,Type,Service,Description,Status,Amount,Balance before,Balance after",
+      "2026-11-02T08:00:00,K1,credit,,Wallet funding,completed,1000.00,-1400.00,-400.00",
+      "2026-11-03T14:05:09,K2,debit,buy-data,,success,250.00,,",
+      "2026-11-04T09:00:00,K4,debit,,NIN slip,success,,,",
+      "",
+      "Month,2026-11",
+      "Transactions,3",
+      "Opening balance,-1400.00",
+      "Total in,1000.00",
+      "Total out,250.00",
+      "",
+    ]);
+  });
+
+  test("the printed page: signed amounts, the service where a row has no description, the owner escaped", () => {
+    expect(statementHtml(small, "Ada <Obi>")).toBe(
+      '<!doctype html><html><head><meta charset="utf-8"><title>Statement · November 2026</title><style>' +
+        "body{font-family:sans-serif;color:#1f1f1f;margin:28px;font-size:12px}h1{font-size:20px;margin:0}" +
+        "table{width:100%;border-collapse:collapse;margin-top:16px}th,td{text-align:left;padding:6px 4px;border-bottom:1px solid #eee}" +
+        ".n{text-align:right;white-space:nowrap}.totals{width:50%;margin-left:auto}.empty{margin-top:24px;color:#666}" +
+        "</style></head><body><h1>ORRINDALEPLEX</h1><div>Statement · November 2026 · Ada &lt;Obi&gt;</div>" +
+        '<table class="totals"><tr><th>Opening balance</th><td class=n>-₦1,400.00</td></tr>' +
+        "<tr><th>Total in</th><td class=n>₦1,000.00</td></tr><tr><th>Total out</th><td class=n>₦250.00</td></tr></table>" +
+        "<table><thead><tr><th>Date</th><th>Description</th><th>Reference</th><th>Status</th><th class=n>Amount</th></tr></thead><tbody>" +
+        "<tr><td>2026-11-02 08:00</td><td>Wallet funding</td><td>K1</td><td>completed</td><td class=n>+₦1,000.00</td></tr>" +
+        "<tr><td>2026-11-03 14:05</td><td>buy-data</td><td>K2</td><td>success</td><td class=n>−₦250.00</td></tr>" +
+        "<tr><td>2026-11-04 09:00</td><td>NIN slip</td><td>K4</td><td>success</td><td class=n>—</td></tr>" +
+        "</tbody></table></body></html>",
+    );
+  });
+
+  test("the PDF lines: the heading, the totals in bold, then one signed line per row", () => {
+    expect(statementLines(small, "Ada")).toEqual([
+      { text: "ORRINDALEPLEX", size: 18, bold: true },
+      { text: "Statement · November 2026 · Ada", size: 12 },
+      { text: "Opening balance: -₦1,400.00", size: 11, bold: true, gap: 12 },
+      { text: "Total in: ₦1,000.00", size: 11, bold: true, gap: 0 },
+      { text: "Total out: ₦250.00", size: 11, bold: true, gap: 0 },
+      { text: "2026-11-02 08:00  Wallet funding  K1  completed  +₦1,000.00", size: 9, gap: 14 },
+      { text: "2026-11-03 14:05  buy-data  K2  success  −₦250.00", size: 9, gap: 2 },
+      { text: "2026-11-04 09:00  NIN slip  K4  success  —", size: 9, gap: 2 },
+    ]);
   });
 });
 
@@ -98,10 +205,19 @@ describe("a month without transactions", () => {
   test("gives an empty statement that says so", () => {
     expect(empty.rows).toEqual([]);
     expect([empty.totalIn, empty.totalOut, empty.opening, empty.closing]).toEqual([0, 0, null, null]);
-    const csv = statementCsv(empty);
-    expect(csv).toContain("Note,No transactions in June 2026.");
-    expect(csv).toContain("Total in,0.00");
+    expect(statementCsv(empty)).toBe(
+      "Date,Reference,Type,Service,Description,Status,Amount,Balance before,Balance after\r\n\r\n" +
+        "Month,2026-06\r\nNote,No transactions in June 2026.\r\nTransactions,0\r\nTotal in,0.00\r\nTotal out,0.00\r\n",
+    );
+    expect(statementHtml(empty, "")).toContain("<div>Statement · June 2026</div>");
     expect(statementHtml(empty, "")).toContain("No transactions in June 2026.");
+    expect(statementLines(empty, "").map((line) => line.text)).toEqual([
+      "ORRINDALEPLEX",
+      "Statement · June 2026",
+      `Total in: ${money(0)}`,
+      `Total out: ${money(0)}`,
+      "No transactions in June 2026.",
+    ]);
     const pdf = Buffer.from(textPdf("June", statementLines(empty, ""))).toString("latin1");
     expect(pdf).toContain("(No transactions in June 2026.) Tj");
   });

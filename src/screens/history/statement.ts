@@ -52,9 +52,11 @@ export function buildStatement(items: readonly Transaction[], month: Month): Sta
     const date = serverDate(item.createdAt);
     if (date === null || date.getFullYear() !== month.year || date.getMonth() !== month.month) continue;
     const reference = item.reference;
-    // Pages can overlap when a new transaction arrives while they load.
-    if (reference !== "" && seen.has(reference)) continue;
-    if (reference !== "") seen.add(reference);
+    // Pages can overlap when a new transaction arrives while they load; rows without a reference all stay.
+    if (reference !== "") {
+      if (seen.has(reference)) continue;
+      seen.add(reference);
+    }
     const amount = item.knownAmount;
     rows.push({
       date,
@@ -99,8 +101,8 @@ function emptyNote(month: Month): string {
 /** A plain number with two decimals, as spreadsheets read it: 1500 gives 1500.00. */
 export function plainAmount(value: number | null): string {
   if (value === null) return "";
-  const fixed = round2(value).toFixed(2);
-  return fixed === "-0.00" ? "0.00" : fixed;
+  // Rounded first, a small negative is -0, which toFixed writes "0.00".
+  return round2(value).toFixed(2);
 }
 
 /**

@@ -73,6 +73,7 @@ describe("the phone field", () => {
     ["2348031234567", "08031234567"],
     ["0803 123 4567", "08031234567"],
     ["8031234567", "8031234567"],
+    ["+234 803 123 45678", "23480312345678"],
     ["", ""],
   ])("the user phone %j fills in %j", (phone, filled) => expect(ownNumber(phone)).toBe(filled));
 });

@@ -16,6 +16,7 @@ describe("the calculator lines follow the fee settings", () => {
     [2, 50, false, "2000", 2000, 40, 1960],
     [0, 0, false, "750.5", 750.5, 0, 750.5],
     [0, 0, true, "750.5", 750.5, 0, 750.5],
+    [0, 0, true, "1000.005", 1000.01, 0, 1000.01],
     [1.5, 0, false, "", 0, 0, 0],
     [1.5, 0, true, "abc", 0, 0, 0],
     [1.5, 0, true, "1,500", 0, 0, 0],
@@ -72,10 +73,14 @@ describe("sendFor is the smallest kobo-step transfer that delivers the amount", 
     expect(sendFor(66112.23, 50, 0)).toBe(132224.46);
   });
 
-  test("amounts between kobo are met too", () => {
-    const b = sendFor(1000.005, 1.5, 0);
-    expect(net(b, 1.5, 0)).toBeGreaterThanOrEqual(1000.005);
-    expect(net(r2(b - 0.01), 1.5, 0)).toBeLessThan(1000.005);
+  // 2.0035 at 0.25 %: the first estimate, 2.01, nets only 2.00, so the transfer is raised a kobo.
+  test.each([
+    [1000.005, 1.5, 0],
+    [2.0035, 0.25, 0],
+  ])("amounts between kobo are met too: %p at %p%%", (x, pct, cap) => {
+    const b = sendFor(x, pct, cap);
+    expect(net(b, pct, cap)).toBeGreaterThanOrEqual(x);
+    expect(net(r2(b - 0.01), pct, cap)).toBeLessThan(x);
   });
 });
 
@@ -90,6 +95,10 @@ describe("sendFor answers at once for input it cannot meet", () => {
     ["an endless fee", 1000, Infinity, 0, 0],
     ["a missing fee", 1000, NaN, 0, 0],
     ["a zero amount", 0, 1.5, 0, 0],
+    ["a zero amount at a fee of 100 % with a cap", 0, 100, 50, 0],
+    ["a negative amount", -20, 1.5, 0, 0],
+    ["a negative fee: nothing comes on top", 1000, -1, 0, 1000],
+    ["an amount whose transfer would be endless", 1e308, 50, 0, 0],
   ])("%s", (_name, x, pct, cap, expected) => expect(sendFor(x, pct, cap)).toBe(expected));
 
   test("amounts too large to step by a kobo still return", () => {
@@ -120,6 +129,11 @@ describe("texts and parsing", () => {
     [".5", 0.5],
     ["5.", 5],
     ["1e3", 1000],
+    ["2e10", 20000000000],
+    ["2.5e-1", 0.25],
+    ["+12", 12],
+    [".25", 0.25],
+    ["0x10", 0],
     ["1,500", 0],
     ["1e400", 0],
     ["12abc", 0],

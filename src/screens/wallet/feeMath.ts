@@ -29,7 +29,9 @@ const maxSteps = 10_000;
  */
 export function sendFor(x: number, feePercent: number, feeCap: number): number {
   if (!Number.isFinite(x) || x <= 0 || Number.isNaN(feePercent)) return 0;
-  if (feePercent <= 0) return x;
+  // A negative fee is taken as none; no fee at all still goes through the kobo steps below, so an
+  // amount typed with more than two decimals is met by the kobo above it.
+  if (feePercent < 0) return x;
   const hasCap = Number.isFinite(feeCap) && feeCap > 0;
   if (feePercent >= 100) {
     // Every fee then reaches the cap, so exactly the cap comes on top; without a cap nothing is left.
@@ -69,8 +71,9 @@ export function feeLines(
   feeCap: number,
 ): { transfer: number; charge: number; walletGets: number } {
   const a = parseAmount(amountText);
-  const transfer = wantInWallet ? (a > 0 ? sendFor(a, feePercent, feeCap) : 0) : a;
-  const charge = transfer > 0 ? fee(transfer, feePercent, feeCap) : 0;
+  // Nothing typed is 0, and sendFor and fee give 0 for it.
+  const transfer = wantInWallet ? sendFor(a, feePercent, feeCap) : a;
+  const charge = fee(transfer, feePercent, feeCap);
   return { transfer, charge, walletGets: r2(transfer - charge) };
 }
 

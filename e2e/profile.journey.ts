@@ -341,6 +341,34 @@ test("the language row lists the languages by their own names; a choice shows at
   await page.getByRole("button", { name: "Language English" }).waitFor();
 });
 
+test("asking for the account's deletion confirms the password and writes to support with the e-mail and username only", async () => {
+  await scrollProfile("top");
+  await page.getByRole("button", { name: /Delete my account/ }).click();
+  await shown(/closed for good/).waitFor();
+  await page.waitForTimeout(300);
+  await app.shot("profile-12a-delete-explained");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByTestId("password-field").fill(demo.password);
+  const answer = page.waitForResponse((response) => decodeURIComponent(response.url()).includes("r=auth/login"));
+  const mail = page.waitForRequest((r) => r.url().startsWith("mailto:"));
+  await page.getByRole("button", { name: "Continue" }).click();
+  // The password check renews the session: that is the token signing out must end.
+  token = String(((await (await answer).json()) as { data: { token: unknown } }).data.token);
+  const link = new URL((await mail).url());
+  assert.equal(`${link.protocol}${link.pathname}`, "mailto:support@orrindaleplex.ng");
+  assert.equal(link.searchParams.get("subject"), "Delete my account");
+  assert.equal(
+    link.searchParams.get("body"),
+    `Please delete my ORRINDALEPLEX account.\n\nE-mail: ${demo.email}\nUsername: ${demo.username}`,
+  );
+  await shown("Send the e-mail to finish").waitFor();
+  await page.waitForTimeout(300);
+  await app.shot("profile-12b-delete-requested");
+  await page.getByRole("button", { name: "OK" }).click();
+  await shown("Send the e-mail to finish").waitFor({ state: "detached" });
+  assert.equal(new URL(page.url()).origin, app.baseUrl);
+});
+
 test("signing out from the profile lands on sign-in, and the session is over for good", async () => {
   await scrollProfile("bottom");
   const logout = page.waitForRequest((r) => decodeURIComponent(r.url()).includes("r=auth/logout"));

@@ -97,7 +97,8 @@ test("the filters ask for money in, money out, pending and failed requests", asy
 
   const cases: { key: string; sent: { filter: string | null; status: string | null }; rows: number; each: RegExp }[] = [
     { key: "credit", sent: { filter: "credit", status: null }, rows: 9, each: / \+₦[\d,.]+ / },
-    { key: "debit", sent: { filter: "debit", status: null }, rows: 10, each: / −₦[\d,.]+ / },
+    // A failed order that took nothing says so instead of a debit.
+    { key: "debit", sent: { filter: "debit", status: null }, rows: 10, each: / (−₦[\d,.]+|Not charged) / },
     { key: "pending", sent: { filter: null, status: "pending" }, rows: 2, each: /^(IPE Clearance|NIN Validation) / },
     { key: "failed", sent: { filter: null, status: "failed" }, rows: 4, each: / (Failed|Refunded)$/ },
     { key: "all", sent: { filter: null, status: null }, rows: 10, each: /./ },
@@ -219,7 +220,7 @@ test("a transaction's details sheet shows its details and downloads its slip", a
   assert.match(details, /^Success −₦250\.00 NIN Verification — Premium slip - NIN 000•••••321 /);
   assert.match(
     details,
-    / Type Money out Service nin-verify Balance before ₦[\d,.]+ Balance after ₦[\d,.]+ Reference ORXNIN24P5L3K /,
+    / Type Money out Service NIN Verification Balance before ₦[\d,.]+ Balance after ₦[\d,.]+ Reference ORXNIN24P5L3K /,
   );
   assert.match(details, / Result NIN verified for OKONKWO ADAEZE Premium slip ready & saved in History\. /);
   await page.waitForTimeout(400);

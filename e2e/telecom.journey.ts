@@ -145,6 +145,7 @@ test("data after choosing the network by hand, a plan type and a plan", async ()
   const mismatch = visible("network-mismatch-dialog");
   await mismatch.waitFor();
   assert.match(await mismatch.innerText(), /08031234567 looks like a number on MTN, but Airtel is chosen\./);
+  await page.waitForTimeout(400);
   await app.shot("telecom-03b-network-mismatch");
   await visible("keep-network").click();
   const order = await payWithPin(/Buy Data · Airtel 1\.5GB \(7 days\) · 0803•••4567\n₦1,000\.00 from your wallet/);

@@ -312,6 +312,10 @@ export interface AppNotification {
   readonly createdAt: string;
   /** Unread only when the service says 0, "0" or false; anything else, absence included, is read. */
   readonly isUnread: boolean;
+  /** The transaction it is about, when the service names one (`reference`); else empty. */
+  readonly reference: string;
+  /** The kind the service gives it (`type`), else empty. */
+  readonly kind: string;
 }
 
 export interface NotificationList {
@@ -328,6 +332,8 @@ export function decodeNotification(value: unknown): AppNotification {
     message: readText(member(item, "message")),
     createdAt: readText(member(item, "created_at")),
     isUnread: isRead === 0 || isRead === "0" || isRead === false,
+    reference: readText(member(item, "reference")),
+    kind: readText(member(item, "type")),
   };
 }
 

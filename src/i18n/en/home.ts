@@ -55,5 +55,7 @@ export const home = {
     emptyHint: "Wallet credits and request updates will appear here.",
     marksRead: "Marks it read",
     unread: "Unread",
+    opensTransaction: "Opens the transaction",
+    notInHistory: "This transaction is not in your recent history. Look for it in History.",
   },
 } as const;

@@ -58,5 +58,7 @@ export const home: Messages<typeof english> = {
     emptyHint: "Kuɗin da suka shigo walat da labarin buƙatunka za su bayyana a nan.",
     marksRead: "Zai nuna an karanta",
     unread: "Ba a karanta ba",
+    opensTransaction: "Yana buɗe ma'amalar",
+    notInHistory: "Wannan ma'amala ba ta cikin tarihinka na kusa ba. Nemo ta a Tarihi.",
   },
 };

@@ -58,5 +58,7 @@ export const home: Messages<typeof english> = {
     emptyHint: "Ego batara n'akpa ego gị na ozi gbasara arịrịọ gị ga-apụta ebe a.",
     marksRead: "Ọ ga-egosi na ị gụọla ya",
     unread: "Agụbeghị ya",
+    opensTransaction: "Ọ na-emepe azụmahịa ahụ",
+    notInHistory: "Azụmahịa a anọghị n'akụkọ gị nso nso a. Chọọ ya n'Akụkọ.",
   },
 };

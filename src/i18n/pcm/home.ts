@@ -58,5 +58,7 @@ export const home: Messages<typeof english> = {
     emptyHint: "Money wey enter your wallet and news about your request go show here.",
     marksRead: "E go mark am as read",
     unread: "You never read am",
+    opensTransaction: "E go open the transaction",
+    notInHistory: "This transaction no dey your recent history. Check am for History.",
   },
 };

@@ -58,5 +58,7 @@ export const home: Messages<typeof english> = {
     emptyHint: "Owó tó wọ àpamọ́wọ́ rẹ àti ìròyìn àwọn ìbéèrè rẹ yóò hàn níbí.",
     marksRead: "Yóò sàmì sí i pé o ti kà á",
     unread: "A kò tíì kà á",
+    opensTransaction: "Ó ṣí ìdúnàádúrà náà",
+    notInHistory: "Ìdúnàádúrà yìí kò sí nínú ìtàn rẹ tuntun. Wá a nínú Ìtàn.",
   },
 };

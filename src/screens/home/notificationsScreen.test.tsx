@@ -220,3 +220,51 @@ describe("marking read", () => {
     expect(screen.getByText("Mark all read")).toBeOnTheScreen();
   });
 });
+
+describe("a notification about a transaction", () => {
+  const done = {
+    id: 9,
+    is_read: 1,
+    title: "IPE Clearance is complete",
+    message: "Your request ORXIPE24K7Q2M is complete. See History for the result.",
+    created_at: "2026-12-02 21:38:00",
+  };
+  const history = (items: unknown[], pages = 1): FakeAnswer => ({
+    json: { status: "success", data: { items, pages } },
+  });
+  const ipe = {
+    reference: "ORXIPE24K7Q2M",
+    type: "debit",
+    amount: 2500,
+    status: "success",
+    service_type: "ipe-clearance",
+    description: "IPE Clearance — Tracking ID TRK7Q2M4481",
+    result: "Cleared from the IPE list.",
+    created_at: "2026-12-02 21:30:00",
+  };
+
+  test("opens its details sheet, found in the history, even once read; newest is listed first", async () => {
+    fake.on("notifications", listOf([credit, done]));
+    fake.on("transactions", history([{ ...ipe, reference: "OTHER1234X" }, ipe]));
+    await showNotifications();
+    await screen.findByText("IPE Clearance is complete");
+    // The later notification comes first whatever the order sent.
+    expect(screen.getByTestId("notification-0")).toHaveTextContent(/IPE Clearance is complete/);
+    await fireEvent.press(screen.getByTestId("notification-0"));
+    expect(await screen.findByTestId("transaction-sheet")).toBeOnTheScreen();
+    expect(screen.getByText("Cleared from the IPE list.")).toBeOnTheScreen();
+    // Already read: nothing to mark.
+    expect(routes().filter(([, route]) => route === "notifications/read")).toEqual([]);
+  });
+
+  test("one whose transaction is not in the recent history says so", async () => {
+    fake.on("notifications", listOf([done]));
+    fake.on("transactions", history([{ ...ipe, reference: "OTHER1234X" }]));
+    await showNotifications();
+    await fireEvent.press(await screen.findByTestId("notification-0"));
+    expect(
+      await screen.findByText("This transaction is not in your recent history. Look for it in History."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId("transaction-sheet")).toBeNull();
+  });
+});

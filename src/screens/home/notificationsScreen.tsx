@@ -4,14 +4,46 @@ import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApiException, endpoints, unexpectedAnswer } from "../../core/net/api";
-import type { AppNotification } from "../../core/net/records";
-import { useScreen } from "../../core/ui/screen";
+import type { AppNotification, Transaction } from "../../core/net/records";
+import { useScreen, type ScreenHandle } from "../../core/ui/screen";
 import { Session } from "../../core/state/session";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { attempt } from "../../core/ui/userAction";
-import { EmptyView, ErrorView, Icon, textButtonTarget } from "../../core/ui/widgets";
-import { notificationCard } from "./notificationRules";
-import { useT } from "../../i18n";
+import { EmptyView, ErrorView, Icon, showMsg, textButtonTarget } from "../../core/ui/widgets";
+import { kindIcons, newestFirst, notificationCard, referencesIn } from "./notificationRules";
+import { showTransaction } from "../history/transactionTile";
+import { t, useT } from "../../i18n";
+
+/** How many history pages are looked through for a notification's transaction. */
+const pagesSearched = 3;
+
+/**
+ * Opens the details sheet of the first of these references that the dashboard's recent list or
+ * the first pages of the history hold; says so when none is found. Failures to load are quiet:
+ * the notification has still been opened.
+ */
+async function openTransaction(screen: ScreenHandle, references: readonly string[]): Promise<void> {
+  const find = (items: readonly Transaction[]) =>
+    references.map((ref) => items.find((tx) => tx.reference === ref)).find((tx) => tx !== undefined);
+  let found = find(Session.dashboard.value?.recent ?? []);
+  for (let page = 1; found === undefined && page <= pagesSearched; page++) {
+    let pages = 0;
+    const loaded = await attempt(
+      screen,
+      async () => {
+        const answer = await endpoints.transactions({ page: String(page) });
+        found = find(answer?.items ?? []);
+        pages = answer?.pages ?? 0;
+      },
+      () => undefined,
+    );
+    if (!screen.isShown() || !loaded) return;
+    if (page >= pages) break;
+  }
+  if (!screen.isShown()) return;
+  if (found === undefined) showMsg(screen, t("home.notificationsScreen.notInHistory"));
+  else showTransaction(screen, found);
+}
 
 /**
  * The messages the service keeps for the user, newest as the service orders them. Opening an
@@ -59,6 +91,9 @@ export function NotificationsScreen() {
   }, [load, screen]);
 
   const open = async (item: AppNotification) => {
+    const references = referencesIn(item);
+    if (references.length > 0) void openTransaction(screen, references);
+    if (!item.isUnread) return;
     // A notification without an id cannot be marked on its own: a marking without one marks them all.
     if (item.id !== null) {
       // A failed marking is not reported: the next load shows the true state.
@@ -143,7 +178,7 @@ export function NotificationsScreen() {
           />
         </View>
       ) : (
-        items.map((item, index) => (
+        newestFirst(items).map((item, index) => (
           <NotificationTile key={index} item={item} index={index} onOpen={() => void open(item)} />
         ))
       )}
@@ -156,14 +191,23 @@ function NotificationTile({ item, index, onOpen }: { item: AppNotification; inde
   const t = useT();
   const card = notificationCard(item);
   const muted = theme.colors.onSurfaceVariant;
+  // One about a transaction opens it; an unread one is marked read; a read one about nothing does nothing.
+  const opens = referencesIn(item).length > 0;
+  const active = card.unread || opens;
   return (
     <Pressable
       testID={`notification-${index}`}
-      accessibilityRole={card.unread ? "button" : undefined}
-      accessibilityState={{ disabled: !card.unread }}
-      accessibilityHint={card.unread ? t("home.notificationsScreen.marksRead") : undefined}
-      disabled={!card.unread}
-      onPress={card.unread ? onOpen : undefined}
+      accessibilityRole={active ? "button" : undefined}
+      accessibilityState={{ disabled: !active }}
+      accessibilityHint={
+        opens
+          ? t("home.notificationsScreen.opensTransaction")
+          : card.unread
+            ? t("home.notificationsScreen.marksRead")
+            : undefined
+      }
+      disabled={!active}
+      onPress={active ? onOpen : undefined}
       android_ripple={{ color: withAlpha(theme.colors.primary, 0.08) }}
       style={[theme.components.card, styles.card]}
     >
@@ -171,7 +215,7 @@ function NotificationTile({ item, index, onOpen }: { item: AppNotification; inde
         style={[styles.tile, { backgroundColor: withAlpha(theme.colors.primary, card.unread ? 0.14 : 0.06) }]}
         testID={card.unread ? "unread-tile" : "read-tile"}
       >
-        <Icon name="notifications" size={20} color={card.unread ? theme.colors.primary : muted} />
+        <Icon name={kindIcons[card.kind]} size={20} color={card.unread ? theme.colors.primary : muted} />
       </View>
       <View style={styles.texts}>
         {/* Said in words, not only by colour and weight: it also opens the card's name for screen readers. */}

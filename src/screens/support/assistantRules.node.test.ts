@@ -1,4 +1,4 @@
-import { dotKeyframes, dotPulse, historyFor, withoutBold, type ChatEntry } from "./assistantRules";
+import { answerText, dotKeyframes, dotPulse, historyFor, withoutBold, type ChatEntry } from "./assistantRules";
 
 function conversation(length: number): ChatEntry[] {
   return Array.from({ length }, (_, i) => ({
@@ -70,4 +70,18 @@ describe("typing dots", () => {
       expect(interpolated).toBeCloseTo(dotPulse(v, dot), 5);
     }
   });
+});
+
+describe("an answer is repaired like every server text, with its times in the app's form", () => {
+  test.each([
+    ["â‚¦1,500.00 refunded to your wallet.", "₦1,500.00 refunded to your wallet."],
+    [
+      "Your last failed transaction was **Data** on 2027-01-03 18:39:38 (ORX1).",
+      "Your last failed transaction was Data on 3 Jan 2027 · 6:39 PM (ORX1).",
+    ],
+    ["Paid at 2027-01-03T17:39:38Z.", "Paid at 3 Jan 2027 · 6:39 PM."],
+    ["Fund by transfer &amp; wait.<br>Done", "Fund by transfer & wait.\nDone"],
+    ["Born 1990-07-04, no time.", "Born 1990-07-04, no time."],
+    ["", ""],
+  ])("%j → %j", (reply, shown) => expect(answerText(reply)).toBe(shown));
 });

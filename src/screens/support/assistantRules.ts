@@ -1,5 +1,8 @@
 // Plain rules of the assistant chat.
 
+import { niceDate } from "../../core/lib/format";
+import { cleanText } from "../../core/net/serverText";
+
 export type ChatRole = "user" | "assistant" | "error";
 
 export interface ChatEntry {
@@ -31,6 +34,16 @@ export function historyFor(messages: readonly ChatEntry[]): ChatEntry[] {
 /** The assistant marks words with "**"; the bubbles show plain type. */
 export function withoutBold(text: string): string {
   return text.replaceAll("**", "");
+}
+
+const serverTimes = /\b\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?\b/g;
+
+/**
+ * An answer as the bubble shows it: repaired like every server text (markup, entities, the naira
+ * sign's broken bytes), its date-times in the app's form, and without the bold marks.
+ */
+export function answerText(reply: string): string {
+  return withoutBold(cleanText(reply).replace(serverTimes, (time) => niceDate(time)));
 }
 
 /**

@@ -27,7 +27,15 @@ import { useScreen } from "../../core/ui/screen";
 import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
 import { useBusyAction } from "../../core/ui/userAction";
 import { errorRed, Icon, iconTarget } from "../../core/ui/widgets";
-import { dotKeyframes, historyFor, questionLimit, suggestions, withoutBold, type ChatEntry } from "./assistantRules";
+import {
+  dotKeyframes,
+  historyFor,
+  questionLimit,
+  suggestions,
+  answerText,
+  withoutBold,
+  type ChatEntry,
+} from "./assistantRules";
 import { mailtoLink } from "../account/profileRules";
 import { useT } from "../../i18n";
 
@@ -266,7 +274,8 @@ function Bubble({ entry }: { entry: ChatEntry }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const mine = entry.role === "user";
-  const text = withoutBold(entry.content);
+  // The user's own words are shown as typed; answers and errors come from the server.
+  const text = mine ? withoutBold(entry.content) : answerText(entry.content);
   const shape = [styles.bubble, { maxWidth: width * 0.8 }, mine ? styles.mine : styles.theirs];
   if (mine) {
     return (

@@ -22,7 +22,7 @@ export function viewTypeOf(path: string): string {
   return viewTypes[ext] ?? "*/*";
 }
 
-/** A stored file's name is one path segment: nothing may be written outside the documents folder. */
+/** A stored file's name is one path segment: nothing may be written outside the downloads folder. */
 export function assertPlainName(name: string): void {
   if (name === "" || name === "." || name === ".." || /[/\\\0]/.test(name)) {
     throw new Error(`Unsafe file name: ${name}`);

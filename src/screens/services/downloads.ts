@@ -9,7 +9,7 @@ const utf8 = new TextEncoder();
 
 /**
  * Makes server text safe as part of a file name: every byte outside A–Z, a–z, 0–9, "_" and "-" is
- * percent-encoded, so a reference such as "../x" stays inside the documents folder and two
+ * percent-encoded, so a reference such as "../x" stays inside the downloads folder and two
  * different references never share a file.
  */
 export function namePart(text: string): string {

@@ -6,6 +6,7 @@ import * as fc from "fast-check";
 import {
   dateTimeText,
   dayFromText,
+  dayRangeLabel,
   dayText,
   fileSize,
   money,
@@ -175,4 +176,15 @@ describe("fileSize", () => {
     [1024 * 1024, "1.0 MB"],
     [20 * 1024 * 1024, "20.0 MB"],
   ])("%p bytes is %s", (bytes, text) => expect(fileSize(bytes)).toBe(text));
+});
+
+describe("dayRangeLabel", () => {
+  test.each([
+    [new Date(2026, 11, 20), new Date(2027, 0, 4), "20 Dec 2026 – 4 Jan 2027"],
+    [new Date(2027, 0, 3), new Date(2027, 0, 9), "3 – 9 Jan 2027"],
+    [new Date(2027, 0, 28), new Date(2027, 1, 2), "28 Jan – 2 Feb 2027"],
+    [new Date(2027, 0, 4), new Date(2027, 0, 4), "4 Jan 2027"],
+    // Chosen the wrong way round, the earlier day still comes first.
+    [new Date(2027, 0, 9), new Date(2027, 0, 3), "3 – 9 Jan 2027"],
+  ])("%p to %p is %s", (a, b, text) => expect(dayRangeLabel(a, b)).toBe(text));
 });

@@ -127,6 +127,19 @@ export function dayLabel(date: Date): string {
   return `${date.getDate()} ${monthNames[date.getMonth()]} ${year4(date)}`;
 }
 
+/**
+ * A span of days in the app's short form: "20 Dec – 4 Jan 2027", "3 – 9 Jan 2027", "1 Jan 2027" for one
+ * day; the first day's year is written too when the two years differ. The earlier day comes first.
+ */
+export function dayRangeLabel(one: Date, other: Date): string {
+  const [a, b] = one <= other ? [one, other] : [other, one];
+  const sameYear = a.getFullYear() === b.getFullYear();
+  const sameMonth = sameYear && a.getMonth() === b.getMonth();
+  if (sameMonth && a.getDate() === b.getDate()) return dayLabel(b);
+  const start = sameMonth ? `${a.getDate()}` : sameYear ? `${a.getDate()} ${monthNames[a.getMonth()]}` : dayLabel(a);
+  return `${start} – ${dayLabel(b)}`;
+}
+
 /** A day as forms and the browser's date control write it: 1990-07-04 (the phone's own calendar day). */
 export function dayText(date: Date): string {
   const two = (n: number) => String(n).padStart(2, "0");

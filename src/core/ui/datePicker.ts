@@ -3,6 +3,8 @@ export interface DateRequest {
   initial: Date;
   earliest: Date;
   latest: Date;
+  /** What is being chosen ("From", "To"); the general "Choose a date" without it. */
+  title?: string;
 }
 
 type PickDate = (request: DateRequest) => Promise<Date | null>;
@@ -20,6 +22,7 @@ const systemPicker: PickDate = (request) => {
       value: request.initial,
       minimumDate: request.earliest,
       maximumDate: request.latest,
+      title: request.title,
       onValueChange: (_event, date) => resolve(date),
       onDismiss: () => resolve(null),
       onError: reject,

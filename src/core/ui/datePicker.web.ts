@@ -11,6 +11,8 @@ export interface DateRequest {
   initial: Date;
   earliest: Date;
   latest: Date;
+  /** What is being chosen ("From", "To"); the general "Choose a date" without it. */
+  title?: string;
 }
 
 type PickDate = (request: DateRequest) => Promise<Date | null>;
@@ -59,7 +61,7 @@ function DateDialog({ request, onClose }: { request: DateRequest; onClose: (date
   return createElement(
     View,
     null,
-    createElement(Text, { style: theme.components.dialog.titleStyle }, t("common.chooseDate")),
+    createElement(Text, { style: theme.components.dialog.titleStyle }, request.title ?? t("common.chooseDate")),
     createElement(View, { style: styles.input }, input),
     createElement(
       View,

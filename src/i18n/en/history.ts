@@ -36,6 +36,9 @@ export const history = {
   },
   rangeBound_one: "Stopped after {{count}} pages: older transactions in this range are not shown.",
   rangeBound_other: "Stopped after {{count}} pages: older transactions in this range are not shown.",
+  rangeFrom: "From: the first day",
+  rangeTo: "To: the last day (from {{from}})",
+  searchedBack: "Searched back to {{date}}",
   chart: {
     title: "Spent this month",
     showAll: "{{group}}, {{amount}}. Show all",

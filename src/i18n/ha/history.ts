@@ -39,6 +39,9 @@ export const history: Messages<typeof english> = {
   },
   rangeBound_one: "An tsaya bayan shafi {{count}}: ba a nuna tsofaffin ma'amaloli na wannan lokacin ba.",
   rangeBound_other: "An tsaya bayan shafuka {{count}}: ba a nuna tsofaffin ma'amaloli na wannan lokacin ba.",
+  rangeFrom: "Daga: rana ta farko",
+  rangeTo: "Zuwa: rana ta ƙarshe (daga {{from}})",
+  searchedBack: "An bincika har zuwa {{date}}",
   chart: {
     title: "Kashewar wannan wata",
     showAll: "{{group}}, {{amount}}. Nuna duka",

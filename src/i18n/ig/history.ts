@@ -39,6 +39,9 @@ export const history: Messages<typeof english> = {
   },
   rangeBound_one: "Akwụsịrị mgbe peeji {{count}} gasịrị: egosighị azụmahịa ochie nke oge a.",
   rangeBound_other: "Akwụsịrị mgbe peeji {{count}} gasịrị: egosighị azụmahịa ochie nke oge a.",
+  rangeFrom: "Site: ụbọchị mbụ",
+  rangeTo: "Ruo: ụbọchị ikpeazụ (site {{from}})",
+  searchedBack: "Achọọla ruo {{date}}",
   chart: {
     title: "Ego i mefuru n'ọnwa a",
     showAll: "{{group}}, {{amount}}. Gosi ha niile",

@@ -39,6 +39,9 @@ export const history: Messages<typeof english> = {
   },
   rangeBound_one: "E stop after {{count}} page: old transactions for this time no show.",
   rangeBound_other: "E stop after {{count}} pages: old transactions for this time no show.",
+  rangeFrom: "Start: the first day",
+  rangeTo: "Reach: the last day (from {{from}})",
+  searchedBack: "We search reach {{date}}",
   chart: {
     title: "Wetin you spend this month",
     showAll: "{{group}}, {{amount}}. Show all",

@@ -39,6 +39,9 @@ export const history: Messages<typeof english> = {
   },
   rangeBound_one: "A dúró lẹ́yìn ojú-ìwé {{count}}: àwọn ìdúnàádúrà àtijọ́ ní àkókò yìí kò hàn.",
   rangeBound_other: "A dúró lẹ́yìn ojú-ìwé {{count}}: àwọn ìdúnàádúrà àtijọ́ ní àkókò yìí kò hàn.",
+  rangeFrom: "Láti: ọjọ́ àkọ́kọ́",
+  rangeTo: "Dé: ọjọ́ ìkẹyìn (láti {{from}})",
+  searchedBack: "A wá a dé {{date}}",
   chart: {
     title: "Owó tí o ná lóṣù yìí",
     showAll: "{{group}}, {{amount}}. Fi gbogbo rẹ̀ hàn",

@@ -75,6 +75,20 @@ describe("search", () => {
     await fireEvent.press(screen.getByTestId("history-search-clear"));
     expect(rowTitles()).toHaveLength(3);
   });
+
+  test("says how far back it looked and loads older pages on a tap", async () => {
+    history([
+      [tx("2026-12-19 10:00:00"), tx("2026-12-12 10:00:00")],
+      [tx("2026-11-20 10:00:00", { reference: "OLDREF1", description: "Found later" })],
+    ]);
+    await renderWithApp(<TransactionsScreen />);
+    await type("oldref1");
+    expect(screen.getByText("No matches")).toBeTruthy();
+    expect(screen.getByTestId("history-searched-back")).toHaveTextContent("Searched back to 12 Dec 2026");
+    await fireEvent.press(screen.getByText("Load older transactions"));
+    expect(await screen.findByText("Found later")).toBeTruthy();
+    expect(asked()).toEqual(["1", "2"]);
+  });
 });
 
 describe("date ranges", () => {
@@ -103,13 +117,19 @@ describe("date ranges", () => {
       ],
     ]);
     const answers: (Date | null)[] = [null, new Date(2026, 11, 5), new Date(2026, 11, 10)];
-    setDatePickerForTests(async () => answers.shift() ?? null);
+    const titles: (string | undefined)[] = [];
+    setDatePickerForTests(async (request) => {
+      titles.push(request.title);
+      return answers.shift() ?? null;
+    });
     await renderWithApp(<TransactionsScreen />);
     await fireEvent.press(screen.getByTestId("range-custom"));
     expect(rowTitles()).toHaveLength(4);
     await fireEvent.press(screen.getByTestId("range-custom"));
     expect(rowTitles()).toEqual(["Tenth", "Fifth"]);
-    expect(screen.getByText("2026-12-05 – 2026-12-10")).toBeTruthy();
+    // Two steps, each saying which end it sets; the chip then shows the range in the short form.
+    expect(titles).toEqual(["From: the first day", "From: the first day", "To: the last day (from 5 Dec 2026)"]);
+    expect(screen.getByText("5 – 10 Dec 2026")).toBeTruthy();
   });
 
   test("stops after 20 pages and says so", async () => {

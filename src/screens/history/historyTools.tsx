@@ -4,10 +4,10 @@ import { Chip } from "react-native-paper";
 
 import type { Transaction } from "../../core/net/records";
 import { pickDate } from "../../core/ui/datePicker";
-import { isoDay } from "../../core/lib/serverDate";
+import { dayLabel, dayRangeLabel } from "../../core/lib/format";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { chipTarget, choiceChipProps, Icon } from "../../core/ui/widgets";
-import { useT } from "../../i18n";
+import { t as translate, useT } from "../../i18n";
 import {
   inRange,
   matchesSearch,
@@ -76,9 +76,20 @@ export function useHistoryView(
     }
     const today = new Date();
     const earliest = new Date(2020, 0, 1);
-    const first = await pickDate({ initial: custom?.first ?? today, earliest, latest: today });
+    // Two steps, each titled with the end of the range it sets.
+    const first = await pickDate({
+      initial: custom?.first ?? today,
+      earliest,
+      latest: today,
+      title: translate("history.rangeFrom"),
+    });
     if (first === null) return;
-    const last = await pickDate({ initial: custom?.last ?? first, earliest: first, latest: today });
+    const last = await pickDate({
+      initial: custom?.last ?? first,
+      earliest: first,
+      latest: today,
+      title: translate("history.rangeTo", { from: dayLabel(first) }),
+    });
     if (last === null) return;
     const chosen = { first, last };
     setCustom(chosen);
@@ -124,8 +135,7 @@ export function useHistoryView(
 
 function chipLabel(key: RangeKey, label: string, custom: HistoryView["custom"]): string {
   if (key !== "custom" || custom === null) return label;
-  const [a, b] = custom.first <= custom.last ? [custom.first, custom.last] : [custom.last, custom.first];
-  return `${isoDay(a)} – ${isoDay(b)}`;
+  return dayRangeLabel(custom.first, custom.last);
 }
 
 /** The search field and the date-range chips under the filter chips. */

@@ -39,6 +39,8 @@ import { History } from "./history";
 import { TransactionTile } from "./transactionTile";
 import { OpenOrdersCard } from "../services/openOrders";
 import { useT } from "../../i18n";
+import { dayLabel } from "../../core/lib/format";
+import { serverDate } from "../../core/lib/serverDate";
 
 /** Tab 3 of the home shell: the transaction list with filters, paging and pending checks. */
 export function TransactionsScreen() {
@@ -322,16 +324,26 @@ const HistoryList = memo(function HistoryList({
 function LoadOlder({ history }: { history: History }) {
   const t = useT();
   const theme = useAppTheme();
+  // How far back the search looked: the day of the oldest transaction loaded.
+  const loaded = history.items.value;
+  const oldest = serverDate(loaded[loaded.length - 1]?.createdAt);
   return (
-    <Button
-      testID="history-load-older"
-      mode="text"
-      {...textButtonTarget}
-      textColor={theme.colors.primaryText}
-      onPress={() => void history.load(history.page + 1)}
-    >
-      {t("history.loadOlder")}
-    </Button>
+    <View style={styles.loadOlder}>
+      {oldest !== null && (
+        <Text testID="history-searched-back" style={[styles.searchedBack, { color: theme.colors.onSurfaceVariant }]}>
+          {t("history.searchedBack", { date: dayLabel(oldest) })}
+        </Text>
+      )}
+      <Button
+        testID="history-load-older"
+        mode="text"
+        {...textButtonTarget}
+        textColor={theme.colors.primaryText}
+        onPress={() => void history.load(history.page + 1)}
+      >
+        {t("history.loadOlder")}
+      </Button>
+    </View>
   );
 }
 
@@ -350,6 +362,8 @@ function LoadingRow() {
 }
 
 const styles = StyleSheet.create({
+  loadOlder: { alignItems: "center", marginTop: 8 },
+  searchedBack: { fontSize: 13, textAlign: "center" },
   page: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   bar: {
     paddingLeft: 16,

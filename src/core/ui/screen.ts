@@ -1,8 +1,9 @@
 import { useNavigation } from "@react-navigation/native";
 import type { StackNavigationProp } from "@react-navigation/stack";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 
 import type { RootStackParamList } from "../../navigation";
+import { useAppTheme } from "./theme";
 
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
 
@@ -26,4 +27,12 @@ export function useScreen(): ScreenHandle {
     };
   }, []);
   return useMemo(() => ({ isShown: () => mounted.current, navigation }), [navigation]);
+}
+
+/** Shows the title bar of a pushed screen with this title, styled like the rest of the app. */
+export function useScreenTitle(screen: ScreenHandle, title: string): void {
+  const theme = useAppTheme();
+  useLayoutEffect(() => {
+    screen.navigation.setOptions({ headerShown: true, title, ...theme.components.titleBar });
+  }, [screen, title, theme]);
 }

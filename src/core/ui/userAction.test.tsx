@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import { ApiException } from "../net/api";
 import type { RootNavigation, ScreenHandle } from "./screen";
-import { attempt, useBusyAction } from "./userAction";
+import { attempt, useBusyAction, useScreenLoad } from "./userAction";
 import { renderWithApp } from "../../testing/render";
 
 function fakeScreen(): ScreenHandle & { close(): void } {
@@ -65,5 +66,31 @@ describe("useBusyAction", () => {
     expect(screen.getByText("Try later")).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId("save"));
     expect(call).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("useScreenLoad", () => {
+  function Page({ call }: { call: () => Promise<unknown> }) {
+    const [page] = useState(fakeScreen);
+    const { error, loading, load } = useScreenLoad(page, true);
+    return (
+      <Pressable testID="retry" onPress={() => void load(call)}>
+        <Text>{loading ? "loading" : (error ?? "loaded")}</Text>
+      </Pressable>
+    );
+  }
+
+  test("a refusal stays on the page instead of a message bar, until a load succeeds", async () => {
+    const answers: ((error?: ApiException) => void)[] = [];
+    const call = () => new Promise<void>((resolve, reject) => answers.push((e) => (e ? reject(e) : resolve())));
+    await renderWithApp(<Page call={call} />);
+    expect(screen.getByText("loading")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId("retry"));
+    await act(async () => answers[0](new ApiException("No network", 0)));
+    expect(screen.getAllByText("No network")).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId("retry"));
+    expect(screen.getByText("loading")).toBeOnTheScreen();
+    await act(async () => answers[1]());
+    expect(screen.getByText("loaded")).toBeOnTheScreen();
   });
 });

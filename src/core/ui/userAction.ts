@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
 import { ApiException } from "../net/api";
 import type { ScreenHandle } from "./screen";
@@ -50,4 +50,43 @@ export function useBusyAction(screen: ScreenHandle): BusyAction {
     }
   };
   return { busy, isBusy: () => running.current, run };
+}
+
+export interface ScreenLoad {
+  /** The message of the last failed load; null before the first and after one that succeeded. */
+  error: string | null;
+  /** True while a load runs. */
+  loading: boolean;
+  /**
+   * `attempt` for the data a screen shows: a refused request's message becomes `error` instead of a
+   * message bar, and the error stays on the screen (with its Retry) until a load succeeds.
+   */
+  load(call: () => Promise<unknown>): Promise<boolean>;
+}
+
+/** The state of a screen's own loading; set only while the screen is shown. */
+export function useScreenLoad(screen: ScreenHandle, startsLoading = false): ScreenLoad {
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(startsLoading);
+  const load = useCallback(
+    async (call: () => Promise<unknown>) => {
+      setLoading(true);
+      try {
+        return await attempt(
+          screen,
+          async () => {
+            await call();
+            if (screen.isShown()) setError(null);
+          },
+          (failure) => {
+            if (screen.isShown()) setError(failure.message);
+          },
+        );
+      } finally {
+        if (screen.isShown()) setLoading(false);
+      }
+    },
+    [screen],
+  );
+  return { error, loading, load };
 }

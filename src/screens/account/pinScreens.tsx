@@ -1,12 +1,11 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { endpoints } from "../../core/net/api";
 import { Biometric } from "../../core/security/biometric";
-import type { ScreenHandle } from "../../core/ui/screen";
-import { useScreen } from "../../core/ui/screen";
+import { useScreen, useScreenTitle, type ScreenHandle } from "../../core/ui/screen";
 import { useSecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { useAppTheme } from "../../core/ui/theme";
@@ -43,14 +42,6 @@ export function openSetPin(screen: ScreenHandle, firstTime: boolean): Promise<bo
   });
 }
 
-/** The title bar of these two pushed screens, styled like the rest of the app. */
-function useTitle(screen: ScreenHandle, title: string): void {
-  const theme = useAppTheme();
-  useLayoutEffect(() => {
-    screen.navigation.setOptions({ headerShown: true, title, ...theme.components.titleBar });
-  }, [screen, title, theme]);
-}
-
 function FormPage({ intro, children }: { intro?: string; children: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -72,7 +63,7 @@ export function SetPinScreen({ route }: StackScreenProps<RootStackParamList, "Se
   // Both screens take the PIN or the account password, so they stay out of screenshots too.
   useSecureScreen();
   const t = useT();
-  useTitle(screen, firstTime ? t("account.profile.setPin") : t("account.profile.changePin"));
+  useScreenTitle(screen, firstTime ? t("account.profile.setPin") : t("account.profile.changePin"));
 
   const [password, setPassword] = useState("");
   const [pin, setPin] = useState("");
@@ -144,7 +135,7 @@ export function ChangePasswordScreen() {
   const screen = useScreen();
   useSecureScreen();
   const t = useT();
-  useTitle(screen, t("account.profile.changePassword"));
+  useScreenTitle(screen, t("account.profile.changePassword"));
 
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");

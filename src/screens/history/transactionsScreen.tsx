@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElem
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import type { Transaction } from "../../core/net/records";
 import { Network } from "../../core/net/network";
 import { useObservable } from "../../core/lib/observable";
 import { useScreen } from "../../core/ui/screen";
+import { usePullToRefresh } from "../../core/ui/pullToRefresh";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import {
   chipTarget,
@@ -238,29 +238,12 @@ const HistoryList = memo(function HistoryList({
 }) {
   const theme = useAppTheme();
   const t = useT();
-  const [pulling, setPulling] = useState(false);
-  const mounted = useRef(true);
   const list = useRef<FlatList<Transaction>>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Another filter is another list: start it from its top.
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [filter]);
-
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await history.reload();
-    } finally {
-      if (mounted.current) setPulling(false);
-    }
-  }, [history]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -272,15 +255,7 @@ const HistoryList = memo(function HistoryList({
 
   const showError = loadError !== null && items.length === 0 && !narrowed;
   const showRows = !showError && (items.length > 0 || loading);
-  const refresh = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={() => void onRefresh()}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-      progressBackgroundColor={theme.colors.surface}
-    />
-  );
+  const refresh = usePullToRefresh(() => history.reload(), { progressBackgroundColor: theme.colors.surface });
 
   return (
     <FlatList

@@ -1,7 +1,7 @@
 import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { Fragment, useEffect, useEffectEvent, useRef, useState } from "react";
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Badge, Button, Divider, IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -13,7 +13,8 @@ import type { Funding, Transaction } from "../../core/net/records";
 import { Session } from "../../core/state/session";
 import { LastKnown } from "../../core/state/snapshot";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
-import { attempt } from "../../core/ui/userAction";
+import { usePullToRefresh } from "../../core/ui/pullToRefresh";
+import { attempt, useScreenLoad } from "../../core/ui/userAction";
 import {
   copyText,
   EmptyView,
@@ -49,20 +50,9 @@ export function DashboardScreen() {
   const shell = useHomeShell();
   const dashboard = useObservable(Session.dashboard);
   const last = useObservable(LastKnown.snapshot);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
-
-  const refresh = (load: () => Promise<unknown> = () => Session.refresh()): Promise<boolean> =>
-    attempt(
-      screen,
-      async () => {
-        await load();
-        if (screen.isShown()) setLoadError(null);
-      },
-      (error) => {
-        if (screen.isShown()) setLoadError(error.message);
-      },
-    );
+  const { error: loadError, load } = useScreenLoad(screen);
+  const refresh = (call = () => Session.refresh()) => load(call);
+  const pull = usePullToRefresh(refresh);
 
   const created = useEffectEvent(() => {
     // Right after a sign-in the dashboard is usually loaded already, or on its way.
@@ -75,15 +65,6 @@ export function DashboardScreen() {
     );
   });
   useEffect(() => created(), []);
-
-  const onPull = async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      if (screen.isShown()) setPulling(false);
-    }
-  };
 
   const openNotifications = () => {
     // Back on this page, the bell's count and the balance are brought up to date.
@@ -114,14 +95,7 @@ export function DashboardScreen() {
       testID="dashboard"
       style={{ backgroundColor: theme.colors.pageBackground }}
       contentContainerStyle={[styles.list, { paddingTop: insets.top + 8 }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onPull}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={pull}
     >
       <Header onBell={openNotifications} staleName={stale?.user.firstName ?? null} />
       <View style={styles.gap16} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState } from "react";
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -8,7 +8,8 @@ import type { AppNotification, Transaction } from "../../core/net/records";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
 import { Session } from "../../core/state/session";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
-import { attempt } from "../../core/ui/userAction";
+import { usePullToRefresh } from "../../core/ui/pullToRefresh";
+import { attempt, useScreenLoad } from "../../core/ui/userAction";
 import { EmptyView, ErrorView, Icon, showMsg, textButtonTarget } from "../../core/ui/widgets";
 import { kindIcons, newestFirst, notificationCard, referencesIn } from "./notificationRules";
 import { showTransaction } from "../history/transactionTile";
@@ -55,27 +56,19 @@ export function NotificationsScreen() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const [items, setItems] = useState<readonly AppNotification[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { error, load: loadWith } = useScreenLoad(screen);
 
   const load = useCallback(
-    (): Promise<boolean> =>
-      attempt(
-        screen,
-        async () => {
-          const list = await endpoints.notifications();
-          // An answer without a list fails like any unreadable one: a list already shown stays.
-          if (list === null) throw new ApiException(unexpectedAnswer(), 200);
-          if (!screen.isShown()) return;
-          setItems(list.items);
-          setError(null);
-          Session.unread.set(list.unreadCount);
-        },
-        (failure) => {
-          if (screen.isShown()) setError(failure.message);
-        },
-      ),
-    [screen],
+    () =>
+      loadWith(async () => {
+        const list = await endpoints.notifications();
+        // An answer without a list fails like any unreadable one: a list already shown stays.
+        if (list === null) throw new ApiException(unexpectedAnswer(), 200);
+        if (!screen.isShown()) return;
+        setItems(list.items);
+        Session.unread.set(list.unreadCount);
+      }),
+    [loadWith, screen],
   );
 
   const created = useEffectEvent(() => {
@@ -107,14 +100,7 @@ export function NotificationsScreen() {
     await load();
   };
 
-  const onPull = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (screen.isShown()) setRefreshing(false);
-    }
-  };
+  const pull = usePullToRefresh(load);
 
   const anyUnread = items !== null && items.some((item) => notificationCard(item).unread);
   useLayoutEffect(() => {
@@ -160,14 +146,7 @@ export function NotificationsScreen() {
       testID="notifications-list"
       style={{ backgroundColor: theme.colors.pageBackground }}
       contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }, items.length === 0 && styles.grow]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onPull}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={pull}
     >
       {items.length === 0 ? (
         <View style={styles.centre}>

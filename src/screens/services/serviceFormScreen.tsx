@@ -1,6 +1,6 @@
 import { MaterialIcons } from "../../core/ui/icons";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import {
   AccessibilityInfo,
   Image,
@@ -21,7 +21,7 @@ import { useObservable } from "../../core/lib/observable";
 import { pickDate } from "../../core/ui/datePicker";
 import { pickMedia } from "../../core/platform/picker";
 import { moveFocusTo, type Focusable } from "../../core/ui/focus";
-import { useScreen, type ScreenHandle } from "../../core/ui/screen";
+import { useScreen, useScreenTitle, type ScreenHandle } from "../../core/ui/screen";
 import { useSecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
@@ -103,10 +103,7 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
   const errors = Object.keys(failed).length === 0 ? {} : fieldErrors(service, { texts, chosen, files });
 
   // The title is the service's name in the language shown: set again when the language changes.
-  const title = service.title;
-  useLayoutEffect(() => {
-    screen.navigation.setOptions({ headerShown: true, title, ...theme.components.titleBar });
-  }, [screen, title, theme]);
+  useScreenTitle(screen, service.title);
 
   useEffect(() => {
     // The form works with the catalog already held when this fails.

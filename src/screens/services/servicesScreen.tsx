@@ -1,6 +1,6 @@
 import { MaterialIcons } from "../../core/ui/icons";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -11,7 +11,8 @@ import { Session } from "../../core/state/session";
 import { type AppTheme, useAppTheme, withAlpha } from "../../core/ui/theme";
 import { luminance } from "../../core/ui/contrast";
 import { useTextRoom } from "../../core/ui/textRoom";
-import { attempt } from "../../core/ui/userAction";
+import { usePullToRefresh } from "../../core/ui/pullToRefresh";
+import { useScreenLoad } from "../../core/ui/userAction";
 import { EmptyView, ErrorView, OutlinedField, textTone } from "../../core/ui/widgets";
 import { t, useT } from "../../i18n";
 import { groupHeading, kServices, serviceGroups, type ServiceGroup, type ServiceSpec } from "./servicesCatalog";
@@ -112,25 +113,10 @@ export function ServicesScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { error, load: loadWith } = useScreenLoad(screen);
   const started = useRef(false);
 
-  const load = useCallback(
-    async (force = false) => {
-      await attempt(
-        screen,
-        async () => {
-          await Session.loadCatalog(force);
-          if (screen.isShown()) setError(null);
-        },
-        (e) => {
-          if (screen.isShown()) setError(e.message);
-        },
-      );
-    },
-    [screen],
-  );
+  const load = useCallback((force = false) => loadWith(() => Session.loadCatalog(force)), [loadWith]);
 
   useEffect(() => {
     if (started.current) return;
@@ -138,14 +124,7 @@ export function ServicesScreen() {
     void load();
   }, [load]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load(true);
-    } finally {
-      if (screen.isShown()) setRefreshing(false);
-    }
-  }, [load, screen]);
+  const pull = usePullToRefresh(() => load(true));
 
   const groups = servicesMatching(query);
   const muted = theme.colors.onSurfaceVariant;
@@ -160,7 +139,7 @@ export function ServicesScreen() {
       <ScrollView
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} />}
+        refreshControl={pull}
         testID="services-list"
       >
         <OutlinedField

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Chip } from "react-native-paper";
 import type { StackScreenProps } from "@react-navigation/stack";
@@ -10,10 +10,10 @@ import { readText, type JsonMap } from "../../core/lib/json";
 import { useObservable } from "../../core/lib/observable";
 import type { PaidOrder } from "../../core/money/orderKeys";
 import { RecentNumbers, type KeptNumber } from "../../core/state/recentNumbers";
-import { useScreen, type ScreenHandle } from "../../core/ui/screen";
+import { useScreen, useScreenTitle, type ScreenHandle } from "../../core/ui/screen";
 import { Session } from "../../core/state/session";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
-import { attempt } from "../../core/ui/userAction";
+import { attempt, useScreenLoad } from "../../core/ui/userAction";
 import {
   choiceChipProps,
   EmptyView,
@@ -119,13 +119,6 @@ function useOnePurchase() {
   };
 }
 
-function useTitle(screen: ScreenHandle, title: string): void {
-  const theme = useAppTheme();
-  useLayoutEffect(() => {
-    screen.navigation.setOptions({ headerShown: true, title, ...theme.components.titleBar });
-  }, [screen, title, theme]);
-}
-
 /** A choice chip tinted like the history filters when selected. */
 function ChoiceChip({
   label,
@@ -192,7 +185,7 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
   const theme = useAppTheme();
   const t = useT();
   const airtimeTitle = airtimeService.title;
-  useTitle(screen, airtimeTitle);
+  useScreenTitle(screen, airtimeTitle);
   const catalog = useObservable(Session.catalog);
   const [phone, setPhone] = useState(again?.phone ?? "");
   const [amountText, setAmountText] = useState(again?.amount ?? "");
@@ -305,7 +298,7 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
   const theme = useAppTheme();
   const t = useT();
   const dataTitle = dataService.title;
-  useTitle(screen, dataTitle);
+  useScreenTitle(screen, dataTitle);
   const catalog = useObservable(Session.catalog);
   const [phone, setPhone] = useState(again?.phone ?? "");
   const [network, setNetwork] = useState<NetworkName | null>(null);
@@ -313,8 +306,7 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
   const [selectedPlan, setSelectedPlan] = useState<Plan | null>(null);
   const [missingPlan, setMissingPlan] = useState<string | null>(null);
   // A catalog the session already holds is drawn at once, without a spinner in between.
-  const [loading, setLoading] = useState(() => Session.catalog.value === null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const { error: loadError, loading, load } = useScreenLoad(screen, Session.catalog.value === null);
   const onePurchase = useOnePurchase();
 
   const plans = useMemo(() => plansOf(catalog), [catalog]);
@@ -323,15 +315,6 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
   const typeShown = shownType(types, planType);
   const plansShown = useMemo(() => shownPlans(plans, network, typeShown), [plans, network, typeShown]);
   const ready = canBuyData(network, selectedPlan, phone);
-
-  const settle = useCallback(
-    (error: string | null) => {
-      if (!screen.isShown()) return;
-      setLoadError(error);
-      setLoading(false);
-    },
-    [screen],
-  );
 
   // "Buy again": the plan bought before is looked up once the plans are in.
   const prefilled = useRef(again === undefined);
@@ -347,15 +330,11 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
 
   // On opening, a catalog the session already holds is used as it is.
   useEffect(() => {
-    void catalogProblem(screen, false).then(settle);
-  }, [screen, settle]);
+    if (Session.catalog.value === null) void load(() => Session.loadCatalog());
+  }, [load]);
 
   /** "Try again": a new catalog request even when one is held. */
-  const reload = () => {
-    setLoading(true);
-    setLoadError(null);
-    void catalogProblem(screen, true).then(settle);
-  };
+  const reload = () => void load(() => Session.loadCatalog(true));
 
   const onPhone = (text: string) => {
     setPhone(text);
@@ -490,19 +469,6 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
       ) : null}
     </PurchasePage>
   );
-}
-
-/** Loads the catalog into the session; gives the message of a failed load, or null. */
-async function catalogProblem(screen: ScreenHandle, force: boolean): Promise<string | null> {
-  let problem: string | null = null;
-  await attempt(
-    screen,
-    () => Session.loadCatalog(force),
-    (error) => {
-      problem = error.message;
-    },
-  );
-  return problem;
 }
 
 /** Two columns of plan cells, as tall as their content. */

@@ -1,7 +1,7 @@
 import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useLayoutEffect, useState } from "react";
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Chip, HelperText, SegmentedButtons } from "react-native-paper";
 
 import { endpoints } from "../../core/net/api";
@@ -16,6 +16,7 @@ import { useSecureScreen } from "../../core/ui/secureScreen";
 import { Session } from "../../core/state/session";
 import { buttonGradient, useAppTheme, withAlpha } from "../../core/ui/theme";
 import { useTextRoom } from "../../core/ui/textRoom";
+import { usePullToRefresh } from "../../core/ui/pullToRefresh";
 import { attempt } from "../../core/ui/userAction";
 import {
   chipTarget,
@@ -142,7 +143,6 @@ export function WalletScreen() {
   const theme = useAppTheme();
   const t = useT();
   const dashboard = useObservable(Session.dashboard);
-  const [pulling, setPulling] = useState(false);
   // Funding account numbers and names.
   useSecureScreen();
 
@@ -151,15 +151,7 @@ export function WalletScreen() {
   }, [screen, t]);
 
   const refresh = () => attempt(screen, () => Session.refresh());
-
-  const onPull = async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      if (screen.isShown()) setPulling(false);
-    }
-  };
+  const pull = usePullToRefresh(refresh);
 
   if (dashboard === null) {
     // The dashboard's own load fills this in.
@@ -179,14 +171,7 @@ export function WalletScreen() {
       testID="wallet"
       style={{ backgroundColor: theme.colors.pageBackground }}
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void onPull()}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={pull}
     >
       <LinearGradient
         colors={["#243070", "#181F48", "#0B1029"]}

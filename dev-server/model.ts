@@ -75,6 +75,12 @@ export interface User {
   notifications: Notification[];
 }
 
+/** What the app is sent of a user: on sign-in and sign-up, in the profile and on the dashboard. */
+export type PublicUser = Pick<
+  User,
+  "id" | "first_name" | "fullname" | "username" | "email" | "phone" | "referral_code" | "balance"
+> & { has_transaction_pin: boolean };
+
 /** A data plan of the catalog; some prices are numeric texts, as the live catalog sends them. */
 export interface DataPlan {
   id: number;

@@ -1,7 +1,7 @@
 // The dev service's in-memory world: users, sessions, wallets, histories, notifications and the requests
 // still waiting for their provider. Everything starts from the seed in fixture.ts and `reset()` goes back to it.
 import { announcement, newUserFunding, seedCatalog, seedUsers, type SeedUser } from "./fixture";
-import type { Catalog, Json, JsonObject, Notification, Outcome, Transaction, User } from "./model";
+import type { Catalog, Json, JsonObject, Notification, Outcome, PublicUser, Transaction, User } from "./model";
 import { pendingOutcome } from "./providers";
 import { hashSecret, newToken, secretMatches } from "./secrets";
 import {
@@ -426,7 +426,7 @@ export function wire(value: object): Json {
   return structuredClone(value) as Json;
 }
 
-export function publicUser(user: User): JsonObject {
+export function publicUser(user: User): PublicUser {
   return {
     id: user.id,
     first_name: user.first_name,

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { JsonMap } from "../../core/net/api";
 import { setContactPickerForTests, type ContactPick } from "../../core/platform/contacts";
 import { encodeKept, RecentNumbers, type KeptNumber } from "../../core/state/recentNumbers";
 import { Session } from "../../core/state/session";
@@ -9,7 +8,8 @@ import type { StoreKey } from "../../core/platform/storeTypes";
 import { memoryStore } from "../../testing/memoryStore";
 import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
-import { installFakeApi, type FakeApi, type FakeAnswer } from "../../testing/fakeApi";
+import { catalog, dashboard, dataPlan, success, user } from "../../testing/answers";
+import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { renderScreens } from "../../testing/render";
 import { AirtimeScreen, DataScreen } from "./telecomScreens";
 import { decodeDashboard } from "../../core/net/records";
@@ -19,11 +19,17 @@ let stored: Map<StoreKey, string>;
 let nextPick: ContactPick;
 
 const owner = "ada@example.ng";
-const success = (data: JsonMap): FakeAnswer => ({ json: { status: "success", data } });
-const user = { first_name: "Ada", email: owner, balance: 5000, has_transaction_pin: true };
+const home = dashboard({ user: user({ email: owner }) });
 const plans = [
-  { id: 1, network: "MTN", type: "SME", name: "MTN SME 1GB (30 days)", price: 560, plan_name: "MTN_SME_1GB" },
-  { id: 2, network: "GLO", type: "Gifting", name: "Glo 2GB (30 days)", price: 1100, plan_name: "GLO_GIFT_2GB" },
+  dataPlan(),
+  dataPlan({
+    id: 2,
+    network: "GLO",
+    type: "Gifting",
+    name: "Glo 2GB (30 days)",
+    price: 1100,
+    plan_name: "GLO_GIFT_2GB",
+  }),
 ];
 const kept = (phone: string, network: string, name = "", usedAt = 1): KeptNumber => ({ phone, network, name, usedAt });
 
@@ -61,9 +67,9 @@ beforeEach(() => {
   RecentNumbers.setStore(memoryStore(stored));
   setContactPickerForTests(async () => nextPick);
   Session.clear();
-  Session.dashboard.set(decodeDashboard({ user }));
-  fake.on("dashboard", success({ user }));
-  fake.on("catalog", success({ airtime_markup: 0, data_plans: plans }));
+  Session.dashboard.set(decodeDashboard(home));
+  fake.on("dashboard", success(home));
+  fake.on("catalog", success(catalog({ data_plans: plans })));
 });
 
 afterEach(async () => {

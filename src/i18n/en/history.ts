@@ -41,6 +41,7 @@ export const history = {
   searchedBack: "Searched back to {{date}}",
   chart: {
     title: "Spent this month",
+    titleRange: "Spent {{range}}",
     showAll: "{{group}}, {{amount}}. Show all",
     showThese: "{{group}}, {{amount}}. Show these",
   },

@@ -44,6 +44,7 @@ export const history: Messages<typeof english> = {
   searchedBack: "An bincika har zuwa {{date}}",
   chart: {
     title: "Kashewar wannan wata",
+    titleRange: "Kashewa {{range}}",
     showAll: "{{group}}, {{amount}}. Nuna duka",
     showThese: "{{group}}, {{amount}}. Nuna waɗannan",
   },

@@ -44,6 +44,7 @@ export const history: Messages<typeof english> = {
   searchedBack: "Achọọla ruo {{date}}",
   chart: {
     title: "Ego i mefuru n'ọnwa a",
+    titleRange: "Ego i mefuru {{range}}",
     showAll: "{{group}}, {{amount}}. Gosi ha niile",
     showThese: "{{group}}, {{amount}}. Gosi ndị a",
   },

@@ -44,6 +44,7 @@ export const history: Messages<typeof english> = {
   searchedBack: "We search reach {{date}}",
   chart: {
     title: "Wetin you spend this month",
+    titleRange: "Money wey you spend {{range}}",
     showAll: "{{group}}, {{amount}}. Show all",
     showThese: "{{group}}, {{amount}}. Show only these",
   },

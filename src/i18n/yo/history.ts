@@ -44,6 +44,7 @@ export const history: Messages<typeof english> = {
   searchedBack: "A wá a dé {{date}}",
   chart: {
     title: "Owó tí o ná lóṣù yìí",
+    titleRange: "Owó tí o ná {{range}}",
     showAll: "{{group}}, {{amount}}. Fi gbogbo rẹ̀ hàn",
     showThese: "{{group}}, {{amount}}. Fi ìwọ̀nyí hàn",
   },

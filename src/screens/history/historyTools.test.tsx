@@ -130,6 +130,8 @@ describe("date ranges", () => {
     // Two steps, each saying which end it sets; the chip then shows the range in the short form.
     expect(titles).toEqual(["From: the first day", "From: the first day", "To: the last day (from 5 Dec 2026)"]);
     expect(screen.getByText("5 – 10 Dec 2026")).toBeTruthy();
+    // The spending summary follows the range.
+    expect(await screen.findByText("Spent 5 – 10 Dec 2026")).toBeTruthy();
   });
 
   test("stops after 20 pages and says so", async () => {

@@ -10,6 +10,8 @@ export const monthPageCeiling = 200;
 export interface MonthLoad {
   filter: FilterKey;
   month: Month;
+  /** Where the pages must reach back to instead of the month's start (a chosen date range's first day). */
+  from?: Date;
   /** Pages to load at most; `monthPageCeiling` when absent. */
   pageLimit?: number;
   /** Told after each page: the page loaded and the pages the server reported. */
@@ -35,7 +37,8 @@ function isRepeat(received: readonly Transaction[], seen: ReadonlySet<string>): 
  * An API error ends it (the caller shows it).
  */
 export async function loadMonthPages(load: MonthLoad): Promise<MonthPages> {
-  const range = { from: monthStart(load.month), to: monthStart(load.month) };
+  const from = load.from ?? monthStart(load.month);
+  const range = { from, to: from };
   const items: Transaction[] = [];
   const seen = new Set<string>();
   const limit = load.pageLimit ?? monthPageCeiling;

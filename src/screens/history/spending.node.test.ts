@@ -1,3 +1,4 @@
+import { monthRange, rangeFor } from "./historySearch";
 import { groupOf, spendingByGroup, type SpendGroup } from "./spending";
 import { decodeTransaction } from "../../core/net/records";
 
@@ -20,7 +21,7 @@ describe("purchases fall into their spending group", () => {
 });
 
 describe("a month's money out per group", () => {
-  const december = { year: 2026, month: 11 };
+  const december = monthRange({ year: 2026, month: 11 });
   const tx = (service_type: string, amount: unknown, extra: Record<string, unknown> = {}) =>
     decodeTransaction({
       type: "debit",
@@ -52,6 +53,23 @@ describe("a month's money out per group", () => {
       { key: "identity", label: "Identity services", total: 250, count: 1 },
       { key: "cac", label: "CAC", total: 0.3, count: 2 },
       { key: "airtime", label: "Airtime", total: 1530, count: 2 },
+    ]);
+  });
+
+  test("a chosen range counts its own days only, through the end of its last day", () => {
+    const items = [
+      tx("buy-airtime", 100, { created_at: "2026-12-04 23:59:00" }),
+      tx("buy-airtime", 200, { created_at: "2026-12-05 00:00:00" }),
+      tx("buy-data", 300, { created_at: "2026-12-10 23:59:00" }),
+      tx("buy-data", 400, { created_at: "2026-12-11 00:00:00" }),
+    ];
+    const range = rangeFor("custom", new Date(2026, 11, 20), {
+      first: new Date(2026, 11, 5),
+      last: new Date(2026, 11, 10),
+    });
+    expect(range && spendingByGroup(items, range).map((g) => [g.key, g.total])).toEqual([
+      ["airtime", 200],
+      ["data", 300],
     ]);
   });
 

@@ -1,5 +1,6 @@
 import type { Transaction } from "../../core/net/records";
-import { serverDate, type Month } from "../../core/lib/serverDate";
+import { serverDate } from "../../core/lib/serverDate";
+import type { DateRange } from "./historySearch";
 import { t } from "../../i18n";
 
 export type SpendGroup = "identity" | "cac" | "exam" | "airtime" | "data";
@@ -23,14 +24,14 @@ export function groupOf(item: Transaction): SpendGroup | null {
  * Money that left the wallet: a debit that neither failed (nothing was taken) nor was refunded
  * (it came back), with an amount and a date the record really gives.
  */
-function spentIn(item: Transaction, month: Month): number | null {
+function spentIn(item: Transaction, range: DateRange): number | null {
   if (item.isCredit) return null;
   const status = item.status.toLowerCase();
   if (status === "failed" || status === "refunded") return null;
   const amount = item.knownAmount;
   const when = serverDate(item.createdAt);
   if (amount === null || amount <= 0 || when === null) return null;
-  return when.getFullYear() === month.year && when.getMonth() === month.month ? amount : null;
+  return when >= range.from && when < range.to ? amount : null;
 }
 
 export interface GroupTotal {
@@ -40,8 +41,8 @@ export interface GroupTotal {
   count: number;
 }
 
-/** The month's money out per group, in the groups' order; groups with nothing spent are left out. */
-export function spendingByGroup(items: readonly Transaction[], month: Month): GroupTotal[] {
+/** The range's money out per group, in the groups' order; groups with nothing spent are left out. */
+export function spendingByGroup(items: readonly Transaction[], range: DateRange): GroupTotal[] {
   const sums = new Map<SpendGroup, { total: number; count: number }>();
   // Pages can overlap when new transactions arrive between loads: a reference is counted once.
   const seen = new Set<string>();
@@ -49,7 +50,7 @@ export function spendingByGroup(items: readonly Transaction[], month: Month): Gr
     if (item.reference !== "" && seen.has(item.reference)) continue;
     if (item.reference !== "") seen.add(item.reference);
     const group = groupOf(item);
-    const amount = group === null ? null : spentIn(item, month);
+    const amount = group === null ? null : spentIn(item, range);
     if (group === null || amount === null) continue;
     const sum = sums.get(group) ?? { total: 0, count: 0 };
     sums.set(group, { total: sum.total + amount, count: sum.count + 1 });

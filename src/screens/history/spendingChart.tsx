@@ -4,15 +4,15 @@ import { Rect, Svg } from "../../core/ui/svg";
 
 import type { Transaction } from "../../core/net/records";
 import type { ScreenHandle } from "../../core/ui/screen";
-import { money } from "../../core/lib/format";
-import { monthOf, type Month } from "../../core/lib/serverDate";
+import { dayRangeLabel, money } from "../../core/lib/format";
+import { monthOf } from "../../core/lib/serverDate";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { useTextRoom } from "../../core/ui/textRoom";
 import { FitText } from "../../core/ui/widgets";
 import { attempt } from "../../core/ui/userAction";
 import { useTabShown } from "../home/homeShellContext";
 import { loadMonthPages } from "./monthLoader";
-import { monthRange, rangeCoverage, rangePageLimit } from "./historySearch";
+import { monthRange, rangeCoverage, rangePageLimit, type DateRange } from "./historySearch";
 import type { FilterKey } from "./transactionRules";
 import { spendingByGroup, type GroupTotal, type SpendGroup } from "./spending";
 import { useT } from "../../i18n";
@@ -43,23 +43,34 @@ export interface LoadedList {
   pages: number;
 }
 
-/** The list's items when they hold every money-out row of the month (nothing to ask for then). */
-function monthFromList(list: LoadedList, month: Month): readonly Transaction[] | null {
+/** The list's items when they hold every money-out row of the range (nothing to ask for then). */
+function rangeFromList(list: LoadedList, range: DateRange): readonly Transaction[] | null {
   if (list.filter.value !== "all" && list.filter.value !== "debit") return null;
-  const coverage = rangeCoverage(list.items.value, monthRange(month), list.page, list.pages);
+  const coverage = rangeCoverage(list.items.value, range, list.page, list.pages);
   return coverage === "covered" || coverage === "end" ? list.items.value : null;
 }
 
 /**
- * This month's money out per group: from the list's loaded pages when they reach back past the
- * month's start, otherwise from the money-out pages until the month is covered.
+ * The range's money out per group (this month's without one): from the list's loaded pages when
+ * they reach back past the range's start, otherwise from the money-out pages until it is covered.
  */
-async function monthSpending(list: LoadedList, isCancelled: () => boolean): Promise<GroupTotal[]> {
+async function rangeSpending(
+  list: LoadedList,
+  chosen: DateRange | null,
+  isCancelled: () => boolean,
+): Promise<GroupTotal[]> {
   const month = monthOf(new Date());
-  const loaded = monthFromList(list, month);
-  if (loaded !== null) return spendingByGroup(loaded, month);
-  const { items } = await loadMonthPages({ filter: "debit", month, pageLimit: rangePageLimit, isCancelled });
-  return spendingByGroup(items, month);
+  const range = chosen ?? monthRange(month);
+  const loaded = rangeFromList(list, range);
+  if (loaded !== null) return spendingByGroup(loaded, range);
+  const { items } = await loadMonthPages({
+    filter: "debit",
+    month,
+    from: range.from,
+    pageLimit: rangePageLimit,
+    isCancelled,
+  });
+  return spendingByGroup(items, range);
 }
 
 /** True from the first time the tab around the caller is shown on. */
@@ -77,7 +88,12 @@ function useTabSeen(): boolean {
  * the version that reload brings would drop a load started on the older one, its request wasted.
  * A failed load shows nothing (the list says why).
  */
-function useMonthSpending(screen: ScreenHandle, version: number, list: LoadedList): GroupTotal[] {
+function useRangeSpending(
+  screen: ScreenHandle,
+  version: number,
+  list: LoadedList,
+  range: DateRange | null,
+): GroupTotal[] {
   const [groups, setGroups] = useState<GroupTotal[]>([]);
   const seen = useTabSeen();
   // Read by the load's effect, declared after this one so that it sees this render's value.
@@ -91,7 +107,7 @@ function useMonthSpending(screen: ScreenHandle, version: number, list: LoadedLis
     void attempt(
       screen,
       async () => {
-        const found = await monthSpending(list, () => !live);
+        const found = await rangeSpending(list, range, () => !live);
         if (live) setGroups(found);
       },
       () => undefined,
@@ -99,7 +115,7 @@ function useMonthSpending(screen: ScreenHandle, version: number, list: LoadedLis
     return () => {
       live = false;
     };
-  }, [screen, version, list]);
+  }, [screen, version, list, range]);
   return groups;
 }
 
@@ -112,18 +128,21 @@ export const SpendingChart = memo(function SpendingChart({
   screen,
   version,
   list,
+  range,
   selected,
   onSelect,
 }: {
   screen: ScreenHandle;
   version: number;
   list: LoadedList;
+  /** The date range chosen for the list; this month without one. */
+  range: DateRange | null;
   selected: SpendGroup | null;
   onSelect: (group: SpendGroup) => void;
 }) {
   const theme = useAppTheme();
   const t = useT();
-  const groups = useMonthSpending(screen, version, list);
+  const groups = useRangeSpending(screen, version, list, range);
   // Crowded, each group's name takes a line of its own above its bar and amount.
   const { crowded } = useTextRoom();
   if (groups.length === 0) return null;
@@ -134,7 +153,11 @@ export const SpendingChart = memo(function SpendingChart({
       <View testID="spending-chart" style={[theme.components.card, styles.card]}>
         <View style={styles.head}>
           <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
-            {t("history.chart.title")}
+            {range === null
+              ? t("history.chart.title")
+              : t("history.chart.titleRange", {
+                  range: dayRangeLabel(range.from, new Date(range.to.getTime() - 1)),
+                })}
           </Text>
           <FitText style={[styles.total, { color: theme.colors.onSurface }]}>{money(total)}</FitText>
         </View>

@@ -79,6 +79,8 @@ export function TransactionsScreen() {
         screen={screen}
         version={chartVersion}
         list={history}
+        // This month's spending unless another range is chosen.
+        range={view.rangeKey === "any" || view.rangeKey === "this-month" ? null : view.range}
         selected={view.group}
         onSelect={view.toggleGroup}
       />

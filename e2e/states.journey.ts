@@ -55,6 +55,22 @@ test("History's chosen filter is the selected tab", async () => {
   assert.doesNotMatch(filters, /tab "All" \[selected\]/);
 });
 
+test("a custom range is chosen in two titled steps, shown short on its chip, and the summary follows it", async () => {
+  await visible("filter-all").click();
+  await visible("range-custom").click();
+  const dialog = visible("dialog");
+  await dialog.getByText("From: the first day").waitFor();
+  await app.shot("states-2-range-from");
+  await visible("date-input").fill("2027-01-01");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await visible("dialog").getByText("To: the last day (from 1 Jan 2027)").waitFor();
+  await visible("date-input").fill("2027-01-04");
+  await visible("dialog").getByRole("button", { name: "OK" }).click();
+  await visible("range-custom").getByText("1 – 4 Jan 2027").waitFor();
+  await visible("spending-chart").getByText("Spent 1 – 4 Jan 2027").waitFor();
+  await app.shot("states-3-range-chosen");
+});
+
 test("unread notifications say so in their names; read ones do not", async () => {
   await page.getByTestId("tab-Home").click();
   await page.getByTestId("notifications-bell").click();
@@ -62,5 +78,5 @@ test("unread notifications say so in their names; read ones do not", async () =>
   const cards = await tree("notifications-list");
   const unread = cards.split("\n").filter((line) => /^\s*- button "Unread /.test(line));
   assert.ok(unread.length > 0, cards);
-  await app.shot("states-2-notifications");
+  await app.shot("states-4-notifications");
 });

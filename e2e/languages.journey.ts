@@ -71,27 +71,6 @@ function shownTexts(): Promise<string[]> {
 const keyName = /^[a-z][A-Za-z]*(\.[A-Za-z_]+)+$/;
 // The website's address is shown as is and reads like a key.
 const addresses = new Set(["orrindaleplex.ng"]);
-/** Words the server gives, shown as they come in every language: service names, a result's captions. */
-const asSent = new Set<string>();
-
-/** A result's captions are its keys as the server names them: first_name → First name. */
-function captionsOf(data: unknown, into = asSent): void {
-  if (data === null || typeof data !== "object") return;
-  for (const [key, value] of Object.entries(data)) {
-    const spaced = key.replace(/([a-z])([A-Z])/g, "$1 $2").replace(/[_-]/g, " ");
-    into.add(spaced.charAt(0).toUpperCase() + spaced.slice(1));
-    captionsOf(value, into);
-  }
-}
-
-/** The names of the services as the Services tab lists them. */
-async function noteServiceNames(): Promise<void> {
-  const names = await page
-    .locator('[data-testid^="service-"]:visible')
-    .evaluateAll((tiles) => tiles.map((tile) => tile.querySelector("[dir=auto]")?.textContent?.trim() ?? ""));
-  for (const name of names) if (name !== "") asSent.add(name);
-}
-
 /** What the page shows that no speaker of `code` should see; saves the picture either way. */
 async function leftovers(code: LanguageCode, name: string): Promise<string[]> {
   await page.mouse.move(200, 4);
@@ -99,7 +78,7 @@ async function leftovers(code: LanguageCode, name: string): Promise<string[]> {
   await app.shot(`languages-${code}-${name}`);
   const left = englishOnly(code);
   return [...new Set(await shownTexts())]
-    .filter((text) => !asSent.has(text) && ((keyName.test(text) && !addresses.has(text)) || left.has(text)))
+    .filter((text) => (keyName.test(text) && !addresses.has(text)) || left.has(text))
     .map((text) => `${name}: ${text}`);
 }
 
@@ -135,21 +114,42 @@ for (const [index, code] of (["pcm", "ha", "yo", "ig"] as const).entries()) {
     await visible("dashboard").getByText(own.home.walletBalance).waitFor();
     found.push(...(await leftovers(code, "dashboard")));
 
+    // The services' names and descriptions are the app's own texts, in the language.
     await openTab("Services");
-    await visible("service-nin-verify").waitFor();
-    await noteServiceNames();
+    await visible("service-nin-verify").getByText(own.services.name.ninVerify, { exact: true }).waitFor();
+    found.push(...(await leftovers(code, "services")));
     await visible("service-nin-verify").click();
+    await visible("field-nin").waitFor();
+    found.push(...(await leftovers(code, "nin-form")));
     await visible("field-nin").click();
     // A new number each time: the same payment again within minutes would first ask to be sure.
     await page.keyboard.type(`1234567890${index}`);
     await visible("pay-button").click();
     await visible("pin-sheet").waitFor();
     found.push(...(await leftovers(code, "pin-sheet")));
-    const answer = page.waitForResponse((response) => new URL(response.url()).searchParams.get("r") === "action");
     for (const digit of demo.pin) await visible(`pin-key-${digit}`).click();
-    captionsOf(((await (await answer).json()) as { data?: unknown }).data);
     await visible("result-status").waitFor(wait);
     found.push(...(await leftovers(code, "result")));
+    await page.getByRole("button", { name: own.services.result.done }).locator("visible=true").first().click();
+    await visible("result-status").waitFor({ state: "detached" });
+
+    // Airtime from the services list to its receipt.
+    await openTab("Services");
+    await visible("service-buy-airtime").click();
+    await visible("phone-field").fill(`0803123456${index}`);
+    await visible("amount-chip-500").click();
+    found.push(...(await leftovers(code, "airtime")));
+    await page.getByRole("button", { name: own.telecom.buyAmount.replace("{{amount}}", "₦500.00") }).click();
+    await visible("pin-sheet").waitFor();
+    found.push(...(await leftovers(code, "airtime-pin-sheet")));
+    for (const digit of demo.pin) await visible(`pin-key-${digit}`).click();
+    await visible("result-status").waitFor(wait);
+    found.push(...(await leftovers(code, "airtime-result")));
+    await visible("share-receipt").click();
+    await visible("receipt-preview").waitFor();
+    found.push(...(await leftovers(code, "airtime-receipt")));
+    await page.keyboard.press("Escape");
+    await visible("receipt-preview").waitFor({ state: "detached" });
     await page.getByRole("button", { name: own.services.result.done }).locator("visible=true").first().click();
     await visible("result-status").waitFor({ state: "detached" });
 

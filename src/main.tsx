@@ -21,6 +21,7 @@ import { OrderJournal } from "./core/money/orderJournal";
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/ui/theme";
 import { dismissOverlays, dismissTopOverlay, OverlayHosts } from "./core/ui/widgets/overlays";
 import { Language } from "./i18n/language";
+import { useT } from "./i18n";
 import { navigationRef, type RootStackParamList } from "./navigation";
 import { ForgotPasswordScreen, ForgotPinScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
 import { followStackInBrowser } from "./webHistory";
@@ -215,10 +216,13 @@ function AppFrame() {
   const dark = mode === "dark" || (mode === "system" && systemScheme === "dark");
   const theme = buildTheme(dark);
   const [initialState] = useState(firstScreen);
+  const t = useT();
 
   const screenOptions: StackNavigationOptions = {
     ...PremiumPageTransition,
     ...theme.components.titleBar,
+    // The back arrow's spoken name, in the language shown (the stack's own is "<title>, back" in English).
+    headerBackAccessibilityLabel: t("common.back"),
     ...(Platform.OS === "web" ? { headerLeft: WebBackButton } : null),
     // On web the stack lets each page grow to its content and scroll the document, which the
     // export's page style forbids (the body does not scroll): every page is held at the window's

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Button, SegmentedButtons, Switch } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -45,6 +45,16 @@ const themeChoices = [
   { value: "light", label: "account.profile.themeLight", icon: "light-mode" },
   { value: "dark", label: "account.profile.themeDark", icon: "dark-mode" },
 ] as const satisfies readonly { value: ThemeMode; label: string; icon: string }[];
+
+/**
+ * Whether the three theme choices go one under the other: when the window is crowded for its text,
+ * or when the longest label of the language would be cut in a third of the row (Hausa's "Atomatik"
+ * at 320 px). About 7.5 px a letter at the button's size; the icon and padding take 56 px.
+ */
+function stackThemeChoices(crowded: boolean, width: number, labels: readonly string[]): boolean {
+  const room = (width - 56) / 3 - 56;
+  return crowded || Math.max(...labels.map((label) => label.length)) * 7.5 > room;
+}
 
 /** Asks for the account password; resolves with the text as typed (possibly empty) or nothing. */
 export function askPassword(title: string): Promise<string | undefined> {
@@ -212,8 +222,14 @@ export function ProfileScreen() {
   useObservable(Session.dashboard);
   const mode = useObservable(Appearance.mode);
   const { crowded } = useTextRoom();
+  const { width } = useWindowDimensions();
   const language = useObservable(Language.code);
   const t = useT();
+  const stacked = stackThemeChoices(
+    crowded,
+    width,
+    themeChoices.map((choice) => t(choice.label)),
+  );
   const [bioAvailable, setBioAvailable] = useState(false);
   const [bioEnabled, setBioEnabled] = useState(false);
   // One switch change at a time: a second flip while the first is being confirmed is ignored.
@@ -345,10 +361,10 @@ export function ProfileScreen() {
             <SegmentedButtons<ThemeMode>
               value={mode}
               onValueChange={(next) => void Appearance.set(next)}
-              style={crowded && styles.stackedChoices}
+              style={stacked && styles.stackedChoices}
               buttons={themeChoices.map((choice) => ({
                 ...segmentTarget,
-                style: crowded ? [segmentTarget.style, styles.stackedChoice] : segmentTarget.style,
+                style: stacked ? [segmentTarget.style, styles.stackedChoice] : segmentTarget.style,
                 labelMaxFontSizeMultiplier: denseControlGrowth,
                 value: choice.value,
                 label: t(choice.label),
@@ -589,7 +605,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: "700" },
   rowSubtitle: { fontSize: 13 },
   selector: { padding: 12 },
-  // Crowded, a third of the row is too narrow for a word: the choices go one under the other.
+  // When a third of the row is too narrow for a word, the choices go one under the other.
   stackedChoices: { flexDirection: "column", gap: 8 },
   stackedChoice: {
     borderRadius: 20,

@@ -5,3 +5,13 @@ import { File } from "expo-file-system";
 export function mediaSize(asset: ImagePickerAsset): number | null {
   return asset.fileSize ?? new File(asset.uri).size;
 }
+
+/** The size in bytes of a file the app wrote (a re-encoded photo); null when it cannot be read. */
+export function savedSize(uri: string): number | null {
+  try {
+    const size = new File(uri).size;
+    return typeof size === "number" && Number.isFinite(size) ? size : null;
+  } catch {
+    return null;
+  }
+}

@@ -4,3 +4,15 @@ import type { ImagePickerAsset } from "expo-image-picker";
 export function mediaSize(asset: ImagePickerAsset): number | null {
   return asset.fileSize ?? asset.file?.size ?? null;
 }
+
+/**
+ * The size in bytes of a photo the page re-encoded: its data: address carries the bytes in base64
+ * (three bytes in four letters, less the padding); any other address is not read (null).
+ */
+export function savedSize(uri: string): number | null {
+  const comma = uri.indexOf(",");
+  if (!uri.startsWith("data:") || comma < 0 || !uri.slice(0, comma).endsWith(";base64")) return null;
+  const letters = uri.length - comma - 1;
+  const padding = uri.endsWith("==") ? 2 : uri.endsWith("=") ? 1 : 0;
+  return Math.max(0, Math.floor((letters * 3) / 4) - padding);
+}

@@ -71,9 +71,11 @@ describe("photos", () => {
     );
     expect(steps).toEqual(["open file:///cache/ImagePicker/abc.png", "resize 2000", "render"]);
     expect(saves).toEqual([{ compress: 0.8, format: "jpeg" }]);
+    // The size is the saved file's, read from it: the card shows it beside the name.
     expect(file).toEqual({
       uri: "file:///cache/ImageManipulator/out.jpg",
       name: "IMG_0042.jpg",
+      size: 7_000_000,
       mimeType: "image/jpeg",
     });
   });

@@ -2,7 +2,7 @@ import * as ImagePicker from "expo-image-picker";
 import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
 
 import type { AttachedFile } from "./attachedFile";
-import { mediaSize } from "./mediaSize";
+import { mediaSize, savedSize } from "./mediaSize";
 
 /** What the order form attaches: one photo, or one video of any length. */
 export type PickKind = "photo" | "video";
@@ -38,7 +38,7 @@ async function shrinkPhoto(asset: ImagePicker.ImagePickerAsset): Promise<Attache
     image = await ImageManipulator.manipulate(image).resize({ width: maxPhotoWidth }).renderAsync();
   }
   const saved = await image.saveAsync({ compress: photoQuality, format: SaveFormat.JPEG });
-  return { uri: saved.uri, name: jpegName(pickedName(asset)), mimeType: "image/jpeg" };
+  return { uri: saved.uri, name: jpegName(pickedName(asset)), size: savedSize(saved.uri), mimeType: "image/jpeg" };
 }
 
 function videoFile(asset: ImagePicker.ImagePickerAsset): AttachedFile {

@@ -1,4 +1,4 @@
-import { nigerianMobile, nigerianMobiles } from "./phoneNumbers";
+import { nigerianMobile, nigerianMobiles, writtenNetwork } from "./phoneNumbers";
 
 describe("a contact's number in the local 11-digit form", () => {
   test.each([
@@ -38,4 +38,14 @@ describe("a contact's number in the local 11-digit form", () => {
       "08031234567",
     ]);
   });
+});
+
+describe("a network's name as the network writes it", () => {
+  test.each([
+    [" mtn ", "MTN"],
+    ["AIRTEL", "Airtel"],
+    ["glo", "Glo"],
+    ["9MOBILE", "9mobile"],
+    ["Smile", "Smile"],
+  ])("%j is written %j", (name, written) => expect(writtenNetwork(name)).toBe(written));
 });

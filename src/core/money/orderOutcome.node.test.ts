@@ -120,6 +120,7 @@ describe("judging a lost answer without trusting clocks", () => {
 
       const outcome = await OpenOrders.checkNow(key);
       expect(outcome.kind).toBe(expected);
+      expect(fake.requests.filter((r) => r.route === "transactions").map((r) => r.query)).toEqual([{ page: "1" }]);
       if (outcome.kind === "found") expect(outcome.tx.reference).toBe("TXN-NEW");
       // Whatever was found, the user is never told that nothing was charged.
       const { title, text } = outcomeNotice(outcome.kind);
@@ -180,6 +181,18 @@ describe("the found transaction as the order's answer", () => {
   });
 });
 
+describe("what the user is told of a check", () => {
+  test.each<[OrderOutcome["kind"], string, RegExp]>([
+    ["found", "Your payment went through", /^Your payment went through\.$/],
+    ["notYet", "Payment not confirmed yet", /^We could not confirm your payment yet/],
+    ["unknown", "Payment not confirmed yet", /^We could not reach the service/],
+  ])("%s: %j", (kind, title, text) => {
+    const notice = outcomeNotice(kind);
+    expect(notice.title).toBe(title);
+    expect(notice.text).toMatch(text);
+  });
+});
+
 describe("whether a transaction is about a number", () => {
   test.each([
     ["Airtime — MTN ₦500.00 - 08031234567", "08031234567", true],
@@ -191,5 +204,9 @@ describe("whether a transaction is about a number", () => {
     ["Airtime - **********7", "08031234567", false],
     ["NIN Validation — No record", "12345678901", true],
     ["Airtime — MTN ₦500.00 - 08039999999", "", true],
+    ["Airtime — MTN ₦500.00 - 08031234567", "0803 123 4567", true],
+    ["Airtime - 08031234567, ref 20260501134455", "08031234567", true],
+    ["NIN 1•1•••••901", "12345678901", false],
+    ["NIN 123•••••1•1", "12345678901", false],
   ])("%s / %s: %p", (text, number, expected) => expect(mentionsNumber(text, number)).toBe(expected));
 });

@@ -17,17 +17,20 @@ import {
   type StatusAnswer,
   type TransactionPage,
 } from "./records";
-import { cleanText } from "./serverText";
+import { cleanText, inOwnWords } from "./serverText";
 import { secureStore, type KeyValueStore } from "../platform/store";
 
 /** The one error type screens catch: `message` is shown to the user as it is. */
 export class ApiException extends Error {
   readonly statusCode: number;
+  /** The service's own words, when `message` is the app's wording of a message it knows; else `message`. */
+  readonly serverMessage: string;
 
-  constructor(message: string, statusCode: number) {
+  constructor(message: string, statusCode: number, serverMessage: string = message) {
     super(message);
     this.name = "ApiException";
     this.statusCode = statusCode;
+    this.serverMessage = serverMessage;
   }
 }
 
@@ -368,8 +371,8 @@ class ApiClient {
       throw new ApiException(unexpectedAnswer(response.status), response.status);
     }
     if (member(object, "status") === "success") return object;
-    const message = readOptionalText(member(object, "message"));
-    throw new ApiException(cleanText(message ?? t("common.connection.failed")), response.status);
+    const text = cleanText(readOptionalText(member(object, "message")) ?? t("common.connection.failed"));
+    throw new ApiException(inOwnWords(text), response.status, text);
   }
 
   private throwFrom(response: Received): never {
@@ -384,7 +387,7 @@ class ApiClient {
       this.clearToken().catch(() => undefined);
       this.onSessionExpired?.();
     }
-    throw new ApiException(message, response.status);
+    throw new ApiException(inOwnWords(message), response.status, message);
   }
 }
 

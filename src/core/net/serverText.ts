@@ -1,5 +1,7 @@
 // How the server writes its texts: HTML fragments in messages, pictures and download links inside them.
 
+import { t } from "../../i18n";
+
 /** Turns the HTML fragments the server puts in messages and result fields into plain text. */
 export function cleanText(text: string): string {
   return (
@@ -37,4 +39,19 @@ export function photoBase64(text: string): string | null {
 /** The slip reference of a download link, or null. */
 export function slipRef(text: string): string | null {
   return /download_slip\.php\?ref=([A-Za-z0-9_\-%]+)/.exec(text)?.[1] ?? null;
+}
+
+/**
+ * A server message in the user's language when it is one of the fixed messages the app knows (a
+ * wrong PIN with the attempts left, a balance too low for the order); any other text as it is.
+ */
+export function inOwnWords(message: string): string {
+  const wrongPin = /^Incorrect transaction PIN\. (\d+) attempts? left\.$/i.exec(message);
+  if (wrongPin !== null) return t("common.server.wrongPin", { count: Number(wrongPin[1]) });
+  const short =
+    /^Insufficient balance\. This costs (₦[\d,]+\.\d{2}) and your wallet has (-?₦[\d,]+\.\d{2})\. Fund your wallet and try again\.$/i.exec(
+      message,
+    );
+  if (short !== null) return t("common.server.insufficient", { price: short[1], balance: short[2] });
+  return message;
 }

@@ -135,6 +135,12 @@ export const common = {
     verified: "Verified",
     notCharged: "Not charged",
   },
+  server: {
+    wrongPin_one: "Incorrect transaction PIN. {{count}} attempt left.",
+    wrongPin_other: "Incorrect transaction PIN. {{count}} attempts left.",
+    insufficient:
+      "Not enough balance: this costs {{price}} and your wallet has {{balance}}. Fund your wallet and try again.",
+  },
   chooseDate: "Choose a date",
   fingerprint: {
     turnedOff:

@@ -138,6 +138,12 @@ export const common: Messages<typeof english> = {
     verified: "An tantance",
     notCharged: "Ba a caje ka ba",
   },
+  server: {
+    wrongPin_one: "PIN na ma'amala ba daidai ba ne. Sauran gwaji {{count}}.",
+    wrongPin_other: "PIN na ma'amala ba daidai ba ne. Sauran gwaji {{count}}.",
+    insufficient:
+      "Kuɗin walat ɗinka bai isa ba: wannan ya kai {{price}}, walat ɗinka na da {{balance}}. Saka kuɗi a walat ka sake gwadawa.",
+  },
   chooseDate: "Zaɓi kwanan wata",
   fingerprint: {
     turnedOff:

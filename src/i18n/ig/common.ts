@@ -138,6 +138,12 @@ export const common: Messages<typeof english> = {
     verified: "Enyochala ya",
     notCharged: "Ewereghị ego gị",
   },
+  server: {
+    wrongPin_one: "PIN azụmahịa ezighi ezi. Ọ fọdụrụ ọnwụnwa {{count}}.",
+    wrongPin_other: "PIN azụmahịa ezighi ezi. Ọ fọdụrụ ọnwụnwa {{count}}.",
+    insufficient:
+      "Ego dị n'akpa ego gị ezughị: nke a bụ {{price}}, akpa ego gị nwere {{balance}}. Tinye ego n'akpa ego gị ma nwaa ọzọ.",
+  },
   chooseDate: "Họrọ ụbọchị",
   fingerprint: {
     turnedOff:

@@ -138,6 +138,12 @@ export const common: Messages<typeof english> = {
     verified: "E don verify",
     notCharged: "Dem no charge you",
   },
+  server: {
+    wrongPin_one: "Transaction PIN no correct. {{count}} try remain.",
+    wrongPin_other: "Transaction PIN no correct. {{count}} tries remain.",
+    insufficient:
+      "Your wallet money no reach: this one na {{price}} and your wallet get {{balance}}. Fund your wallet and try again.",
+  },
   chooseDate: "Pick date",
   fingerprint: {
     turnedOff:

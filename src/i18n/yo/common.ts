@@ -138,6 +138,12 @@ export const common: Messages<typeof english> = {
     verified: "A ti ṣàyẹ̀wò rẹ̀",
     notCharged: "A kò gba owó",
   },
+  server: {
+    wrongPin_one: "PIN ìdúnàádúrà kò tọ́. Ìgbìyànjú {{count}} ló kù.",
+    wrongPin_other: "PIN ìdúnàádúrà kò tọ́. Ìgbìyànjú {{count}} ló kù.",
+    insufficient:
+      "Owó inú àpamọ́wọ́ rẹ kò tó: èyí jẹ́ {{price}}, àpamọ́wọ́ rẹ sì ní {{balance}}. Fi owó sí àpamọ́wọ́ rẹ kí o tún gbìyànjú.",
+  },
   chooseDate: "Yan ọjọ́",
   fingerprint: {
     turnedOff:

@@ -86,7 +86,8 @@ export function paymentPrompt(summary: string, price: number): string {
  * refusal of further attempts (429) and a user without a PIN are not: asking again cannot help.
  */
 export function isWrongPin(error: ApiException): boolean {
-  const { statusCode, message } = error;
+  // Judged on the service's own words, whatever language the message is shown in.
+  const { statusCode, serverMessage: message } = error;
   if (statusCode === 429 || statusCode === 401 || statusCode < 400 || statusCode >= 500) return false;
   return /\bPIN\b/i.test(message) && !/no transaction PIN/i.test(message);
 }

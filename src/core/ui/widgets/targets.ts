@@ -1,5 +1,7 @@
 import type { TextStyle, ViewStyle } from "react-native";
 
+import { denseControlGrowth } from "../../lib/textScale";
+
 // Every control a finger hits is at least 48 × 48 dp, drawn as before. Browsers take no `hitSlop`, so
 // the pressable itself grows: where nothing is drawn around it, into a margin of the same size taken
 // back; where its own box is drawn (a chip, a segment, a filled button), past a frame held at the
@@ -51,9 +53,11 @@ export function chipTarget(height: number): { style: ViewStyle; textStyle: TextS
 
 /**
  * Props of a button of a Paper `SegmentedButtons` row: drawn 40 high (border included) as Paper
- * draws it, with a pressable 48 high (Paper's is 38: a 20 line and 9 above and below).
+ * draws it, with a pressable 48 high (Paper's is 38: a 20 line and 9 above and below). Its one-line
+ * label grows with the text size only as far as a chip's, so half a narrow row still holds it.
  */
 export const segmentTarget = {
   style: { height: 40, justifyContent: "center" },
   labelStyle: { marginVertical: 5 },
+  labelMaxFontSizeMultiplier: denseControlGrowth,
 } as const;

@@ -45,7 +45,7 @@ async function chooseLanguage(code: LanguageCode): Promise<void> {
 }
 
 for (const code of ["pcm", "ha", "yo", "ig"] as const) {
-  const { home, history, wallet, telecom } = catalogs[code];
+  const { home, history, wallet, telecom, common } = catalogs[code];
 
   test(`in ${languageNames[code]} the dashboard, History, the wallet and airtime read in the language`, async () => {
     await chooseLanguage(code);
@@ -69,19 +69,19 @@ for (const code of ["pcm", "ha", "yo", "ig"] as const) {
     await shown(wallet.availableBalance).waitFor(wait);
     await pointerAway();
     await app.shot(`languages-${code}-4-wallet`);
-    await page.getByRole("link", { name: /back/i }).locator("visible=true").first().click();
+    await page.getByRole("link", { name: common.back, exact: true }).locator("visible=true").first().click();
     await page.getByTestId("quick-buy-airtime").locator("visible=true").first().click();
     await shown(telecom.network).waitFor(wait);
     await page.getByTestId("amount-field").locator("visible=true").first().fill("500");
     await pointerAway();
     await app.shot(`languages-${code}-5-airtime`);
-    await page.getByRole("link", { name: /back/i }).locator("visible=true").first().click();
+    await page.getByRole("link", { name: common.back, exact: true }).locator("visible=true").first().click();
     await page.getByTestId("dashboard").locator("visible=true").waitFor(wait);
   });
 }
 
 test("at 320 px in Yoruba, the longest of the languages here, no text runs off the screen or breaks a word", async () => {
-  const { home, history, wallet, telecom } = catalogs.yo;
+  const { home, history, wallet, telecom, common } = catalogs.yo;
   await chooseLanguage("yo");
   await page.setViewportSize({ width: 320, height: 720 });
   const dashboard = page.getByTestId("dashboard").locator("visible=true").first();
@@ -109,12 +109,12 @@ test("at 320 px in Yoruba, the longest of the languages here, no text runs off t
     const number = await shown("9900112233").boundingBox();
     assert.ok(number !== null && number.height < 40, `the account number is ${number?.height} px tall`);
     await check("4-wallet");
-    await page.getByRole("link", { name: /back/i }).locator("visible=true").first().click();
+    await page.getByRole("link", { name: common.back, exact: true }).locator("visible=true").first().click();
     await page.getByTestId("quick-buy-airtime").locator("visible=true").first().click();
     await shown(telecom.network).waitFor(wait);
     await page.getByTestId("amount-field").locator("visible=true").first().fill("500");
     await check("5-airtime");
-    await page.getByRole("link", { name: /back/i }).locator("visible=true").first().click();
+    await page.getByRole("link", { name: common.back, exact: true }).locator("visible=true").first().click();
     await dashboard.waitFor(wait);
   } finally {
     await page.setViewportSize({ width: 412, height: 860 });

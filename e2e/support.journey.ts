@@ -99,22 +99,22 @@ test("the bell counts three unread, and the list shows them emphasised with clea
   await page.getByTestId("notifications-list").waitFor(wait);
   await pointerAway();
   await page.getByText("Notifications", { exact: true }).first().waitFor();
-  // Seven cards, in the order the service sent them.
+  // Seven cards, newest first: the IPE update of a minute ago above the credit of five hours ago.
   assert.equal(await page.getByTestId("notification-6").count(), 1);
   assert.equal(await page.getByTestId("notification-7").count(), 0);
   // 0, "0" and false are unread; 1, "1", true and a missing flag are read.
   assert.equal(await unreadTiles().count(), 3);
   for (const index of [0, 1, 2])
     assert.equal(await page.getByTestId(`notification-${index}`).getByTestId("unread-tile").count(), 1);
-  assert.equal(await cardTitleWeight(0, "Wallet credited"), "900");
+  assert.equal(await cardTitleWeight(1, "Wallet credited"), "900");
   assert.equal(await cardTitleWeight(3, "CAC business name approved"), "600");
   // The service's HTML and its garbled naira sign come out as plain text.
   assert.match(
-    await page.getByTestId("notification-0").innerText(),
+    await page.getByTestId("notification-1").innerText(),
     /Wallet credited\s+Your wallet was credited with ₦20,000\.00 & is ready to use\.\n\S/,
   );
   assert.match(
-    await page.getByTestId("notification-1").innerText(),
+    await page.getByTestId("notification-0").innerText(),
     /We will tell you when the provider responds\.\nReference: ORXIPE24K7Q2M\n/,
   );
   assert.match(
@@ -130,15 +130,15 @@ test("the bell counts three unread, and the list shows them emphasised with clea
 });
 
 test("opening an unread notification marks it read, and the badge counts one less at home", async () => {
-  await wheelTo(page, page.getByTestId("notification-0"));
+  await wheelTo(page, page.getByTestId("notification-1"));
   const marking = nextRequest("notifications/read");
   const reload = nextRequest("notifications");
-  await page.getByTestId("notification-0").click();
+  await page.getByTestId("notification-1").click();
   assert.deepEqual((await marking).postDataJSON(), { id: 101 });
   await reload;
-  await page.getByTestId("notification-0").getByTestId("read-tile").waitFor();
+  await page.getByTestId("notification-1").getByTestId("read-tile").waitFor();
   assert.equal(await unreadTiles().count(), 2);
-  assert.equal(await cardTitleWeight(0, "Wallet credited"), "600");
+  assert.equal(await cardTitleWeight(1, "Wallet credited"), "600");
   await pointerAway();
   await app.shot("support-04-one-read");
 
@@ -211,6 +211,20 @@ async function answered(count: number): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+// Read or not, one about a transaction opens it.
+test("a notification about a transaction opens its details sheet", async () => {
+  await openNotifications();
+  await page.getByTestId("notification-0").click();
+  const sheet = page.getByTestId("transaction-sheet");
+  await sheet.waitFor(wait);
+  assert.match(await sheet.innerText(), /ORXIPE24K7Q2M/);
+  await page.waitForTimeout(400);
+  await app.shot("support-05b-notification-transaction");
+  await page.keyboard.press("Escape");
+  await sheet.waitFor({ state: "detached" });
+  await backHome();
+});
+
 test("the assistant answers the balance and the pending requests from the account", async () => {
   const balance = (await page.getByTestId("balance").innerText()).trim();
   await openAssistant();
@@ -259,7 +273,11 @@ test("the assistant answers the balance and the pending requests from the accoun
   assert.match(pending, /^You have 2 pending request\(s\) with the provider:\n/);
   assert.equal(pendingInBalance, 2);
   // The IPE clearance placed a minute ago, under the reference its notification gave, and yesterday's validation.
-  assert.match(pending, /\n• IPE Clearance · ORXIPE24K7Q2M · placed \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n/);
+  // The service's time stamp is shown in the app's date form.
+  assert.match(
+    pending,
+    /\n• IPE Clearance · ORXIPE24K7Q2M · placed \d{1,2} [A-Z][a-z]{2} \d{4} · \d{1,2}:\d\d [AP]M\n/,
+  );
   assert.match(pending, /\n• NIN Validation · ORXVAL24R2T3Y · placed /);
   assert.equal(await field.inputValue(), "");
   await pointerAway();

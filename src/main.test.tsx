@@ -19,8 +19,25 @@ import { navigationRef } from "./navigation";
 import { dismissOverlays, openSheet } from "./core/ui/widgets";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "./testing/fakeApi";
 import { memoryStore } from "./testing/memoryStore";
+import * as faults from "./core/lib/faults";
+import { Observable } from "./core/lib/observable";
 
 // The window's insets come from the device; the library's own mock gives a phone-sized window.
+// Home fails to draw while this is set: the screen that throws for the fault page's tests.
+jest.mock("./screens/home/homeShell", () => {
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { useObservable } = jest.requireActual<typeof import("./core/lib/observable")>("./core/lib/observable");
+  const actual = jest.requireActual<typeof import("./screens/home/homeShell")>("./screens/home/homeShell");
+  return {
+    ...actual,
+    HomeShell: () => {
+      if (useObservable(mockHomeFails)) throw new Error("the home page broke");
+      return createElement(actual.HomeShell);
+    },
+  };
+});
+const mockHomeFails = new Observable(false);
+
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
@@ -345,5 +362,52 @@ describe("the last known dashboard", () => {
     await act(end);
     expect(device.has("dashboard_snapshot")).toBe(false);
     expect(LastKnown.snapshot.value).toBeNull();
+  });
+});
+
+describe("a page that fails to draw", () => {
+  let reported: jest.SpyInstance;
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    // React writes the caught fault to the console as well.
+    consoleError = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    reported = jest.spyOn(faults, "reportFault");
+  });
+  afterEach(() => {
+    mockHomeFails.set(false);
+    reported.mockRestore();
+    consoleError.mockRestore();
+  });
+
+  async function breakHome() {
+    await act(() => mockHomeFails.set(true));
+    await screen.findByTestId("fault-page");
+    expect(reported).toHaveBeenCalledWith(new Error("the home page broke"));
+    mockHomeFails.set(false);
+  }
+
+  test.each([
+    ["signed in", true, "Koma Gida", "home-shell"],
+    ["signed out meanwhile", false, "Sake farawa", "login-identifier"],
+  ])("%s: a plain page in the user's language, and its button starts over", async (_, signedIn, button, first) => {
+    await startApp({ token: "token-1" });
+    await screen.findByTestId("home-shell");
+    await act(() => Language.set("ha"));
+    if (!signedIn) await act(() => Api.clearToken());
+    await breakHome();
+    expect(screen.getByText("An samu matsala")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole("button", { name: button }));
+    expect(await screen.findByTestId(first)).toBeOnTheScreen();
+    expect(screen.queryByTestId("fault-page")).toBeNull();
+  });
+
+  test("under the idle lock, the way out leads back to the lock, not past it", async () => {
+    await startApp({ token: "token-1" });
+    await screen.findByTestId("home-shell");
+    await act(() => lockForInactivity());
+    await breakHome();
+    await fireEvent.press(screen.getByRole("button", { name: "Back to Home" }));
+    await screen.findByTestId("lock-avatar");
+    expect(stack()).toEqual([["Lock", { coldStart: true }]]);
   });
 });

@@ -18,6 +18,7 @@ import { GestureRoot } from "./core/platform/gestureRoot";
 import { Session } from "./core/state/session";
 import { LastKnown } from "./core/state/snapshot";
 import { OrderJournal } from "./core/money/orderJournal";
+import { FaultBoundary } from "./core/ui/faultBoundary";
 import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/ui/theme";
 import { dismissOverlays, dismissTopOverlay, OverlayHosts } from "./core/ui/widgets/overlays";
 import { Language } from "./i18n/language";
@@ -33,8 +34,11 @@ import { followStackInBrowser } from "./webHistory";
 
 const appTitle = "ORRINDALEPLEX";
 
-/** Set during start-up when the stored last activity is 30 minutes old or more; never cleared. */
-let wasIdle = false;
+/**
+ * True while a lock screen covers the app: from a start-up 30 minutes or more after the last
+ * activity, or pushed by the idle lock. A frame drawn again after a fault starts on the lock then.
+ */
+let locked = false;
 /** True while a lock screen pushed by `lockForInactivity` is on the stack. */
 let lockShown = false;
 let startUp: Promise<void> | null = null;
@@ -65,7 +69,7 @@ async function startApp(): Promise<void> {
     // Before anything can be bought again: a resend after a restart must find its order's key.
     tokenLoaded.then(() => OrderJournal.load()),
   ]);
-  wasIdle = idle;
+  locked = idle;
   // Downloads of a session that ended without the app being there to see it (or written by an
   // earlier build into the documents folder) go before anyone signs in.
   if (!Api.isSignedIn) void Documents.clear();
@@ -107,7 +111,8 @@ function stackReady(): void {
 
 /** Once no lock is left on the stack (unlocked, or swept away), the idle lock stores activity again. */
 function stackChanged(state: NavigationState | undefined): void {
-  if (!hasLock(state)) IdleLogout.unlocked();
+  locked = hasLock(state);
+  if (!locked) IdleLogout.unlocked();
 }
 
 /**
@@ -135,7 +140,7 @@ function firstScreen(): InitialState {
   if (!Api.isSignedIn) {
     return { routes: [{ name: "Login", params: { sessionExpired: false, autoFingerprint: true } }] };
   }
-  if (wasIdle) return { routes: [{ name: "Lock", params: { coldStart: true } }] };
+  if (locked) return { routes: [{ name: "Lock", params: { coldStart: true } }] };
   return { routes: [{ name: "Home" }] };
 }
 
@@ -274,6 +279,24 @@ function AppFrame() {
   );
 }
 
+/**
+ * The frame under the fault boundary. The way out of the fault page draws a new frame, whose stack
+ * starts again from the first screen (home, the lock while one covered the app, or sign-in).
+ */
+function RecoverableFrame() {
+  const [frame, setFrame] = useState(0);
+  const recover = () => {
+    // Sheets and dialogs of the failed frame would otherwise open again in the new one.
+    dismissOverlays();
+    setFrame((n) => n + 1);
+  };
+  return (
+    <FaultBoundary signedIn={() => Api.isSignedIn} onRecover={recover}>
+      <AppFrame key={frame} />
+    </FaultBoundary>
+  );
+}
+
 /** The root component: brand colour while `main()` restores the session, then the app's frame. */
 export function OrrindaleplexApp() {
   const [ready, setReady] = useState(false);
@@ -296,7 +319,7 @@ export function OrrindaleplexApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {ready ? <AppFrame /> : <View testID="starting" style={styles.starting} />}
+        {ready ? <RecoverableFrame /> : <View testID="starting" style={styles.starting} />}
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -307,7 +330,7 @@ export function resetForTests(): void {
   stopFollowing?.();
   stopFollowing = null;
   startUp = null;
-  wasIdle = false;
+  locked = false;
   lockShown = false;
 }
 

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { RefreshControl, type RefreshControlProps } from "react-native";
 
+import { reportFault } from "../lib/faults";
 import { useAppTheme } from "./theme";
 
 /**
  * A list's pull-to-refresh control in the theme's colour: its spinner turns while `refresh` runs
- * and stops however it ends. Pass it as the scrolling view's `refreshControl`.
+ * and stops however it ends; a fault it ends with goes to `reportFault`. Pass it as the scrolling
+ * view's `refreshControl`.
  */
 export function usePullToRefresh(
   refresh: () => Promise<unknown>,
@@ -24,6 +26,9 @@ export function usePullToRefresh(
     setPulling(true);
     try {
       await refresh();
+    } catch (fault) {
+      // Nothing waits for a pull's answer.
+      reportFault(fault);
     } finally {
       if (mounted.current) setPulling(false);
     }

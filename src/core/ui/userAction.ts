@@ -7,7 +7,9 @@ import { showMsg } from "./widgets/messages";
 /**
  * The one error path of a request a user started: an `ApiException` goes to `onFailure`, or by
  * default its message is shown in the error style while the screen is still shown. Anything
- * else is a fault of the app and is thrown on. Resolves true when the call succeeded.
+ * else is a fault of the app and is thrown on: a caller that does not wait for the answer passes
+ * the promise to `inBackground`, so the fault reaches `reportFault`. Resolves true when the call
+ * succeeded.
  */
 export async function attempt(
   screen: ScreenHandle,

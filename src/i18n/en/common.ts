@@ -7,6 +7,12 @@ export const common = {
   ok: "OK",
   loading: "Loading",
   somethingWentWrong: "Something went wrong",
+  // The page shown when a screen fails to draw.
+  fault: {
+    text: "The app ran into a problem and could not show this page.",
+    home: "Back to Home",
+    restart: "Start again",
+  },
   version: "ORRINDALEPLEX for Android · v{{version}}",
   connection: {
     noInternet: "No internet connection. Check your network and try again.",

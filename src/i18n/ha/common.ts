@@ -10,6 +10,11 @@ export const common: Messages<typeof english> = {
   ok: "To",
   loading: "Ana lodawa",
   somethingWentWrong: "An samu matsala",
+  fault: {
+    text: "Manhajar ta samu matsala, ba ta iya nuna wannan shafi ba.",
+    home: "Koma Gida",
+    restart: "Sake farawa",
+  },
   version: "ORRINDALEPLEX na Android · v{{version}}",
   connection: {
     noInternet: "Babu intanet. Duba hanyar sadarwarka, sannan ka sake gwadawa.",

@@ -10,6 +10,11 @@ export const common: Messages<typeof english> = {
   ok: "Ọ dị mma",
   loading: "Ọ na-ebu",
   somethingWentWrong: "Ihe adịghị mma mere",
+  fault: {
+    text: "Ngwa a nwere nsogbu, o nweghị ike igosi peeji a.",
+    home: "Laghachi n'Ụlọ",
+    restart: "Malite ọzọ",
+  },
   version: "ORRINDALEPLEX maka Android · v{{version}}",
   connection: {
     noInternet: "Enweghị ịntanetị. Lelee netwọk gị, wee nwaa ọzọ.",

@@ -10,6 +10,11 @@ export const common: Messages<typeof english> = {
   ok: "No wahala",
   loading: "E dey load",
   somethingWentWrong: "Something don spoil",
+  fault: {
+    text: "The app jam problem, e no fit show this page.",
+    home: "Go back Home",
+    restart: "Start am again",
+  },
   version: "ORRINDALEPLEX for Android · v{{version}}",
   connection: {
     noInternet: "Network no dey. Check your network, then try am again.",

@@ -10,6 +10,11 @@ export const common: Messages<typeof english> = {
   ok: "Ó dáa",
   loading: "Ó ń bọ̀",
   somethingWentWrong: "Nǹkan kan ò lọ dáadáa",
+  fault: {
+    text: "Áàpù náà ní ìṣòro, kò lè fi ojú-ìwé yìí hàn.",
+    home: "Padà sí Ilé",
+    restart: "Bẹ̀rẹ̀ lẹ́ẹ̀kan sí i",
+  },
   version: "ORRINDALEPLEX fún Android · v{{version}}",
   connection: {
     noInternet: "Kò sí íńtánẹ́ẹ̀tì. Ṣàyẹ̀wò nẹ́tíwọ̀ọ̀kì rẹ, kí o sì tún gbìyànjú.",

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { inBackground } from "../../core/lib/faults";
 import { Rect, Svg } from "../../core/ui/svg";
 
 import type { Transaction } from "../../core/net/records";
@@ -104,13 +105,15 @@ function useRangeSpending(
   useEffect(() => {
     if (version === 0 || !seenNow.current) return;
     let live = true;
-    void attempt(
-      screen,
-      async () => {
-        const found = await rangeSpending(list, range, () => !live);
-        if (live) setGroups(found);
-      },
-      () => undefined,
+    inBackground(
+      attempt(
+        screen,
+        async () => {
+          const found = await rangeSpending(list, range, () => !live);
+          if (live) setGroups(found);
+        },
+        () => undefined,
+      ),
     );
     return () => {
       live = false;

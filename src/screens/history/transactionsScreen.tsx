@@ -13,6 +13,7 @@ import {
 import { Button, Chip, IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { inBackground } from "../../core/lib/faults";
 import type { Transaction } from "../../core/net/records";
 import { Network } from "../../core/net/network";
 import { useObservable } from "../../core/lib/observable";
@@ -65,9 +66,11 @@ export function TransactionsScreen() {
   }, [history, screen]);
 
   useEffect(() => {
-    void history.reload().then(() => {
-      if (screen.isShown()) setChartVersion((v) => v + 1);
-    });
+    inBackground(
+      history.reload().then(() => {
+        if (screen.isShown()) setChartVersion((v) => v + 1);
+      }),
+    );
     return () => history.stopPolling();
   }, [history, screen]);
 
@@ -281,7 +284,7 @@ const HistoryList = memo(function HistoryList({
         showRows ? null : narrowed ? (
           <EmptyView icon="search-off" title={t("history.noMatches")} message={t("history.noMatchesHint")} />
         ) : showError ? (
-          <ErrorView message={loadError ?? ""} onRetry={() => void history.reload()} />
+          <ErrorView message={loadError ?? ""} onRetry={() => inBackground(history.reload())} />
         ) : (
           <EmptyView icon="receipt-long" title={t("history.empty")} message={t("history.emptyHint")} />
         )

@@ -1,3 +1,4 @@
+import { inBackground } from "../../core/lib/faults";
 import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { Fragment, useEffect, useEffectEvent, useRef, useState } from "react";
@@ -56,12 +57,14 @@ export function DashboardScreen() {
 
   const created = useEffectEvent(() => {
     // Right after a sign-in the dashboard is usually loaded already, or on its way.
-    void refresh(() => Session.firstLoad());
+    inBackground(refresh(() => Session.firstLoad()));
     // Without a catalog the grid shows every service as available; nothing to report.
-    void attempt(
-      screen,
-      () => Session.loadCatalog(),
-      () => undefined,
+    inBackground(
+      attempt(
+        screen,
+        () => Session.loadCatalog(),
+        () => undefined,
+      ),
     );
   });
   useEffect(() => created(), []);
@@ -70,7 +73,7 @@ export function DashboardScreen() {
     // Back on this page, the bell's count and the balance are brought up to date.
     const off = screen.navigation.addListener("focus", () => {
       off();
-      void refresh();
+      inBackground(refresh());
     });
     screen.navigation.push("Notifications");
   };
@@ -82,7 +85,7 @@ export function DashboardScreen() {
       <DashboardSkeleton />
     ) : (
       <View style={[styles.centre, { backgroundColor: theme.colors.pageBackground, paddingTop: insets.top }]}>
-        <ErrorView message={loadError} onRetry={() => void refresh()} />
+        <ErrorView message={loadError} onRetry={() => inBackground(refresh())} />
       </View>
     );
   }

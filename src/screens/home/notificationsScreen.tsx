@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { inBackground } from "../../core/lib/faults";
 import { ApiException, endpoints, unexpectedAnswer } from "../../core/net/api";
 import type { AppNotification, Transaction } from "../../core/net/records";
 import { useScreen, type ScreenHandle } from "../../core/ui/screen";
@@ -72,7 +73,7 @@ export function NotificationsScreen() {
   );
 
   const created = useEffectEvent(() => {
-    void load();
+    inBackground(load());
   });
   useEffect(() => created(), []);
 
@@ -113,7 +114,7 @@ export function NotificationsScreen() {
             <Button
               mode="text"
               textColor={theme.colors.primaryText}
-              onPress={() => void markAll()}
+              onPress={() => inBackground(markAll())}
               style={[styles.markAll, textButtonTarget.style]}
               contentStyle={textButtonTarget.contentStyle}
               testID="mark-all-read"
@@ -135,7 +136,7 @@ export function NotificationsScreen() {
             testID="notifications-loading"
           />
         ) : (
-          <ErrorView message={error} onRetry={() => void load()} />
+          <ErrorView message={error} onRetry={() => inBackground(load())} />
         )}
       </View>
     );

@@ -1,3 +1,4 @@
+import { inBackground } from "../../core/lib/faults";
 import { MaterialIcons } from "../../core/ui/icons";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
@@ -121,7 +122,7 @@ export function ServicesScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void load();
+    inBackground(load());
   }, [load]);
 
   const pull = usePullToRefresh(() => load(true));
@@ -155,7 +156,7 @@ export function ServicesScreen() {
               : { icon: "close", label: t("services.list.clearSearch"), onPress: () => setQuery("") }
           }
         />
-        {error !== null && <ErrorView message={error} onRetry={() => void load(true)} />}
+        {error !== null && <ErrorView message={error} onRetry={() => inBackground(load(true))} />}
         {groups.map(({ group, services }) => (
           <View key={group} style={styles.group}>
             <Text style={[styles.heading, { color: muted }]}>{groupHeading(group).toUpperCase()}</Text>

@@ -4,6 +4,7 @@ import { Chip } from "react-native-paper";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { inBackground } from "../../core/lib/faults";
 import { endpoints } from "../../core/net/api";
 import { money } from "../../core/lib/format";
 import { readText, type JsonMap } from "../../core/lib/json";
@@ -200,10 +201,12 @@ export function AirtimeScreen({ route }: StackScreenProps<RootStackParamList, "A
 
   useEffect(() => {
     // Without the catalog airtime is sold without markup; the session redraws this screen when it arrives.
-    void attempt(
-      screen,
-      () => Session.loadCatalog(),
-      () => undefined,
+    inBackground(
+      attempt(
+        screen,
+        () => Session.loadCatalog(),
+        () => undefined,
+      ),
     );
   }, [screen]);
 
@@ -330,11 +333,11 @@ export function DataScreen({ route }: StackScreenProps<RootStackParamList, "Data
 
   // On opening, a catalog the session already holds is used as it is.
   useEffect(() => {
-    if (Session.catalog.value === null) void load(() => Session.loadCatalog());
+    if (Session.catalog.value === null) inBackground(load(() => Session.loadCatalog()));
   }, [load]);
 
   /** "Try again": a new catalog request even when one is held. */
-  const reload = () => void load(() => Session.loadCatalog(true));
+  const reload = () => inBackground(load(() => Session.loadCatalog(true)));
 
   const onPhone = (text: string) => {
     setPhone(text);

@@ -44,6 +44,11 @@ describe("the kind of a notification, for its icon", () => {
       { type: "announcement", title: "Wallet week", message: "Fund your wallet" },
       "announcement",
     ],
+    [
+      "a price change names a service but is news",
+      { title: "Price update", message: "NIN verification now starts at ₦150.00." },
+      "announcement",
+    ],
     ["nothing to go by", {}, "announcement"],
   ])("%s is a %s", (_case, fields, kind) => expect(notificationKind(notice(fields))).toBe(kind));
 });

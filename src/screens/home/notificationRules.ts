@@ -25,7 +25,7 @@ export const kindIcons: Readonly<Record<NotificationKind, "receipt-long" | "repl
 
 const securityWords = /\b(pin|password|sign(?:ed)?[ -]?in|log(?:ged)?[ -]?in|security|device|fingerprint)\b/i;
 const paymentWords =
-  /\b(wallet|credited|debited|paid|payment|charged|funded|funding|order|request|submitted|complete[d]?|approved|failed|reference|airtime|data|slip|registered|verification)\b/i;
+  /\b(wallet|credited|debited|paid|payment|charged|funded|funding|order|request|submitted|complete[d]?|approved|failed|reference|registered)\b/i;
 
 /**
  * The kind of a notification: the one the service gives (`type`), else read from its words. A

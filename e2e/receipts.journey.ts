@@ -117,7 +117,8 @@ test("History is searched by reference and by phone number", async () => {
   await search("0805 123 4567");
   const rows = await tileTexts();
   assert.ok(rows.length >= 1, "the GLO number is found");
-  for (const row of rows) assert.match(row, /^Data .* −₦1,100\.00 Failed$/);
+  // The failed data order took nothing from the wallet.
+  for (const row of rows) assert.match(row, /^Data .* Not charged Failed$/);
   await app.shot("receipts-04-search-phone");
 
   await visible("history-search-clear").click();

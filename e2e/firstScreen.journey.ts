@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 
-import { startApp, type AppRun } from "./harness";
+import { signIn, startApp, type AppRun } from "./harness";
 
 let app: AppRun;
 
@@ -17,4 +17,40 @@ test("a first start opens on the sign-in screen", async () => {
   await app.page.getByText("Sign in").first().waitFor({ timeout: 20_000 });
   assert.equal(await app.page.title(), "ORRINDALEPLEX");
   await app.shot("first-screen");
+});
+
+test("the signed-in screens come after the first frame; when they cannot be fetched the app says so and Retry recovers", async () => {
+  const run = await startApp();
+  try {
+    const { page } = run;
+    const screensScript = "**/_expo/static/js/web/signedIn-*.js";
+    const fetches: string[] = [];
+    page.on("request", (request) => {
+      if (/\/signedIn-[0-9a-f]+\.js$/.test(request.url())) fetches.push(request.url());
+    });
+    await page.route(screensScript, (route) => route.abort("internetdisconnected"));
+    await page.goto(run.baseUrl);
+    await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
+    // Fetched when the browser is idle after the sign-in screen is drawn, not before it.
+    await page.waitForTimeout(500);
+    assert.equal(fetches.length, 1);
+
+    await signIn(page);
+    await page.getByText("Couldn't load the app — check your connection").waitFor();
+    assert.equal(fetches.length, 3, "sign-in tries the script again once before giving up");
+    await run.shot("app-unavailable");
+
+    // Back online: Retry loads the page again, which starts signed in.
+    await page.unroute(screensScript);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await page.getByTestId("dashboard").waitFor();
+
+    // A signed-in start draws a signed-in screen first, so it never shows a blank page either.
+    await page.route(screensScript, (route) => route.abort("internetdisconnected"));
+    await page.reload();
+    await page.getByText("Couldn't load the app — check your connection").waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Retry" }).waitFor();
+  } finally {
+    await run.close();
+  }
 });

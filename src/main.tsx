@@ -26,6 +26,8 @@ import { useT } from "./i18n";
 import { navigationRef, type RootStackParamList } from "./navigation";
 import { ForgotPasswordScreen, ForgotPinScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
 import { followStackInBrowser } from "./webHistory";
+import { loadSignedInScreens, prefetchSignedInScreens, screensUnavailable, signedInScreens } from "./signedInScreens";
+import { AppUnavailable } from "./appUnavailable";
 
 // Start-up. React Native wants the root component registered synchronously, so index.ts registers
 // `OrrindaleplexApp` and the root runs `main()` before it draws anything but a plain brand-coloured
@@ -68,6 +70,9 @@ async function startApp(): Promise<void> {
     tokenLoaded.then(() => LastKnown.load()),
     // Before anything can be bought again: a resend after a restart must find its order's key.
     tokenLoaded.then(() => OrderJournal.load()),
+    // A signed-in start draws a signed-in screen first: its script is fetched before the first frame
+    // (a failure sets `screensUnavailable`, which the frame shows instead).
+    tokenLoaded.then(() => (Api.isSignedIn ? loadSignedInScreens().catch(() => undefined) : undefined)),
   ]);
   locked = idle;
   // Downloads of a session that ended without the app being there to see it (or written by an
@@ -144,31 +149,6 @@ function firstScreen(): InitialState {
   return { routes: [{ name: "Home" }] };
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Every screen but the sign-in ones, the processing card too, is evaluated when it is first shown
-// rather than before the first frame. A plain require on first render, so a navigation never
-// suspends or waits for a chunk.
-const screens = {
-  home: () => (require("./screens/home/homeShell") as typeof import("./screens/home/homeShell")).HomeShell,
-  lock: () => (require("./screens/lock/lockScreen") as typeof import("./screens/lock/lockScreen")).LockScreen,
-  wallet: () =>
-    (require("./screens/wallet/walletScreen") as typeof import("./screens/wallet/walletScreen")).WalletScreen,
-  pins: () => require("./screens/account/pinScreens") as typeof import("./screens/account/pinScreens"),
-  serviceForm: () =>
-    (require("./screens/services/serviceFormScreen") as typeof import("./screens/services/serviceFormScreen"))
-      .ServiceFormScreen,
-  serviceResult: () =>
-    (require("./screens/services/serviceResultScreen") as typeof import("./screens/services/serviceResultScreen"))
-      .ServiceResultScreen,
-  telecom: () => require("./screens/telecom/telecomScreens") as typeof import("./screens/telecom/telecomScreens"),
-  notifications: () =>
-    (require("./screens/home/notificationsScreen") as typeof import("./screens/home/notificationsScreen"))
-      .NotificationsScreen,
-  // The stack reads a route's options only once the route is on it.
-  processing: () => require("./core/ui/processing") as typeof import("./core/ui/processing"),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const Stack = createStackNavigator<RootStackParamList>();
 
 const bare: StackNavigationOptions = { headerShown: false };
@@ -222,6 +202,11 @@ function AppFrame() {
   const theme = buildTheme(dark);
   const [initialState] = useState(firstScreen);
   const t = useT();
+  const unavailable = useObservable(screensUnavailable);
+
+  useEffect(() => {
+    if (!Api.isSignedIn) prefetchSignedInScreens();
+  }, []);
 
   const screenOptions: StackNavigationOptions = {
     ...PremiumPageTransition,
@@ -241,37 +226,41 @@ function AppFrame() {
   return (
     <IdleActivityDetector>
       <PaperProvider theme={theme}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme(theme)}
-          initialState={initialState}
-          onStateChange={stackChanged}
-          onReady={stackReady}
-          documentTitle={{ formatter: () => appTitle }}
-        >
-          <Stack.Navigator screenOptions={screenOptions}>
-            <Stack.Screen name="Login" component={LoginScreen} options={bare} />
-            <Stack.Screen name="Signup" component={SignupScreen} options={bare} />
-            <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={bare} />
-            <Stack.Screen name="ForgotPin" component={ForgotPinScreen} options={bare} />
-            <Stack.Screen name="Home" getComponent={screens.home} options={bare} />
-            <Stack.Screen name="Lock" getComponent={screens.lock} options={lockOptions} />
-            <Stack.Screen name="Wallet" getComponent={screens.wallet} />
-            <Stack.Screen name="SetPin" getComponent={() => screens.pins().SetPinScreen} />
-            <Stack.Screen name="ChangePassword" getComponent={() => screens.pins().ChangePasswordScreen} />
-            <Stack.Screen name="ServiceForm" getComponent={screens.serviceForm} />
-            <Stack.Screen name="ServiceResult" getComponent={screens.serviceResult} />
-            <Stack.Screen name="Airtime" getComponent={() => screens.telecom().AirtimeScreen} />
-            <Stack.Screen name="Data" getComponent={() => screens.telecom().DataScreen} />
-            <Stack.Screen name="Notifications" getComponent={screens.notifications} />
-            <Stack.Screen
-              name="Processing"
-              getComponent={() => screens.processing().ProcessingScreen}
-              options={() => screens.processing().processingScreenOptions}
-            />
-          </Stack.Navigator>
-          <OverlayHosts />
-        </NavigationContainer>
+        {unavailable ? (
+          <AppUnavailable />
+        ) : (
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme(theme)}
+            initialState={initialState}
+            onStateChange={stackChanged}
+            onReady={stackReady}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <Stack.Navigator screenOptions={screenOptions}>
+              <Stack.Screen name="Login" component={LoginScreen} options={bare} />
+              <Stack.Screen name="Signup" component={SignupScreen} options={bare} />
+              <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={bare} />
+              <Stack.Screen name="ForgotPin" component={ForgotPinScreen} options={bare} />
+              <Stack.Screen name="Home" getComponent={() => signedInScreens().HomeShell} options={bare} />
+              <Stack.Screen name="Lock" getComponent={() => signedInScreens().LockScreen} options={lockOptions} />
+              <Stack.Screen name="Wallet" getComponent={() => signedInScreens().WalletScreen} />
+              <Stack.Screen name="SetPin" getComponent={() => signedInScreens().SetPinScreen} />
+              <Stack.Screen name="ChangePassword" getComponent={() => signedInScreens().ChangePasswordScreen} />
+              <Stack.Screen name="ServiceForm" getComponent={() => signedInScreens().ServiceFormScreen} />
+              <Stack.Screen name="ServiceResult" getComponent={() => signedInScreens().ServiceResultScreen} />
+              <Stack.Screen name="Airtime" getComponent={() => signedInScreens().AirtimeScreen} />
+              <Stack.Screen name="Data" getComponent={() => signedInScreens().DataScreen} />
+              <Stack.Screen name="Notifications" getComponent={() => signedInScreens().NotificationsScreen} />
+              <Stack.Screen
+                name="Processing"
+                getComponent={() => signedInScreens().ProcessingScreen}
+                options={() => signedInScreens().processingScreenOptions}
+              />
+            </Stack.Navigator>
+            <OverlayHosts />
+          </NavigationContainer>
+        )}
         <ThemeChangeVeil color={theme.colors.pageBackground} />
         <StatusBar style={dark ? "light" : "dark"} />
       </PaperProvider>

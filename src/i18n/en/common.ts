@@ -13,6 +13,10 @@ export const common = {
     home: "Back to Home",
     restart: "Start again",
   },
+  appUnavailable: {
+    message: "Couldn't load the app — check your connection",
+    retry: "Retry",
+  },
   version: "ORRINDALEPLEX for Android · v{{version}}",
   connection: {
     noInternet: "No internet connection. Check your network and try again.",

@@ -15,6 +15,10 @@ export const common: Messages<typeof english> = {
     home: "Koma Gida",
     restart: "Sake farawa",
   },
+  appUnavailable: {
+    message: "An kasa loda manhajar — duba haɗin intanet ɗinka",
+    retry: "Sake gwadawa",
+  },
   version: "ORRINDALEPLEX na Android · v{{version}}",
   connection: {
     noInternet: "Babu intanet. Duba hanyar sadarwarka, sannan ka sake gwadawa.",

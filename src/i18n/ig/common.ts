@@ -15,6 +15,10 @@ export const common: Messages<typeof english> = {
     home: "Laghachi n'Ụlọ",
     restart: "Malite ọzọ",
   },
+  appUnavailable: {
+    message: "Ngwa a enweghị ike ibute — lelee ịntanetị gị",
+    retry: "Nwaa ọzọ",
+  },
   version: "ORRINDALEPLEX maka Android · v{{version}}",
   connection: {
     noInternet: "Enweghị ịntanetị. Lelee netwọk gị, wee nwaa ọzọ.",

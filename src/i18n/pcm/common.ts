@@ -15,6 +15,10 @@ export const common: Messages<typeof english> = {
     home: "Go back Home",
     restart: "Start am again",
   },
+  appUnavailable: {
+    message: "App no fit load — check your network",
+    retry: "Try am again",
+  },
   version: "ORRINDALEPLEX for Android · v{{version}}",
   connection: {
     noInternet: "Network no dey. Check your network, then try am again.",

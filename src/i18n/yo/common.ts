@@ -15,6 +15,10 @@ export const common: Messages<typeof english> = {
     home: "Padà sí Ilé",
     restart: "Bẹ̀rẹ̀ lẹ́ẹ̀kan sí i",
   },
+  appUnavailable: {
+    message: "A kò lè gbé áàpù náà wá — ṣàyẹ̀wò íńtánẹ́ẹ̀tì rẹ",
+    retry: "Tún gbìyànjú",
+  },
   version: "ORRINDALEPLEX fún Android · v{{version}}",
   connection: {
     noInternet: "Kò sí íńtánẹ́ẹ̀tì. Ṣàyẹ̀wò nẹ́tíwọ̀ọ̀kì rẹ, kí o sì tún gbìyànjú.",

@@ -39,11 +39,21 @@ import {
 } from "./authRules";
 import { AuthField, AuthScaffold } from "../../core/ui/widgets/authForm";
 import { t as translate, useT } from "../../i18n";
+import { loadSignedInScreens } from "../../signedInScreens";
 
-/** Replaces the whole stack with the signed-in frame, which opens with the balance when it comes quickly. */
+/**
+ * Replaces the whole stack with the signed-in frame, which opens with the balance when it comes quickly.
+ * Its screens are ready first; when they cannot be fetched, the app says so in place of the stack.
+ */
 async function goHome(screen: ScreenHandle): Promise<void> {
-  await Session.preload();
-  if (!screen.isShown()) return;
+  const [, ready] = await Promise.all([
+    Session.preload(),
+    loadSignedInScreens().then(
+      () => true,
+      () => false,
+    ),
+  ]);
+  if (!ready || !screen.isShown()) return;
   screen.navigation.reset({ index: 0, routes: [{ name: "Home" }] });
 }
 

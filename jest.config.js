@@ -21,6 +21,9 @@ module.exports = {
       ],
       transformIgnorePatterns,
       modulePathIgnorePatterns,
+      // The browser fetches the other languages' catalogs with import(), which Jest's runtime lacks:
+      // here every catalog is bundled, as on the phone.
+      moduleNameMapper: { "^(\\.|(\\.\\./)+i18n)/catalogs$": "<rootDir>/src/i18n/catalogs.ts" },
     },
     {
       displayName: "ui",

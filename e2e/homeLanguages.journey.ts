@@ -3,7 +3,8 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { catalogs, languageNames, type LanguageCode } from "../src/i18n/messages";
+import { catalogs } from "../src/i18n/catalogs";
+import { languageNames, type LanguageCode } from "../src/i18n/messages";
 import { layoutProblems, openSignedIn, wheelToEnd, type AppRun } from "./harness";
 
 // The dashboard, History, the wallet and airtime in each language, chosen in Profile as a person does.

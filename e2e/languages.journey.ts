@@ -3,7 +3,8 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { catalogs, languageNames, type LanguageCode } from "../src/i18n/messages";
+import { catalogs } from "../src/i18n/catalogs";
+import { languageNames, type LanguageCode } from "../src/i18n/messages";
 import { demo, layoutProblems, locators, openSignedIn, wheelTo, type AppRun } from "./harness";
 
 // The demo user switches the app to each language in Profile and walks the dashboard, a NIN

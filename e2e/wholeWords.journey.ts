@@ -3,7 +3,8 @@ import { test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { catalogs, languageCodes } from "../src/i18n/messages";
+import { catalogs } from "../src/i18n/catalogs";
+import { languageCodes } from "../src/i18n/messages";
 import { layoutProblems, locators, openSignedIn, setTextSize } from "./harness";
 
 // Money amounts, account numbers and references stay whole: at 320 px with text at 200 %, in each

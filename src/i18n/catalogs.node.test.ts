@@ -1,4 +1,5 @@
-import { catalogs, knownLanguage, languageCodes, type LanguageCode } from "./messages";
+import { catalogs } from "./catalogs";
+import { knownLanguage, languageCodes, type LanguageCode } from "./messages";
 import { Translator } from "./translator";
 
 type Tree = { readonly [key: string]: string | Tree };

@@ -2,7 +2,8 @@ import { deviceLanguageCode } from "../core/platform/deviceLanguage";
 import { memoryStore } from "../testing/memoryStore";
 import { t } from ".";
 import { Language } from "./language";
-import { catalogs, type LanguageCode } from "./messages";
+import { catalogs } from "./catalogs";
+import { type LanguageCode } from "./messages";
 
 jest.mock("../core/platform/deviceLanguage", () => ({ deviceLanguageCode: jest.fn() }));
 

@@ -1,10 +1,3 @@
-import { en } from "./en";
-import { ha } from "./ha";
-import { ig } from "./ig";
-import { pcm } from "./pcm";
-import { yo } from "./yo";
-import type { Messages } from "./types";
-
 /** The languages the app speaks, English first (the source and the fallback). */
 export const languageCodes = ["en", "pcm", "ha", "yo", "ig"] as const;
 
@@ -18,8 +11,6 @@ export const languageNames: Readonly<Record<LanguageCode, string>> = {
   yo: "Yorùbá",
   ig: "Igbo",
 };
-
-export const catalogs: Readonly<Record<LanguageCode, Messages<typeof en>>> = { en, pcm, ha, yo, ig };
 
 /** The language code for a stored or device value, or null when the app does not speak it. */
 export function knownLanguage(code: unknown): LanguageCode | null {

@@ -88,12 +88,28 @@ function fill(text: string, values: Values | undefined): string {
 /**
  * The texts of the app in its languages, and the language they are shown in. A text missing from a
  * language's catalog, or left empty there, shows the English one; a key found nowhere shows itself.
+ * English is always at hand; another language's catalog may be added when it arrives.
  */
 export class Translator<T extends Catalog> {
   readonly language = new Observable<LanguageCode>("en");
   private readonly bound = new Map<LanguageCode, TextFunction<T>>();
 
-  constructor(private readonly catalogs: Readonly<Record<LanguageCode, Catalog>> & { readonly en: T }) {}
+  private readonly catalogs: Partial<Record<Exclude<LanguageCode, "en">, Catalog>> & { readonly en: T };
+
+  /** English and any other catalogs already at hand; `add` brings the others as they arrive. */
+  constructor(catalogs: Readonly<Partial<Record<LanguageCode, Catalog>>> & { readonly en: T }) {
+    this.catalogs = { ...catalogs };
+  }
+
+  /** True once the language's texts are here; a language without them shows English. */
+  has(language: LanguageCode): boolean {
+    return this.catalogs[language] !== undefined;
+  }
+
+  /** Brings another language's texts; English is given at the start. */
+  add(language: Exclude<LanguageCode, "en">, catalog: Catalog): void {
+    this.catalogs[language] = catalog;
+  }
 
   /** The text in the language shown now. */
   readonly t: TextFunction<T> = (key, ...values) =>
@@ -118,6 +134,7 @@ export class Translator<T extends Catalog> {
     const counted = count !== undefined && typeof count !== "string";
     for (const code of language === "en" ? (["en"] as const) : [language, "en" as const]) {
       const catalog = this.catalogs[code];
+      if (catalog === undefined) continue;
       const names = counted ? [`${key}_${pluralForm(code, Number(count))}`, `${key}_other`, key] : [key];
       for (const name of names) {
         const text = textAt(catalog, name);

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { Text } from "react-native";
 
 import { textLanguage, useT } from ".";
-import { catalogs } from "./messages";
+import { catalogs } from "./catalogs";
 
 function Labels() {
   const t = useT();

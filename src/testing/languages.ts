@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/react-native";
 import type { ReactTestRendererJSON } from "react-test-renderer";
 
-import { catalogs, languageCodes, type LanguageCode } from "../i18n/messages";
+import { catalogs } from "../i18n/catalogs";
+import { languageCodes, type LanguageCode } from "../i18n/messages";
 
 /** The languages other than English, for tables of screens × languages. */
 export const otherLanguages = languageCodes.filter((code) => code !== "en");

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
 import { Language } from "../../i18n/language";
-import { catalogs, type LanguageCode } from "../../i18n/messages";
+import { catalogs } from "../../i18n/catalogs";
+import { type LanguageCode } from "../../i18n/messages";
 import { languageLeftovers, otherLanguages } from "../../testing/languages";
 import { memoryStore } from "../../testing/memoryStore";
 import { renderWithApp } from "../../testing/render";

@@ -276,7 +276,14 @@ export function ProfileScreen() {
 
   const pickLanguage = async () => {
     const chosen = await chooseLanguage(language);
-    if (chosen !== undefined) void Language.set(chosen);
+    if (chosen === undefined) return;
+    // In the browser a language's texts are fetched the first time it is chosen; a choice that could
+    // not be stored still shows.
+    Language.set(chosen).catch(() => {
+      if (Language.code.value !== chosen && screen.isShown()) {
+        showMsg(screen, translate("common.connection.noInternet"), true);
+      }
+    });
   };
 
   const muted = theme.colors.onSurfaceVariant;

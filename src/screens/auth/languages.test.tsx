@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { Biometric } from "../../core/security/biometric";
 import { Language } from "../../i18n/language";
-import { catalogs } from "../../i18n/messages";
+import { catalogs } from "../../i18n/catalogs";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
 import { languageLeftovers, otherLanguages } from "../../testing/languages";

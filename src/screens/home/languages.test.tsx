@@ -4,7 +4,7 @@ import type { LanguageCode } from "../../i18n/messages";
 import { Session } from "../../core/state/session";
 import { t } from "../../i18n";
 import { Language } from "../../i18n/language";
-import { catalogs } from "../../i18n/messages";
+import { catalogs } from "../../i18n/catalogs";
 import { languageLeftovers, otherLanguages } from "../../testing/languages";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { memoryStore } from "../../testing/memoryStore";

@@ -4,7 +4,7 @@ import { Api } from "../../core/net/api";
 import { Biometric } from "../../core/security/biometric";
 import { Session } from "../../core/state/session";
 import { Language } from "../../i18n/language";
-import { catalogs } from "../../i18n/messages";
+import { catalogs } from "../../i18n/catalogs";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { installFakeFingerprintPrompt, type FakeFingerprintPrompt } from "../../testing/fingerprintPrompt";
 import { installFakeVault, type FakeVault } from "../../testing/fingerprintVault";

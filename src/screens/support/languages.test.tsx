@@ -3,7 +3,8 @@ import { Pressable } from "react-native";
 
 import { useScreen } from "../../core/ui/screen";
 import { Language } from "../../i18n/language";
-import { catalogs, type LanguageCode } from "../../i18n/messages";
+import { catalogs } from "../../i18n/catalogs";
+import { type LanguageCode } from "../../i18n/messages";
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";
 import { languageLeftovers, otherLanguages } from "../../testing/languages";
 import { memoryStore } from "../../testing/memoryStore";

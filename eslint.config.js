@@ -91,6 +91,11 @@ module.exports = defineConfig([
           message: "The phone bundle carries no file upload or download tasks (libraryParts/noNetworkTasks.ts).",
         },
         {
+          selector:
+            ":matches(MemberExpression, JSXMemberExpression)[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+          message: "The web bundle carries no animated lists (src/core/platform/animated.web.ts).",
+        },
+        {
           selector: "Property[key.name='headerSearchBarOptions']",
           message: "The bundle carries no title-bar search field (libraryParts/noHeaderSearch.ts).",
         },

@@ -35,7 +35,7 @@ const webReplacements = new Map(
     ["PixelRatio", "pixelRatio.web.ts"],
   ].map(([name, file]) => [path.join(webRoot, name, "index.js"), path.join(textScaling, file)]),
 );
-// react-native-web's Animated makes its animated lists as it loads, ours when they are first used.
+// react-native-web's Animated makes its animated lists as it loads; ours leaves them out (nothing uses them).
 webReplacements.set(
   path.join(webRoot, "..", "vendor", "react-native", "Animated", "Animated.js"),
   path.join(__dirname, "src", "core", "platform", "animated.web.ts"),

@@ -180,6 +180,20 @@ describe("the browser store", () => {
     expect(await createBrowserStore().get("session_token")).toBe("tok-9");
   });
 
+  test("a first visit reads its empty store without opening IndexedDB; a stored value opens it", async () => {
+    const storage = fakeLocalStorage();
+    globals.localStorage = storage;
+    const factory = fakeIndexedDb();
+    const open = jest.spyOn(factory, "open");
+    globals.indexedDB = factory;
+    const fresh = createBrowserStore();
+    expect(await Promise.all([fresh.get("session_token"), fresh.get("app_language")])).toEqual([null, null]);
+    expect(open).not.toHaveBeenCalled();
+    await fresh.set("app_language", "yo");
+    expect(await createBrowserStore().get("app_language")).toBe("yo");
+    expect(open).toHaveBeenCalled();
+  });
+
   test("when IndexedDB refuses to open it keeps values in memory only", async () => {
     const storage = fakeLocalStorage();
     globals.localStorage = storage;

@@ -196,7 +196,9 @@ export function createBrowserStore(): KeyValueStore {
     return chosen;
   };
   return {
-    get: async (key) => (await pick()).get(key),
+    // Until something is written or read back, a key with no ciphertext has no value in either store:
+    // a first visit reads its empty store without opening IndexedDB before the first frame.
+    get: async (key) => (chosen === null && storage.getItem(prefix + key) === null ? null : (await pick()).get(key)),
     set: async (key, value) => (await pick()).set(key, value),
     remove: async (key) => (await pick()).remove(key),
   };

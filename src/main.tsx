@@ -306,7 +306,8 @@ export function OrrindaleplexApp() {
   if (failure) throw failure.error;
 
   return (
-    <GestureRoot style={styles.fill}>
+    // The whole app is the page's main content (browsers and screen readers find it as such).
+    <GestureRoot role="main" style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {ready ? <RecoverableFrame /> : <View testID="starting" style={styles.starting} />}
       </SafeAreaProvider>

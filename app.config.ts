@@ -53,6 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: "metro",
     output: "single",
     favicon: "./assets/images/icon.png",
+    description:
+      "ORRINDALEPLEX: verify your NIN and BVN, print slips, register CAC business names, and buy exam PINs, airtime and data, all paid from your naira wallet.",
   },
   plugins: [
     [

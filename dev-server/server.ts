@@ -45,6 +45,14 @@ function buildHint(): string {
   );
 }
 
+/** A file of the web export whose name carries the hash of its content (the export's scripts, fonts, pictures). */
+const contentHashed = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.(br|gz))?$/;
+
+/** How long a browser may keep a file of the web export: a hashed one for good, the page itself only after asking. */
+export function webCacheControl(path: string): string {
+  return contentHashed.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const pendingMs = Math.max(0, (options.pendingSeconds ?? 15) * 1000);
   const service: Service = { state: new DevState(pendingMs), orderKeys: new OrderKeys() };
@@ -61,7 +69,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Loaded only when there is something to serve: the plugin requires an ESM-only package, which Node
     // loads but Jest's module system cannot, so tests without a web root never touch it.
     const fastifyStatic: typeof import("@fastify/static").default = createRequire(__filename)("@fastify/static");
-    await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: "index.html" });
+    // Served as a production host serves the export: the brotli or gzip copy written beside each file at
+    // build time when the browser takes it, content-hashed files kept for a year, the rest revalidated.
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: true,
+      index: "index.html",
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header("Cache-Control", webCacheControl(path)),
+    });
   }
 
   app.addHook("onRequest", async (request, reply) => {
@@ -109,12 +126,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0];
+    // A script or asset that is not there (an old build's) is missing, not a page of the app.
     const isPage =
       (request.method === "GET" || request.method === "HEAD") &&
       !path.startsWith("/mobile-api") &&
-      !path.startsWith("/dev/");
+      !path.startsWith("/dev/") &&
+      !path.startsWith("/_expo/") &&
+      !path.startsWith("/assets/");
     if (!isPage) return reply.code(404).send({ status: "error", message: "Not found.", data: null });
-    if (hasWeb) return reply.header("Cache-Control", "no-cache").sendFile("index.html");
+    if (hasWeb) return reply.sendFile("index.html");
     return reply
       .code(path === "/" ? 200 : 404)
       .type("text/html; charset=utf-8")

@@ -1,11 +1,13 @@
 // Builds the web export (dist/) or the Android export (dist-android/) when it is missing or older than
-// any app source. The web export's page gets its Content-Security-Policy here (scripts/pagePolicy.mjs).
+// any app source. The web export's page gets its Content-Security-Policy here (scripts/pagePolicy.mjs),
+// then a brotli and a gzip copy are written beside each text file (scripts/precompress.mjs).
 // Run as a script (npm run build:web), it builds the web export whatever its age.
 import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { pagePolicy, withPagePolicy } from "./pagePolicy.mjs";
+import { precompress } from "./precompress.mjs";
 
 export const repoRoot = join(import.meta.dirname, "..");
 // Everything that goes into a bundle: the Babel plugins under plugins/ included.
@@ -21,7 +23,8 @@ const sources = [
   "scripts/pagePolicy.mjs",
 ];
 const exports = {
-  web: { folder: "dist", marker: "index.html" },
+  // The page's compressed copy is written last, so it marks a finished web export.
+  web: { folder: "dist", marker: "index.html.br" },
   android: { folder: "dist-android", marker: "metadata.json" },
 };
 
@@ -59,6 +62,7 @@ export function ensureExport(platform, { force = false } = {}) {
     const page = join(repoRoot, folder, "index.html");
     const policy = pagePolicy(process.env.ORRINDALEPLEX_API_BASE_URL);
     writeFileSync(page, withPagePolicy(readFileSync(page, "utf8"), policy));
+    precompress(join(repoRoot, folder));
   }
   return true;
 }

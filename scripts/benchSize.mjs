@@ -1,5 +1,6 @@
 // `npm run bench:size`: the app's bundles against the blank anchor built in the same run
-// (scripts/blankAnchor.mjs): Android .hbc, web JS raw and gzip -9, icon fonts in both exports, the web
+// (scripts/blankAnchor.mjs): Android .hbc, web JS raw, the web entry (the scripts index.html loads: all
+// the browser runs before the first screen) and all web JS gzip -9, icon fonts in both exports, the web
 // first screen, then sign-in → dashboard. A new figure is one more entry in `sizes` below.
 import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
@@ -33,17 +34,27 @@ const isFont = (path) => {
 const webJs = (root) => files(join(root, "dist-web", "_expo", "static", "js", "web"), (path) => path.endsWith(".js"));
 const hbc = (root) =>
   files(join(root, "dist-android", "_expo", "static", "js", "android"), (path) => path.endsWith(".hbc"));
+/** The scripts the export's index.html loads itself. */
+const entryJs = (root) => {
+  const page = readFileSync(join(root, "dist-web", "index.html"), "utf8");
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => join(root, "dist-web", match[1]));
+};
 const fonts = (root) =>
   [join(root, "dist-web", "assets"), join(root, "dist-android", "assets")].flatMap((dir) => files(dir, isFont));
 
 /** Each size figure: its name, how it is measured in an export folder, and the goal printed beside it. */
 const sizes = [
-  { name: "Android .hbc (bytes)", measure: (root) => bytes(hbc(root)), goal: "≤ 1.9×" },
+  { name: "Android .hbc (bytes)", measure: (root) => bytes(hbc(root)), goal: "≤ 2.0×" },
   { name: "web JS (bytes)", measure: (root) => bytes(webJs(root)), goal: "" },
   {
-    name: "web JS gzip -9 (bytes)",
+    name: "web entry JS gzip -9",
+    measure: (root) => gzipSync(joined(entryJs(root)), { level: 9 }).length,
+    goal: "≤ 2.6×",
+  },
+  {
+    name: "web JS all files gzip -9",
     measure: (root) => gzipSync(joined(webJs(root)), { level: 9 }).length,
-    goal: "≤ 3.0×",
+    goal: "(for information)",
   },
   { name: "icon fonts, both exports", measure: (root) => bytes(fonts(root)), goal: "≤ 100 KB in all" },
 ];

@@ -6,6 +6,7 @@ import {
   maskIdentity,
   receiptFileName,
   receiptHtml,
+  receiptLines,
   resultReceipt,
   transactionReceipt,
   transactionTone,
@@ -129,6 +130,8 @@ describe("the tone follows the payment and the request behind it", () => {
     ["success", "failed", "failed"],
     ["refunded", "failed", "failed"],
     ["refunded", undefined, "refunded"],
+    [" Successful ", undefined, "success"],
+    ["success", " processing ", "pending"],
   ])("status %j with request %j is %s", (status, request, tone) => expect(transactionTone(status, request)).toBe(tone));
 });
 
@@ -189,6 +192,11 @@ describe("an order's result as a receipt", () => {
     expect(rowsOf(receipt)).toMatchObject(rows);
   });
 
+  test.each(["fee", "charge", "service_charge", "charges"])("a check's %j is the receipt's fee", (key) => {
+    const state = { finalStatus: "completed", freshData: { [key]: 50 }, at } as const;
+    expect(rowsOf(resultReceipt("IPE Clearance", { data: running }, state, support)).Fee).toBe(money(50));
+  });
+
   test("a verification's identity number is masked, and no phone row is added", () => {
     const data = { reference: "R2", amount: 150, verification_details: { nin: "12345678901", phone: "08031234567" } };
     const rows = rowsOf(
@@ -233,4 +241,50 @@ test("the file name and the printed page carry nothing the server could inject",
   const html = receiptHtml(receipt, null);
   expect(html).not.toContain("<x>");
   expect(html).toContain("&lt;x&gt;");
+});
+
+describe("the printed forms of a receipt", () => {
+  const at = new Date("2026-12-20T13:05:00Z");
+  const receipt = resultReceipt(
+    "Buy Airtime",
+    { data: { reference: "ORXAIR9F00D", amount: 1020, airtime: { phone: "08031234567" } } },
+    { finalStatus: null, freshData: null, at },
+    support,
+  );
+
+  test("the page: logo, name and title, the status in its colour, the amount, every row and the support line", () => {
+    expect(receiptHtml(receipt, "file:///logo.png")).toBe(
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Receipt</title><style>' +
+        "body{font-family:sans-serif;color:#1f1f1f;margin:32px}" +
+        "header{display:flex;align-items:center;gap:12px}h1{font-size:20px;margin:0}" +
+        ".status{display:inline-block;margin-top:16px;padding:4px 12px;border-radius:12px;font-weight:bold}" +
+        ".amount{font-size:28px;font-weight:800;margin:8px 0 16px}table{width:100%;border-collapse:collapse}" +
+        "th{text-align:left;color:#666;font-weight:normal;padding:8px 0;width:40%}td{text-align:right;font-weight:bold}" +
+        "tr{border-bottom:1px solid #eee}footer{margin-top:24px;color:#666;font-size:13px}" +
+        '</style></head><body><header><img src="file:///logo.png" alt="" width="56" height="56">' +
+        "<div><h1>ORRINDALEPLEX</h1><div>Buy Airtime receipt</div></div></header>" +
+        '<div class="status" style="color:#059669;background:#0596691f">Successful</div>' +
+        '<div class="amount">₦1,020.00</div><table>' +
+        "<tr><th>Amount</th><td>₦1,020.00</td></tr><tr><th>Status</th><td>Successful</td></tr>" +
+        "<tr><th>Date</th><td>20 Dec 2026 · 2:05 PM</td></tr><tr><th>Reference</th><td>ORXAIR9F00D</td></tr>" +
+        "<tr><th>Phone number</th><td>08031234567</td></tr></table>" +
+        "<footer>Support: 0800 000 0000</footer></body></html>",
+    );
+    expect(receiptHtml(receipt, null)).toContain("<header><div><h1>ORRINDALEPLEX</h1>");
+  });
+
+  test("the PDF lines", () => {
+    expect(receiptLines(receipt)).toEqual([
+      { text: "ORRINDALEPLEX", size: 20, bold: true },
+      { text: "Buy Airtime receipt", size: 12 },
+      { text: "Successful", size: 14, bold: true, color: "#059669", gap: 12 },
+      { text: "₦1,020.00", size: 22, bold: true, gap: 4 },
+      { text: "Amount: ₦1,020.00", size: 12, gap: 12 },
+      { text: "Status: Successful", size: 12, gap: 4 },
+      { text: "Date: 20 Dec 2026 · 2:05 PM", size: 12, gap: 4 },
+      { text: "Reference: ORXAIR9F00D", size: 12, gap: 4 },
+      { text: "Phone number: 08031234567", size: 12, gap: 4 },
+      { text: "Support: 0800 000 0000", size: 11, color: "#666666", gap: 16 },
+    ]);
+  });
 });

@@ -2,13 +2,13 @@ import { pressBack, renderScreens } from "../../testing/render";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
-import { Api, type JsonMap } from "../../core/net/api";
+import { Api, ApiException, type JsonMap } from "../../core/net/api";
 import { useScreen } from "../../core/ui/screen";
 import { Session } from "../../core/state/session";
 import { dismissOverlays } from "../../core/ui/widgets";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
-import { confirmAndPay, paymentPrompt, runOrder } from "./orderFlow";
+import { confirmAndPay, isWrongPin, paymentPrompt, runOrder } from "./orderFlow";
 import { SetPinScreen } from "../account/pinScreens";
 import { decodeDashboard } from "../../core/net/records";
 
@@ -245,5 +245,27 @@ describe("the order sequence", () => {
     expect(routes()).toEqual(["First", "Payer"]);
     expect(ordered).toEqual([null]);
     expect(fake.requests.map((r) => r.route)).toEqual(["action"]);
+  });
+});
+
+describe("which refusals ask for the PIN again", () => {
+  test.each([
+    [400, "Invalid transaction PIN", true],
+    [422, "Wrong pin, 2 attempts left", true],
+    [499, "Incorrect PIN", true],
+    [429, "Too many wrong PINs", false],
+    [401, "Session expired, enter your PIN", false],
+    [399, "Invalid PIN", false],
+    [500, "PIN service down", false],
+    [400, "No transaction PIN set.", false],
+    [400, "Insufficient balance", false],
+    [400, "Invalid PINCODE format", false],
+  ])("%p %j: asked again is %p", (status, message, again) => {
+    expect(isWrongPin(new ApiException(message, status))).toBe(again);
+  });
+
+  test("the service's own words decide, whatever language the message is shown in", () => {
+    expect(isWrongPin(new ApiException("Your PIN: not enough balance", 400, "Insufficient balance"))).toBe(false);
+    expect(isWrongPin(new ApiException("Wrong code", 400, "Invalid PIN"))).toBe(true);
   });
 });

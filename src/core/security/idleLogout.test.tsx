@@ -180,6 +180,14 @@ describe("writing the time of the last activity", () => {
     expect(activityWrites()).toEqual([0, 1.5, 3, 4.5]);
   });
 
+  test("a signed-out start writes nothing until the first touch, which writes its own time", async () => {
+    const { activityWrites } = await startIdleLock({ signedIn: false, stored: null });
+    expect(activityWrites()).toEqual([]);
+    pass(2 * minute);
+    IdleLogout.touch();
+    expect(activityWrites()).toEqual([2]);
+  });
+
   test("going to the background writes the last touch at once, not the time of leaving", async () => {
     const { activityWrites } = await startIdleLock();
     pass(0.5 * minute);

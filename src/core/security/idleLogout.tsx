@@ -71,7 +71,14 @@ class IdleLock {
 
     // The app opens on the lock: the old time stays on disk until it is unlocked.
     this.held = wasIdle;
-    this.touch();
+    if (Api.isSignedIn) {
+      this.touch();
+    } else {
+      // Signed out there is nothing to lock: nothing is written before the first frame (in the browser
+      // that would open the store's key database); the first touch stores its time.
+      this.lastActive = this.now();
+      this.lastActiveWall = Date.now();
+    }
     return wasIdle;
   }
 

@@ -8,6 +8,9 @@ const transformIgnorePatterns = [
 const modulePathIgnorePatterns = ["<rootDir>/.stryker-tmp/"];
 
 module.exports = {
+  // A screen test that renders a long form takes a second or two on a quiet machine; on a loaded
+  // build machine the default 5 s turns slowness into failures that say nothing about the app.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: "logic",

@@ -3,7 +3,8 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { demo, locators, serviceToken, signIn, startApp, type AppRun } from "./harness";
+import { airtimePayments, printMatrix, recordOrderKeys, type FaultRow } from "./airtimePayments";
+import { locators, serviceToken, signIn, startApp, type AppRun } from "./harness";
 
 // Airtime for the demo user (08031234567, PIN 2580, 2% markup) when clocks disagree, the page is
 // reloaded mid-payment, or the service carries an order out after the app gave up waiting. The page
@@ -14,17 +15,14 @@ let page: Page;
 let apiToken = "";
 /** The Idempotency-Key of every order posted, in order. */
 const keys: string[] = [];
-const matrix: { fault: string; seen: string; debits: number }[] = [];
+const matrix: FaultRow[] = [];
 const hour = 3600_000;
 
 before(async () => {
   app = await startApp();
   page = app.page;
   page.setDefaultTimeout(15_000);
-  page.on("request", (request) => {
-    if (new URL(request.url()).searchParams.get("r") === "action")
-      keys.push(request.headers()["idempotency-key"] ?? "");
-  });
+  recordOrderKeys(page, keys);
   // The phone's clock runs two hours fast from the start.
   await page.clock.install({ time: Date.now() + 2 * hour });
   await page.goto(app.baseUrl);
@@ -35,12 +33,17 @@ before(async () => {
 });
 
 after(async () => {
-  console.log("\nfault → what the user saw → debits on the service");
-  for (const row of matrix) console.log(`  ${row.fault} → ${row.seen} → ${row.debits}`);
+  printMatrix(matrix);
   await app?.close();
 });
 
 const { shown, visible, words } = locators(() => page);
+const { drop, heal, debitsOf, fillAirtime, pay, typePin, backHome } = airtimePayments(() => ({ app, page, apiToken }));
+
+async function buyAirtime(amount: number): Promise<void> {
+  await fillAirtime(amount);
+  await pay(amount);
+}
 
 /** Sets the service's clock for its time stamps (another zone, or off by `skewMs`). */
 async function serviceClock(clock: { offsetMinutes?: number; suffix?: boolean; skewMs?: number }): Promise<void> {
@@ -50,49 +53,6 @@ async function serviceClock(clock: { offsetMinutes?: number; suffix?: boolean; s
     body: JSON.stringify(clock),
   });
   assert.equal(res.status, 200, await res.text());
-}
-
-function drop(route: string, after = false): Promise<void> {
-  return app.fault(route, "drop", { after, count: 20 });
-}
-
-function heal(route: string): Promise<void> {
-  return app.fault(route, "delay", { delayMs: 0 });
-}
-
-async function debitsOf(amount: number): Promise<number> {
-  const res = await fetch(`${app.baseUrl}/mobile-api/?r=transactions&filter=debit`, {
-    headers: { Accept: "application/json", Authorization: `Bearer ${apiToken}` },
-  });
-  const items = ((await res.json()) as { data: { items: { amount: number; service_type: string }[] } }).data.items;
-  const charge = Math.round(amount * 1.02 * 100) / 100;
-  return items.filter((tx) => tx.service_type === "buy-airtime" && tx.amount === charge).length;
-}
-
-async function buyAirtime(amount: number): Promise<void> {
-  await page.getByTestId("tab-Services").click();
-  await visible("services-list").waitFor();
-  await visible("service-buy-airtime").click();
-  await visible("phone-field").click();
-  await page.keyboard.type("08031234567");
-  await visible("amount-field").click();
-  await page.keyboard.type(String(amount));
-  await page
-    .getByRole("button", { name: `Buy ₦${amount.toLocaleString("en-NG")}.00 airtime` })
-    .locator("visible=true")
-    .first()
-    .click();
-}
-
-async function typePin(): Promise<void> {
-  await visible("pin-sheet").waitFor();
-  for (const digit of demo.pin) await visible(`pin-key-${digit}`).click();
-}
-
-async function backHome(): Promise<void> {
-  if ((await page.getByTestId("result-status").locator("visible=true").count()) > 0) await shown("Done").click();
-  else await page.getByRole("link", { name: /back/i }).locator("visible=true").first().click();
-  await page.getByTestId("tab-Home").click();
 }
 
 test("the phone's clock two hours fast, the answer lost: the order is found, never 'nothing was charged'", async () => {

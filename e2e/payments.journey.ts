@@ -3,7 +3,8 @@ import { after, before, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { demo, locators, openApp, serviceToken, signIn, type AppRun } from "./harness";
+import { airtimePayments, printMatrix, recordOrderKeys, type FaultRow } from "./airtimePayments";
+import { locators, openApp, serviceToken, signIn, type AppRun } from "./harness";
 
 // Airtime for the demo user (08031234567, PIN 2580) while the answers of the orders go missing.
 // Each fault ends with exactly one debit on the service for the order, whatever the user saw.
@@ -17,78 +18,25 @@ let apiToken = "";
 /** The Idempotency-Key of every order posted, in order. */
 const keys: string[] = [];
 /** What each fault looked like to the user, for the report at the end. */
-const matrix: { fault: string; seen: string; debits: number }[] = [];
+const matrix: FaultRow[] = [];
 
 before(async () => {
   app = await openApp();
   page = app.page;
   page.setDefaultTimeout(15_000);
-  page.on("request", (request) => {
-    if (new URL(request.url()).searchParams.get("r") === "action")
-      keys.push(request.headers()["idempotency-key"] ?? "");
-  });
+  recordOrderKeys(page, keys);
   await signIn(page);
   await page.getByTestId("dashboard").waitFor();
   apiToken = await serviceToken(app.baseUrl);
 });
 
 after(async () => {
-  console.log("\nfault → what the user saw → debits on the service");
-  for (const row of matrix) console.log(`  ${row.fault} → ${row.seen} → ${row.debits}`);
+  printMatrix(matrix);
   await app?.close();
 });
 
 const { shown, visible, words } = locators(() => page);
-
-/** The connection of `route` drops, after carrying the request out or before, until `heal(route)`. */
-function drop(route: string, after = false): Promise<void> {
-  return app.fault(route, "drop", { after, count: 20 });
-}
-
-/** The route answers normally again: its armed fault is replaced by one that does nothing. */
-function heal(route: string): Promise<void> {
-  return app.fault(route, "delay", { delayMs: 0 });
-}
-
-/** The airtime debits the service holds for this amount (the wallet charge, 2% markup). */
-async function debitsOf(amount: number): Promise<number> {
-  const res = await fetch(`${app.baseUrl}/mobile-api/?r=transactions&filter=debit`, {
-    headers: { Accept: "application/json", Authorization: `Bearer ${apiToken}` },
-  });
-  const items = ((await res.json()) as { data: { items: { amount: number; service_type: string }[] } }).data.items;
-  const charge = Math.round(amount * 1.02 * 100) / 100;
-  return items.filter((tx) => tx.service_type === "buy-airtime" && tx.amount === charge).length;
-}
-
-/** Opens airtime from the Services tab and types the number and the amount, as a person would. */
-async function fillAirtime(amount: number): Promise<void> {
-  await page.getByTestId("tab-Services").click();
-  await visible("services-list").waitFor();
-  await visible("service-buy-airtime").click();
-  await visible("phone-field").click();
-  await page.keyboard.type("08031234567");
-  await visible("amount-field").click();
-  await page.keyboard.type(String(amount));
-}
-
-async function pay(amount: number): Promise<void> {
-  await page
-    .getByRole("button", { name: `Buy ₦${amount}.00 airtime` })
-    .locator("visible=true")
-    .first()
-    .click();
-}
-
-async function typePin(): Promise<void> {
-  await visible("pin-sheet").waitFor();
-  for (const digit of demo.pin) await visible(`pin-key-${digit}`).click();
-}
-
-async function backHome(): Promise<void> {
-  if ((await page.getByTestId("result-status").locator("visible=true").count()) > 0) await shown("Done").click();
-  else await page.getByRole("link", { name: /back/i }).locator("visible=true").first().click();
-  await page.getByTestId("tab-Home").click();
-}
+const { drop, heal, debitsOf, fillAirtime, pay, typePin, backHome } = airtimePayments(() => ({ app, page, apiToken }));
 
 test("connection dropped after the debit: the app finds the order and shows its result", async () => {
   await drop("action", true);

@@ -2,15 +2,8 @@ import type { JsonMap } from "../lib/json";
 import { withOrderFacts } from "./orderFacts";
 import type { PaidOrder } from "./orderKeys";
 import { resultReceipt } from "./receipt";
+import { airtimeOrder as airtime } from "../../testing/orders";
 
-const airtime: PaidOrder = {
-  action: "buy_airtime",
-  fields: { network: "MTN", phone: "08031234567", amount: "1000" },
-  service: "buy-airtime",
-  number: "08031234567",
-  amount: 1025,
-  network: "MTN",
-};
 const nin: PaidOrder = {
   action: "nin_verify",
   fields: { nin: "12345678901", slip: "regular" },

@@ -5,16 +5,8 @@ import { decodeDashboard } from "../net/records";
 import { Session } from "../state/session";
 import { horizonMs, OpenOrders, type Settled } from "./openOrders";
 import { OrderJournal } from "./orderJournal";
-import type { PaidOrder } from "./orderKeys";
+import { airtimeOrder as order } from "../../testing/orders";
 
-const order: PaidOrder = {
-  action: "buy_airtime",
-  fields: { network: "MTN", phone: "08031234567", amount: "1000" },
-  service: "buy-airtime",
-  number: "08031234567",
-  amount: 1025,
-  network: "MTN",
-};
 const user = { first_name: "Ada", balance: 20_000 };
 const older = { reference: "TXN-OLD", type: "debit", amount: 300, service_type: "buy-data", description: "Data" };
 const ours = {

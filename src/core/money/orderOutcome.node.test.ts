@@ -5,22 +5,13 @@ import { decodeDashboard, decodeTransaction } from "../net/records";
 import { Session } from "../state/session";
 import { OpenOrders } from "./openOrders";
 import { OrderJournal } from "./orderJournal";
-import type { PaidOrder } from "./orderKeys";
 import { confirmOrder, findOrder, mentionsNumber, outcomeNotice, resultOf, type OrderOutcome } from "./orderOutcome";
+import { airtimeOrder as order } from "../../testing/orders";
 
 const hour = 3600_000;
 const day = 24 * hour;
 /** The moment of the order, as the world knows it. */
 const trueNow = Date.UTC(2026, 4, 1, 13, 0, 0);
-
-const order: PaidOrder = {
-  action: "buy_airtime",
-  fields: { network: "MTN", phone: "08031234567", amount: "1000" },
-  service: "buy-airtime",
-  number: "08031234567",
-  amount: 1025,
-  network: "MTN",
-};
 
 /** How a service writes its times: each zone of the table, skewed by `skew`. */
 const zones: Record<string, (ms: number) => string> = {

@@ -3,7 +3,6 @@ import { Text } from "react-native";
 
 import { OpenOrders } from "../../core/money/openOrders";
 import { OrderJournal } from "../../core/money/orderJournal";
-import type { PaidOrder } from "../../core/money/orderKeys";
 import { Api } from "../../core/net/api";
 import { decodeDashboard } from "../../core/net/records";
 import { Session } from "../../core/state/session";
@@ -13,17 +12,10 @@ import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
 import { memoryStore } from "../../testing/memoryStore";
 import { renderScreens } from "../../testing/render";
 import { OpenOrdersCard } from "./openOrders";
+import { airtimeOrder as airtime } from "../../testing/orders";
 
 // Airtime of ₦1,000 (₦1,025 with the markup) to 0803 123 4567 whose answer was lost.
 
-const airtime: PaidOrder = {
-  action: "buy_airtime",
-  fields: { network: "MTN", phone: "08031234567", amount: "1000" },
-  service: "buy-airtime",
-  number: "08031234567",
-  amount: 1025,
-  network: "MTN",
-};
 const user = { first_name: "Ada", balance: 20_000 };
 const ours = {
   reference: "TXN-NEW",

@@ -119,6 +119,7 @@ describe("the row icon: the first rule that holds", () => {
     [{ service_type: "bvn-verify", description: "BVN data check" }, "wifi"],
     [{ service_type: "bvn-retrieval" }, "account-balance"],
     [{ service_type: "nin-validate" }, "badge"],
+    [{ service_type: "nin-validate", description: "NIN Validation — NIN not in database (No record)" }, "badge"],
     [{ description: "Premium Verification" }, "badge"],
     [{ service_type: "exam-pin" }, "school"],
     [{ description: "WAEC result checker" }, "school"],

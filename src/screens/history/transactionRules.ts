@@ -91,7 +91,8 @@ export function tileIcon(item: Transaction): TileIcon {
   if (item.isCredit) return "south-west";
   const text = searchText(item);
   const has = (...words: string[]) => words.some((word) => text.includes(word));
-  if (has("data")) return "wifi";
+  // "data" as a word: a NIN not found "in the database" is no data bundle.
+  if (/\bdata\b/.test(text)) return "wifi";
   if (has("airtime")) return "phone-iphone";
   if (has("bvn")) return "account-balance";
   if (has("nin", "verif")) return "badge";

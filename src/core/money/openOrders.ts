@@ -1,3 +1,4 @@
+import { inBackground } from "../lib/faults";
 import { ApiException } from "../net/api";
 import { Observable } from "../lib/observable";
 import { Session } from "../state/session";
@@ -135,7 +136,7 @@ class OpenOrderChecks {
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        void this.checkAll().catch(() => undefined);
+        inBackground(this.checkAll());
       },
       Math.max(0, due - now),
     );

@@ -6,6 +6,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from "react-native
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Network } from "../../core/net/network";
+import { inBackground } from "../../core/lib/faults";
 import { useObservable } from "../../core/lib/observable";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { denseControlGrowth } from "../../core/lib/textScale";
@@ -72,7 +73,7 @@ export function HomeShell() {
       else showMsg(screen, text("services.openOrders.lapsedMessage", { line }), true);
       void historyReload.current?.();
     });
-    void OpenOrders.resume().catch(() => undefined);
+    inBackground(OpenOrders.resume());
     return off;
   }, [screen]);
 

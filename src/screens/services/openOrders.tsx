@@ -2,6 +2,7 @@ import { MaterialIcons } from "../../core/ui/icons";
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Button } from "react-native-paper";
 
+import { inBackground } from "../../core/lib/faults";
 import { money } from "../../core/lib/format";
 import { useObservable } from "../../core/lib/observable";
 import { OpenOrders } from "../../core/money/openOrders";
@@ -68,7 +69,7 @@ function openFound(screen: ScreenHandle, entry: JournalEntry): void {
 /** What is known of an open order, with a way to check it again. */
 async function showOpenOrder(entry: JournalEntry): Promise<void> {
   const again = await openDialog<boolean>((close) => <OpenOrderDetails entry={entry} onClose={close} />);
-  if (again === true) void OpenOrders.checkAll().catch(() => undefined);
+  if (again === true) inBackground(OpenOrders.checkAll());
 }
 
 function OpenOrderDetails({ entry, onClose }: { entry: JournalEntry; onClose: (again: boolean) => void }) {
@@ -167,7 +168,7 @@ function OpenCard({ open }: { open: readonly JournalEntry[] }) {
           testID="open-orders-check"
           textColor={tone}
           disabled={checking}
-          onPress={() => void OpenOrders.checkAll().catch(() => undefined)}
+          onPress={() => inBackground(OpenOrders.checkAll())}
         >
           {checking ? t("services.openOrders.checkingNow") : t("services.openOrders.checkAgain")}
         </Button>

@@ -263,7 +263,8 @@ describe("a payment whose answer is lost", () => {
 });
 
 describe("order keys", () => {
-  test("paying again after an unconfirmed payment resends it under its key: charged once", async () => {
+  /** The first airtime order is charged but its answer lost, and nothing can confirm it; then Buy again. */
+  async function loseAnswerThenBuyAgain(): Promise<void> {
     fault = (_r, debit) => {
       debit();
       throw reset();
@@ -276,6 +277,10 @@ describe("order keys", () => {
     await act(async () => dismissOverlays());
     fault = served;
     await buy();
+  }
+
+  test("paying again after an unconfirmed payment resends it under its key: charged once", async () => {
+    await loseAnswerThenBuyAgain();
     expect(screen.getByText(/may have gone through/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId("pay-again"));
     await wait(300);
@@ -287,18 +292,7 @@ describe("order keys", () => {
   });
 
   test("a resend refused for a mistyped PIN leaves the first open under its key: still charged once", async () => {
-    fault = (_r, debit) => {
-      debit();
-      throw reset();
-    };
-    await openAirtime();
-    fake.on("dashboard", unreachable());
-    fake.on("transactions", unreachable());
-    await buy();
-    await tapPin();
-    await act(async () => dismissOverlays());
-    fault = served;
-    await buy();
+    await loseAnswerThenBuyAgain();
     await fireEvent.press(screen.getByTestId("pay-again"));
     await wait(300);
     await tapPin("1111");

@@ -68,6 +68,8 @@ test("a custom range is chosen in two titled steps, shown short on its chip, and
   await visible("dialog").getByRole("button", { name: "OK" }).click();
   await visible("range-custom").getByText("1 – 4 Jan 2027").waitFor();
   await visible("spending-chart").getByText("Spent 1 – 4 Jan 2027").waitFor();
+  // The picture shows the range chosen, not the dialog still fading out.
+  await page.getByTestId("dialog").waitFor({ state: "detached" });
   await app.shot("states-3-range-chosen");
 });
 

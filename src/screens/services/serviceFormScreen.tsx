@@ -37,6 +37,7 @@ import {
   showMsg,
   successGreen,
   textTone,
+  useFieldCaption,
 } from "../../core/ui/widgets";
 import { useT } from "../../i18n";
 import type { RootStackParamList } from "../../navigation";
@@ -491,12 +492,11 @@ function FieldBox({
   const theme = useAppTheme();
   const multiline = field.kind === "multiline";
   const words = field.kind === "text" || field.kind === "multiline";
-  // Crowded, the box's one line would cut its label and a chosen value: the label goes above the box
-  // and a read-only box's value wraps.
-  const { crowded } = useTextRoom();
+  // Crowded, a read-only box's chosen value wraps too, as its caption goes above the box.
+  const { above, inBox, crowded } = useFieldCaption(caption);
   return (
     <View>
-      {crowded && <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{caption}</Text>}
+      {above}
       <View>
         <OutlinedField
           ref={editable ? focusRef : undefined}
@@ -505,7 +505,7 @@ function FieldBox({
           style={multiline && styles.multiline}
           contentStyle={trailingIcon !== undefined && styles.roomForIcon}
           error={error !== null}
-          label={crowded ? undefined : caption}
+          label={inBox}
           aria-label={caption}
           placeholder={placeholder}
           value={text}
@@ -728,7 +728,6 @@ const styles = StyleSheet.create({
   banner: { flexDirection: "row", alignItems: "flex-start", gap: 10, padding: 14, borderRadius: 16 },
   bannerText: { flex: 1, fontSize: 13, lineHeight: 19 },
   field: { alignSelf: "stretch" },
-  caption: { marginBottom: 4, marginLeft: 4, fontSize: 13, fontWeight: "600" },
   multiline: { minHeight: 76, maxHeight: 124 },
   helper: { paddingHorizontal: 4 },
   attach: {

@@ -17,8 +17,8 @@ import {
 import { HelperText } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useT } from "../../../i18n";
-import { useTextRoom } from "../textRoom";
 import { useAppTheme } from "../theme";
+import { useFieldCaption } from "./fieldCaption";
 import { FitText } from "./fitText";
 import { OutlinedField } from "./outlinedField";
 
@@ -135,17 +135,15 @@ export function AuthField({
   testID?: string;
 }) {
   const t = useT();
-  const theme = useAppTheme();
   const below = error ?? hint;
-  // Crowded, the box's one line would cut its label: the label goes above the box.
-  const { crowded } = useTextRoom();
+  const caption = useFieldCaption(label);
   return (
     <View style={styles.field}>
-      {crowded && <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>}
+      {caption.above}
       <OutlinedField
         steadyBorder
         error={error !== null}
-        label={crowded ? undefined : label}
+        label={caption.inBox}
         aria-label={label}
         value={value}
         onChangeText={onChangeText}
@@ -200,6 +198,5 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: "hidden" },
   sheetContent: { paddingHorizontal: 20, paddingTop: 24, gap: 4 },
   field: { marginBottom: 6 },
-  caption: { marginBottom: 4, marginLeft: 4, fontSize: 13, fontWeight: "600" },
   helper: { paddingHorizontal: 4 },
 });

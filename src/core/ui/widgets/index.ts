@@ -23,6 +23,7 @@ export {
   segmentTarget,
   textButtonTarget,
 } from "./targets";
+export { useFieldCaption } from "./fieldCaption";
 export { FitText } from "./fitText";
 export { OutlinedField, type OutlinedFieldProps } from "./outlinedField";
 export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from "./resultDetails";

@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react-native";
-import { Dimensions, type ScaledSize } from "react-native";
+import { Dimensions, Text, type ScaledSize } from "react-native";
 
 import { renderWithApp } from "../../../testing/render";
 import { useFieldCaption } from "./fieldCaption";
@@ -12,12 +12,14 @@ function setWindow(window: ScaledSize) {
 
 afterEach(() => setWindow(roomy));
 
-let inBox: string | undefined;
-
 function Field() {
-  const caption = useFieldCaption("Email address");
-  inBox = caption.inBox;
-  return caption.above;
+  const { above, inBox } = useFieldCaption("Email address");
+  return (
+    <>
+      {above}
+      <Text testID="in-box">{inBox === undefined ? "no label" : `label ${inBox}`}</Text>
+    </>
+  );
 }
 
 describe("a field's caption", () => {
@@ -31,6 +33,6 @@ describe("a field's caption", () => {
     setWindow({ width, height: 800, scale: 2, fontScale });
     await renderWithApp(<Field />);
     expect(screen.queryByText("Email address") !== null).toBe(above);
-    expect(inBox).toBe(above ? undefined : "Email address");
+    expect(screen.getByTestId("in-box")).toHaveTextContent(above ? "no label" : "label Email address");
   });
 });

@@ -5,7 +5,7 @@ import { startApp } from "./harness";
 
 const year = "public, max-age=31536000, immutable";
 
-test("the page and its files come compressed, hashed files are kept for a year and the page is asked for again", async () => {
+test("the page and its files come compressed, hashed files are kept for a year, the page is asked for again and crawlers find robots.txt", async () => {
   const app = await startApp();
   try {
     const { page } = app;
@@ -32,6 +32,13 @@ test("the page and its files come compressed, hashed files are kept for a year a
     assert.equal(gzip.headers.get("content-encoding"), "gzip");
     const gone = await fetch(`${app.baseUrl}/_expo/static/js/web/index-${"0".repeat(32)}.js`);
     assert.equal(gone.status, 404);
+
+    // Crawlers get a robots.txt of the site's own, letting them read every page, not the app's page.
+    const robots = await fetch(`${app.baseUrl}/robots.txt`);
+    assert.equal(robots.status, 200);
+    assert.match(robots.headers.get("content-type") ?? "", /^text\/plain/);
+    assert.equal(robots.headers.get("cache-control"), "no-cache");
+    assert.equal(await robots.text(), "User-agent: *\nAllow: /\n");
   } finally {
     await app.close();
   }

@@ -10,10 +10,11 @@ import { pagePolicy, withPagePolicy } from "./pagePolicy.mjs";
 import { precompress } from "./precompress.mjs";
 
 export const repoRoot = join(import.meta.dirname, "..");
-// Everything that goes into a bundle: the Babel plugins under plugins/ included.
+// Everything that goes into a bundle: the Babel plugins under plugins/ included, and public/, copied as it is.
 const sources = [
   "src",
   "assets",
+  "public",
   "plugins",
   "index.ts",
   "app.config.ts",

@@ -131,6 +131,7 @@ describe("which transaction is the order's", () => {
     ["the order's debit, above what was on record", [ours, debit("TXN-K1", "x")], true],
     ["another service", [{ ...ours, service_type: "buy-data" }], false],
     ["another amount", [{ ...ours, amount: 1020 }], false],
+    ["its amount written with a minus sign", [{ ...ours, amount: "-1025.00" }], true],
     ["another number", [{ ...ours, description: "Airtime — MTN ₦1,000.00 - 08030000000" }], false],
     ["a credit", [{ ...ours, type: "credit" }], false],
     ["on record before the send", [debit("TXN-K1", "x")], false],

@@ -41,10 +41,10 @@ describe("a transaction's receipt says what was bought, for how much, and how it
       },
     },
     {
-      name: "data that failed",
+      name: "data that failed, its amount sent with a minus sign",
       item: {
         reference: "ORXDAT24F6G7H",
-        amount: 1100,
+        amount: -1100,
         status: "failed",
         service_type: "buy-data",
         description: "Data — GLO Gifting 2GB - 08051234567",

@@ -224,6 +224,7 @@ export interface TransactionFile {
 export interface Transaction {
   readonly reference: string;
   readonly isCredit: boolean;
+  /** How much moved, never below 0: `isCredit` says which way. */
   readonly amount: number;
   /** The amount when the record really gives a number; null for a missing or odd one (left out of sums). */
   readonly knownAmount: number | null;
@@ -265,11 +266,14 @@ function optionalAmount(item: JsonMap, key: string): number | null {
 
 export function decodeTransaction(value: unknown): Transaction {
   const item = readMap(value);
+  // The type says which way the money went; a server that also signs a debit's amount ("-50")
+  // would otherwise have it printed "−-₦50.00" and counted against the month's money out.
+  const amount = readKnownNumber(member(item, "amount"));
   return {
     reference: readText(member(item, "reference")),
     isCredit: member(item, "type") === "credit",
-    amount: readNumber(member(item, "amount")),
-    knownAmount: readKnownNumber(member(item, "amount")),
+    amount: Math.abs(readNumber(member(item, "amount"))),
+    knownAmount: amount === null ? null : Math.abs(amount),
     status: readText(member(item, "status")),
     requestStatus: readText(member(item, "request_status")),
     serviceType: readText(member(item, "service_type")),

@@ -117,7 +117,8 @@ describe("what a row counts toward the totals", () => {
 });
 
 describe("the written forms of a small statement", () => {
-  // An overdrawn wallet funded, a data purchase without a description, a record with an odd amount.
+  // An overdrawn wallet funded, a data purchase without a description (its amount sent with a minus
+  // sign, which the type already gives), a record with an odd amount.
   const small = buildStatement(
     (
       [
@@ -132,7 +133,7 @@ describe("the written forms of a small statement", () => {
         {
           reference: "K2",
           type: "debit",
-          amount: 250,
+          amount: -250,
           status: "success",
           service_type: "buy-data",
           created_at: "2026-11-03 14:05:09",

@@ -136,6 +136,10 @@ describe("the signed amount", () => {
     [{ amount: "250.5" }, `\u2212${money(250.5)}`],
     [{ amount: "abc" }, `\u2212${money(0)}`],
     [{ type: "Credit", amount: 5 }, `\u2212${money(5)}`],
+    // The type gives the sign; a signed amount from the server gives only its size.
+    [{ type: "debit", amount: -50 }, `\u2212${money(50)}`],
+    [{ type: "debit", amount: "-50.5" }, `\u2212${money(50.5)}`],
+    [{ type: "credit", amount: -1500 }, `+${money(1500)}`],
   ])("%j → %s", (item, text) => expect(signedAmount(decodeTransaction(item))).toBe(text));
 });
 

@@ -2,6 +2,7 @@ import type { JsonMap } from "../lib/json";
 import { withOrderFacts } from "./orderFacts";
 import type { PaidOrder } from "./orderKeys";
 import { resultReceipt } from "./receipt";
+import { resultRows } from "../ui/widgets/resultDetails";
 import { airtimeOrder as airtime } from "../../testing/orders";
 
 const nin: PaidOrder = {
@@ -18,7 +19,7 @@ describe("an answer completed with the order's own facts", () => {
       "an airtime answer without amount, number or network",
       airtime,
       { status: "success", message: "Airtime sent." },
-      { amount: 1025, phone: "08031234567", network: "MTN" },
+      { charged: 1025, phone: "08031234567", network: "MTN" },
     ],
     [
       "what the service says wins, also nested",
@@ -27,20 +28,35 @@ describe("an answer completed with the order's own facts", () => {
       { amount: 1020, airtime: { phone: "08030000000", network: "GLO" } },
     ],
     [
+      "a charge the service names is not second-guessed",
+      airtime,
+      { status: "success", data: { amount_paid: 1020 } },
+      { amount_paid: 1020, phone: "08031234567", network: "MTN" },
+    ],
+    [
       "an empty value counts as left out",
       airtime,
       { status: "success", data: { amount: "", phone: " " } },
-      { amount: 1025, phone: "08031234567", network: "MTN" },
+      { amount: "", charged: 1025, phone: "08031234567", network: "MTN" },
     ],
     [
       "an identity order: its number masked under its field",
       nin,
       { status: "success", data: { first_name: "ADA" } },
-      { first_name: "ADA", amount: 150, nin: "•••••••8901" },
+      { first_name: "ADA", charged: 150, nin: "•••••••8901" },
     ],
     ["an unknown price adds no amount", { ...nin, amount: 0, number: "" }, { status: "success" }, {}],
   ])("%s", (_name, order, response, data) => {
     expect(withOrderFacts(response, order)).toEqual({ ...response, data });
+  });
+
+  test("the result's details call the charge what was paid, not the airtime's amount", () => {
+    const facts = withOrderFacts({ status: "success", message: "₦1,000.00 MTN airtime sent." }, airtime);
+    expect(resultRows(facts.data as JsonMap).map(({ caption, value }) => [caption, value])).toEqual([
+      ["Amount paid", "₦1,025.00"],
+      ["Phone number", "08031234567"],
+      ["Network", "MTN"],
+    ]);
   });
 
   test("the airtime receipt names the charge and the number instead of 'Amount not available'", () => {

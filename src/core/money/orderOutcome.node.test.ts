@@ -164,8 +164,12 @@ describe("the found transaction as the order's answer", () => {
     expect(resultOf(tx)).toEqual({
       status: "success",
       message: "Sent to 08031234567.",
-      data: { reference: "TXN-9", amount: 1025, status: over.status, pending },
+      data: { reference: "TXN-9", charged: 1025, status: over.status, pending },
     });
+  });
+
+  test("a record without a readable amount names no charge", () => {
+    expect(resultOf(decodeTransaction(debit("TXN-9", "x", { amount: "n/a" }))).data).not.toHaveProperty("charged");
   });
 
   test("without a result text, the description is its message", () => {

@@ -62,13 +62,22 @@ export function findOrder(items: readonly Transaction[], order: SentOrder): Tran
   );
 }
 
-/** The found transaction as an order's answer, so the result screen shows (and follows) it as usual. */
+/**
+ * The found transaction as an order's answer, so the result screen shows (and follows) it as usual.
+ * Its amount is the debit, what the wallet paid, so it is given as `charged` (₦1,000 of airtime
+ * debited ₦1,025 must not read "Amount ₦1,025.00"), and not at all when the record gives none.
+ */
 export function resultOf(tx: Transaction): JsonMap {
   const pending = tx.status === "pending" || ["pending", "processing"].includes(tx.requestStatus);
   return {
     status: "success",
     message: tx.result !== "" ? tx.result : tx.description,
-    data: { reference: tx.reference, amount: tx.amount, status: tx.status, pending },
+    data: {
+      reference: tx.reference,
+      ...(tx.knownAmount === null ? {} : { charged: tx.knownAmount }),
+      status: tx.status,
+      pending,
+    },
   };
 }
 

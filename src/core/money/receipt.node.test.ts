@@ -172,6 +172,15 @@ describe("an order's result as a receipt", () => {
     });
   });
 
+  test.each([
+    ["charged", { amount: 1000, charged: 1025 }],
+    ["amount_paid", { amount: 1000, amount_paid: 1025 }],
+    ["charged, nested", { amount: 1000, airtime: { amount: 1000, charged: 1025 } }],
+  ])("its amount is what was paid (%s), not the airtime bought", (_name, data) => {
+    const receipt = resultReceipt("Buy Airtime", { data }, { finalStatus: null, freshData: null, at }, support);
+    expect(receipt.amount).toBe(money(1025));
+  });
+
   const running = { pending: true, reference: "R1", amount: 500 };
   test.each([
     ["still waiting", null, null, running, { Status: "Pending", Amount: money(500) }],

@@ -163,7 +163,12 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
         : data.pending === true
           ? "pending"
           : "success";
-  const amount = readKnownNumber(fresh.amount) ?? readKnownNumber(data.amount) ?? readKnownNumber(details.charged);
+  // A receipt's amount is what the wallet paid: `amount` may be what was bought (₦1,000 of airtime charged ₦1,025).
+  const amount =
+    readKnownNumber(details.charged) ??
+    readKnownNumber(details.amount_paid) ??
+    readKnownNumber(fresh.amount) ??
+    readKnownNumber(data.amount);
   const rows: ReceiptRow[] = [
     { label: t("common.receipt.amount"), value: amount === null ? t("common.receipt.notAvailable") : money(amount) },
   ];

@@ -84,7 +84,7 @@ test("an open order is named from its own facts, and checked again on demand unt
   expect(await screen.findByText("Result page")).toBeOnTheScreen();
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
     title: "Buy Airtime",
-    result: { data: { reference: "TXN-NEW", amount: 1025, phone: "08031234567", network: "MTN" } },
+    result: { data: { reference: "TXN-NEW", charged: 1025, phone: "08031234567", network: "MTN" } },
   });
   expect(OrderJournal.entry(key)?.state).toBe("made");
 });

@@ -190,7 +190,7 @@ describe("the order sequence", () => {
     const result = navigationRef.getCurrentRoute()?.params;
     expect(result).toEqual({
       title: "BVN Verification",
-      result: { status: "success", message: "Done", data: { bvn: "222", amount: 1000 } },
+      result: { status: "success", message: "Done", data: { bvn: "222", charged: 1000 } },
     });
     expect(fake.requests.map((r) => [r.route, r.body])).toEqual([
       ["action", { action: "bvn-verify", bvn: "22222222222", pin: "1234" }],

@@ -251,7 +251,7 @@ describe("a payment whose answer is lost", () => {
         // The found transaction names no network or number: the order's own facts fill them in.
         data: {
           reference: "TXN1",
-          amount: 512.5,
+          charged: 512.5,
           status: "success",
           pending: false,
           phone: "08031234567",

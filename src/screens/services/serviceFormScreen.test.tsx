@@ -260,7 +260,11 @@ describe("ordering", () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       title: "NIN Verification",
       // What was confirmed and the answer leaves out: the charge, and the NIN (masked).
-      result: { status: "success", message: "Verified", data: { first_name: "ADA", amount: 1000, nin: "•••••••8901" } },
+      result: {
+        status: "success",
+        message: "Verified",
+        data: { first_name: "ADA", charged: 1000, nin: "•••••••8901" },
+      },
     });
     expect(fake.requests.map((r) => r.route)).toContain("dashboard");
   });

@@ -78,6 +78,14 @@ describe("the report of a problem", () => {
       status: "Failed",
     });
   });
+
+  test.each([
+    ["the charge", { reference: "R9", charged: 1025, pending: true }],
+    ["the charge, beside the airtime bought", { amount: 1000, airtime: { amount: 1000, charged: 1025 } }],
+    ["the amount paid", { amount: 1000, amount_paid: 1025 }],
+  ])("an order is reported with what it took from the wallet: %s", (_name, data) => {
+    expect(orderFacts("Buy Airtime", data, false, new Date()).amount).toBe("₦1,025.00");
+  });
 });
 
 describe("the links that carry it", () => {

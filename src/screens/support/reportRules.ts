@@ -1,5 +1,5 @@
 import { money, niceDate } from "../../core/lib/format";
-import { readKnownNumber, readText, type JsonMap } from "../../core/lib/json";
+import { flatten, readKnownNumber, readText, type JsonMap } from "../../core/lib/json";
 import type { Transaction } from "../../core/net/records";
 import { kServices } from "../services/servicesCatalog";
 
@@ -41,12 +41,18 @@ export function transactionFacts(item: Transaction): ProblemFacts {
   };
 }
 
+/** What the order took from the wallet, as the history records it: `amount` may be what was bought. */
+function paidAmount(data: JsonMap): number | null {
+  const said = flatten(data);
+  return readKnownNumber(said.charged) ?? readKnownNumber(said.amount_paid) ?? readKnownNumber(data.amount);
+}
+
 /** An order on its result screen, still pending or failed; `placedAt` is when the screen opened. */
 export function orderFacts(title: string, data: JsonMap, failed: boolean, placedAt: Date): ProblemFacts {
   return {
     reference: readText(data.reference),
     service: title,
-    amount: amountText(readKnownNumber(data.amount)),
+    amount: amountText(paidAmount(data)),
     date: niceDate(placedAt.toISOString()),
     status: failed ? "Failed" : "Pending",
   };

@@ -171,7 +171,7 @@ describe("the airtime screen", () => {
       result: {
         status: "success",
         message: "Sent",
-        data: { airtime: { phone: "08031234567" }, amount: 1020, network: "MTN" },
+        data: { airtime: { phone: "08031234567" }, charged: 1020, network: "MTN" },
       },
     });
   });

@@ -1,6 +1,6 @@
 import { t, textLanguage } from "../../i18n";
 import { cleanText } from "../net/serverText";
-import { dateTimeText, money, watDateTimeText } from "../lib/format";
+import { dateTimeText, maskedIdentity, money, watDateTimeText } from "../lib/format";
 import { escapeHtml } from "../lib/html";
 import { flatten, isJsonMap, readKnownNumber, readText, type JsonMap } from "../lib/json";
 import type { Transaction } from "../net/records";
@@ -63,16 +63,10 @@ export function transactionTone(status: unknown, requestStatus: unknown): Receip
 
 const identityPattern = /\b(NIN|BVN)(\s*(?:number|no\.?)?\s*[:#]?\s*)([0-9•*]{5,})/gi;
 
-/** Every character of an identity number but its last 4 as "•". */
-function maskNumber(value: string): string {
-  const kept = value.slice(-4);
-  return `${"•".repeat(Math.max(0, value.length - 4))}${kept}`;
-}
-
 /** NIN and BVN numbers written in a text, masked to their last 4 characters. */
 export function maskIdentity(value: string): string {
   return value.replace(identityPattern, (_all, kind: string, gap: string, digits: string) => {
-    return `${kind}${gap}${maskNumber(digits)}`;
+    return `${kind}${gap}${maskedIdentity(digits)}`;
   });
 }
 
@@ -184,7 +178,7 @@ export function resultReceipt(title: string, result: JsonMap, state: ResultState
   if (telecom && phone !== "") rows.push({ label: t("common.receipt.phone"), value: phone });
   for (const [key, value] of Object.entries(details)) {
     if (identityKeys.test(key) && readText(value) !== "") {
-      rows.push({ label: key.toUpperCase().startsWith("BVN") ? "BVN" : "NIN", value: maskNumber(readText(value)) });
+      rows.push({ label: key.toUpperCase().startsWith("BVN") ? "BVN" : "NIN", value: maskedIdentity(readText(value)) });
       break;
     }
   }

@@ -37,10 +37,10 @@ function Result() {
   return <Text>Result page</Text>;
 }
 
-async function sendLost(order = airtime): Promise<string> {
+async function sendLost(order = airtime, title = "Buy Airtime"): Promise<string> {
   const key = OrderJournal.keyFor(order);
   await act(async () => {
-    await OrderJournal.open(order, "Buy Airtime", key, Session.dashboard.value);
+    await OrderJournal.open(order, title, key, Session.dashboard.value);
   });
   return key;
 }
@@ -98,4 +98,10 @@ test("two open orders are counted; a lapsed one says so until read", async () =>
   expect(screen.getByText(/History will show it/)).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByTestId("lapsed-order-ok")));
   expect(screen.queryByTestId("lapsed-order-card")).toBeNull();
+});
+
+test("an identity order shows its number masked as everywhere else in the app", async () => {
+  const nin = { action: "nin_verify", fields: { nin: "12345678901" }, service: "nin-verify", number: "12345678901" };
+  await sendLost({ ...nin, amount: 150 }, "NIN Verification");
+  expect(screen.getByText("NIN Verification ₦150 to •••••••8901")).toBeOnTheScreen();
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { Button } from "react-native-paper";
 
 import { inBackground } from "../../core/lib/faults";
-import { money } from "../../core/lib/format";
+import { maskedIdentity, money } from "../../core/lib/format";
 import { useObservable } from "../../core/lib/observable";
 import { OpenOrders } from "../../core/money/openOrders";
 import { OrderJournal, type JournalEntry } from "../../core/money/orderJournal";
@@ -35,7 +35,7 @@ export function orderLine(entry: JournalEntry): string {
   if (entry.number === "") return t("services.openOrders.orderLineNoNumber", { what, amount });
   // A phone number is shown whole; an identity number only by its last four digits.
   const telecom = entry.service === "buy-airtime" || entry.service === "buy-data";
-  const number = telecom ? groupedNumber(entry.number) : `•••${entry.number.slice(-4)}`;
+  const number = telecom ? groupedNumber(entry.number) : maskedIdentity(entry.number);
   return t("services.openOrders.orderLine", { what, amount, number });
 }
 

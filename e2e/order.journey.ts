@@ -337,7 +337,7 @@ test("a business name order sends its three photos as a multipart form and waits
   await attach("idCard", await photo("id-card.png", [40, 90, 200]));
   await attach("passportPhoto", await photo("passport.png", [220, 180, 140]));
   await attach("signature", await photo("signature.png", [250, 250, 250]));
-  assert.match(await words("attached-passportPhoto"), /^Passport photo — passport\.jpg(, \d+ (B|KB))? Replace Remove$/);
+  assert.match(await words("attached-passportPhoto"), /^Passport photo — passport\.jpg, \d+ (B|KB) Replace Remove$/);
   await app.shot("order-11-business-name-attached");
 
   await wheelTo(page, visible("pay-button"));

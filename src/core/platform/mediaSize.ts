@@ -7,11 +7,11 @@ export function mediaSize(asset: ImagePickerAsset): number | null {
 }
 
 /** The size in bytes of a file the app wrote (a re-encoded photo); null when it cannot be read. */
-export function savedSize(uri: string): number | null {
+export function savedSize(uri: string): Promise<number | null> {
   try {
     const size = new File(uri).size;
-    return typeof size === "number" && Number.isFinite(size) ? size : null;
+    return Promise.resolve(typeof size === "number" && Number.isFinite(size) ? size : null);
   } catch {
-    return null;
+    return Promise.resolve(null);
   }
 }

@@ -7,7 +7,15 @@ describe("the size of a photo the page re-encoded", () => {
     ["one byte, two padding letters", `data:image/jpeg;base64,${base64(1)}`, 1],
     ["240 KB", `data:image/jpeg;base64,${base64(240 * 1024)}`, 240 * 1024],
     ["an empty photo", "data:image/jpeg;base64,", 0],
-    ["a blob address, not read", "blob:http://127.0.0.1/4f1c", null],
     ["a data address not in base64", "data:text/plain,hello", null],
-  ])("%s", (_case, uri, size) => expect(savedSize(uri)).toBe(size));
+    ["a file the page cannot read", "file:///cache/out.jpg", null],
+  ])("%s", async (_case, uri, size) => expect(await savedSize(uri)).toBe(size));
+
+  // The browser's image tools save to a blob: address, as the phone saves to a file.
+  test("a blob address is read back for its size, and one that is gone gives none", async () => {
+    const uri = URL.createObjectURL(new Blob([new Uint8Array(245_760)], { type: "image/jpeg" }));
+    expect(await savedSize(uri)).toBe(245_760);
+    URL.revokeObjectURL(uri);
+    expect(await savedSize(uri)).toBeNull();
+  });
 });

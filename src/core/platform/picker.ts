@@ -38,7 +38,12 @@ async function shrinkPhoto(asset: ImagePicker.ImagePickerAsset): Promise<Attache
     image = await ImageManipulator.manipulate(image).resize({ width: maxPhotoWidth }).renderAsync();
   }
   const saved = await image.saveAsync({ compress: photoQuality, format: SaveFormat.JPEG });
-  return { uri: saved.uri, name: jpegName(pickedName(asset)), size: savedSize(saved.uri), mimeType: "image/jpeg" };
+  return {
+    uri: saved.uri,
+    name: jpegName(pickedName(asset)),
+    size: await savedSize(saved.uri),
+    mimeType: "image/jpeg",
+  };
 }
 
 function videoFile(asset: ImagePicker.ImagePickerAsset): AttachedFile {

@@ -14,7 +14,22 @@ describe("the service's fixed messages are said in the user's language; other te
       "Insufficient balance. This costs ₦2,500.00 and your wallet has ₦1,000.00. Fund your wallet and try again.",
       "Kuɗin walat ɗinka bai isa ba: wannan ya kai ₦2,500.00, walat ɗinka na da ₦1,000.00. Saka kuɗi a walat ka sake gwadawa.",
     ],
-    // Anything else is the service's to say, in its words.
+    [
+      "ig",
+      "NIN Validation is temporarily unavailable. Please check back later.",
+      "Nkwado NIN anaghị arụ ọrụ ugbu a. Biko lọghachi lee ya ma emechaa.",
+    ],
+    [
+      "pcm",
+      "SIM PUK Retrieval is temporarily unavailable. Please check back later.",
+      "Find SIM PUK no dey work for now. Abeg check back later.",
+    ],
+    // Anything else is the service's to say, in its words: a pause of something that is not one of the services too.
+    [
+      "ha",
+      "Funding is temporarily unavailable. Please check back later.",
+      "Funding is temporarily unavailable. Please check back later.",
+    ],
     ["ha", "Too many wrong PINs. Try again in 30 minutes.", "Too many wrong PINs. Try again in 30 minutes."],
     ["yo", "Incorrect transaction PIN. Call support.", "Incorrect transaction PIN. Call support."],
   ])("in %s, %j reads %j", (code, sent, shown) => {

@@ -1,6 +1,7 @@
 // How the server writes its texts: HTML fragments in messages, pictures and download links inside them.
 
 import { t } from "../../i18n";
+import { en } from "../../i18n/en";
 
 /** Turns the HTML fragments the server puts in messages and result fields into plain text. */
 export function cleanText(text: string): string {
@@ -41,9 +42,17 @@ export function slipRef(text: string): string | null {
   return /download_slip\.php\?ref=([A-Za-z0-9_\-%]+)/.exec(text)?.[1] ?? null;
 }
 
+type ServiceNameKey = keyof typeof en.services.name;
+
+/** The key of one of the app's services named as the service names it, in English; or undefined. */
+function serviceKeyOf(name: string): ServiceNameKey | undefined {
+  return (Object.keys(en.services.name) as ServiceNameKey[]).find((key) => en.services.name[key] === name);
+}
+
 /**
  * A server message in the user's language when it is one of the fixed messages the app knows (a
- * wrong PIN with the attempts left, a balance too low for the order); any other text as it is.
+ * wrong PIN with the attempts left, a balance too low for the order, one of the app's services paused);
+ * any other text as it is.
  */
 export function inOwnWords(message: string): string {
   const wrongPin = /^Incorrect transaction PIN\. (\d+) attempts? left\.$/i.exec(message);
@@ -53,5 +62,9 @@ export function inOwnWords(message: string): string {
       message,
     );
   if (short !== null) return t("common.server.insufficient", { price: short[1], balance: short[2] });
+  // An order for a service, or a choice of it, that is off for the moment (maintenance, a provider down).
+  const paused = /^(.+) is temporarily unavailable\. Please check back later\.$/i.exec(message);
+  const service = paused === null ? undefined : serviceKeyOf(paused[1]);
+  if (service !== undefined) return t("services.form.unavailable", { title: t(`services.name.${service}`) });
   return message;
 }

@@ -27,6 +27,7 @@ import {
   OutlinedField,
   segmentTarget,
   showMsg,
+  stackedSegments,
   textTone,
   textButtonTarget,
 } from "../../core/ui/widgets";
@@ -368,10 +369,11 @@ export function ProfileScreen() {
             <SegmentedButtons<ThemeMode>
               value={mode}
               onValueChange={(next) => void Appearance.set(next)}
-              style={stacked && styles.stackedChoices}
+              // When a third of the row is too narrow for a word, the choices go one under the other.
+              style={stacked && stackedSegments.group}
               buttons={themeChoices.map((choice) => ({
                 ...segmentTarget,
-                style: stacked ? [segmentTarget.style, styles.stackedChoice] : segmentTarget.style,
+                style: stacked ? [segmentTarget.style, stackedSegments.button] : segmentTarget.style,
                 labelMaxFontSizeMultiplier: denseControlGrowth,
                 value: choice.value,
                 label: t(choice.label),
@@ -612,16 +614,6 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: "700" },
   rowSubtitle: { fontSize: 13 },
   selector: { padding: 12 },
-  // When a third of the row is too narrow for a word, the choices go one under the other.
-  stackedChoices: { flexDirection: "column", gap: 8 },
-  stackedChoice: {
-    borderRadius: 20,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-    borderEndWidth: 1,
-  },
   version: { fontSize: 12, textAlign: "center" },
   dialogText: { fontSize: 14, marginTop: 10 },
   dialogField: { marginTop: 16 },

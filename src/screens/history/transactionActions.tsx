@@ -1,10 +1,8 @@
 import { StyleSheet, View } from "react-native";
-import { Button } from "react-native-paper";
 
 import type { Transaction } from "../../core/net/records";
 import type { ScreenHandle } from "../../core/ui/screen";
-import { useAppTheme } from "../../core/ui/theme";
-import { dismissOverlays, Icon, textButtonTarget } from "../../core/ui/widgets";
+import { dismissOverlays, WrappingButton } from "../../core/ui/widgets";
 import { reportProblem } from "../support/reportProblem";
 import { transactionFacts } from "../support/reportRules";
 import { repeatFor, type Repeat } from "../telecom/buyAgainRules";
@@ -20,37 +18,26 @@ function orderAgain(screen: ScreenHandle, repeat: Repeat): void {
 
 /** The details sheet's "Buy again" (or "New request") and "Report a problem". */
 export function TransactionActions({ screen, item }: { screen: ScreenHandle; item: Transaction }) {
-  const theme = useAppTheme();
   const t = useT();
-  const outlined = theme.components.outlinedButton;
   const repeat = repeatFor(item);
   return (
     <View style={styles.actions} testID="transaction-actions">
       {repeat !== null ? (
-        <Button
+        <WrappingButton
           testID="order-again"
-          mode={outlined.mode}
-          style={outlined.style}
-          contentStyle={outlined.contentStyle}
-          labelStyle={outlined.labelStyle}
-          icon={({ size, color }) => (
-            <Icon name={repeat.kind === "form" ? "add" : "replay"} size={size} color={color} />
-          )}
+          mode="outlined"
+          icon={repeat.kind === "form" ? "add" : "replay"}
+          label={t(repeat.kind === "form" ? "history.actions.newRequest" : "history.actions.buyAgain")}
           onPress={() => orderAgain(screen, repeat)}
-        >
-          {t(repeat.kind === "form" ? "history.actions.newRequest" : "history.actions.buyAgain")}
-        </Button>
+        />
       ) : null}
-      <Button
+      <WrappingButton
         testID="report-problem"
         mode="text"
-        {...textButtonTarget}
-        textColor={theme.colors.primaryText}
-        icon={({ size, color }) => <Icon name="support-agent" size={size} color={color} />}
+        icon="support-agent"
+        label={t("history.actions.reportProblem")}
         onPress={() => void reportProblem(screen, transactionFacts(item))}
-      >
-        {t("history.actions.reportProblem")}
-      </Button>
+      />
     </View>
   );
 }

@@ -31,6 +31,7 @@ import {
   SectionCard,
   segmentTarget,
   showMsg,
+  stackedSegments,
   successGreen,
   textTone,
 } from "../../core/ui/widgets";
@@ -360,6 +361,9 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
   const percent = Number.isFinite(feePercent) ? feePercent : 0;
   const cap = Number.isFinite(feeCap) ? feeCap : 0;
   const { transfer, charge, walletGets } = feeLines(amount, wantInWallet, percent, cap);
+  // Crowded, half the row cuts the ways' labels: they go one under the other.
+  const { crowded } = useTextRoom();
+  const way = crowded ? [segmentTarget.style, stackedSegments.button] : segmentTarget.style;
 
   return (
     <SectionCard title={t("wallet.calculator.title")} icon="calculate">
@@ -372,9 +376,16 @@ export function FeeCalculator({ feePercent, feeCap }: { feePercent: number; feeC
       <SegmentedButtons
         value={wantInWallet ? "want" : "transfer"}
         onValueChange={(value) => setWantInWallet(value === "want")}
+        style={crowded && stackedSegments.group}
         buttons={[
-          { ...segmentTarget, value: "transfer", label: t("wallet.calculator.iTransfer"), testID: "mode-transfer" },
-          { ...segmentTarget, value: "want", label: t("wallet.calculator.iWant"), testID: "mode-want" },
+          {
+            ...segmentTarget,
+            style: way,
+            value: "transfer",
+            label: t("wallet.calculator.iTransfer"),
+            testID: "mode-transfer",
+          },
+          { ...segmentTarget, style: way, value: "want", label: t("wallet.calculator.iWant"), testID: "mode-want" },
         ]}
       />
       <View style={styles.gap12} />

@@ -1,16 +1,11 @@
 import { screen } from "@testing-library/react-native";
-import { Dimensions, Text, type ScaledSize } from "react-native";
+import { Text } from "react-native";
 
 import { renderWithApp } from "../../../testing/render";
+import { restoreWindow, setWindow } from "../../../testing/window";
 import { useFieldCaption } from "./fieldCaption";
 
-const roomy = Dimensions.get("window");
-
-function setWindow(window: ScaledSize) {
-  Dimensions.set({ window, screen: window });
-}
-
-afterEach(() => setWindow(roomy));
+afterEach(restoreWindow);
 
 function Field() {
   const { above, inBox } = useFieldCaption("Email address");
@@ -30,7 +25,7 @@ describe("a field's caption", () => {
     [412, 1.2, false],
     [360, 1, false],
   ])("at %s px with text at ×%s, above the box: %s", async (width, fontScale, above) => {
-    setWindow({ width, height: 800, scale: 2, fontScale });
+    setWindow(width, fontScale);
     await renderWithApp(<Field />);
     expect(screen.queryByText("Email address") !== null).toBe(above);
     expect(screen.getByTestId("in-box")).toHaveTextContent(above ? "no label" : "label Email address");

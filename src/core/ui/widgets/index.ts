@@ -25,5 +25,7 @@ export {
 } from "./targets";
 export { useFieldCaption } from "./fieldCaption";
 export { FitText } from "./fitText";
+export { stackedSegments } from "./segments";
+export { WrappingButton } from "./wrappingButton";
 export { OutlinedField, type OutlinedFieldProps } from "./outlinedField";
 export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from "./resultDetails";

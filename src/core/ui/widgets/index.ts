@@ -12,7 +12,8 @@ export {
   statusLabel,
   type IconName,
 } from "./controls";
-export { clearMessages, copyText, messageDuration, showMsg, useMessageBarLift } from "./messages";
+export { copyText } from "./copyText";
+export { clearMessages, messageDuration, showMsg, useMessageBarLift } from "./messages";
 export { dismissOverlays, dismissTopOverlay, openDialog, openSheet, OverlayHosts } from "./overlays";
 export {
   chipTarget,

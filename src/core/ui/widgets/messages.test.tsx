@@ -5,7 +5,8 @@ import { Text } from "react-native";
 import type { RootNavigation, ScreenHandle } from "../screen";
 import { renderWithApp, testMetrics } from "../../../testing/render";
 import { errorRed, successGreen } from "./colors";
-import { copyText, messageDuration, showMsg, useMessageBarLift } from "./messages";
+import { copyText } from "./copyText";
+import { messageDuration, showMsg, useMessageBarLift } from "./messages";
 
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn() }));
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);

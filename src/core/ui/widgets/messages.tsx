@@ -1,6 +1,5 @@
 import { MaterialIcons } from "../icons";
 import { useFocusEffect } from "@react-navigation/native";
-import * as Clipboard from "expo-clipboard";
 import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { Animated, Easing, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -30,13 +29,6 @@ let nextId = 1;
  */
 export function showMsg(_screen: ScreenHandle, text: string, error = false): void {
   latest.set({ id: nextId++, text, error });
-}
-
-/** Copies plain text, then confirms it, unless the calling screen was closed meanwhile. */
-export async function copyText(screen: ScreenHandle, text: string, message: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
-  if (!screen.isShown()) return;
-  showMsg(screen, message);
 }
 
 // Screens with a bar of their own at the bottom (the home shell's tabs) lift messages above it.

@@ -1,8 +1,9 @@
 // The app opens no deep links and its pages have no addresses on a phone: the navigation container
 // is given no linking options (eslint.config.js refuses them), so React Navigation never parses a
 // path or listens for a link, and the addresses it writes for the title bar's back arrow are only
-// used by a browser. The phone bundle takes these in place of its path parser and printer and of the
-// container's link listener (metro.config.js): nothing to parse, no address, no link.
+// used by a browser. The phone bundle takes these in place of its path parser and printer, and both
+// bundles take the last in place of the container's link listener (metro.config.js; the browser's
+// address follows the stack through src/webHistory.ts): nothing to parse, no address, no link.
 export function getStateFromPath(): undefined {
   return undefined;
 }

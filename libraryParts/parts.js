@@ -32,11 +32,11 @@ module.exports = [
     platforms: phone,
   },
   {
+    // The browser too: there the stack is followed by the app's own history (src/webHistory.ts).
     imports: [[inPackage("@react-navigation/native/lib/module/NavigationContainer.js"), "./useLinking"]],
     to: here("noDeepLinks.ts"),
     checkedWith: { "@react-navigation/native": "7.5.3" },
-    dropWhen: "the phone app opens links into its pages (the navigation container's `linking`)",
-    platforms: phone,
+    dropWhen: "the app opens links into its pages (the navigation container's `linking`)",
   },
   {
     // The phone's pictures come from the package's sources (src/core/ui/svg.ts), the browser's from its build.

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 
-import { signIn, startApp, type AppRun } from "./harness";
+import { demo, signIn, startApp, type AppRun } from "./harness";
 
 let app: AppRun;
 
@@ -50,6 +50,46 @@ test("the signed-in screens come after the first frame; when they cannot be fetc
     await page.reload();
     await page.getByText("Couldn't load the app — check your connection").waitFor({ timeout: 20_000 });
     await page.getByRole("button", { name: "Retry" }).waitFor();
+  } finally {
+    await run.close();
+  }
+});
+
+test("what is typed on the sign-in screen before the stack is drawn stays, with the focus, and signs in", async () => {
+  const run = await startApp();
+  try {
+    const { page } = run;
+    // The stack comes in the task after the first frame's paint: holding the browser's animation
+    // frames back for a while keeps the first frame up long enough to type on it.
+    await page.addInitScript(() => {
+      const request = window.requestAnimationFrame.bind(window);
+      const until = performance.now() + 1500;
+      window.requestAnimationFrame = (callback) =>
+        request((time) => (performance.now() < until ? setTimeout(() => callback(time), 1500) : callback(time)));
+    });
+    await page.goto(run.baseUrl);
+    const stackCards = () => page.evaluate(() => document.querySelectorAll("#root *").length);
+    await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
+    const firstFrameSize = await stackCards();
+    await page.getByTestId("login-identifier").click();
+    await page.keyboard.type(demo.email);
+    await page.getByTestId("login-password").click();
+    await page.keyboard.type("wrong");
+    assert.equal(await stackCards(), firstFrameSize, "typed before the stack came");
+
+    await page.waitForFunction((size) => document.querySelectorAll("#root *").length > size, firstFrameSize);
+    assert.equal(await page.getByTestId("login-identifier").inputValue(), demo.email);
+    assert.equal(await page.getByTestId("login-password").inputValue(), "wrong");
+    // Typing goes on in the password field, at the caret.
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type(demo.password);
+    assert.equal(await page.getByTestId("login-password").inputValue(), demo.password);
+    await page.getByTestId("login-submit").click();
+    await page.getByTestId("dashboard").waitFor();
   } finally {
     await run.close();
   }

@@ -28,6 +28,7 @@ import { ForgotPasswordScreen, ForgotPinScreen, LoginScreen, SignupScreen } from
 import { followStackInBrowser } from "./webHistory";
 import { loadSignedInScreens, prefetchSignedInScreens, screensUnavailable, signedInScreens } from "./signedInScreens";
 import { AppUnavailable } from "./appUnavailable";
+import { afterFirstFrame, drawsSignInFirst, SignInFirstFrame, stackTookOver } from "./firstFrame";
 
 // Start-up. React Native wants the root component registered synchronously, so index.ts registers
 // `OrrindaleplexApp` and the root runs `main()` before it draws anything but a plain brand-coloured
@@ -107,6 +108,7 @@ let stopFollowing: (() => void) | null = null;
 
 /** On the web the browser's Back and Forward walk the stack, once it is there to follow. */
 function stackReady(): void {
+  stackTookOver();
   if (Platform.OS !== "web" || stopFollowing !== null) return;
   stopFollowing = followStackInBrowser(navigationRef, {
     closeOverlay: dismissTopOverlay,
@@ -203,6 +205,11 @@ function AppFrame() {
   const [initialState] = useState(firstScreen);
   const t = useT();
   const unavailable = useObservable(screensUnavailable);
+  const [signInFirst, setSignInFirst] = useState(() => drawsSignInFirst(Api.isSignedIn));
+
+  useEffect(() => {
+    if (signInFirst) return afterFirstFrame(() => setSignInFirst(false));
+  }, [signInFirst]);
 
   useEffect(() => {
     if (!Api.isSignedIn) prefetchSignedInScreens();
@@ -228,6 +235,8 @@ function AppFrame() {
       <PaperProvider theme={theme}>
         {unavailable ? (
           <AppUnavailable />
+        ) : signInFirst ? (
+          <SignInFirstFrame />
         ) : (
           <NavigationContainer
             ref={navigationRef}

@@ -40,6 +40,7 @@ import {
 import { AuthField, AuthScaffold } from "../../core/ui/widgets/authForm";
 import { t as translate, useT } from "../../i18n";
 import { loadSignedInScreens } from "../../signedInScreens";
+import { takeSignInDraft, useSignInHandOver } from "./signInHandOver";
 
 /**
  * Replaces the whole stack with the signed-in frame, which opens with the balance when it comes quickly.
@@ -173,17 +174,20 @@ export function LoginScreen({ route }: StackScreenProps<RootStackParamList, "Log
   const t = useT();
   useSecureScreen();
 
-  const [identifier, setIdentifierText] = useState(givenIdentifier);
-  const [password, setPassword] = useState("");
+  // In the browser, what was typed on a first frame drawn before the stack (firstFrame.web.tsx).
+  const [handed] = useState(() => takeSignInDraft(route.key));
+  const [identifier, setIdentifierText] = useState(handed?.identifier ?? givenIdentifier);
+  const [password, setPassword] = useState(handed?.password ?? "");
   const [errors, setErrors] = useState<{ identifier: string | null; password: string | null }>({
     identifier: null,
     password: null,
   });
-  const [obscure, setObscure] = useState(true);
+  const [obscure, setObscure] = useState(handed?.obscure ?? true);
   const { busy, isBusy, run } = useBusyAction(screen);
   const [fingerprintReady, setFingerprintReady] = useState(false);
   // Read by the async steps: taps arriving before a redraw must see the latest value.
-  const identifierRef = useRef(givenIdentifier);
+  const identifierRef = useRef(identifier);
+  useSignInHandOver(route.key, { identifier, password, obscure }, busy);
 
   const setIdentifier = (text: string) => {
     identifierRef.current = text;

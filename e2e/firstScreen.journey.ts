@@ -94,3 +94,27 @@ test("what is typed on the sign-in screen before the stack is drawn stays, with 
     await run.close();
   }
 });
+
+test("when the stack's script cannot be fetched the sign-in screen gives way to the app's unavailable page, and Retry recovers", async () => {
+  const run = await startApp();
+  try {
+    const { page } = run;
+    const stackScript = "**/_expo/static/js/web/appStack-*.js";
+    const fetches: string[] = [];
+    page.on("request", (request) => {
+      if (/\/appStack-[0-9a-f]+\.js$/.test(request.url())) fetches.push(request.url());
+    });
+    await page.route(stackScript, (route) => route.abort("internetdisconnected"));
+    await page.goto(run.baseUrl);
+    await page.getByText("Couldn't load the app — check your connection").waitFor({ timeout: 20_000 });
+    assert.equal(fetches.length, 2, "the script is tried once more before giving up");
+    await run.shot("stack-unavailable");
+
+    await page.unroute(stackScript);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await signIn(page);
+    await page.getByTestId("dashboard").waitFor();
+  } finally {
+    await run.close();
+  }
+});

@@ -2,7 +2,8 @@ import * as fc from "fast-check";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { buildTheme, navigationTheme } from "../src/core/ui/theme";
+import { navigationTheme } from "../src/core/ui/pageTransition";
+import { buildTheme } from "../src/core/ui/theme";
 import color from "./colorPackage";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- neither package ships types */

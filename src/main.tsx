@@ -1,6 +1,4 @@
-import { HeaderBackButton, type HeaderBackButtonProps } from "@react-navigation/elements";
-import { NavigationContainer, StackActions, type InitialState, type NavigationState } from "@react-navigation/native";
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from "@react-navigation/stack";
+import { StackActions, type InitialState, type NavigationState } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Platform, StatusBar as SystemBars, StyleSheet, useColorScheme, View } from "react-native";
@@ -19,14 +17,13 @@ import { Session } from "./core/state/session";
 import { LastKnown } from "./core/state/snapshot";
 import { OrderJournal } from "./core/money/orderJournal";
 import { FaultBoundary } from "./core/ui/faultBoundary";
-import { buildTheme, navigationTheme, palette, PremiumPageTransition } from "./core/ui/theme";
-import { dismissOverlays, dismissTopOverlay, OverlayHosts } from "./core/ui/widgets/overlays";
+import { buildTheme, palette, type AppTheme } from "./core/ui/theme";
+import { dismissOverlays, dismissTopOverlay } from "./core/ui/widgets/overlays";
 import { Language } from "./i18n/language";
-import { useT } from "./i18n";
-import { navigationRef, type RootStackParamList } from "./navigation";
-import { ForgotPasswordScreen, ForgotPinScreen, LoginScreen, SignupScreen } from "./screens/auth/authScreens";
+import { navigationRef } from "./navigation";
 import { followStackInBrowser } from "./webHistory";
-import { loadSignedInScreens, prefetchSignedInScreens, screensUnavailable, signedInScreens } from "./signedInScreens";
+import { loadSignedInScreens, prefetchSignedInScreens, screensUnavailable } from "./signedInScreens";
+import { appStack, appStackLoaded, loadAppStack } from "./stackScript";
 import { AppUnavailable } from "./appUnavailable";
 import { afterFirstFrame, drawsSignInFirst, SignInFirstFrame, stackTookOver } from "./firstFrame";
 
@@ -61,6 +58,8 @@ async function startApp(): Promise<void> {
   }
   Network.start();
   BalanceMask.start();
+  // In the browser the stack's script is fetched beside the start-up's own work.
+  const stackArrived = loadAppStack().catch(() => undefined);
   // The reads of the encrypted store run side by side; the idle check waits for the token, and so
   // does the last known dashboard, which is shown only under the token it was saved with.
   const tokenLoaded = Api.loadToken();
@@ -71,9 +70,11 @@ async function startApp(): Promise<void> {
     tokenLoaded.then(() => LastKnown.load()),
     // Before anything can be bought again: a resend after a restart must find its order's key.
     tokenLoaded.then(() => OrderJournal.load()),
-    // A signed-in start draws a signed-in screen first: its script is fetched before the first frame
-    // (a failure sets `screensUnavailable`, which the frame shows instead).
-    tokenLoaded.then(() => (Api.isSignedIn ? loadSignedInScreens().catch(() => undefined) : undefined)),
+    // A signed-in start draws a signed-in screen first: its script and the stack's are fetched before
+    // the first frame (a failure sets `screensUnavailable`, which the frame shows instead).
+    tokenLoaded.then(() =>
+      Api.isSignedIn ? Promise.all([loadSignedInScreens().catch(() => undefined), stackArrived]) : undefined,
+    ),
   ]);
   locked = idle;
   // Downloads of a session that ended without the app being there to see it (or written by an
@@ -151,27 +152,6 @@ function firstScreen(): InitialState {
   return { routes: [{ name: "Home" }] };
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-const bare: StackNavigationOptions = { headerShown: false };
-
-// A full-screen page that slides up over everything and cannot be swiped or backed away.
-const lockOptions: StackNavigationOptions = {
-  ...bare,
-  ...TransitionPresets.ModalSlideFromBottomIOS,
-  presentation: "modal",
-  gestureEnabled: false,
-};
-
-/**
- * The title bar's back arrow on the web, where the stack draws it 30 × 30 (on Android it is 48 × 48
- * already): 48 × 48 with the growth taken back from its margins, so the arrow stays where it was.
- */
-function WebBackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
-  if (props.canGoBack === false) return null;
-  return <HeaderBackButton {...props} style={styles.webBack} />;
-}
-
 /**
  * The theme mode in use changes the whole frame at once; this veil of the previous page colour
  * fades out over 300 ms on top of it, so the switch reads as a short fade rather than a jump.
@@ -197,36 +177,45 @@ function ThemeChangeVeil({ color }: { color: string }) {
   return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: veil, opacity }]} />;
 }
 
+/** The root stack, once its script is there. */
+function RootStack({ theme, initialState }: { theme: AppTheme; initialState: InitialState }) {
+  const { AppStack } = appStack();
+  return (
+    <AppStack
+      theme={theme}
+      title={appTitle}
+      initialState={initialState}
+      onStateChange={stackChanged}
+      onReady={stackReady}
+    />
+  );
+}
+
 function AppFrame() {
   const mode = useObservable(Appearance.mode);
   const systemScheme = useColorScheme();
   const dark = mode === "dark" || (mode === "system" && systemScheme === "dark");
   const theme = buildTheme(dark);
   const [initialState] = useState(firstScreen);
-  const t = useT();
   const unavailable = useObservable(screensUnavailable);
-  const [signInFirst, setSignInFirst] = useState(() => drawsSignInFirst(Api.isSignedIn));
+  // In the browser the sign-in screen may come before the stack, whose script is then on its way.
+  const [signInFirst, setSignInFirst] = useState(() => drawsSignInFirst(Api.isSignedIn) || !appStackLoaded());
 
   useEffect(() => {
-    if (signInFirst) return afterFirstFrame(() => setSignInFirst(false));
+    if (!signInFirst) return;
+    // The stack's script has been on its way since the start; a failure says the app could not load.
+    return afterFirstFrame(
+      () =>
+        void loadAppStack().then(
+          () => setSignInFirst(false),
+          () => undefined,
+        ),
+    );
   }, [signInFirst]);
 
   useEffect(() => {
     if (!Api.isSignedIn) prefetchSignedInScreens();
   }, []);
-
-  const screenOptions: StackNavigationOptions = {
-    ...PremiumPageTransition,
-    ...theme.components.titleBar,
-    // The back arrow's spoken name, in the language shown (the stack's own is "<title>, back" in English).
-    headerBackAccessibilityLabel: t("common.back"),
-    ...(Platform.OS === "web" ? { headerLeft: WebBackButton } : null),
-    // On web the stack lets each page grow to its content and scroll the document, which the
-    // export's page style forbids (the body does not scroll): every page is held at the window's
-    // height instead and scrolls inside its own scrolling view. (A floating header would do it too,
-    // but it stays above the processing card's scrim.)
-    cardStyle: Platform.OS === "web" ? [theme.components.page, styles.webPage] : theme.components.page,
-  };
 
   // The detector sits outside Paper's provider so that Paper's own portals (menus) are inside it
   // too; the sheet, dialog and message hosts are inside the navigation container.
@@ -238,37 +227,7 @@ function AppFrame() {
         ) : signInFirst ? (
           <SignInFirstFrame />
         ) : (
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme(theme)}
-            initialState={initialState}
-            onStateChange={stackChanged}
-            onReady={stackReady}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <Stack.Navigator screenOptions={screenOptions}>
-              <Stack.Screen name="Login" component={LoginScreen} options={bare} />
-              <Stack.Screen name="Signup" component={SignupScreen} options={bare} />
-              <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={bare} />
-              <Stack.Screen name="ForgotPin" component={ForgotPinScreen} options={bare} />
-              <Stack.Screen name="Home" getComponent={() => signedInScreens().HomeShell} options={bare} />
-              <Stack.Screen name="Lock" getComponent={() => signedInScreens().LockScreen} options={lockOptions} />
-              <Stack.Screen name="Wallet" getComponent={() => signedInScreens().WalletScreen} />
-              <Stack.Screen name="SetPin" getComponent={() => signedInScreens().SetPinScreen} />
-              <Stack.Screen name="ChangePassword" getComponent={() => signedInScreens().ChangePasswordScreen} />
-              <Stack.Screen name="ServiceForm" getComponent={() => signedInScreens().ServiceFormScreen} />
-              <Stack.Screen name="ServiceResult" getComponent={() => signedInScreens().ServiceResultScreen} />
-              <Stack.Screen name="Airtime" getComponent={() => signedInScreens().AirtimeScreen} />
-              <Stack.Screen name="Data" getComponent={() => signedInScreens().DataScreen} />
-              <Stack.Screen name="Notifications" getComponent={() => signedInScreens().NotificationsScreen} />
-              <Stack.Screen
-                name="Processing"
-                getComponent={() => signedInScreens().ProcessingScreen}
-                options={() => signedInScreens().processingScreenOptions}
-              />
-            </Stack.Navigator>
-            <OverlayHosts />
-          </NavigationContainer>
+          <RootStack theme={theme} initialState={initialState} />
         )}
         <ThemeChangeVeil color={theme.colors.pageBackground} />
         <StatusBar style={dark ? "light" : "dark"} />

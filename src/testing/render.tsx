@@ -7,7 +7,8 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { processingScreenOptions, ProcessingScreen } from "../core/ui/processing";
-import { buildTheme, navigationTheme } from "../core/ui/theme";
+import { navigationTheme } from "../core/ui/pageTransition";
+import { buildTheme } from "../core/ui/theme";
 import { clearMessages, dismissOverlays, OverlayHosts } from "../core/ui/widgets";
 import { navigationRef, type RouteName } from "../navigation";
 

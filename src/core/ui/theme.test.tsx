@@ -2,7 +2,8 @@ import { Hct, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor } from "
 import type { StackCardInterpolationProps } from "@react-navigation/stack";
 import { Animated, StyleSheet } from "react-native";
 
-import { buildTheme, forPremiumPage, palette } from "./theme";
+import { forPremiumPage } from "./pageTransition";
+import { buildTheme, palette } from "./theme";
 
 describe("buildTheme", () => {
   test.each([

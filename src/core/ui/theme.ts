@@ -1,17 +1,6 @@
-import {
-  DefaultTheme as NavigationLight,
-  DarkTheme as NavigationDark,
-  type Theme as NavigationTheme,
-} from "@react-navigation/native";
-import {
-  HeaderStyleInterpolators,
-  TransitionPresets,
-  type StackCardInterpolationProps,
-  type StackCardInterpolatedStyle,
-  type StackNavigationOptions,
-} from "@react-navigation/stack";
+import type { StackNavigationOptions } from "@react-navigation/stack";
 import { createElement } from "react";
-import { Animated, Easing, Platform, type TextStyle, type ViewStyle } from "react-native";
+import { Animated, type TextStyle, type ViewStyle } from "react-native";
 import { useTheme, type MD3Theme } from "react-native-paper";
 import { MD3DarkTheme } from "react-native-paper/lib/module/styles/themes/v3/DarkTheme";
 import { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";
@@ -287,26 +276,6 @@ export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
 }
 
-/** The navigation container's theme matching an app theme. */
-export function navigationTheme(theme: AppTheme): NavigationTheme {
-  const base = theme.dark ? NavigationDark : NavigationLight;
-  return {
-    ...base,
-    dark: theme.dark,
-    colors: {
-      primary: theme.colors.primary,
-      background: theme.colors.pageBackground,
-      card: theme.colors.pageBackground,
-      text: theme.colors.onSurface,
-      border: theme.colors.line,
-      notification: theme.colors.primary,
-    },
-  };
-}
-
-const easeOut = Easing.out(Easing.cubic);
-const easeIn = Easing.in(Easing.cubic);
-
 /**
  * An interpolation that follows `easing` from `from` to `to`. The native animation driver takes no
  * easing inside `interpolate`, so the curve is sampled into a piecewise-linear one.
@@ -325,45 +294,3 @@ export function eased(
     extrapolate: "clamp",
   });
 }
-
-/**
- * Slide-and-fade of pushed screens. The transition runs linearly so that the fade can follow the
- * raw progress; each movement applies its own curve (out on push, in on pop).
- */
-export function forPremiumPage({
-  current,
-  next,
-  closing,
-  layouts: { screen },
-}: StackCardInterpolationProps): StackCardInterpolatedStyle {
-  const offset = screen.width * 0.18;
-  const arriving = eased(current.progress, easeOut, offset, 0);
-  const leaving = eased(current.progress, easeIn, offset, 0);
-  const slide = Animated.add(
-    Animated.multiply(arriving, Animated.subtract(1, closing)),
-    Animated.multiply(leaving, closing),
-  );
-  const covered = next ? eased(next.progress, easeOut, 0, -screen.width * 0.12) : 0;
-  const opacity = current.progress.interpolate({
-    inputRange: [0, 0.6, 1],
-    outputRange: [0, 1, 1],
-    extrapolate: "clamp",
-  });
-  return { cardStyle: { opacity, transform: [{ translateX: Animated.add(slide, covered) }] } };
-}
-
-const pageDuration = 300;
-
-/** The root stack's page transition: ours on Android and web, the platform's slide on iOS. */
-export const PremiumPageTransition: StackNavigationOptions =
-  Platform.OS === "ios"
-    ? TransitionPresets.SlideFromRightIOS
-    : {
-        gestureDirection: "horizontal",
-        transitionSpec: {
-          open: { animation: "timing", config: { duration: pageDuration, easing: Easing.linear } },
-          close: { animation: "timing", config: { duration: pageDuration, easing: Easing.linear } },
-        },
-        cardStyleInterpolator: forPremiumPage,
-        headerStyleInterpolator: HeaderStyleInterpolators.forFade,
-      };

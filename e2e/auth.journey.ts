@@ -4,7 +4,7 @@ import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { accessibilityReport } from "./a11y";
-import { demo, signIn, startApp, wheelTo, type AppRun } from "./harness";
+import { demo, signIn, startApp, untilStack, wheelTo, type AppRun } from "./harness";
 
 // Getting in and staying safe: password sign-in, sign-up, password reset, the 30-minute lock with
 // its PIN, and signing out.
@@ -24,7 +24,7 @@ before(async () => {
   // The idle lock counts on the page's clock, so the journey can leave the app for half an hour.
   await page.clock.install();
   await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
+  await untilStack(page);
 });
 after(async () => {
   await app?.close();
@@ -55,7 +55,7 @@ async function typePin(pin: string): Promise<void> {
 }
 
 async function onSignIn(): Promise<void> {
-  await page.getByTestId("login-identifier").waitFor({ timeout: 15_000 });
+  await untilStack(page);
   await page.getByText("Welcome back", { exact: true }).waitFor();
 }
 

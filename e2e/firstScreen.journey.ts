@@ -68,24 +68,18 @@ test("what is typed on the sign-in screen before the stack is drawn stays, with 
         request((time) => (performance.now() < until ? setTimeout(() => callback(time), 1500) : callback(time)));
     });
     await page.goto(run.baseUrl);
-    const stackCards = () => page.evaluate(() => document.querySelectorAll("#root *").length);
     await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
-    const firstFrameSize = await stackCards();
     await page.getByTestId("login-identifier").click();
     await page.keyboard.type(demo.email);
     await page.getByTestId("login-password").click();
     await page.keyboard.type("wrong");
-    assert.equal(await stackCards(), firstFrameSize, "typed before the stack came");
+    assert.equal(await page.getByTestId("first-frame").count(), 1, "typed before the stack came");
 
-    await page.waitForFunction((size) => document.querySelectorAll("#root *").length > size, firstFrameSize);
+    await page.getByTestId("first-frame").waitFor({ state: "detached" });
     assert.equal(await page.getByTestId("login-identifier").inputValue(), demo.email);
     assert.equal(await page.getByTestId("login-password").inputValue(), "wrong");
     // Typing goes on in the password field, at the caret.
-    await page.keyboard.press("Backspace");
-    await page.keyboard.press("Backspace");
-    await page.keyboard.press("Backspace");
-    await page.keyboard.press("Backspace");
-    await page.keyboard.press("Backspace");
+    for (let i = 0; i < "wrong".length; i += 1) await page.keyboard.press("Backspace");
     await page.keyboard.type(demo.password);
     assert.equal(await page.getByTestId("login-password").inputValue(), demo.password);
     await page.getByTestId("login-submit").click();

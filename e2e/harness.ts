@@ -142,7 +142,7 @@ export async function openApp(options: StartOptions = {}): Promise<AppRun> {
   const app = await startApp(options);
   app.page.setDefaultTimeout(10_000);
   await app.page.goto(app.baseUrl);
-  await app.page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
+  await untilStack(app.page);
   return app;
 }
 
@@ -164,8 +164,19 @@ export async function serviceToken(baseUrl: string): Promise<string> {
   return String(((await res.json()) as { data: { token: string } }).data.token);
 }
 
+/**
+ * Waits for the stack to take the sign-in screen over from the first frame drawn before it. Both look
+ * the same, and the stack comes within a frame or two, sooner than a person's first touch; a script is
+ * quicker, and could hold a field that is about to be replaced.
+ */
+export async function untilStack(page: Page): Promise<void> {
+  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
+  await page.getByTestId("first-frame").waitFor({ state: "detached", timeout: 20_000 });
+}
+
 /** Signs in with the demo account from the sign-in screen and waits for the signed-in frame. */
 export async function signIn(page: Page, who: { email: string; password: string } = demo): Promise<void> {
+  await untilStack(page);
   await page.getByTestId("login-identifier").fill(who.email);
   await page.getByTestId("login-password").fill(who.password);
   await page.getByTestId("login-submit").click();

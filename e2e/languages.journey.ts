@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 
 import { catalogs } from "../src/i18n/catalogs";
 import { languageNames, type LanguageCode } from "../src/i18n/messages";
-import { demo, layoutProblems, locators, openSignedIn, wheelTo, type AppRun } from "./harness";
+import { demo, layoutProblems, locators, openSignedIn, untilStack, wheelTo, type AppRun } from "./harness";
 
 // The demo user switches the app to each language in Profile and walks the dashboard, a NIN
 // verification paid with the PIN and its result, and History. On every screen none of the app's own
@@ -202,7 +202,7 @@ test("at 320 px in Hausa, the profile, the language list, the assistant and, sig
   await wheelTo(page, signOut);
   assert.equal(await words("sign-out"), account.profile.signOut);
   await signOut.click();
-  await visible("login-identifier").waitFor(wait);
+  await untilStack(page);
   found.push(...(await leftovers("ha", "sign-in")), ...(await narrowProblems("sign-in")));
   await page.getByRole("button", { name: auth.login.create }).click();
   await visible("signup-fullname").waitFor();

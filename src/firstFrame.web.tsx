@@ -12,14 +12,14 @@ import { useAppTheme } from "./core/ui/theme";
 import { navigationRef, type RootStackParamList } from "./navigation";
 import type { RootNavigation } from "./core/ui/screen";
 import { LoginScreen } from "./screens/auth/authScreens";
-import { firstFrameRouteKey, signingIn } from "./screens/auth/signInHandOver";
+import { firstFrameRouteKey } from "./screens/auth/signInHandOver";
 
 // In the browser a signed-out start draws the sign-in screen on its own first, and the stack (the
 // navigation container, its cards and everything they hold) in the task right after that frame is
 // painted: the user sees the page without waiting for the stack to be built. The stack then starts on
 // the same sign-in screen, drawn the same, so the hand-over shows nothing. What was typed (or filled
 // in by the browser) in between goes over to the stack's page with the field that had the focus, and
-// a sign-in under way finishes before the stack comes.
+// a sign-in under way finishes before the stack comes (main.tsx holds the first frame while it runs).
 
 const params: RootStackParamList["Login"] = { sessionExpired: false, autoFingerprint: true };
 const route = { key: firstFrameRouteKey, name: "Login" as const, params };
@@ -57,7 +57,7 @@ export function drawsSignInFirst(signedIn: boolean): boolean {
 export function SignInFirstFrame() {
   const theme = useAppTheme();
   return (
-    <View style={[theme.components.page, styles.page]}>
+    <View testID="first-frame" style={[theme.components.page, styles.page]}>
       <NavigationContext value={navigation as unknown as RootNavigation}>
         <NavigationRouteContext value={route}>
           <LoginScreen
@@ -70,29 +70,16 @@ export function SignInFirstFrame() {
   );
 }
 
-/**
- * Calls `showStack` in the task after the first frame is painted, or once a sign-in begun on that
- * frame has finished; gives the way to cancel.
- */
+/** Calls `showStack` in the task after the first frame is painted; gives the way to cancel. */
 export function afterFirstFrame(showStack: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let stopWaiting = () => {};
-  const show = () => {
-    if (!signingIn.value) return showStack();
-    stopWaiting = signingIn.subscribe(() => {
-      if (signingIn.value) return;
-      stopWaiting();
-      showStack();
-    });
-  };
   // An animation frame's callback runs just before its paint; the timer's, just after.
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(show, 0);
+    timer = setTimeout(showStack, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
-    stopWaiting();
   };
 }
 
@@ -102,6 +89,6 @@ export function stackTookOver(): void {
 }
 
 const styles = StyleSheet.create({
-  // The stack's card in the browser: the window's height, its page scrolling inside (see main.tsx).
+  // The stack's card in the browser: the window's height, its page scrolling inside (see appStack.tsx).
   page: { flex: 1, overflow: "hidden" },
 });

@@ -26,6 +26,7 @@ import { loadSignedInScreens, prefetchSignedInScreens, screensUnavailable } from
 import { appStack, appStackLoaded, loadAppStack } from "./stackScript";
 import { AppUnavailable } from "./appUnavailable";
 import { afterFirstFrame, drawsSignInFirst, SignInFirstFrame, stackTookOver } from "./firstFrame";
+import { signingIn } from "./screens/auth/signInHandOver";
 
 // Start-up. React Native wants the root component registered synchronously, so index.ts registers
 // `OrrindaleplexApp` and the root runs `main()` before it draws anything but a plain brand-coloured
@@ -200,6 +201,9 @@ function AppFrame() {
   const unavailable = useObservable(screensUnavailable);
   // In the browser the sign-in screen may come before the stack, whose script is then on its way.
   const [signInFirst, setSignInFirst] = useState(() => drawsSignInFirst(Api.isSignedIn) || !appStackLoaded());
+  // Checked as the frame is drawn: a sign-in begun on the first frame (a tap can come at any moment
+  // before the stack's draw) finishes there, and the stack comes once it has.
+  const firstFrameSigningIn = useObservable(signingIn);
 
   useEffect(() => {
     if (!signInFirst) return;
@@ -224,7 +228,7 @@ function AppFrame() {
       <PaperProvider theme={theme}>
         {unavailable ? (
           <AppUnavailable />
-        ) : signInFirst ? (
+        ) : signInFirst || firstFrameSigningIn ? (
           <SignInFirstFrame />
         ) : (
           <RootStack theme={theme} initialState={initialState} />

@@ -21,7 +21,7 @@ let draft: SignInDraft | null = null;
 /** The field that had the focus as the first frame went, and where its caret was. */
 let focused: { testId: string; start: number | null; end: number | null } | null = null;
 
-/** True while the first frame's screen is signing in: the stack waits for it to finish. */
+/** True while the first frame's screen is signing in: the stack waits for it to finish (main.tsx). */
 export const signingIn = new Observable(false);
 
 /** For the stack's sign-in screen, once: what the first frame's form held. */

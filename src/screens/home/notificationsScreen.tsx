@@ -66,7 +66,8 @@ export function NotificationsScreen() {
         // An answer without a list fails like any unreadable one: a list already shown stays.
         if (list === null) throw new ApiException(unexpectedAnswer(), 200);
         if (!screen.isShown()) return;
-        setItems(list.items);
+        // Put in order once as they arrive, not on every redraw.
+        setItems(newestFirst(list.items));
         Session.unread.set(list.unreadCount);
       }),
     [loadWith, screen],
@@ -158,7 +159,7 @@ export function NotificationsScreen() {
           />
         </View>
       ) : (
-        newestFirst(items).map((item, index) => (
+        items.map((item, index) => (
           <NotificationTile key={index} item={item} index={index} onOpen={() => void open(item)} />
         ))
       )}

@@ -104,7 +104,7 @@ export function NotificationsScreen() {
 
   const pull = usePullToRefresh(load);
 
-  const anyUnread = items !== null && items.some((item) => notificationCard(item).unread);
+  const anyUnread = items !== null && items.some((item) => item.isUnread);
   useLayoutEffect(() => {
     screen.navigation.setOptions({
       headerShown: true,

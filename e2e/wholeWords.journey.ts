@@ -3,9 +3,9 @@ import { test } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { catalogs } from "../src/i18n/catalogs";
 import { languageCodes } from "../src/i18n/messages";
-import { layoutProblems, locators, openSignedIn, setTextSize } from "./harness";
+import { layoutProblems, locators, openSignedIn } from "./harness";
+import { checkWalletAndDetails } from "./narrowPages";
 
 // Money amounts, account numbers and references stay whole: at 320 px with text at 200 %, in each
 // of the app's five languages, each sits on one line inside its box (shrunk to fit rather than split
@@ -42,37 +42,26 @@ async function brokenNumbers(page: Page): Promise<string[]> {
 }
 
 for (const code of languageCodes) {
-  test(`in ${code}, at 320 px and 200 % text, amounts, account numbers and references stay whole`, async () => {
-    const app = await openSignedIn({ locale: code });
-    const { page } = app;
-    const { visible } = locators(() => page);
-    try {
-      await page.setViewportSize({ width: 320, height: 640 });
-      await setTextSize(page, 200);
-      const found: string[] = [];
-      const fundWallet = catalogs[code].home.fundWallet;
-      await page.getByRole("button", { name: fundWallet, exact: true }).locator("visible=true").first().click();
-      await visible("wallet").waitFor(wait);
-      await page.waitForTimeout(600);
-      for (const id of ["wallet-balance", "account-number"]) found.push(...(await wholeOnOneLine(page, id)));
-      found.push(...(await brokenNumbers(page)).map((p) => `wallet: ${p}`));
-      await app.shot(`whole-words-${code}-wallet`);
-      await page.goBack();
-
-      await page.getByTestId("tab-History").click();
-      await visible("history-list").waitFor(wait);
-      await visible("transaction-tile").click();
-      await visible("transaction-sheet").waitFor(wait);
-      await page.waitForTimeout(600);
-      for (const id of ["sheet-amount", "detail-word"]) found.push(...(await wholeOnOneLine(page, id)));
-      found.push(...(await brokenNumbers(page)).map((p) => `details: ${p}`));
-      await app.shot(`whole-words-${code}-details`);
-      await page.keyboard.press("Escape");
-      assert.deepEqual([...new Set(found)], []);
-    } finally {
-      await app.close();
-    }
-  });
+  test(`in ${code}, at 320 px and 200 % text, amounts, account numbers and references stay whole`, () =>
+    checkWalletAndDetails(
+      code,
+      async (app) => {
+        await app.page.waitForTimeout(600);
+        const found: string[] = [];
+        for (const id of ["wallet-balance", "account-number"]) found.push(...(await wholeOnOneLine(app.page, id)));
+        found.push(...(await brokenNumbers(app.page)).map((p) => `wallet: ${p}`));
+        await app.shot(`whole-words-${code}-wallet`);
+        return found;
+      },
+      async (app) => {
+        await app.page.waitForTimeout(600);
+        const found: string[] = [];
+        for (const id of ["sheet-amount", "detail-word"]) found.push(...(await wholeOnOneLine(app.page, id)));
+        found.push(...(await brokenNumbers(app.page)).map((p) => `details: ${p}`));
+        await app.shot(`whole-words-${code}-details`);
+        return found;
+      },
+    ));
 }
 
 test("at 360 × 800 History's header scrolls away with the rows, and six rows show at once", async () => {

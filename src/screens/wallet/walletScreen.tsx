@@ -1,7 +1,7 @@
 import { MaterialIcons } from "../../core/ui/icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useLayoutEffect, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Chip, HelperText, SegmentedButtons } from "react-native-paper";
 
 import { endpoints } from "../../core/net/api";
@@ -34,6 +34,7 @@ import {
   stackedSegments,
   successGreen,
   textTone,
+  WrappingButton,
 } from "../../core/ui/widgets";
 import { feeLines, percentText } from "./feeMath";
 import { t as translate, useT } from "../../i18n";
@@ -287,32 +288,8 @@ function ActionButton({
   icon: string;
   onPress: () => void;
 }) {
-  const theme = useAppTheme();
-  const { large } = useTextRoom();
   if (primary) return <GradientButton label={label} icon={icon} busy={false} onPressed={onPress} />;
-  if (large) {
-    // Paper's button keeps its label to one line: with large text the words wrap in a plain one.
-    return (
-      <Pressable role="button" onPress={onPress} style={[styles.wrappingButton, { borderColor: theme.colors.outline }]}>
-        <MaterialIcons aria-hidden name={icon as "add"} size={20} color={theme.colors.primaryText} />
-        <Text style={[styles.wrappingLabel, { color: theme.colors.primaryText }]}>{label}</Text>
-      </Pressable>
-    );
-  }
-  const { mode, style, contentStyle, labelStyle } = theme.components.outlinedButton;
-  return (
-    <Button
-      mode={mode}
-      style={style}
-      contentStyle={contentStyle}
-      labelStyle={labelStyle}
-      textColor={theme.colors.primaryText}
-      icon={({ size, color }) => <MaterialIcons aria-hidden name={icon as "add"} size={size} color={color} />}
-      onPress={onPress}
-    >
-      {label}
-    </Button>
-  );
+  return <WrappingButton mode="outlined" label={label} icon={icon} onPress={onPress} />;
 }
 
 function PaymentLinkCard({ url, primary }: { url: string; primary: boolean }) {
@@ -465,18 +442,6 @@ function Line({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  wrappingButton: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  wrappingLabel: { flexShrink: 1, fontSize: 15, fontWeight: "700", textAlign: "center" },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
   gap10: { height: 10 },

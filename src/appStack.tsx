@@ -4,7 +4,7 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import { Platform, StyleSheet } from "react-native";
 
 import { navigationTheme, PremiumPageTransition } from "./core/ui/pageTransition";
-import type { AppTheme } from "./core/ui/theme";
+import { webPageFrame, type AppTheme } from "./core/ui/theme";
 import { OverlayHosts } from "./core/ui/widgets/overlays";
 import { useT } from "./i18n";
 import { navigationRef, type RootStackParamList } from "./navigation";
@@ -61,7 +61,7 @@ export function AppStack({
     // export's page style forbids (the body does not scroll): every page is held at the window's
     // height instead and scrolls inside its own scrolling view. (A floating header would do it too,
     // but it stays above the processing card's scrim.)
-    cardStyle: Platform.OS === "web" ? [theme.components.page, styles.webPage] : theme.components.page,
+    cardStyle: Platform.OS === "web" ? [theme.components.page, webPageFrame] : theme.components.page,
   };
 
   return (
@@ -100,7 +100,6 @@ export function AppStack({
 }
 
 const styles = StyleSheet.create({
-  webPage: { flex: 1, overflow: "hidden" },
   // The stack's own: no side padding, margins of 11 and 3, a 24 arrow with 3 around it.
   webBack: { minWidth: 48, minHeight: 48, justifyContent: "center", marginHorizontal: 2, marginVertical: -6 },
 });

@@ -6,9 +6,9 @@ import {
   type NavigationAction,
 } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { useAppTheme } from "./core/ui/theme";
+import { useAppTheme, webPageFrame } from "./core/ui/theme";
 import { navigationRef, type RootStackParamList } from "./navigation";
 import type { RootNavigation } from "./core/ui/screen";
 import { LoginScreen } from "./screens/auth/authScreens";
@@ -57,7 +57,7 @@ export function drawsSignInFirst(signedIn: boolean): boolean {
 export function SignInFirstFrame() {
   const theme = useAppTheme();
   return (
-    <View testID="first-frame" style={[theme.components.page, styles.page]}>
+    <View testID="first-frame" style={[theme.components.page, webPageFrame]}>
       <NavigationContext value={navigation as unknown as RootNavigation}>
         <NavigationRouteContext value={route}>
           <LoginScreen
@@ -87,8 +87,3 @@ export function afterFirstFrame(showStack: () => void): () => void {
 export function stackTookOver(): void {
   for (const step of waiting.splice(0)) step();
 }
-
-const styles = StyleSheet.create({
-  // The stack's card in the browser: the window's height, its page scrolling inside (see appStack.tsx).
-  page: { flex: 1, overflow: "hidden" },
-});

@@ -299,7 +299,4 @@ export function resetForTests(): void {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   starting: { flex: 1, backgroundColor: palette.light.primary },
-  webPage: { flex: 1, overflow: "hidden" },
-  // The stack's own: no side padding, margins of 11 and 3, a 24 arrow with 3 around it.
-  webBack: { minWidth: 48, minHeight: 48, justifyContent: "center", marginHorizontal: 2, marginVertical: -6 },
 });

@@ -1,4 +1,5 @@
 import { Observable } from "./core/lib/observable";
+import { scriptOnDemand } from "./scriptOnDemand";
 import type * as SignedIn from "./signedIn";
 
 // In the browser the screens reached only after sign-in come in a script of their own, so the sign-in
@@ -6,51 +7,16 @@ import type * as SignedIn from "./signedIn";
 // sign-in waits for it beside its first dashboard request, and a signed-in start waits for it before
 // its first frame, so no navigation ever waits for a script.
 
-let loaded: typeof SignedIn | null = null;
-let loading: Promise<typeof SignedIn> | null = null;
-
-/** Set when the script could not be fetched twice in a row: the app says so instead of a dead button. */
+/** Set when a script of the app could not be fetched twice in a row: the app says so instead of a dead button. */
 export const screensUnavailable = new Observable(false);
 
-/** The screens reached only after sign-in; only once `loadSignedInScreens` has resolved. */
-export function signedInScreens(): typeof SignedIn {
-  if (loaded === null) throw new Error("The signed-in screens were shown before their script arrived.");
-  return loaded;
-}
+const script = scriptOnDemand<typeof SignedIn>("A signed-in screen", () => import("./signedIn"), screensUnavailable);
 
-/** One fetch at a time; a failed one is forgotten, so the next call fetches again. */
-function fetchScreens(): Promise<typeof SignedIn> {
-  loading ??= import("./signedIn").then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** The screens reached only after sign-in; only once `loadSignedInScreens` has resolved. */
+export const signedInScreens = (): typeof SignedIn => script.current();
 
 /** Starts the fetch when the browser has nothing else to do; a failure here waits for the real need. */
-export function prefetchSignedInScreens(): void {
-  const start = () => void fetchScreens().catch(() => undefined);
-  if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 0);
-}
+export const prefetchSignedInScreens = (): void => script.prefetch();
 
-/**
- * Resolves once the signed-in screens can be shown. A failed fetch (offline, or a new version of the
- * app replaced the script) is tried once more; a second failure sets `screensUnavailable` and rejects.
- */
-export async function loadSignedInScreens(): Promise<void> {
-  if (loaded !== null) return;
-  try {
-    await fetchScreens();
-  } catch {
-    try {
-      await fetchScreens();
-    } catch (error) {
-      screensUnavailable.set(true);
-      throw error;
-    }
-  }
-}
+/** Resolves once the signed-in screens can be shown (see `ScriptOnDemand.load`). */
+export const loadSignedInScreens = (): Promise<void> => script.load();

@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from "@react-navigation/stack";
 import { createElement } from "react";
-import { Animated, type TextStyle, type ViewStyle } from "react-native";
+import { Animated, StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import { useTheme, type MD3Theme } from "react-native-paper";
 import { MD3DarkTheme } from "react-native-paper/lib/module/styles/themes/v3/DarkTheme";
 import { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";
@@ -271,6 +271,12 @@ export function buildTheme(dark: boolean): AppTheme {
   themes.set(dark, theme);
   return theme;
 }
+
+/**
+ * A page of the stack in the browser, with the page colour: the window's height, its content scrolling
+ * inside its own view (the export's page style keeps the document from scrolling).
+ */
+export const webPageFrame = StyleSheet.create({ page: { flex: 1, overflow: "hidden" } }).page;
 
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();

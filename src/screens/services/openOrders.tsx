@@ -12,6 +12,7 @@ import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { openDialog, pendingAmber, successGreen, textButtonTarget, textTone } from "../../core/ui/widgets";
 import { t, useT } from "../../i18n";
 import { withOrderFacts } from "../../core/money/orderFacts";
+import { minutesAgo } from "./paymentDialogs";
 
 /** "0803 123 4567" for an 11-digit number; any other number as it is. */
 export function groupedNumber(number: string): string {
@@ -46,9 +47,8 @@ export function shownEntries(entries: readonly JournalEntry[]): JournalEntry[] {
   );
 }
 
-function ago(sentAt: number): string {
-  const minutes = Math.max(0, Math.floor((Date.now() - sentAt) / 60_000));
-  return minutes < 1 ? t("services.payment.lessThanMinuteAgo") : t("services.payment.minutesAgo", { count: minutes });
+function sentAgo(sentAt: number): string {
+  return minutesAgo(Math.floor((Date.now() - sentAt) / 60_000));
 }
 
 /** Opens the result of a found order, as for any success, and marks it seen. */
@@ -80,7 +80,7 @@ function OpenOrderDetails({ entry, onClose }: { entry: JournalEntry; onClose: (a
       <Text style={theme.components.dialog.titleStyle}>{t("services.openOrders.detailsTitle")}</Text>
       <Text style={[styles.dialogLine, { color: theme.colors.onSurface }]}>{orderLine(entry)}</Text>
       <Text style={[styles.dialogText, { color: theme.colors.onSurfaceVariant }]}>
-        {t("services.openOrders.detailsText", { ago: ago(entry.sentAt) })}
+        {t("services.openOrders.detailsText", { ago: sentAgo(entry.sentAt) })}
       </Text>
       <View style={styles.dialogActions}>
         <Button mode="text" {...textButtonTarget} textColor={theme.colors.primaryText} onPress={() => onClose(false)}>

@@ -12,7 +12,8 @@ import { t, useT } from "../../i18n";
 
 export const offlineOrderText = (): string => t("services.payment.offline");
 
-function ago(minutes: number): string {
+/** "less than a minute ago" or "N minutes ago", for something done `minutes` whole minutes ago. */
+export function minutesAgo(minutes: number): string {
   if (minutes < 1) return t("services.payment.lessThanMinuteAgo");
   return t("services.payment.minutesAgo", { count: minutes });
 }
@@ -20,8 +21,8 @@ function ago(minutes: number): string {
 /** Asked before anything is sent when the same payment was made a few minutes ago. */
 export async function askPayAgain(summary: string, minutes: number, unsure: boolean): Promise<boolean> {
   const text = unsure
-    ? t("services.payment.maybeMade", { ago: ago(minutes), summary })
-    : t("services.payment.madeRecently", { ago: ago(minutes), summary });
+    ? t("services.payment.maybeMade", { ago: minutesAgo(minutes), summary })
+    : t("services.payment.madeRecently", { ago: minutesAgo(minutes), summary });
   const answer = await openDialog<boolean>((close) => (
     <Notice testID="pay-again-dialog" title={t("services.payment.payAgainTitle")} text={text}>
       <Action onPress={() => close(false)}>{t("services.payment.cancel")}</Action>

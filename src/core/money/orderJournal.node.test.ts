@@ -1,11 +1,11 @@
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
-import { memoryStore, type MemoryStore } from "../../testing/memoryStore";
+import type { MemoryStore } from "../../testing/memoryStore";
 import { Api, type JsonMap } from "../net/api";
 import { decodeDashboard } from "../net/records";
 import { Session } from "../state/session";
 import { horizonMs, OpenOrders, type Settled } from "./openOrders";
 import { OrderJournal } from "./orderJournal";
-import { airtimeOrder as order } from "../../testing/orders";
+import { airtimeOrder as order, freshOrderBooks } from "../../testing/orders";
 
 const user = { first_name: "Ada", balance: 20_000 };
 const older = { reference: "TXN-OLD", type: "debit", amount: 300, service_type: "buy-data", description: "Data" };
@@ -54,10 +54,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: Date.UTC(2026, 4, 1, 13, 0, 0), doNotFake: ["nextTick", "setImmediate"] });
   fake = installFakeApi();
   Session.resetForTests();
-  OrderJournal.resetForTests();
-  OpenOrders.resetForTests();
-  store = memoryStore();
-  OrderJournal.setStore(store);
+  store = freshOrderBooks();
   history = [older];
   serve();
   await Api.saveToken("token-1");

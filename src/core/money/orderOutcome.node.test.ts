@@ -1,12 +1,11 @@
 import { installFakeApi, type FakeAnswer, type FakeApi } from "../../testing/fakeApi";
-import { memoryStore } from "../../testing/memoryStore";
 import { Api, type JsonMap } from "../net/api";
 import { decodeDashboard, decodeTransaction } from "../net/records";
 import { Session } from "../state/session";
 import { OpenOrders } from "./openOrders";
 import { OrderJournal } from "./orderJournal";
 import { confirmOrder, findOrder, mentionsNumber, outcomeNotice, resultOf, type OrderOutcome } from "./orderOutcome";
-import { airtimeOrder as order } from "../../testing/orders";
+import { airtimeOrder as order, freshOrderBooks } from "../../testing/orders";
 
 const hour = 3600_000;
 const day = 24 * hour;
@@ -39,9 +38,7 @@ let fake: FakeApi;
 beforeEach(async () => {
   fake = installFakeApi();
   Session.resetForTests();
-  OrderJournal.resetForTests();
-  OpenOrders.resetForTests();
-  OrderJournal.setStore(memoryStore());
+  freshOrderBooks();
   await Api.saveToken("token-1");
 });
 

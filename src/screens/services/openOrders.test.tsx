@@ -9,10 +9,9 @@ import { Session } from "../../core/state/session";
 import { useScreen } from "../../core/ui/screen";
 import { navigationRef } from "../../navigation";
 import { installFakeApi, type FakeApi } from "../../testing/fakeApi";
-import { memoryStore } from "../../testing/memoryStore";
 import { renderScreens } from "../../testing/render";
 import { OpenOrdersCard } from "./openOrders";
-import { airtimeOrder as airtime } from "../../testing/orders";
+import { airtimeOrder as airtime, freshOrderBooks } from "../../testing/orders";
 
 // Airtime of ₦1,000 (₦1,025 with the markup) to 0803 123 4567 whose answer was lost.
 
@@ -48,9 +47,7 @@ async function sendLost(order = airtime, title = "Buy Airtime"): Promise<string>
 beforeEach(async () => {
   fake = installFakeApi();
   Session.resetForTests();
-  OrderJournal.resetForTests();
-  OpenOrders.resetForTests();
-  OrderJournal.setStore(memoryStore());
+  freshOrderBooks();
   await Api.saveToken("token-1");
   history = [];
   fake.on("dashboard", () => ({ json: { status: "success", data: { user, recent: history } } }));

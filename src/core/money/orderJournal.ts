@@ -4,6 +4,7 @@ import { Observable } from "../lib/observable";
 import type { Dashboard } from "../net/records";
 import { randomKey } from "../platform/randomKey";
 import { secureStore, type KeyValueStore } from "../platform/store";
+import { ownedListItems } from "../state/ownedList";
 import { Session } from "../state/session";
 import { digest, orderPrint, paymentLike, sameOrderWindowMs, type PaidOrder } from "./orderKeys";
 
@@ -80,15 +81,8 @@ function decodeEntry(value: unknown): JournalEntry | null {
  * means the text is not a journal at all. Entries that cannot be read are skipped.
  */
 export function decodeJournal(stored: string, owner: string): JournalEntry[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(parsed) || typeof parsed.owner !== "string" || !Array.isArray(parsed.entries)) return null;
-  if (parsed.owner !== owner) return [];
-  return parsed.entries.map(decodeEntry).filter((entry) => entry !== null);
+  const items = ownedListItems(stored, owner, (map) => map.entries);
+  return items === null ? null : items.map(decodeEntry).filter((entry) => entry !== null);
 }
 
 /** Who the journal belongs to: the session, as a digest of its token (never the token itself). */

@@ -1,6 +1,7 @@
 import { isJsonMap } from "../lib/json";
 import { Observable } from "../lib/observable";
 import { nigerianMobile } from "../lib/phoneNumbers";
+import { ownedListItems } from "./ownedList";
 import { Session } from "./session";
 import { secureStore, type KeyValueStore } from "../platform/store";
 
@@ -75,16 +76,10 @@ function currentOwner(): string {
  * read at all. Entries that are not usable numbers are skipped.
  */
 export function decodeKept(text: string, owner: string): KeptNumber[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(parsed) || typeof parsed.owner !== "string" || !Array.isArray(parsed.numbers)) return null;
-  if (parsed.owner !== owner) return [];
+  const items = ownedListItems(text, owner, (stored) => stored.numbers);
+  if (items === null) return null;
   const list: KeptNumber[] = [];
-  for (const item of parsed.numbers) {
+  for (const item of items) {
     if (!isJsonMap(item) || typeof item.phone !== "string") continue;
     const phone = nigerianMobile(item.phone);
     if (phone === null || list.some((entry) => entry.phone === phone)) continue;

@@ -3,7 +3,7 @@ import { money, niceDate } from "../../core/lib/format";
 import type { StatusAnswer, Transaction, TransactionFile } from "../../core/net/records";
 import { keyCaption } from "../../core/ui/widgets/resultValues";
 import { t } from "../../i18n";
-import { kServices } from "../services/servicesCatalog";
+import { serviceTitleOf } from "../services/servicesCatalog";
 
 // ---- History filters and paging ----
 
@@ -175,11 +175,6 @@ export function fileSubtitle(file: TransactionFile): string {
   return t("history.details.savedAs", { type: documentType(file) });
 }
 
-/** The name of the service a transaction was for, in the user's language; an id the app does not know stays. */
-export function serviceName(id: string): string {
-  return kServices.find((service) => service.id === id)?.title ?? id;
-}
-
 export interface DetailRow {
   label: string;
   value: string;
@@ -192,7 +187,7 @@ export function detailRows(item: Transaction): DetailRow[] {
     { label: t("history.details.type"), value: filterLabel(item.isCredit ? "credit" : "debit") },
   ];
   const service = item.serviceType;
-  if (service !== "") rows.push({ label: t("history.details.service"), value: serviceName(service) });
+  if (service !== "") rows.push({ label: t("history.details.service"), value: serviceTitleOf(service) });
   // What the order would have cost, when nothing was taken: the amount itself is not shown as paid.
   if (isNotCharged(item) && item.amount !== 0) {
     rows.push({ label: t("history.details.price"), value: money(item.amount) });

@@ -812,6 +812,11 @@ export const kServices: readonly ServiceSpec[] = Object.freeze([
   }),
 ]);
 
+/** The name of the service with this id, in the user's language; an id the app does not know stays as it is. */
+export function serviceTitleOf(id: string): string {
+  return kServices.find((service) => service.id === id)?.title ?? id;
+}
+
 /** The service with this id; an unknown id is a programming error. */
 export function serviceById(id: string): ServiceSpec {
   const found = kServices.find((service) => service.id === id);

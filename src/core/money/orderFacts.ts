@@ -2,7 +2,12 @@ import { maskedIdentity } from "../lib/format";
 import { flatten, isJsonMap, isPresent, readText, type JsonMap } from "../lib/json";
 import type { PaidOrder } from "./orderKeys";
 
-const telecomServices = new Set(["buy-airtime", "buy-data"]);
+const telecomServices: ReadonlySet<string> = new Set(["buy-airtime", "buy-data"]);
+
+/** Airtime and data: orders for a phone number, which is shown whole (an identity number never is). */
+export function isTelecomService(service: string): boolean {
+  return telecomServices.has(service);
+}
 
 function blank(data: JsonMap, key: string): boolean {
   return !isPresent(data, key) || readText(data[key]).trim() === "";
@@ -25,7 +30,7 @@ export function withOrderFacts(response: JsonMap, order: PaidOrder): JsonMap {
   // An answer naming any figure of its own is not second-guessed: the service may price differently.
   if (order.amount > 0 && amountKeys.every((key) => blank(said, key))) data.charged = order.amount;
   const number = order.number.trim();
-  if (telecomServices.has(order.service)) {
+  if (isTelecomService(order.service)) {
     if (number !== "" && blank(said, "phone")) data.phone = number;
     if ((order.network ?? "") !== "" && blank(said, "network")) data.network = order.network;
   } else if (number !== "") {

@@ -11,7 +11,7 @@ import type { ScreenHandle } from "../../core/ui/screen";
 import { useAppTheme, withAlpha } from "../../core/ui/theme";
 import { openDialog, pendingAmber, successGreen, textButtonTarget, textTone } from "../../core/ui/widgets";
 import { t, useT } from "../../i18n";
-import { withOrderFacts } from "../../core/money/orderFacts";
+import { isTelecomService, withOrderFacts } from "../../core/money/orderFacts";
 import { minutesAgo } from "./paymentDialogs";
 
 /** "0803 123 4567" for an 11-digit number; any other number as it is. */
@@ -35,8 +35,7 @@ export function orderLine(entry: JournalEntry): string {
   const amount = shortMoney(entry.amount);
   if (entry.number === "") return t("services.openOrders.orderLineNoNumber", { what, amount });
   // A phone number is shown whole; an identity number only by its last four digits.
-  const telecom = entry.service === "buy-airtime" || entry.service === "buy-data";
-  const number = telecom ? groupedNumber(entry.number) : maskedIdentity(entry.number);
+  const number = isTelecomService(entry.service) ? groupedNumber(entry.number) : maskedIdentity(entry.number);
   return t("services.openOrders.orderLine", { what, amount, number });
 }
 

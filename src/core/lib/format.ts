@@ -48,11 +48,12 @@ export function money(value: number): string {
 /** Lenient number reading: numbers pass, texts parse as decimals (no thousands separators), else 0. */
 export { readNumber as toNum } from "./json";
 
-const isoDateTime =
+/** An ISO-8601 date, with an optional time and zone suffix, as the server writes its dates. */
+export const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:\s*(Z|[+-]\d{2}(?::?\d{2})?))?$/i;
 
 /** Minutes east of UTC of a zone suffix such as "+01:00", "-0530" or "Z". */
-function zoneMinutes(zone: string): number {
+export function zoneMinutes(zone: string): number {
   if (zone.toUpperCase() === "Z") return 0;
   const digits = zone.slice(1).replace(":", "");
   const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");

@@ -1,5 +1,4 @@
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:\s*(Z|[+-]\d{2}(?::?\d{2})?))?$/i;
+import { inWat, isoDateTime, zoneMinutes } from "./format";
 
 /**
  * A server date-time as a `Date` whose local fields are the ones written (no conversion to the
@@ -21,20 +20,13 @@ export function serverDate(text: unknown): Date | null {
   ];
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
   if (day > new Date(year, month, 0).getDate()) return null;
-  const shown = new Date(0);
   if (zone === undefined) {
+    const shown = new Date(0);
     shown.setFullYear(year, month - 1, day);
     shown.setHours(hour, minute, second, 0);
     return shown;
   }
-  const sign = zone.startsWith("-") ? -1 : 1;
-  const digits = zone.toUpperCase() === "Z" ? "0000" : zone.slice(1).replace(":", "").padEnd(4, "0");
-  const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
-  // West Africa Time, UTC+1 all year.
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute - offset + 60, second));
-  shown.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-  shown.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), 0);
-  return shown;
+  return inWat(new Date(Date.UTC(year, month - 1, day, hour, minute - zoneMinutes(zone), second)));
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -10,18 +10,21 @@ import { pagePolicy, withPagePolicy } from "./pagePolicy.mjs";
 import { precompress } from "./precompress.mjs";
 
 export const repoRoot = join(import.meta.dirname, "..");
-// Everything that goes into a bundle: the Babel plugins under plugins/ included, and public/, copied as it is.
+// Everything that goes into a bundle: the Babel plugins under plugins/ and the library parts metro.config.js
+// puts in place (libraryParts/) included, and public/, copied as it is.
 const sources = [
   "src",
   "assets",
   "public",
   "plugins",
+  "libraryParts",
   "index.ts",
   "app.config.ts",
   "babel.config.js",
   "metro.config.js",
   "package.json",
   "scripts/pagePolicy.mjs",
+  "scripts/precompress.mjs",
 ];
 const exports = {
   // The page's compressed copy is written last, so it marks a finished web export.

@@ -29,4 +29,4 @@ export { FitText } from "./fitText";
 export { stackedSegments } from "./segments";
 export { WrappingButton } from "./wrappingButton";
 export { OutlinedField, type OutlinedFieldProps } from "./outlinedField";
-export { DownloadPill, flatten, label, ResultDetails, type DownloadPillProps } from "./resultDetails";
+export { DownloadPill, flatten, ResultDetails, type DownloadPillProps } from "./resultDetails";

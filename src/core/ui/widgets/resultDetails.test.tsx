@@ -4,15 +4,8 @@ import { assertNeverThrows } from "../../../testing/junk";
 import { renderWithApp } from "../../../testing/render";
 import { readMap } from "../../lib/json";
 import { ApiException } from "../../net/api";
-import {
-  DownloadPill,
-  downloadErrorText,
-  flatten,
-  label,
-  ResultDetails,
-  resultPicture,
-  resultRows,
-} from "./resultDetails";
+import { DownloadPill, downloadErrorText, flatten, ResultDetails, resultPicture, resultRows } from "./resultDetails";
+import { keyCaption } from "./resultValues";
 
 describe("flatten dissolves nested maps; a repeated key takes the later value in its first place", () => {
   test.each([
@@ -36,20 +29,6 @@ describe("flatten dissolves nested maps; a repeated key takes the later value in
   });
 });
 
-describe("label", () => {
-  test.each([
-    ["first_name", "First name"],
-    ["dateOfBirth", "Date Of Birth"],
-    ["nin", "Nin"],
-    ["residence-state", "Residence state"],
-    ["NIN", "NIN"],
-    ["aBC", "A BC"],
-    ["x2Y", "X2Y"],
-    ["_", " "],
-    ["", ""],
-  ])("%j → %j", (key, caption) => expect(label(key)).toBe(caption));
-});
-
 const png = "iVBORw0KGgo" + "A".repeat(400);
 
 describe("the result picture", () => {
@@ -67,7 +46,7 @@ describe("no helper of the details throws on any result", () => {
   test.each<[string, (value: unknown) => unknown]>([
     ["the rows", (value) => resultRows(flatten(readMap(value)))],
     ["the picture", (value) => resultPicture(flatten(readMap(value)))],
-    ["the captions", (value) => Object.keys(readMap(value)).map(label)],
+    ["the captions", (value) => Object.keys(readMap(value)).map(keyCaption)],
   ])("%s", (_name, read) => assertNeverThrows(read));
 });
 

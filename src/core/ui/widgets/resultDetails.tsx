@@ -8,12 +8,9 @@ import { useT } from "../../../i18n";
 import { ApiException } from "../../net/api";
 import { flatten, member, readText, type JsonMap } from "../../lib/json";
 import { brandGradient, buttonGradient, useAppTheme, withAlpha } from "../theme";
-import { detailLines, keyCaption, type DetailLine } from "./resultValues";
+import { detailLines, type DetailLine } from "./resultValues";
 
 export { flatten };
-
-/** The caption made from a result key: first_name → First name, dateOfBirth → Date Of Birth. */
-export const label = keyCaption;
 
 const hiddenKeys = new Set(["photo", "image", "signature", "pdf_base64", "status", "success"]);
 const pictureThreshold = 200;

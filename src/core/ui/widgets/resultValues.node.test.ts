@@ -1,5 +1,5 @@
 import { textLanguage } from "../../../i18n";
-import { detailLines, valueText } from "./resultValues";
+import { detailLines, keyCaption, valueText } from "./resultValues";
 
 describe("a result value reads by the kind of its key and value", () => {
   test.each<[string, string, unknown, string]>([
@@ -64,4 +64,18 @@ describe("the lines of a result", () => {
       ["Tracking no", "T1"],
     ]);
   });
+});
+
+describe("the caption made from a key", () => {
+  test.each([
+    ["first_name", "First name"],
+    ["dateOfBirth", "Date Of Birth"],
+    ["nin", "Nin"],
+    ["residence-state", "Residence state"],
+    ["NIN", "NIN"],
+    ["aBC", "A BC"],
+    ["x2Y", "X2Y"],
+    ["_", " "],
+    ["", ""],
+  ])("%j → %j", (key, caption) => expect(keyCaption(key)).toBe(caption));
 });

@@ -61,7 +61,7 @@ export function zoneMinutes(zone: string): number {
 }
 
 /** Nigeria keeps West Africa Time all year: UTC+1, no summer time. */
-export const watOffsetMinutes = 60;
+const watOffsetMinutes = 60;
 
 /**
  * A moment as a `Date` whose own (local) fields read the clock in Nigeria at that moment, whatever
@@ -175,7 +175,7 @@ export function fileSize(bytes: number): string {
  * start and `tail` from the end stay, the rest become "•". A text too short to hide anything in is
  * hidden but for its tail.
  */
-export function partlyHidden(value: string, head: number, tail: number): string {
+function partlyHidden(value: string, head: number, tail: number): string {
   if (value.length <= head + tail) return `${"•".repeat(Math.max(0, value.length - tail))}${value.slice(-tail)}`;
   return `${value.slice(0, head)}${"•".repeat(value.length - head - tail)}${value.slice(-tail)}`;
 }

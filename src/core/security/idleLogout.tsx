@@ -15,7 +15,7 @@ const persistSpacingMs = 60 * 1000;
  * the last activity (milliseconds since 1970). The lock fails closed: a time that is missing or
  * unreadable, or that lies after `now` (the clock was set back since), counts as idle.
  */
-export function idleAtStart(stored: string | null, now: number): boolean {
+function idleAtStart(stored: string | null, now: number): boolean {
   const text = (stored ?? "").trim();
   if (!/^\d+$/.test(text)) return true;
   const at = Number(text);

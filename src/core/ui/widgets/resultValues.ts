@@ -1,5 +1,5 @@
 import { dayFromText, dayLabel, money, niceDate } from "../../lib/format";
-import { readKnownNumber, readText, type JsonMap } from "../../lib/json";
+import { readKnownNumber, readText } from "../../lib/json";
 import { writtenNetwork } from "../../lib/phoneNumbers";
 import { t } from "../../../i18n";
 import type { en } from "../../../i18n/en";
@@ -182,9 +182,4 @@ export function detailLines(entries: readonly (readonly [string, unknown])[]): D
   });
   lines.sort((a, b) => a.rank - b.rank || a.at - b.at);
   return lines.map(({ key, caption, value }) => ({ key, caption, value }));
-}
-
-/** `detailLines` of a flat result map. */
-export function detailLinesOf(flat: JsonMap): DetailLine[] {
-  return detailLines(Object.entries(flat));
 }

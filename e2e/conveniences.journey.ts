@@ -24,7 +24,6 @@ before(async () => {
   // The support chat is outside the app: answer it here instead of the network.
   await app.context.route("https://wa.me/**", (route) => route.fulfill({ contentType: "text/html", body: "chat" }));
   await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
   await signIn(page);
   await page.getByTestId("dashboard").waitFor();
 });

@@ -64,7 +64,6 @@ before(async () => {
   // The result screen's countdown runs on the page's clock, which the journey can stop and move on.
   await page.clock.install();
   await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
   await signIn(page);
   await page.getByTestId("dashboard").waitFor();
 });
@@ -469,7 +468,6 @@ test('an order the wallet cannot cover, by a user who first sets a PIN, offers "
   // Signed out, as on a fresh install, then in as the user without a PIN (₦3,500.00).
   await page.evaluate(() => localStorage.clear());
   await page.reload();
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
   await signIn(page, noPinUser);
   await page.getByTestId("dashboard").waitFor();
 

@@ -26,7 +26,6 @@ before(async () => {
   // The phone's clock runs two hours fast from the start.
   await page.clock.install({ time: Date.now() + 2 * hour });
   await page.goto(app.baseUrl);
-  await page.getByTestId("login-identifier").waitFor({ timeout: 20_000 });
   await signIn(page);
   await page.getByTestId("dashboard").waitFor();
   apiToken = await serviceToken(app.baseUrl);

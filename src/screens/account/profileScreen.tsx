@@ -446,6 +446,19 @@ export function ProfileScreen() {
 }
 
 /**
+ * Confirms the password with the service by signing in with it again, which also renews the session.
+ * False when the page went away meanwhile (signed out or expired): the new session must not bring
+ * the user back in.
+ */
+async function confirmPassword(screen: ScreenHandle, signInName: string, password: string): Promise<boolean> {
+  // A success without a token fails here: it would leave the app holding no session at all.
+  const token = await endpoints.signIn(signInName, password);
+  if (!screen.isShown()) return false;
+  await Api.saveToken(token);
+  return true;
+}
+
+/**
  * Turning fingerprint sign-in on: the password is confirmed with the service (which also renews
  * the session), then kept behind the fingerprint. `switchOn` runs only when all of it succeeded.
  */
@@ -454,11 +467,7 @@ async function turnBioOn(screen: ScreenHandle, switchOn: () => void): Promise<vo
   if (password === undefined) return;
   const email = Session.user.email;
   await attempt(screen, async () => {
-    // A success without a token fails here: it would leave the app holding no session at all.
-    const token = await endpoints.signIn(email, password);
-    // Signed out (or expired) meanwhile: the new session must not bring the user back in.
-    if (!screen.isShown()) return;
-    await Api.saveToken(token);
+    if (!(await confirmPassword(screen, email, password))) return;
     const on = await Biometric.enable(email, password);
     if (!on || !screen.isShown()) return;
     switchOn();
@@ -485,10 +494,7 @@ async function askForDeletion(screen: ScreenHandle): Promise<void> {
   if (password === undefined) return;
   const { email, username } = Session.user;
   await attempt(screen, async () => {
-    const token = await endpoints.signIn(Session.signInName, password);
-    // Signed out (or expired) meanwhile: the new session must not bring the user back in.
-    if (!screen.isShown()) return;
-    await Api.saveToken(token);
+    if (!(await confirmPassword(screen, Session.signInName, password))) return;
     const handed = await openUrl(deletionRequestLink(settings.supportEmail, email, username));
     if (!screen.isShown()) return;
     if (!handed) {

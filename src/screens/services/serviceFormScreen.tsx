@@ -86,8 +86,6 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
   // The fields whose check failed at the last try, until they change; their messages are worked out
   // when drawn, so they follow a change of language.
   const [failed, setFailed] = useState<ByField<true>>({});
-  // How many fields the last try found wanting; said above the pay button until the next try.
-  const [wanting, setWanting] = useState(0);
   const scroller = useRef<ScrollView>(null);
   // Where each shown field sits in the form, and its control, to bring the first error into view.
   const fieldTops = useRef(new Map<number, number>());
@@ -101,7 +99,9 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
   const values = formValues(service, { texts, chosen });
   const price = service.priceFor(values);
   const enabled = service.enabled;
-  const errors = Object.keys(failed).length === 0 ? {} : fieldErrors(service, { texts, chosen, files });
+  // How many fields of the last try are still wanting: said above the pay button.
+  const failedCount = Object.keys(failed).length;
+  const errors = failedCount === 0 ? {} : fieldErrors(service, { texts, chosen, files });
 
   // The title is the service's name in the language shown: set again when the language changes.
   useScreenTitle(screen, service.title);
@@ -171,7 +171,6 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
     const state: FormState = { texts, chosen, files };
     const problems = Object.keys(fieldErrors(service, state)).map(Number);
     setFailed(Object.fromEntries(problems.map((i) => [i, true])));
-    setWanting(problems.length);
     if (problems.length > 0) {
       showProblems(problems);
       return;
@@ -254,7 +253,6 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
 
   const loaded = Session.dashboard.value !== null;
   const short = enabled && price > 0 && loaded && price > Session.balance;
-  const stillWanting = wanting > 0 && Object.keys(failed).length > 0;
   return (
     <ScrollView
       ref={scroller}
@@ -280,9 +278,9 @@ export function ServiceFormScreen({ route }: StackScreenProps<RootStackParamList
           </View>
         ) : null,
       )}
-      {stillWanting && (
+      {failedCount > 0 && (
         <Text testID="form-problems" role="alert" style={[styles.problems, { color: textTone(errorRed, theme.dark) }]}>
-          {t("services.form.needAttention", { count: Object.keys(failed).length })}
+          {t("services.form.needAttention", { count: failedCount })}
         </Text>
       )}
       <View style={styles.pay} testID="pay-button">

@@ -1,12 +1,12 @@
 import { StackActions, type InitialState, type NavigationState } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useRef, useState } from "react";
-import { Animated, Platform, StatusBar as SystemBars, StyleSheet, useColorScheme, View } from "react-native";
+import { Animated, Platform, StatusBar as SystemBars, StyleSheet, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Api } from "./core/net/api";
-import { Appearance } from "./core/state/appearance";
+import { Appearance, useDarkMode } from "./core/state/appearance";
 import { BalanceMask } from "./core/state/balanceMask";
 import { IdleActivityDetector, IdleLogout } from "./core/security/idleLogout";
 import { Network } from "./core/net/network";
@@ -193,9 +193,7 @@ function RootStack({ theme, initialState }: { theme: AppTheme; initialState: Ini
 }
 
 function AppFrame() {
-  const mode = useObservable(Appearance.mode);
-  const systemScheme = useColorScheme();
-  const dark = mode === "dark" || (mode === "system" && systemScheme === "dark");
+  const dark = useDarkMode();
   const theme = buildTheme(dark);
   const [initialState] = useState(firstScreen);
   const unavailable = useObservable(screensUnavailable);

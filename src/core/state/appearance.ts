@@ -1,4 +1,6 @@
-import { Observable } from "../lib/observable";
+import { useColorScheme } from "react-native";
+
+import { Observable, useObservable } from "../lib/observable";
 import { secureStore, type KeyValueStore } from "../platform/store";
 
 export type ThemeMode = "system" | "light" | "dark";
@@ -38,3 +40,10 @@ class AppearanceState {
 }
 
 export const Appearance = new AppearanceState();
+
+/** Whether the app is drawn dark now: by the user's choice, or by the phone's when following it. */
+export function useDarkMode(): boolean {
+  const mode = useObservable(Appearance.mode);
+  const systemScheme = useColorScheme();
+  return mode === "dark" || (mode === "system" && systemScheme === "dark");
+}

@@ -1,9 +1,8 @@
 import { Component, type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, useColorScheme, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { reportFault } from "../lib/faults";
-import { useObservable } from "../lib/observable";
-import { Appearance } from "../state/appearance";
+import { useDarkMode } from "../state/appearance";
 import { useT } from "../../i18n";
 import { buildTheme, buttonGradient } from "./theme";
 
@@ -44,9 +43,7 @@ export class FaultBoundary extends Component<FaultBoundaryProps, { failed: boole
 // Drawn with React Native's own parts only: whatever failed may be in the app's furniture.
 function FaultPage({ signedIn, onRecover }: { signedIn: boolean; onRecover: () => void }) {
   const t = useT();
-  const mode = useObservable(Appearance.mode);
-  const systemScheme = useColorScheme();
-  const { colors } = buildTheme(mode === "dark" || (mode === "system" && systemScheme === "dark"));
+  const { colors } = buildTheme(useDarkMode());
   const action = signedIn ? t("common.fault.home") : t("common.fault.restart");
   return (
     <View testID="fault-page" style={[styles.page, { backgroundColor: colors.pageBackground }]}>

@@ -1,7 +1,7 @@
 import { money, niceDate } from "../../core/lib/format";
 import { flatten, readKnownNumber, readText, type JsonMap } from "../../core/lib/json";
 import type { Transaction } from "../../core/net/records";
-import { kServices } from "../services/servicesCatalog";
+import { serviceTitleOf } from "../services/servicesCatalog";
 
 /**
  * What support needs to find a transaction. Only these facts go into a report: never the
@@ -13,10 +13,6 @@ export interface ProblemFacts {
   amount: string;
   date: string;
   status: string;
-}
-
-function serviceTitle(serviceId: string): string {
-  return kServices.find((service) => service.id === serviceId)?.title ?? serviceId;
 }
 
 // An amount the record does not give is said so: "₦0.00" would tell support it cost nothing.
@@ -34,7 +30,7 @@ export function transactionFacts(item: Transaction): ProblemFacts {
   const request = item.requestStatus;
   return {
     reference: item.reference,
-    service: item.isCredit ? "Wallet funding" : serviceTitle(item.serviceType),
+    service: item.isCredit ? "Wallet funding" : serviceTitleOf(item.serviceType),
     amount: amountText(item.knownAmount),
     date: niceDate(item.createdAt),
     status: capitalised(request !== "" && request !== status ? `${status} (${request})` : status),
